@@ -1,0 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Every folder of src/platform that has a double.ts is a facility; tests get its double.
+const platformDir = path.join(__dirname, '..', 'src', 'platform');
+
+export const mockedFacilities: readonly string[] = fs
+  .readdirSync(platformDir, { withFileTypes: true })
+  .filter((d) => d.isDirectory() && fs.existsSync(path.join(platformDir, d.name, 'double.ts')))
+  .map((d) => d.name);

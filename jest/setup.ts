@@ -1,0 +1,25 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { mockedFacilities } from './platformFacilities';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+// Every platform facility is replaced by its test double; tests drive the doubles' controls.
+for (const mockName of mockedFacilities) {
+  jest.mock(`../src/platform/${mockName}/impl`, () => jest.requireActual(`../src/platform/${mockName}/double`));
+}
+
+beforeEach(() => {
+  for (const mockName of mockedFacilities) {
+    const double = jest.requireMock(`../src/platform/${mockName}/impl`) as { controls?: { reset(): void } };
+    double.controls?.reset();
+  }
+});

@@ -1,0 +1,31 @@
+// Browser tests: export the web build against a stand-in server on a test port, serve both
+// from that server, and run Playwright in Debian's Chromium.
+import { findChromium, killTree, root, run, startDevServer, waitForHttp } from './lib.mjs';
+
+const port = Number(process.env.MVTA_E2E_PORT ?? 4020);
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No Chromium found on PATH or in CHROMIUM_PATH. Install Debian\'s package: apt-get install -y chromium');
+  process.exit(1);
+}
+
+if (!process.env.MVTA_E2E_SKIP_EXPORT) {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', MVTA_DEVSERVER_PORT: String(port) },
+  });
+  if (status !== 0) process.exit(status);
+}
+
+const server = startDevServer({ port, staticDir: 'dist/web-e2e' });
+let status = 1;
+try {
+  await waitForHttp(`http://127.0.0.1:${port}/__control/users`);
+  const args = ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
+  status = run('npx', args, {
+    cwd: root,
+    env: { CHROMIUM_PATH: chromium, MVTA_E2E_BASE: `http://127.0.0.1:${port}` },
+  });
+} finally {
+  killTree(server);
+}
+process.exit(status);

@@ -1,5 +1,5 @@
-import { buildServer } from './server';
 import { demoSignInTable } from './data/users';
+import { buildServer } from './server';
 
 const arg = (name: string): string | undefined => {
   const i = process.argv.indexOf(`--${name}`);
@@ -8,11 +8,16 @@ const arg = (name: string): string | undefined => {
 
 async function main() {
   const port = Number(arg('port') ?? process.env.MVTA_DEVSERVER_PORT ?? 4010);
-  const { app } = await buildServer({ staticDir: arg('static') });
+  const { app, state } = await buildServer({ staticDir: arg('static') });
   await app.listen({ host: '127.0.0.1', port });
   if (!process.argv.includes('--quiet')) {
-    console.log(`stand-in server: http://127.0.0.1:${port} (api /api, web pages /web, gateway /rzp, object store /s3, control /__control)`);
-    console.log(demoSignInTable());
+    const base = `http://127.0.0.1:${port}`;
+    console.log(`stand-in server: ${base} (api /api, web pages /web, gateway /rzp, object store /s3, control /__control)`);
+    console.log(
+      demoSignInTable(
+        `one-time password of every demo code: ${state.settings.demoOtp} (setting MVTA_DEMO_OTP); the live code of a phone: GET ${base}/__control/otp?phone=<phone>`,
+      ),
+    );
   }
   const stop = () => app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -10,13 +10,13 @@ if (!chromium) {
 }
 
 if (!process.env.MVTA_E2E_SKIP_EXPORT) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-e2e'], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', `dist/web-e2e-${port}`], {
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', MVTA_DEVSERVER_PORT: String(port) },
   });
   if (status !== 0) process.exit(status);
 }
 
-const server = startDevServer({ port, staticDir: 'dist/web-e2e' });
+const server = startDevServer({ port, staticDir: `dist/web-e2e-${port}` });
 let status = 1;
 try {
   await waitForHttp(`http://127.0.0.1:${port}/__control/users`);

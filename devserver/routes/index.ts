@@ -1,9 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import { registerCart } from './cart';
+import { registerEngagement } from './engagement';
+import { registerGateway } from './gateway';
+import { registerMoney } from './money';
+import { registerObjectStore } from './objectStore';
+import { registerOrders } from './orders';
+import { registerOtp } from './otp';
+import { registerPricing } from './pricing';
+import { registerProducts } from './products';
 import { registerUtility } from './utility';
+import { registerWeb } from './web';
 
-/** Every route group of the stand-in. The application server lives under /api. */
+/**
+ * Every route group of the stand-in: the application server under /api, the gateway under
+ * /rzp, the object store under /s3 and the provider's site under /web.
+ */
 export function registerApi(app: FastifyInstance, state: DevState): void {
+  registerOtp(app, state);
   registerUtility(app, state);
+  registerProducts(app, state);
+  registerPricing(app, state);
+  registerOrders(app, state);
+  registerCart(app, state);
+  registerMoney(app, state);
+  registerEngagement(app, state);
+  registerGateway(app, state);
+  registerObjectStore(app, state);
+  registerWeb(app);
 }

@@ -1,16 +1,47 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
 
-// Root of the app. The shell grows here: store provider, navigation container, overlays.
+import { Config } from '@/core/config/AppConfig';
+import { AppStore } from '@/core/store/AppStore';
+import { navigationRef } from '@/core/utils/RootNavigation';
+import { ScannerHost } from '@/platform/scanner';
+import { SystemAlertHost } from '@/platform/systemAlert';
+import { ToastHost } from '@/platform/toast';
+import AppRoot from '@/shell/root/AppRoot';
+import { startupDeps } from '@/shell/startup/startupDeps';
+
+// Development and staging builds hand the store and the navigation to browser tests.
+if (Config.ENV === 'local' || Config.ENV === 'staging') {
+  const exposed = globalThis as { __mvtaStore?: typeof AppStore; __mvtaNavigation?: typeof navigationRef };
+  exposed.__mvtaStore = AppStore;
+  exposed.__mvtaNavigation = navigationRef;
+}
+
+/** The app: the store, gesture handling, the root with its navigator, and the platform's own hosts. */
 export default function App() {
+  // The over-the-air update check runs beside the session restore of the root; neither waits.
+  useEffect(() => {
+    try {
+      void Promise.resolve(startupDeps.checkForAppUpdate()).catch(() => undefined);
+    } catch {
+      // The app carries on with the version it has.
+    }
+  }, []);
+
   return (
-    <View style={styles.root} testID="app-root">
-      <Text>Morvanta</Text>
-      <StatusBar style="auto" />
-    </View>
+    <GestureHandlerRootView style={styles.root} testID="app-root">
+      <Provider store={AppStore}>
+        <AppRoot />
+        <ToastHost />
+        <ScannerHost />
+        <SystemAlertHost />
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1 },
 });

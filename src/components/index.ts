@@ -1,0 +1,45 @@
+import React from 'react';
+
+import { Block } from './Block';
+import { Button as PlainButton, type ButtonProps } from './Button';
+import { Card } from './Card';
+import { Dropdown } from './Dropdown';
+import { ErrorText } from './ErrorText';
+import { Input } from './Input';
+import { Input2 } from './Input2';
+import { InputV2 } from './InputV2';
+import { Text } from './Text';
+
+/** The registry's button: the primary look unless the caller says otherwise. */
+export function Button(props: ButtonProps) {
+  return React.createElement(PlainButton, { primary: true, ...props });
+}
+
+/**
+ * The shared components under the names screens use. The filtered list, the scaling functions
+ * and the product header are taken from their own modules.
+ */
+export const ComponentRegistry = {
+  Block,
+  Card,
+  ErrorText,
+  Button,
+  Text,
+  Input,
+  Input2,
+  InputV2,
+  Dropdown,
+} as const;
+
+export default ComponentRegistry;
+
+export { Block, Card, Dropdown, ErrorText, Input, Input2, InputV2, Text };
+export type { BlockProps, Spacing } from './Block';
+export type { ButtonProps } from './Button';
+export type { CardProps } from './Card';
+export type { DropdownItem, DropdownProps } from './Dropdown';
+export type { ErrorTextProps } from './ErrorText';
+export type { InputProps } from './Input';
+export type { Input2Props } from './Input2';
+export type { InputV2Props } from './InputV2';
+export type { TextProps } from './Text';

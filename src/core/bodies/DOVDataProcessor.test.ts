@@ -1,0 +1,168 @@
+import type * as FakeStoreAccess from '@/core/channels/__mocks__/storeAccess';
+import { BaseDataProcessor } from './BaseDataProcessor';
+import { DOVDataProcessor } from './DOVDataProcessor';
+import { AMC_ORDER, CARD_ORDER, CART_ORDER, DOV_OFFICER, PHONE_ORDER, PUNCHED_SALE } from './testing/fixtures';
+import type { OrderRecord, cartData } from './types';
+
+jest.mock('@/core/channels/storeAccess');
+const { fakeStore } = jest.requireMock<typeof FakeStoreAccess>('@/core/channels/storeAccess');
+jest.mock('@/core/config/AppConfig', () => {
+  const actual = jest.requireActual('@/core/config/AppConfig');
+  return { ...actual, Config: { ...actual.Config, getDisplayVersion: () => 'v2.1.9-b2.1.9' } };
+});
+
+const VERSION = 'v2.1.9-b2.1.9';
+const TODAY = '2024-03-05';
+const text = (body: unknown) => JSON.stringify(body);
+
+const DEFAULTS = {
+  registered_phone: '9988776655',
+  retailer_role: 'sales_officer',
+  channel_name: 'mt-dov-mvta',
+  channel_id: '7',
+  device_unique_id: 'test-device-0001',
+};
+
+const dov = (name: string, record: unknown) => new DOVDataProcessor().getMethod(name)!(record as OrderRecord);
+const base = (name: string, record: unknown) => new BaseDataProcessor().getMethod(name)!(record as OrderRecord);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 5, 9, 0, 0) });
+  fakeStore.reset();
+  fakeStore.user = DOV_OFFICER;
+});
+afterEach(() => jest.useRealTimers());
+
+const CARD_ADDRESS = {
+  address_1: 'Flat 4',
+  address_2: 'MG Road',
+  address_3: '',
+  landmark: 'Near park',
+  pincode: '560001',
+  city_id: 31,
+};
+
+describe('bodies the DOV channel shares with every channel', () => {
+  it.each([
+    ['_cart', PHONE_ORDER],
+    ['_cart', AMC_ORDER],
+    ['_subvention_order', PUNCHED_SALE],
+    ['_cart_checkout', CART_ORDER],
+    ['_cart_create', CART_ORDER],
+  ])('%s', (name, record) => {
+    expect(text(dov(name, record))).toBe(text(base(name, record)));
+  });
+});
+
+describe('_checkout', () => {
+  it('a plan: the sales-officer code in place of the store code', () => {
+    const body = dov('_checkout', { ...PHONE_ORDER, SM_code: 'SM-1', Store_code: 'S-1' });
+    const expected = base('_checkout', PHONE_ORDER);
+    expected.additional_details = { dealer_code: 'D-100', version: VERSION, sm_code: 'SM-1' };
+    expect(text(body)).toBe(text(expected));
+    expect(dov('_checkout', PHONE_ORDER).additional_details).toEqual({ dealer_code: 'D-100', version: VERSION, sm_code: null });
+  });
+
+  it('the loyalty card: the card address replaces the address text, the card number the serial', () => {
+    expect(text(dov('_checkout', CARD_ORDER))).toBe(
+      text({
+        ...DEFAULTS,
+        system_date: TODAY,
+        plan_purchase_date: TODAY,
+        phone: '9811122233',
+        additional_details: { dealer_code: 'D-7', version: VERSION, sm_code: 'SM-4' },
+        total_price: 499,
+        pg_type: 'RAZOR PAY',
+        source: 'MORVANTA_APP',
+        tavrelon_sku_id: 'LC-1Y',
+        plan_price: 499,
+        category: 'Card',
+        sub_category: 'Ravari',
+        validity: 1,
+        validity_unit: 'Y',
+        product_type: 'Loyalty Card',
+        cart_id: 'C-90',
+        name: 'Meena K Iyer',
+        sno: '123456789012',
+        documents_uploaded: [],
+        attr_type: null,
+        attr_value: null,
+        address: CARD_ADDRESS,
+      }),
+    );
+  });
+});
+
+describe('_create', () => {
+  it('a plan: the sales-officer code, the provider\'s gateway', () => {
+    const body = dov('_create', AMC_ORDER);
+    const expected = base('_create', AMC_ORDER);
+    expected.additional_details = {
+      version: VERSION,
+      renewal_of: 'LC-123',
+      dealer_code: null,
+      invoice_id: 'inv_K1',
+      sm_code: null,
+    };
+    expect(text(body)).toBe(text(expected));
+    expect(body.pg_type).toBe('RAZOR PAY');
+  });
+
+  it("the loyalty card: the lender's gateway and the card holder's details", () => {
+    expect(text(dov('_create', CARD_ORDER))).toBe(
+      text({
+        ...DEFAULTS,
+        system_date: TODAY,
+        plan_purchase_date: TODAY,
+        phone: '9811122233',
+        additional_details: { dealer_code: 'D-7', invoice_id: 'inv_C1', version: VERSION, sm_code: 'SM-4' },
+        pg_type: 'RAZOR PAY DOV',
+        payment_status: 'PENDING',
+        source: 'MORVANTA_APP',
+        mode: 'ecod',
+        order_id: 'O-900',
+        tavrelon_sku_id: 'LC-1Y',
+        plan_price: 499,
+        total_price: 499,
+        category: 'Card',
+        sub_category: 'Ravari',
+        validity: 1,
+        validity_unit: 'Y',
+        product_type: 'Loyalty Card',
+        cart_id: 'C-90',
+        name: 'Meena K Iyer',
+        sno: '123456789012',
+        documents_uploaded: [],
+        attr_type: null,
+        attr_value: null,
+        customer_details: {
+          father_fname: 'Suresh',
+          father_mname: '',
+          father_lname: 'Iyer',
+          mother_fname: 'Lata',
+          mother_mname: '',
+          mother_lname: 'Iyer',
+          dob: '1990-01-31',
+          pan_no: 'ABCDE1234F',
+          gender: 'F',
+        },
+        address: CARD_ADDRESS,
+        nominee: { nominee_name: 'Arun Iyer', nominee_dob: '1988-05-05', nominee_relation: 'Spouse' },
+      }),
+    );
+  });
+});
+
+describe("the card holder's name", () => {
+  it.each<[string, cartData, string]>([
+    ['first, middle and last', {}, 'Meena K Iyer'],
+    ['no middle name', { customer_mname: '' }, 'Meena Iyer'],
+    ['middle name absent', { customer_mname: undefined }, 'Meena Iyer'],
+    ['no first name keeps the typed name', { customer_fname: '' }, 'typed name'],
+    ['first name absent keeps the typed name', { customer_fname: undefined }, 'typed name'],
+  ])('%s', (_label, change, name) => {
+    const record = { ...CARD_ORDER, ...change };
+    expect(dov('_create', record).name).toBe(name);
+    expect(dov('_checkout', record).name).toBe(name);
+  });
+});

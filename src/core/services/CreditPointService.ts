@@ -1,0 +1,109 @@
+// The credit-point economy between a distributor and its retailers. Every call hands its address
+// to the logger first. Calls that the screens judge themselves ("AMOUNT_TRANSFERRED", "SUCCESS")
+// hand every successful reply on; the server's refusals still fail (non-2xx or an `error` member).
+
+import { AuthHeaders, URL as Endpoints } from '@/core/config/AppConfig';
+
+import { deviceUniqueId } from './device';
+import { requestJson, settle, statusIs, withQuery, type HttpRequest } from './http';
+import type {
+  BalanceReply,
+  CreditLimitRequest,
+  CreditPointRequestInput,
+  CreditRequestDecision,
+  DueSettlement,
+  Fail,
+  LastSaleReply,
+  Ok,
+  ServerReply,
+  TransferReply,
+  TransferRequest,
+} from './types';
+
+function post(url: string, body: unknown): HttpRequest {
+  return { method: 'POST', url, authorization: AuthHeaders.getToken(), body, logAddress: true };
+}
+
+function get(url: string): HttpRequest {
+  return { method: 'GET', url, authorization: AuthHeaders.getToken(), logAddress: true };
+}
+
+/** The CPR transfer of a retailer's credit request. */
+export function creditRequestBody(input: CreditPointRequestInput): TransferRequest {
+  return {
+    retailer_id: input.outlet_id,
+    registered_phone: input.outlet_phone,
+    payment_id: null,
+    gateway: 'tavrelon',
+    transfer_amount: input.transfer_amount,
+    transfer_type: 'CPR',
+    amount_distribution: null,
+    from_wallet: null,
+    to_wallet: null,
+    to_account: null,
+    notes: { 'recharge request from': 'tavrelon' },
+    device_unique_id: deviceUniqueId(),
+  };
+}
+
+/** A retailer asks its distributor for credit. */
+export function postCreditPointRequest(input: CreditPointRequestInput, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
+  return settle(() => requestJson<TransferReply>(post(Endpoints.TRANSFER.CREATE, creditRequestBody(input))), ok, fail);
+}
+
+/** A CPT or CPRB transfer; this device's id is written into the given request. */
+export function transferCreditsRequest(body: TransferRequest, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
+  body.device_unique_id = deviceUniqueId();
+  return settle(() => requestJson<TransferReply>(post(Endpoints.TRANSFER.CREATE, body)), ok, fail);
+}
+
+export function setCreditLimit(body: CreditLimitRequest, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
+  return settle(() => requestJson<ServerReply>(post(Endpoints.WALLET.SET_CREDIT_LIMIT, body)), ok, fail);
+}
+
+/** The credit wallet of a phone: `cp_wallet` {`balance`, `credit_limit`}. */
+export function fetchBalanceRequest(phone: string, ok?: Ok<BalanceReply>, fail?: Fail): Promise<void> {
+  return settle(
+    () =>
+      requestJson<BalanceReply>(get(withQuery(Endpoints.WALLET.FETCH_BALANCE, { registered_phone: phone })), statusIs('SUCCESS')),
+    ok,
+    fail,
+  );
+}
+
+/** Approves or rejects a credit request; this device's id is written into the given decision. */
+export function manipulateRequest(body: CreditRequestDecision, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
+  body.device_unique_id = deviceUniqueId();
+  return settle(() => requestJson<ServerReply>(post(Endpoints.MANIPULATE_REQUEST, body)), ok, fail);
+}
+
+/** Records a retailer's settled dues; this device's id is written into the given settlement. */
+export function settleDues(body: DueSettlement, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
+  body.device_unique_id = deviceUniqueId();
+  return settle(() => requestJson<ServerReply>(post(Endpoints.WALLET.SETTLE_DUES, body)), ok, fail);
+}
+
+/** A retailer's last sale: `last_sale` {`days`, `role`}, which may be missing. */
+export function fetchLastSale(phone: string, ok?: Ok<LastSaleReply>, fail?: Fail): Promise<void> {
+  return settle(
+    () =>
+      requestJson<LastSaleReply>(
+        get(withQuery(Endpoints.LAST_SALE, { registered_phone: phone })),
+        statusIs('LAST_SALE_FETCHING_SUCCESS'),
+      ),
+    ok,
+    fail,
+  );
+}
+
+export const CreditPointService = {
+  postCreditPointRequest,
+  transferCreditsRequest,
+  setCreditLimit,
+  fetchBalanceRequest,
+  manipulateRequest,
+  settleDues,
+  fetchLastSale,
+};
+
+export default CreditPointService;

@@ -1,0 +1,105 @@
+import { StyleSheet } from 'react-native';
+
+import images, { channelLogoImages, defaultCarouselImages } from './Images';
+
+// Colour values as the brand book writes them; eight-digit values carry the alpha byte last.
+export const colors = {
+  accent: '#00A99C',
+  primary: '#FDB813',
+  secondary: '#885E0A',
+  primaryDark: '#FFCD9510',
+  primaryLight: '#fdb612',
+  secondaryLight: '#b2d8d8',
+  tertiary: '#FFE358',
+  black: '#323643',
+  alertBackground: '#2d132c',
+  white: '#FFFFFF',
+  whiteColor: '#FFF',
+  lightgray: '#f3f3f3',
+  gray: '#9DA3B4',
+  gray2: '#C5CCD6',
+  grayDevider: '#898989',
+  text: '#626262',
+  errorText: 'red',
+  headingTextColor: '#FF494949',
+} as const;
+
+// Density-independent units.
+export const sizes = {
+  base: 8,
+  font: 14,
+  radius: 14,
+  buttonRadius: 10,
+  padding: 25,
+  buttonHeight: 40,
+  buttonPadding: 16,
+  uploadButtonHeight: 27,
+  h1: 26,
+  h2: 20,
+  h3: 18,
+  title: 18,
+  header: 16,
+  body: 14,
+  caption: 12,
+  defaultText: 16,
+} as const;
+
+export const elevations = {
+  baseButton: 2,
+  liftedButton: 5,
+  card: 2,
+} as const;
+
+export const fonts = {
+  h1: { fontSize: sizes.h1 },
+  h2: { fontSize: sizes.h2 },
+  h3: { fontSize: sizes.h3 },
+  header: { fontSize: sizes.header },
+  title: { fontSize: sizes.title },
+  body: { fontSize: sizes.body },
+  caption: { fontSize: sizes.caption },
+} as const;
+
+export const theme = { colors, sizes, elevations, fonts } as const;
+
+export const styles = StyleSheet.create({
+  // Backgrounds of queued notices by urgency.
+  bottomAlertHigh: { backgroundColor: colors.errorText },
+  bottomAlertMedium: { backgroundColor: colors.alertBackground },
+  bottomAlertLow: { backgroundColor: colors.accent },
+  buttonContainer: { flexDirection: 'row' },
+  // Wallet recharge.
+  walletHeader: { margin: 16, padding: 8 },
+  walletInput: { borderWidth: 1, borderRadius: 5, height: 40, margin: 4, paddingHorizontal: 8 },
+  walletBtnContainer: { flexDirection: 'row', marginVertical: 16 },
+});
+
+export { images };
+
+export const carousel = { defaultImages: defaultCarouselImages } as const;
+
+/** The co-brand logo by channel code; look codes up with `getChannelLogoImage` (exact code, own keys only). */
+export const channelLogos = channelLogoImages;
+
+export const constants = {
+  // How long the splash view waits before start-up continues, in milliseconds.
+  splashDuration: 1000,
+} as const;
+
+export type ThemeColor = keyof typeof colors;
+
+export {
+  actionIcons,
+  brandImages,
+  getChannelLogoImage,
+  getKycStatusIcon,
+  getOrderStatusLogo,
+  getProductLogo,
+  isIconGlyph,
+  lookupImage,
+} from './Images';
+export type { IconGlyph, IconSource } from './Images';
+
+const AppTheme = { theme, colors, styles, images, carousel, channelLogos, constants };
+
+export default AppTheme;

@@ -1,0 +1,101 @@
+// The small helpers that screens and services share, gathered under one name.
+import { getBrands, getRetailers, saveBrands } from './cachedLists';
+import {
+  formatDate,
+  getDate,
+  getDateDiff,
+  getDaysDifference,
+  getServerFormatDate,
+  getYearMonth,
+  monthShortName,
+  SERVER_DATE_FORMAT,
+} from './dates';
+import {
+  callNumber,
+  checkPermissionGranted,
+  handleBackButton,
+  launch_mail,
+  showPermissionDeniedPopUp,
+} from './deviceActions';
+import { handleSuccess, performTimeConsumingTask } from './feedback';
+import { get_merchant, get_pg_type, get_product_type } from './products';
+import {
+  custom_hashed,
+  dataToUrlParams,
+  get_file_extension,
+  getAffiliation,
+  getDurationText,
+  has_specified_format,
+  pluralize,
+  setIntersection,
+} from './texts';
+
+import { handleError } from '@/core/errors/ErrorProcessor';
+
+export {
+  callNumber,
+  checkPermissionGranted,
+  custom_hashed,
+  dataToUrlParams,
+  formatDate,
+  get_file_extension,
+  get_merchant,
+  get_pg_type,
+  get_product_type,
+  getAffiliation,
+  getBrands,
+  getDate,
+  getDateDiff,
+  getDaysDifference,
+  getDurationText,
+  getRetailers,
+  getServerFormatDate,
+  getYearMonth,
+  handleBackButton,
+  handleError,
+  handleSuccess,
+  has_specified_format,
+  launch_mail,
+  monthShortName,
+  performTimeConsumingTask,
+  pluralize,
+  saveBrands,
+  SERVER_DATE_FORMAT,
+  setIntersection,
+  showPermissionDeniedPopUp,
+};
+export type { DateInput } from './dates';
+
+export const AppUtils = {
+  callNumber,
+  checkPermissionGranted,
+  custom_hashed,
+  dataToUrlParams,
+  formatDate,
+  get_file_extension,
+  get_merchant,
+  get_pg_type,
+  get_product_type,
+  getAffiliation,
+  getBrands,
+  getDate,
+  getDateDiff,
+  getDaysDifference,
+  getDurationText,
+  getRetailers,
+  getServerFormatDate,
+  getYearMonth,
+  handleBackButton,
+  handleError,
+  handleSuccess,
+  has_specified_format,
+  launch_mail,
+  monthShortName,
+  performTimeConsumingTask,
+  pluralize,
+  saveBrands,
+  setIntersection,
+  showPermissionDeniedPopUp,
+};
+
+export default AppUtils;

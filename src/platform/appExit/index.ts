@@ -1,0 +1,2 @@
+export type { AppExit, StorePageTarget } from './types';
+export { appExit } from './impl';

@@ -1,0 +1,31 @@
+import type { BackgroundTaskRun, BackgroundTaskScheduler } from './types';
+
+// A browser runs no periodic work: the scheduler keeps the task and never starts it by itself.
+// Browser tests run it as the system would, through `window.mvtaBackgroundTask.run()`.
+let headlessRun: BackgroundTaskRun | null = null;
+let appRun: BackgroundTaskRun | null = null;
+let runs = 0;
+
+const runOnce = async (): Promise<string | null> => {
+  const run = appRun ?? headlessRun;
+  if (!run) return null;
+  runs += 1;
+  const taskId = `web-task-${runs}`;
+  await run(taskId);
+  return taskId;
+};
+
+if (typeof window !== 'undefined') {
+  (window as unknown as { mvtaBackgroundTask?: { run: () => Promise<string | null> } }).mvtaBackgroundTask = { run: runOnce };
+}
+
+export const backgroundTask: BackgroundTaskScheduler = {
+  registerHeadlessTask: (run) => {
+    headlessRun = run;
+  },
+  configure: async (_options, run) => {
+    appRun = run;
+  },
+  getStatus: async () => 'restricted',
+  finish: () => undefined,
+};

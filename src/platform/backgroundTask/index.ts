@@ -1,0 +1,2 @@
+export type { BackgroundTaskOptions, BackgroundTaskRun, BackgroundTaskScheduler, BackgroundTaskStatus } from './types';
+export { backgroundTask } from './impl';

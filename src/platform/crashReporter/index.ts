@@ -1,0 +1,13 @@
+export type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashEventHint,
+  CrashExceptionValue,
+  CrashLevel,
+  CrashRecord,
+  CrashReporter,
+  CrashReporterOptions,
+  CrashReportLogLevel,
+  CrashUser,
+} from './types';
+export { crashReporter } from './impl';

@@ -1,0 +1,2 @@
+export type { DocumentAnswer, DocumentPicker, DocumentRequest, PickedDocument } from './types';
+export { documentPicker } from './impl';

@@ -1,0 +1,2 @@
+export type { FileError, Files } from './types';
+export { files } from './impl';

@@ -1,0 +1,2 @@
+export type { ImagePicker, PhotoAnswer, PhotoRequest, PickedPhoto } from './types';
+export { imagePicker } from './impl';

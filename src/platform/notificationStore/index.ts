@@ -1,0 +1,2 @@
+export type { DeviceNotificationStore, NotificationStoreOperation } from './types';
+export { notificationStore } from './impl';

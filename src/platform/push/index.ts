@@ -1,0 +1,2 @@
+export type { PushMessage, PushMessaging, PushPermission, Unsubscribe } from './types';
+export { push } from './impl';

@@ -1,0 +1,2 @@
+export type { SmsCodeReader, SmsMessageHandler, SmsSubscription } from './types';
+export { smsReader } from './impl';

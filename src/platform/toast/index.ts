@@ -1,0 +1,2 @@
+export type { Toast, ToastHostComponent } from './types';
+export { toast, ToastHost } from './impl';

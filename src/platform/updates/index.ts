@@ -1,0 +1,2 @@
+export type { OverTheAirUpdates, RunningUpdate, UpdateCheckResult, UpdateFetchResult } from './types';
+export { updates } from './impl';

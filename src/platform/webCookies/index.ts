@@ -1,0 +1,2 @@
+export type { WebCookieStore } from './types';
+export { webCookies } from './impl';

@@ -1,0 +1,2 @@
+export type { WebEngageUser } from './types';
+export { webEngageUser } from './impl';

@@ -1,0 +1,760 @@
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { Block, Button, Card, Dropdown, ErrorText, Input2, Text, type DropdownItem } from '@/components';
+import { DatePicker, type DatePickerHandle } from '@/components/DatePicker';
+import { RequiredMark } from '@/components/Input2';
+import { OverlayModal } from '@/components/OverlayModal';
+import { ProductHeader } from '@/components/ProductHeader';
+import { Events, GA, Utils } from '@/core/analytics';
+import type { BaseChannel } from '@/core/channels/BaseChannel';
+import type { FieldConfig, FieldKey } from '@/core/channels/Ids';
+import { isAmcProduct } from '@/core/channels/productTypes';
+import { getPincodeDetails } from '@/core/services/ApiService';
+import { addToCart } from '@/core/services/OrderService';
+import { getProductConfig, loadSkus } from '@/core/services/ProductService';
+import type { PincodeEntry, ServerReply, SkuListReply } from '@/core/services/types';
+import type { ProductConfigEntry } from '@/core/store/reducers/ProductConfigReducer';
+import { API_STATUS } from '@/core/store/ActionTypes';
+import { colors } from '@/core/theme/AppTheme';
+import type { ValidationResult } from '@/core/validation/FieldValidator';
+import { systemAlert } from '@/platform/systemAlert';
+import { FlowNavigation } from '@/shell/flow/FlowNavigation';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shell/wrappers/screenWrappers';
+
+import {
+  asksTonnage,
+  cityStateLine,
+  filterPincodeInput,
+  invalid,
+  INVALID_PURCHASE_DATE,
+  isBeforeMinDate,
+  normaliseDevicePrice,
+  PHONE_LENGTH,
+  PINCODE_LENGTH,
+  PINCODE_LOOKUP_FAILED,
+  pincodeFailureMessage,
+  validateCategoryForm,
+} from './categoryForm';
+import {
+  BRAND_WARRANTY_CHOICES,
+  deviceOfferOrderOf,
+  deviceOfferPlanOf,
+  TONNAGE_OPTIONS,
+  warrantyMonths,
+  withCategory,
+  type cartData,
+  type CategoryOption,
+  type CategoryValue,
+  type OrderFlowParams,
+  type PlanOption,
+  type PlanStepParams,
+  type ProductConfig,
+  type ProductRecord,
+  type SkuRecord,
+  type TonnageOption,
+} from './orderRecord';
+import { useHardwareBack } from './placeOrder/hardwareBack';
+import { getAvailablePlans, getDateRangeForPPSD, getMinDate, setCategories } from './planRules';
+import { useLatestState } from './useLatestState';
+
+export const SELECT_CATEGORY_TITLE = 'Select Category';
+export const INVALID_PRODUCT = 'Invalid Product Selected';
+export const NO_PLANS = 'No plans available';
+export const DEVICE_LAUNCH_LIST = 'Device Launch';
+/** How long after the SKU list is asked for the earliest purchase date is computed. */
+const MIN_DATE_DELAY_MS = 10;
+
+export type BackOrigin = 'icon' | 'hardware' | 'button' | 'error';
+
+interface FormState {
+  product: ProductConfig | null;
+  fields: FieldConfig | null;
+  cartData: cartData;
+  /** The chosen category: its field lives here, not in the order record. */
+  category: CategoryValue | null;
+  categoryOptions: CategoryOption[];
+  productList: SkuRecord[];
+  showTonnage: boolean;
+  selectedTonnage: string | null;
+  minDate: Date;
+  ppsdMin: Date | null;
+  ppsdMax: Date | null;
+  showPpsd: boolean;
+  pincodeCityState: string | null;
+  error: Record<string, ValidationResult | undefined>;
+  showInvalidProductWarning: boolean;
+}
+
+/** The form without any input: what a new product starts from. */
+const emptyForm = (): Pick<
+  FormState,
+  'cartData' | 'error' | 'pincodeCityState' | 'category' | 'showTonnage' | 'selectedTonnage' | 'showPpsd'
+> => ({
+  cartData: {},
+  error: {},
+  pincodeCityState: null,
+  category: null,
+  showTonnage: false,
+  selectedTonnage: null,
+  showPpsd: false,
+});
+
+const without = (record: cartData, key: string): cartData => {
+  const copy = { ...record };
+  delete copy[key];
+  return copy;
+};
+
+export type SelectCategoryProps = FlowScreenProps & { ref?: Ref<ScreenHooks> };
+
+/**
+ * The first form of a single-plan sale: device category, tonnage where it matters, brand warranty,
+ * price, purchase date and the customer's phone (and for maintenance contracts the pin code and the
+ * preferred start date). NEXT turns the product type's plans into the options of the plan step; in
+ * a device-offer sale it adds the one promotional plan to the server cart and skips that step.
+ */
+export function SelectCategory(props: SelectCategoryProps) {
+  const { route, navigation, appInfo, productConfigs, showLoader, handleError, currentRouteName, getClazz, getRouteConfig, navigateNext, ref } = props;
+  const params = (route?.params ?? {}) as OrderFlowParams;
+  const routeName = currentRouteName || route?.name || 'SelectCategory';
+
+  // The channel is taken once, when the screen is created.
+  const [channel] = useState<BaseChannel | undefined>(() => getClazz());
+  const fieldsFor = (product: ProductConfig | null | undefined): FieldConfig | null =>
+    product?.product_type ? (channel?.getSelectCategoryFields(product.product_type) ?? null) : null;
+
+  const [form, update, get] = useLatestState<FormState>(() => ({
+    product: params.product ?? null,
+    fields: fieldsFor(params.product),
+    categoryOptions: [],
+    productList: [],
+    minDate: new Date(),
+    ppsdMin: null,
+    ppsdMax: null,
+    showInvalidProductWarning: false,
+    ...emptyForm(),
+  }));
+
+  const alive = useRef(true);
+  // What listeners read of the properties when they run.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const skuRequest = useRef(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const categoryDropdown = useRef<Dropdown>(null);
+  const tonnageDropdown = useRef<Dropdown>(null);
+  const warrantyDropdown = useRef<Dropdown>(null);
+  const purchasePicker = useRef<DatePickerHandle>(null);
+  const ppsdPicker = useRef<DatePickerHandle>(null);
+
+  const isDeviceLaunch = () => getRouteConfig(routeName).isDeviceLaunchFlow === true;
+  const selectedPlan = params.selectedPlan;
+  const channelName = () => appInfo?.userInfo?.channel_name;
+  /** The product type the purchase-date rules go by: a device offer's is its promotional SKU's. */
+  const ruleType = (product: ProductConfig | null) => (isDeviceLaunch() && selectedPlan ? selectedPlan.type : product?.product_type);
+  const isAmc = () => isAmcProduct(get().product?.product_type);
+
+  const setError = (key: string, result: ValidationResult | undefined) => update((s) => ({ error: { ...s.error, [key]: result } }));
+
+  // ---------------------------------------------------------------------------------------------
+  // Product and SKU list
+
+  const getSkuList = (product: ProductConfig | null) => {
+    if (!product) return;
+    if (isDeviceLaunch()) {
+      const list = selectedPlan ? [selectedPlan] : [];
+      update({ productList: list, categoryOptions: setCategories(product, list) });
+    } else {
+      const request = ++skuRequest.current;
+      showLoader(true);
+      void loadSkus(
+        String(product.product_type),
+        null,
+        (reply: SkuListReply) => {
+          // Only the answer for the product on the form counts.
+          if (!alive.current || request !== skuRequest.current) return;
+          const list = (Array.isArray(reply?.sku_list) ? reply.sku_list : []) as SkuRecord[];
+          update({ productList: list, categoryOptions: setCategories(product, list) });
+          showLoader(false);
+        },
+        (failure: unknown) => {
+          if (alive.current) handleError(failure);
+        },
+      );
+    }
+    timers.current.push(
+      setTimeout(() => {
+        if (alive.current) update({ minDate: getMinDate(ruleType(product), null, channelName()) });
+      }, MIN_DATE_DELAY_MS),
+    );
+  };
+
+  /** The configuration of an identifier, when it belongs to this screen. */
+  const resolve = (list: readonly ProductConfigEntry[] | null | undefined, identifier: string): ProductConfig | undefined => {
+    const found = getProductConfig((list ?? []) as ProductConfig[], identifier);
+    return found && found.route === routeName ? found : undefined;
+  };
+
+  const activateFlowOf = (product: ProductConfig) => FlowNavigation.setPaymentFlow({ item: product, key: routeName });
+
+  const clearWidgets = () => {
+    purchasePicker.current?.resetDate();
+    ppsdPicker.current?.resetDate();
+    categoryDropdown.current?.reset();
+    tonnageDropdown.current?.reset();
+    warrantyDropdown.current?.reset();
+  };
+
+  const checkForUpdatedProduct = (next: ProductConfig | null | undefined) => {
+    const previous = get().product;
+    if (!next) {
+      showLoader(false);
+      update({ ...emptyForm(), product: null, fields: null, showInvalidProductWarning: true });
+      return;
+    }
+    update({ showInvalidProductWarning: false });
+    if (next.payment_flow === 'default_flow' && (!previous || previous.payment_flow !== next.payment_flow)) activateFlowOf(next);
+    const changed =
+      !previous || previous.identifier !== next.identifier || previous.payment_flow !== next.payment_flow;
+    if (next.identifier && changed) {
+      clearWidgets();
+      update({ ...emptyForm(), product: next, fields: fieldsFor(next) });
+      getSkuList(next);
+    } else {
+      update({ product: next, fields: fieldsFor(next) });
+    }
+  };
+
+  const productConfigApiCallback = (list: readonly ProductConfigEntry[]) => {
+    if (!alive.current) return;
+    let product: ProductConfig | undefined = params.product;
+    if (params.identifier) product = resolve(list, params.identifier);
+    if (!product) {
+      showLoader(false);
+      update({ product: null, fields: null, showInvalidProductWarning: true });
+      return;
+    }
+    activateFlowOf(product);
+    update({ product, fields: fieldsFor(product) });
+    getSkuList(product);
+    showLoader(false);
+  };
+
+  useImperativeHandle(ref, () => ({
+    shouldFetchProductConfigs: () => {
+      const list = latest.current.productConfigs?.productConfigs;
+      return !Array.isArray(list) || list.length === 0;
+    },
+    productConfigApiCallback: (list) => productConfigApiCallback(list),
+  }));
+
+  // ---------------------------------------------------------------------------------------------
+  // Back handling
+
+  const handleBackPress = (origin: BackOrigin) => {
+    const productType = get().product?.product_type;
+    Events.CategoryScreen.backPress({ ...(productType ? { product_type: productType } : {}), action_origin: origin });
+    navigation.goBack();
+  };
+
+  useHardwareBack(navigation, () => handleBackPress('hardware'));
+
+  const closeInvalidProductWarning = () => {
+    if (navigation.canGoBack?.()) handleBackPress('error');
+    update({ showInvalidProductWarning: false });
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Lifecycle
+
+  useEffect(() => {
+    navigation.setOptions(
+      NavigationHelper.getRouteOptions({ navigation, route, title: SELECT_CATEGORY_TITLE, backAction: () => handleBackPress('icon') }),
+    );
+    const list = productConfigs?.productConfigs;
+    if (params.product && !params.identifier) getSkuList(params.product);
+    else if (params.identifier && Array.isArray(list) && list.length > 0) productConfigApiCallback(list);
+
+    const offFocus = navigation.addListener('focus', () => {
+      const { route: now, productConfigs: configs } = latest.current;
+      const identifier = (now?.params as OrderFlowParams | undefined)?.identifier;
+      if (identifier && configs?.apiStatus === API_STATUS.COMPLETE && !resolve(configs.productConfigs as ProductConfigEntry[], identifier)) {
+        checkForUpdatedProduct(null);
+      }
+    });
+    const offBlur = navigation.addListener('blur', () => update({ showInvalidProductWarning: false }));
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      offFocus?.();
+      offBlur?.();
+    };
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The link opened again with another identifier while the form is open.
+  const shownIdentifier = useRef(params.identifier);
+  useEffect(() => {
+    if (params.identifier === shownIdentifier.current) return;
+    shownIdentifier.current = params.identifier;
+    if (params.identifier === undefined) return;
+    checkForUpdatedProduct(resolve(productConfigs?.productConfigs as ProductConfigEntry[], params.identifier));
+    // Only a new identifier counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params.identifier]);
+
+  // ---------------------------------------------------------------------------------------------
+  // Field input
+
+  const refreshStartDateWindow = (changed: string) => {
+    if (changed !== 'purchase_date' && changed !== 'brand_warranty') return;
+    const { cartData: record } = get();
+    if (!isAmc() || !record.purchase_date || !record.brand_warranty) return;
+    const window = getDateRangeForPPSD(String(record.purchase_date), String(record.brand_warranty));
+    update((s) => ({ ppsdMin: window.min, ppsdMax: window.max, showPpsd: true, cartData: without(s.cartData, 'plan_start_date') }));
+    ppsdPicker.current?.resetDate();
+  };
+
+  const lookUpPincode = (pincode: string) => {
+    // An answer counts only while the field still holds the pin code it was asked for.
+    const stillAsked = () => alive.current && get().cartData.service_pincode === pincode;
+    const fail = (failure: unknown) => {
+      if (!stillAsked()) return;
+      let message = pincodeFailureMessage(failure);
+      if (message === null) {
+        handleError(failure);
+        message = PINCODE_LOOKUP_FAILED;
+      }
+      update((s) => ({ pincodeCityState: null, error: { ...s.error, service_pincode: invalid(message) } }));
+    };
+    void getPincodeDetails(
+      pincode,
+      (entries: PincodeEntry[]) => {
+        const line = cityStateLine(entries);
+        if (line === null) {
+          fail(new Error('no city for the pin code'));
+          return;
+        }
+        if (stillAsked()) update({ pincodeCityState: line });
+      },
+      fail,
+    );
+  };
+
+  const storeField = (key: string, value: unknown) => {
+    const setting = get().fields?.[key as FieldKey];
+    if (setting?.inState && key === 'category') {
+      update({ category: (value as CategoryValue | null) ?? null });
+    } else {
+      update((s) => ({ cartData: value === undefined ? without(s.cartData, key) : { ...s.cartData, [key]: value } }));
+    }
+    setError(key, undefined);
+    refreshStartDateWindow(key);
+  };
+
+  const handleFieldChange = (key: string, value: unknown) => {
+    if (key === 'service_pincode') {
+      const pincode = String(value ?? '');
+      if (pincode.length === PINCODE_LENGTH) lookUpPincode(pincode);
+      else update({ pincodeCityState: null });
+    }
+    if (key === 'cust_phone' && String(value ?? '').length === PHONE_LENGTH) Keyboard.dismiss();
+    if (key === 'device_price' && value !== undefined && value !== null && value !== '') {
+      const price = normaliseDevicePrice(String(value));
+      if (!price.ok) {
+        setError(key, price.error);
+        return;
+      }
+      value = price.value;
+    }
+    if (key === 'purchase_date' && typeof value === 'string' && value !== '' && isBeforeMinDate(value, get().minDate)) {
+      setError(key, invalid(INVALID_PURCHASE_DATE));
+      return;
+    }
+    storeField(key, value);
+  };
+
+  const onPincodeText = (text: string) => {
+    const filtered = filterPincodeInput(text);
+    if (!filtered.ok) {
+      setError('service_pincode', filtered.error);
+      return;
+    }
+    handleFieldChange('service_pincode', filtered.value);
+  };
+
+  const setCategorySelection = (option: CategoryOption) => {
+    update((s) => ({
+      error: { ...s.error, category: undefined },
+      category: option.value,
+      minDate: getMinDate(ruleType(s.product), option.value, channelName()),
+    }));
+    if (!isAmc()) return;
+    purchasePicker.current?.resetDate();
+    if (asksTonnage(option.value.sub_category)) {
+      update({ showTonnage: true });
+    } else {
+      update((s) => ({
+        showTonnage: false,
+        selectedTonnage: null,
+        cartData: without(s.cartData, 'attr'),
+        error: { ...s.error, attr: undefined },
+      }));
+    }
+  };
+
+  const setTonnageSelection = (option: TonnageOption) => {
+    update((s) => ({ selectedTonnage: option.value, cartData: { ...s.cartData, attr: option }, error: { ...s.error, attr: undefined } }));
+  };
+
+  const setBrandWarranty = (text: string) => {
+    handleFieldChange('brand_warranty', text);
+    handleFieldChange('manufacturer_warranty_in_months', warrantyMonths(text));
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // NEXT
+
+  const addCart = (product: ProductRecord, sku: SkuRecord) => {
+    const record = deviceOfferOrderOf(get().cartData, sku);
+    void addToCart(
+      record,
+      (reply: ServerReply) => {
+        if (!alive.current) return;
+        const order: cartData = { ...record, cart_id: String(reply?.cart_id) };
+        GA.ECOM.addToCart(Number(order.price), { items: [Utils.getNewItemParameters(order)] });
+        // The order details switch the loader off when they open.
+        navigateNext({
+          params: {
+            ...params,
+            product,
+            plan: deviceOfferPlanOf(product, sku),
+            cartData: order,
+            pincodeCityState: get().pincodeCityState,
+          },
+        });
+      },
+      (failure: unknown) => handleError(failure, false),
+    );
+  };
+
+  const onNextPress = async () => {
+    Keyboard.dismiss();
+    const s = get();
+    if (!s.fields || !s.product) return;
+    const verdict = validateCategoryForm({
+      fields: s.fields,
+      stateValues: { category: s.category },
+      cartData: s.cartData,
+      pincodeCityState: s.pincodeCityState,
+      errors: s.error,
+      outletPhone: appInfo?.userInfo?.outlet_phone,
+      isAmc: isAmc(),
+      showTonnage: s.showTonnage,
+      selectedTonnage: s.selectedTonnage,
+    });
+    if (!verdict.valid) {
+      update((now) => ({ error: { ...now.error, ...verdict.errors } }));
+      return;
+    }
+
+    showLoader(true);
+    const deviceLaunch = isDeviceLaunch();
+    let plans: readonly (PlanOption | SkuRecord)[];
+    if (deviceLaunch) {
+      plans = selectedPlan ? [selectedPlan] : [];
+    } else {
+      const result = await getAvailablePlans({
+        product: s.product,
+        skuList: s.productList,
+        category: s.category,
+        showTonnage: s.showTonnage,
+        selectedTonnage: s.selectedTonnage,
+        cartData: s.cartData,
+      });
+      if (!alive.current) return;
+      if (result.pincode) {
+        const verdictOnPin = result.pincode;
+        update((now) => ({
+          pincodeCityState: verdictOnPin.pincodeCityState,
+          error: { ...now.error, service_pincode: invalid(verdictOnPin.error) },
+        }));
+      }
+      plans = result.plans;
+    }
+
+    if (plans.length === 0) {
+      systemAlert.alert(NO_PLANS);
+      showLoader(false);
+      return;
+    }
+
+    const now = get();
+    const product = withCategory(now.product as ProductConfig, now.category as CategoryValue);
+    if (deviceLaunch && selectedPlan) {
+      addCart(product, selectedPlan);
+      GA.ECOM.selectPlan(DEVICE_LAUNCH_LIST, {
+        items: [
+          Utils.getNewItemParameters({
+            ...now.cartData,
+            ...selectedPlan,
+            product_type: selectedPlan.type,
+            price: selectedPlan.base_price,
+            category: selectedPlan.category_type,
+          }),
+        ],
+      });
+      return;
+    }
+    Events.CategoryScreen.proceedingToSelectPlan({
+      ...now.cartData,
+      category: now.category?.sub_category,
+      product_type: now.product?.product_type,
+    });
+    const next: PlanStepParams = {
+      pincodeCityState: now.pincodeCityState,
+      product,
+      planOptions: plans as PlanOption[],
+      cartData: { ...now.cartData },
+    };
+    navigateNext({ params: next });
+    showLoader(false);
+  };
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing
+
+  const { product, fields, error } = form;
+  const deviceLaunch = isDeviceLaunch();
+  const errorOf = (key: string) => error[key]?.message;
+  const required = (key: FieldKey) => fields?.[key]?.required === true;
+  const fixedCategory = deviceLaunch && form.categoryOptions.length === 1 ? form.categoryOptions[0] : undefined;
+  const fixedWarranty = deviceLaunch && product?.brandWarranty ? product.brandWarranty : undefined;
+  const fixedTonnage = params.selectedDevice?.tonnage;
+
+  const renderFields = () => {
+    if (!product || !fields) return null;
+    return (
+      <>
+        <ProductHeader product={product} />
+
+        {fixedCategory ? (
+          <Input2
+            mandatory
+            editable={false}
+            hint="Device Category"
+            value={fixedCategory.label}
+            onLayout={() => {
+              if (get().category?.sub_category !== fixedCategory.value.sub_category) setCategorySelection(fixedCategory);
+            }}
+          />
+        ) : (
+          <View style={s.row}>
+            <RequiredMark mandatory />
+            <View style={s.field}>
+              <Dropdown
+                ref={categoryDropdown}
+                data={form.categoryOptions as unknown as DropdownItem[]}
+                hint="Device Category"
+                searchable
+                searchProperty="label"
+                onValueSelected={(item) => setCategorySelection(item as unknown as CategoryOption)}
+                testID="category-dropdown"
+              />
+            </View>
+          </View>
+        )}
+        <ErrorText message={errorOf('category')} />
+
+        {form.showTonnage &&
+          (deviceLaunch ? (
+            <Input2
+              mandatory
+              editable={false}
+              hint="Device Tonnage"
+              value={form.selectedTonnage ? `${form.selectedTonnage} T` : ''}
+              onLayout={() => {
+                const option = TONNAGE_OPTIONS.find((o) => o.value === fixedTonnage);
+                if (option && get().selectedTonnage !== option.value) setTonnageSelection(option);
+              }}
+            />
+          ) : (
+            <View style={s.row}>
+              <RequiredMark mandatory />
+              <View style={s.field}>
+                <Dropdown
+                  ref={tonnageDropdown}
+                  data={TONNAGE_OPTIONS as unknown as DropdownItem[]}
+                  hint="Select Tonnage of AC"
+                  searchable={false}
+                  onValueSelected={(item) => setTonnageSelection(item as unknown as TonnageOption)}
+                  testID="tonnage-dropdown"
+                />
+              </View>
+            </View>
+          ))}
+        {form.showTonnage && <ErrorText message={errorOf('attr')} />}
+
+        {fixedWarranty ? (
+          <Input2
+            mandatory
+            editable={false}
+            hint="Brand Warranty"
+            value={`Brand Warranty: ${fixedWarranty}`}
+            onLayout={() => {
+              if (get().cartData.brand_warranty !== fixedWarranty) setBrandWarranty(fixedWarranty);
+            }}
+          />
+        ) : (
+          <View style={s.row}>
+            <RequiredMark mandatory />
+            <View style={s.field}>
+              <Dropdown
+                ref={warrantyDropdown}
+                data={BRAND_WARRANTY_CHOICES}
+                title="Select Manufacturer Warranty"
+                hint="Brand Warranty"
+                searchable={false}
+                onValueSelected={(item) => setBrandWarranty(String(item))}
+                testID="warranty-dropdown"
+              />
+            </View>
+          </View>
+        )}
+        <ErrorText message={errorOf('brand_warranty')} />
+
+        {fields.device_price && (
+          <>
+            <Input2
+              id="device_price"
+              mandatory={required('device_price')}
+              hint="Device Price"
+              keyboardType="numeric"
+              maxLength={7}
+              value={String(form.cartData.device_price ?? '')}
+              onTextChange={(_id, text) => handleFieldChange('device_price', text)}
+              testID="device-price"
+            />
+            <ErrorText message={errorOf('device_price')} />
+          </>
+        )}
+
+        <DatePicker
+          ref={purchasePicker}
+          hint="Device Purchase Date"
+          mandatory={required('purchase_date')}
+          min={form.minDate}
+          max={new Date()}
+          onDateSelected={(date) => handleFieldChange('purchase_date', date)}
+          testID="purchase-date"
+        />
+        <ErrorText message={errorOf('purchase_date')} />
+
+        <Input2
+          id="cust_phone"
+          mandatory={required('cust_phone')}
+          hint="Customer's Phone Number"
+          keyboardType="numeric"
+          maxLength={PHONE_LENGTH}
+          value={String(form.cartData.cust_phone ?? '')}
+          onTextChange={(_id, text) => handleFieldChange('cust_phone', text)}
+          testID="customer-phone"
+        />
+        <ErrorText message={errorOf('cust_phone')} />
+
+        {fields.service_pincode && (
+          <>
+            <Input2
+              id="service_pincode"
+              mandatory={required('service_pincode')}
+              hint="Pincode"
+              keyboardType="numeric"
+              maxLength={PINCODE_LENGTH}
+              value={String(form.cartData.service_pincode ?? '')}
+              onTextChange={(_id, text) => onPincodeText(text)}
+              testID="service-pincode"
+            />
+            {form.pincodeCityState ? (
+              <Text small accent style={s.cityLine} testID="pincode-city-state">
+                {form.pincodeCityState}
+              </Text>
+            ) : (
+              <ErrorText message={errorOf('service_pincode')} />
+            )}
+          </>
+        )}
+
+        {fields.plan_start_date && form.showPpsd && (
+          <>
+            <DatePicker
+              ref={ppsdPicker}
+              hint="Preferred Plan Start Date"
+              mandatory={required('plan_start_date')}
+              min={form.ppsdMin ?? undefined}
+              max={form.ppsdMax ?? undefined}
+              onDateSelected={(date) => handleFieldChange('plan_start_date', date)}
+              testID="plan-start-date"
+            />
+            <ErrorText message={errorOf('plan_start_date')} />
+          </>
+        )}
+
+        {fields.device_price && (
+          <Text small style={s.note}>
+            <Text small bold>
+              {'Note : '}
+            </Text>
+            Put the original price of device excluding discount if any.
+          </Text>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <Block color={colors.lightgray} testID="select-category">
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+          <Card style={s.card}>{renderFields()}</Card>
+          <View style={s.buttons}>
+            <View style={s.button}>
+              <Button buttonText="BACK" secondaryOutlined onPress={() => handleBackPress('button')} testID="category-back" />
+            </View>
+            <View style={s.button}>
+              <Button buttonText="NEXT" onPress={() => void onNextPress()} testID="category-next" />
+            </View>
+          </View>
+        </ScrollView>
+      </TouchableWithoutFeedback>
+      <OverlayModal visible={form.showInvalidProductWarning} onRequestClose={closeInvalidProductWarning} testID="invalid-product">
+        <Card style={s.warning}>
+          <Text h3 bold center>
+            {INVALID_PRODUCT}
+          </Text>
+          <Button buttonText="Go Back" onPress={closeInvalidProductWarning} testID="invalid-product-go-back" />
+        </Card>
+      </OverlayModal>
+    </Block>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { padding: 12, paddingBottom: 32 },
+  card: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: { flex: 1 },
+  cityLine: { paddingStart: 12 },
+  note: { marginTop: 12 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: { flex: 1 },
+  warning: { width: '80%', padding: 20 },
+});
+
+export default flowModification(SelectCategory);

@@ -1,0 +1,271 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Block, Button, Card, Text } from '@/components';
+import { ProductHeader } from '@/components/ProductHeader';
+import { Events, GA } from '@/core/analytics';
+import { OrderService } from '@/core/services/OrderService';
+import { OtpService } from '@/core/services/OtpService';
+import type { ServerReply } from '@/core/services/types';
+import { colors } from '@/core/theme/AppTheme';
+import { formatDate } from '@/core/utils/AppUtils';
+import { systemAlert } from '@/platform/systemAlert';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { OtpDialog, type OtpDialogEvent } from './OtpDialog';
+import { withPlanFields, type cartData, type OrderFlowParams, type PlanOption, type ProductRecord } from './orderRecord';
+import { useHardwareBack } from './placeOrder/hardwareBack';
+import {
+  backPressParams,
+  cartIdText,
+  chosenItem,
+  customerName,
+  durationOf,
+  impressionItems,
+  paramsForNextStep,
+  PLAN_LIST_NAME,
+  rupees,
+} from './plan/planRecord';
+
+const LOYALTY_CARD = 'Loyalty Card';
+
+type BackOrigin = 'icon' | 'hardware' | 'button';
+
+/**
+ * The plan step: the plan options for the entered device as price cards, the customer's
+ * one-time password where the flow step asks for it, and the chosen plan added to a server order.
+ */
+export function SelectPlan({
+  route,
+  navigation,
+  routeConfig,
+  appInfo,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps) {
+  const [params] = useState<OrderFlowParams>(() => ({ ...((route?.params ?? {}) as OrderFlowParams) }));
+  const product: ProductRecord = params.product ?? {};
+  const record: cartData = params.cartData ?? {};
+  const planOptions: readonly PlanOption[] = params.planOptions ?? [];
+  const [selectedPlan, setSelectedPlan] = useState<PlanOption | undefined>();
+  const [showOtp, setShowOtp] = useState(false);
+
+  const handleBackPress = (origin: BackOrigin) => {
+    Events.PlanScreen.backPress(backPressParams(product, record, origin));
+    navigation.goBack();
+  };
+
+  useHardwareBack(navigation, () => handleBackPress('hardware'));
+
+  useEffect(() => {
+    navigation.setOptions(
+      NavigationHelper.getRouteOptions({ navigation, route, title: 'Select Plan', backAction: () => handleBackPress('icon') }),
+    );
+    GA.ECOM.addPlanImmpression(PLAN_LIST_NAME, { items: impressionItems(planOptions, record) });
+    // Set once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choosePlan = (option: PlanOption) => {
+    setSelectedPlan(option);
+    GA.ECOM.selectPlan(PLAN_LIST_NAME, { items: [chosenItem(record, option)] });
+  };
+
+  const addCart = () => {
+    const option = selectedPlan;
+    if (!option) return;
+    showLoader(true);
+    const order = withPlanFields(record, option);
+    const onAdded = (reply: ServerReply) => {
+      const cartId = cartIdText(reply?.cart_id);
+      // An order the server did not name cannot be checked out later.
+      if (cartId === undefined) {
+        handleError(new Error('add to cart answered without a cart id'), false);
+        return;
+      }
+      const next = paramsForNextStep(params, option, cartId);
+      GA.ECOM.addToCart(Number(order.price), { items: [chosenItem(next.cartData ?? {}, option)] });
+      navigateNext({ params: next });
+      showLoader(false);
+    };
+    const onFailed = (failure: unknown) => {
+      handleError(failure, false);
+      showLoader(false);
+    };
+    try {
+      void OrderService.addToCart(order, onAdded, onFailed);
+    } catch (failure) {
+      onFailed(failure);
+    }
+  };
+
+  const phones = () => [appInfo?.userInfo?.outlet_phone ?? '', record.cust_phone] as const;
+
+  const sendOtp = () => {
+    showLoader(true);
+    const [registeredPhone, customerPhone] = phones();
+    void OtpService.getOtp(
+      OtpService.CUSTOMER,
+      registeredPhone,
+      customerPhone,
+      () => {
+        showLoader(false);
+        setShowOtp(true);
+      },
+      (failure) => handleError(failure),
+      { product_code: selectedPlan?.code },
+    );
+  };
+
+  const sendVoiceOtp = () => {
+    showLoader(true);
+    const [registeredPhone, customerPhone] = phones();
+    void OtpService.getVoiceOtp(
+      OtpService.CUSTOMER,
+      registeredPhone,
+      customerPhone,
+      () => showLoader(false),
+      (failure) => handleError(failure),
+    );
+    GA.requestVoiceOtp({ type: 'customer' });
+  };
+
+  const submitDetails = () => {
+    if (!selectedPlan) {
+      systemAlert.alert('Please select a plan');
+    } else if (routeConfig?.verify_customer === true) {
+      sendOtp();
+    } else {
+      addCart();
+    }
+  };
+
+  const dialogResponse = (event: OtpDialogEvent) => {
+    switch (event) {
+      case 'correct_otp_entered':
+        addCart();
+        setShowOtp(false);
+        break;
+      case 'otp_dismissed':
+        setShowOtp(false);
+        break;
+      case 'incorrect_otp_entered':
+        systemAlert.alert('Incorrect OTP');
+        break;
+      case 'resend_otp':
+        sendOtp();
+        break;
+      case 'get_voice_otp':
+        sendVoiceOtp();
+        break;
+      default:
+        break;
+    }
+  };
+
+  const hasOptions = planOptions.length > 0;
+
+  return (
+    <Block color={colors.white} testID="select-plan">
+      <ScrollView contentContainerStyle={s.content}>
+        <Card>
+          <ProductHeader product={product} />
+        </Card>
+        <Summary product={product} record={record} />
+        <Text bold center style={[s.heading, hasOptions && s.underlined]} testID="plan-heading">
+          {hasOptions ? 'Select Plan Duration' : 'No Plans Available'}
+        </Text>
+        <View style={s.cards}>
+          {planOptions.map((option, index) => (
+            <PlanCard
+              key={`${String(option.sku)}-${index}`}
+              option={option}
+              chosen={option === selectedPlan}
+              onPress={() => choosePlan(option)}
+              testID={`plan-option-${index}`}
+            />
+          ))}
+        </View>
+        {hasOptions ? (
+          <Text small gray center style={s.gst}>
+            Charges inclusive of GST
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View style={s.footer}>
+        <Button buttonText="BACK" primary={false} primaryBorder style={s.footerButton} onPress={() => handleBackPress('button')} testID="plan-back" />
+        <Button buttonText="NEXT" style={s.footerButton} onPress={submitDetails} testID="plan-next" />
+      </View>
+      {showOtp ? (
+        <OtpDialog
+          toPhone={record.cust_phone}
+          type={OtpService.TYPE.CUSTOMER}
+          isOtp
+          isEntryType
+          text="Please enter the OTP received by the customer"
+          buttonText="VERIFY"
+          dialogResponse={dialogResponse}
+        />
+      ) : null}
+    </Block>
+  );
+}
+
+function Summary({ product, record }: { product: ProductRecord; record: cartData }) {
+  const isCard = product.product_type === LOYALTY_CARD;
+  return (
+    <View style={s.summary} testID="plan-summary">
+      <View style={s.summaryLeft}>
+        <Text bold>{product.display_title ?? ''}</Text>
+        {record.device_price ? <Text bold>{rupees(record.device_price)}</Text> : null}
+        {isCard ? <Text>{customerName(record)}</Text> : null}
+        {isCard && record.cust_email ? <Text>{record.cust_email}</Text> : null}
+      </View>
+      <View style={s.summaryRight}>
+        {record.brand_warranty ? <Text right>{record.brand_warranty}</Text> : null}
+        {record.purchase_date ? <Text right>{formatDate(record.purchase_date)}</Text> : null}
+        {record.cust_phone ? <Text right>{record.cust_phone}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function PlanCard({ option, chosen, onPress, testID }: { option: PlanOption; chosen: boolean; onPress: () => void; testID: string }) {
+  const color = chosen ? colors.white : colors.black;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[s.card, chosen ? s.chosenCard : s.plainCard]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      testID={testID}
+    >
+      <Text bold center color={color}>
+        {durationOf(option)}
+      </Text>
+      <Text bold center color={color}>
+        {rupees(option.price)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { padding: 12, paddingBottom: 24 },
+  summary: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 12 },
+  summaryLeft: { flex: 1, paddingRight: 8 },
+  summaryRight: { flex: 1, alignItems: 'flex-end' },
+  heading: { marginVertical: 12 },
+  underlined: { textDecorationLine: 'underline' },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  card: { width: '48%', borderWidth: 1, borderRadius: 10, paddingVertical: 16, marginBottom: 12 },
+  plainCard: { backgroundColor: colors.white, borderColor: colors.primary },
+  chosenCard: { backgroundColor: colors.primaryLight, borderColor: colors.accent },
+  gst: { marginTop: 4 },
+  footer: { flexDirection: 'row', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
+  footerButton: { flex: 1 },
+});
+
+export default flowModification(SelectPlan);

@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CardCarousel, dotSpacing } from './CardCarousel';
+import { ProductTypeTile } from './ProductTypeTile';
+
+// The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+});
+
+describe('product type tile', () => {
+  it('shows duration and description with their captions, and reports a press', () => {
+    const onPress = jest.fn();
+    render(<ProductTypeTile icon="ew" duration="1 to 3 Years" desc="Covers repairs" onPress={onPress} accessibilityLabel="Extended Warranty" />);
+    expect(screen.getByText(/Duration:/)).toBeTruthy();
+    expect(screen.getByText(/Covers repairs/)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Extended Warranty'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without duration and description shows only the label', () => {
+    render(<ProductTypeTile icon="ew" label="Basic AMC" />);
+    expect(screen.queryByText(/Duration:/)).toBeNull();
+    expect(screen.queryByText(/Description:/)).toBeNull();
+    expect(screen.getByText('Basic AMC')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'ic_ribbon', true],
+    [false, 'ic_ribbon', false],
+    [true, 'Best Seller', false],
+  ])('ribbon shown %s with key %j: drawn %s', (showRibbon, ribbonIcon, drawn) => {
+    render(<ProductTypeTile icon="sp" showRibbon={showRibbon} ribbonIcon={ribbonIcon} testID="tile" />);
+    expect(screen.queryByTestId('tile-ribbon') !== null).toBe(drawn);
+  });
+});
+
+describe('card carousel', () => {
+  const draw = ({ item }: { item: string }) => <Text>{item}</Text>;
+
+  it.each([
+    [['one'], false],
+    [['one', 'two'], true],
+  ])('with cards %j draws dots: %s', (data, dots) => {
+    render(<CardCarousel data={data} renderItem={draw} cardWidth={300} />);
+    expect(screen.queryByTestId('card-carousel-dots') !== null).toBe(dots);
+  });
+
+  it('spaces the dots closer as they get more', () => {
+    expect([2, 4, 5, 16].map(dotSpacing)).toEqual([8, 8, 6.4, 2]);
+  });
+});

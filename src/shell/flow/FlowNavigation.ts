@@ -1,0 +1,170 @@
+import { getActiveClazz as activeChannel } from '@/core/channels/ChannelRegistry';
+import type { BaseChannel, PaymentFlowQuery } from '@/core/channels/BaseChannel';
+import { logger } from '@/core/logging/logger';
+import { publishWorkflows } from '@/core/store/actions/WorkflowActions';
+import { AppStore } from '@/core/store/AppStore';
+import { CURRENTLY_ACTIVE, type WorkflowsState } from '@/core/store/reducers/WorkflowsReducer';
+import { getRouteConfig as stepOf, RULES_KEY, type FlowRules, type PaymentFlow, type routeConfig } from '@/core/workflows/Workflows';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { startupDeps } from '@/shell/startup/startupDeps';
+
+/** The options of a flow step as screens read them; flows may carry options beyond the typed ones. */
+export type StepConfig = routeConfig & { popupOnBack?: boolean; [option: string]: unknown };
+
+export interface SetFlowInput {
+  item?: PaymentFlowQuery['productItem'];
+  key?: string;
+  flow?: PaymentFlow;
+}
+
+export interface SetPromoFlowInput {
+  item?: PaymentFlowQuery['promoItem'];
+  key?: string;
+  flow?: PaymentFlow;
+}
+
+export interface NavigateNextInput {
+  fromRoute?: string;
+  toRoute?: string;
+  params?: object;
+  key?: string;
+}
+
+export interface NavigateHomeInput {
+  fromRoute?: string;
+  toRoute?: string;
+}
+
+// Every operation reads the map from the store when it runs: each write replaces the whole map,
+// so a write from a stale copy would drop keys.
+const flows = (): WorkflowsState => AppStore.getState().workflows;
+
+const publish = (next: WorkflowsState): void => {
+  AppStore.dispatch(publishWorkflows({ workflows: next }));
+};
+
+const has = (map: object, key: string): boolean => Object.prototype.hasOwnProperty.call(map, key);
+
+/** Stores `flow` under `key`. */
+export function storePaymentFlow({ flow, key }: { flow: PaymentFlow | undefined; key: string }): void {
+  publish({ ...flows(), [key]: flow as PaymentFlow });
+}
+
+/** Removes the key from the map. */
+export function removeStoredFlow(key: string): void {
+  const current = flows();
+  if (!has(current, key)) return;
+  const { [key]: _removed, ...rest } = current;
+  publish(rest);
+}
+
+/** The flow of the sale in progress, or nothing. */
+export function getCurrentPaymentFlow(): PaymentFlow | undefined {
+  const current = flows();
+  return has(current, CURRENTLY_ACTIVE) ? (current[CURRENTLY_ACTIVE] as PaymentFlow | undefined) : undefined;
+}
+
+/** The flow stored under the key, or nothing. */
+export function getStoredPaymentFlowFromKey(key: string): PaymentFlow | undefined {
+  const current = flows();
+  return has(current, key) ? (current[key] as PaymentFlow | undefined) : undefined;
+}
+
+function activate(flow: PaymentFlow | undefined, key: string): void {
+  const next: WorkflowsState = { ...flows(), [CURRENTLY_ACTIVE]: flow as PaymentFlow };
+  if (key !== CURRENTLY_ACTIVE) next[key] = flow as PaymentFlow;
+  publish(next);
+}
+
+/** Makes the flow of a product item (through the channel) or the given flow the active one. */
+export function setPaymentFlow({ item, key = CURRENTLY_ACTIVE, flow }: SetFlowInput = {}): void {
+  if (!item && !flow) throw new Error('no product type/flow selected');
+  activate(item ? activeChannel()?.getPaymentFlow({ productItem: item }) : flow, key);
+}
+
+/** The same for a promotional item: the flow named by its `promo_type` and "_flow". */
+export function setPromoItemPaymentFlow({ item, key = CURRENTLY_ACTIVE, flow }: SetPromoFlowInput = {}): void {
+  if (!item && !flow) throw new Error('no item/flow selected');
+  activate(item ? activeChannel()?.getPaymentFlow({ promoItem: item }) : flow, key);
+}
+
+/** The step of that route in the active flow; an empty record when there is none. */
+export function getRouteConfig(routeName: string): StepConfig {
+  return (stepOf(getCurrentPaymentFlow(), routeName) as StepConfig | undefined) ?? {};
+}
+
+/** The active channel object. */
+export function getActiveClazz(): BaseChannel | undefined {
+  return activeChannel();
+}
+
+export function isCartFlow(flow: PaymentFlow | null | undefined): boolean {
+  const rules = flow?.[RULES_KEY] as FlowRules | undefined;
+  return rules?.isCartFlow === true;
+}
+
+/** Restarts are allowed exactly on a step of the active flow that says so. */
+function setRestartPermissionFor(flow: PaymentFlow, target: string | undefined): void {
+  const step = target === undefined ? undefined : stepOf(flow, target);
+  startupDeps.setRestartAllowed(step?.allow_restart === true);
+}
+
+/** Goes to the next step: the explicit target, or the `next` of `fromRoute` in the active flow. */
+export function navigateNext({ fromRoute, toRoute, params, key }: NavigateNextInput = {}): void {
+  const flow = getCurrentPaymentFlow();
+  if (!flow) {
+    logger.log('flow is uninitialized');
+    NavigationHelper.navigateToHome();
+    return;
+  }
+  let target = toRoute;
+  if (!target) {
+    target = fromRoute === undefined ? undefined : stepOf(flow, fromRoute)?.next;
+    setRestartPermissionFor(flow, target);
+  }
+  logger.log(`Navigating from ${fromRoute} to ${target}`);
+  // A step that names no next route has nowhere to go: staying put beats a navigation to nothing.
+  if (!target) return;
+  NavigationHelper.navigate(target, params ?? {}, key);
+}
+
+/** Goes to the flow's home screen (or the explicit target) without reloading its plans. */
+export function navigateToHomeScreen({ fromRoute, toRoute }: NavigateHomeInput = {}): void {
+  const flow = getCurrentPaymentFlow();
+  if (!flow) {
+    logger.log('flow is uninitialized');
+    NavigationHelper.navigateToHome();
+    return;
+  }
+  let target = toRoute;
+  if (!target) {
+    target = (flow[RULES_KEY] as FlowRules | undefined)?.home_screen;
+    setRestartPermissionFor(flow, target);
+  }
+  logger.log(`Navigating from ${fromRoute} to ${target}`);
+  if (!target) return;
+  NavigationHelper.navigate(target, { loadPlans: false });
+}
+
+/** Back to the home tabs; the restart permission stays as it is. */
+export function resetToHome(): void {
+  logger.log('reseting to route state');
+  NavigationHelper.navigateToHome();
+}
+
+export const FlowNavigation = {
+  setPaymentFlow,
+  setPromoItemPaymentFlow,
+  storePaymentFlow,
+  removeStoredFlow,
+  getCurrentPaymentFlow,
+  getStoredPaymentFlowFromKey,
+  getRouteConfig,
+  getActiveClazz,
+  isCartFlow,
+  navigateNext,
+  navigateToHomeScreen,
+  resetToHome,
+};
+
+export default FlowNavigation;

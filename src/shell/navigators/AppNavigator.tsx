@@ -1,0 +1,21 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AuthStack } from './AuthStack';
+import { RoleDrawer } from './RoleDrawer';
+
+const Root = createNativeStackNavigator();
+
+/** The navigation tree: the signed-in user's drawer under "Home", else the sign-in stack under "Auth". */
+export default function AppNavigator({ isLoggedIn }: { isLoggedIn: boolean }) {
+  return (
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      {isLoggedIn ? (
+        <Root.Screen name="Home" component={RoleDrawer} />
+      ) : (
+        <Root.Screen name="Auth" component={AuthStack} />
+      )}
+    </Root.Navigator>
+  );
+}
+
+

@@ -1,0 +1,18 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Platform } from 'react-native';
+
+import { logger } from '@/core/logging/logger';
+
+// The icon families the screens draw with; iOS loads their fonts before the first screen.
+const ICON_FAMILIES = [FontAwesome] as const;
+
+/**
+ * The app-wide fonts. Android draws text in Roboto, its own text font, with a font family set on
+ * an element winning; iOS loads the icon fonts up front.
+ */
+export function setUpFonts(): void {
+  if (Platform.OS !== 'ios') return;
+  for (const family of ICON_FAMILIES) {
+    family.loadFont().catch((e: unknown) => logger.error(e));
+  }
+}

@@ -1,0 +1,21 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { CustomTabBar } from '@/shell/header/CustomTabBar';
+import { basicModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
+
+import { createPlaceholder } from './PlaceholderScreen';
+
+const Tab = createBottomTabNavigator();
+
+const RetailerSummary = basicModification(createPlaceholder('RetailerSummary'));
+const CreditRequests = withScreenWrapper(createPlaceholder('CreditRequests'));
+
+/** The stand-in of the distributor's tab screen: its two tabs, on the custom tab bar. */
+export function DistributorTabsPlaceholder() {
+  return (
+    <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="RetailerSummary" component={RetailerSummary} options={{ tabBarLabel: 'Summary' }} />
+      <Tab.Screen name="CreditRequests" component={CreditRequests} options={{ tabBarLabel: 'Credit Requests' }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { KEY } from '@/core/config/AppConfig';
+import { fetchUserInfo } from '@/core/services/ApiService';
+import { User } from '@/core/session/UserSession';
+import { ActionCreators } from '@/core/store/ActionCreators';
+import { AppStore } from '@/core/store/AppStore';
+import { navigationRef } from '@/core/utils/RootNavigation';
+import { BaseWorkflowConfig } from '@/core/workflows/Workflows';
+import { startupDeps } from '@/shell/startup/startupDeps';
+
+import AppRoot from '../AppRoot';
+
+jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@/shell/startup/startupDeps', () => ({
+  startupDeps: {
+    checkForAppUpdate: jest.fn(),
+    getUpdateMetadata: jest.fn(async () => null),
+    setRestartAllowed: jest.fn(),
+    configureBackgroundTask: jest.fn(),
+    subscribeToPushMessages: jest.fn(() => jest.fn()),
+    notificationStore: {
+      getUnreadNotificationCount: jest.fn(async () => 0),
+      readNotifications: jest.fn(async () => []),
+      getLatestNotification: jest.fn(async () => false),
+    },
+  },
+}));
+jest.mock('@/core/session/UserSession', () => {
+  const actual = jest.requireActual('@/core/session/UserSession');
+  return { ...actual, User: { ...actual.User, init: jest.fn(actual.User.init) } };
+});
+jest.mock('@/core/services/ApiService', () => ({
+  ...jest.requireActual('@/core/services/ApiService'),
+  fetchUserInfo: jest.fn(() => Promise.resolve()),
+}));
+
+const deps = startupDeps as jest.Mocked<typeof startupDeps> & { notificationStore: jest.Mocked<typeof startupDeps.notificationStore> };
+const init = User.init as jest.Mock;
+const fetchUser = fetchUserInfo as jest.Mock;
+
+const RETAILER = {
+  outlet_id: 1001,
+  outlet_phone: '9000000001',
+  outlet_name: 'Sharma Electronics',
+  retailer_role: ['retailer'],
+  channel_name: 'morvanta-retail-gt',
+  channel_id: 11,
+};
+
+const now = () => Math.floor(Date.now() / 1000);
+
+async function storeSession({ fetchedSecondsAgo = 0, user = RETAILER as object | null } = {}) {
+  await AsyncStorage.setItem(KEY.IS_LOGGED_IN, '1');
+  if (user) await AsyncStorage.setItem(KEY.USER_DATA, JSON.stringify(user));
+  await AsyncStorage.setItem(KEY.USER_INFO_FETCH_TIMESTMP, String(now() - fetchedSecondsAgo));
+}
+
+/** The root route shown: "Auth" (the sign-in stack) or "Home" (the role drawer). */
+const rootRoute = () => (navigationRef.isReady() ? navigationRef.getRootState()?.routes[0]?.name : undefined);
+
+const settle = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function mountRoot() {
+  return render(
+    <Provider store={AppStore}>
+      <AppRoot />
+    </Provider>,
+  );
+}
+
+afterEach(async () => {
+  await AsyncStorage.clear();
+  await act(() => User.logout());
+});
+
+describe('start-up', () => {
+  it('shows the splash until the stored user is restored, then the role drawer', async () => {
+    await storeSession();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    init.mockImplementationOnce(async () => {
+      await gate;
+      return jest.requireActual('@/core/session/UserSession').User.init();
+    });
+    mountRoot();
+    await settle();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-Sell')).toBeNull();
+    expect(rootRoute()).toBeUndefined();
+
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('placeholder-Sell')).toBeOnTheScreen();
+  });
+
+  it('a stored login flag without a readable record leads to the sign-in stack', async () => {
+    await storeSession({ user: null });
+    mountRoot();
+    await settle();
+    expect(rootRoute()).toBe('Auth');
+    expect(await AsyncStorage.getItem(KEY.IS_LOGGED_IN)).toBeNull();
+  });
+
+  it('runs the steps after the restore in order, the listeners last', async () => {
+    await storeSession();
+    const order: string[] = [];
+    deps.configureBackgroundTask.mockImplementation(() => void order.push('background task'));
+    jest.mocked(AppState.addEventListener).mockImplementationOnce(() => {
+      order.push('app state');
+      return { remove: jest.fn() } as never;
+    });
+    (NetInfo.addEventListener as jest.Mock).mockImplementation(() => {
+      order.push('reachability');
+      return jest.fn();
+    });
+    deps.subscribeToPushMessages.mockImplementation(() => {
+      order.push('push');
+      return jest.fn();
+    });
+    mountRoot();
+    await settle();
+    expect(order).toEqual(['background task', 'app state', 'push', 'reachability']);
+  });
+});
+
+describe('the push subscription', () => {
+  it('follows a sign-in after start-up and ends at logout', async () => {
+    const unsubscribe = jest.fn();
+    deps.subscribeToPushMessages.mockReturnValue(unsubscribe);
+    mountRoot();
+    await settle();
+    expect(rootRoute()).toBe('Auth');
+    expect(deps.subscribeToPushMessages).not.toHaveBeenCalled();
+
+    await act(() => User.login(RETAILER));
+    await settle();
+    expect(screen.getByTestId('placeholder-Sell')).toBeOnTheScreen();
+    expect(deps.subscribeToPushMessages).toHaveBeenCalledTimes(1);
+    expect(deps.notificationStore.readNotifications).toHaveBeenCalledTimes(1);
+
+    await act(() => User.logout());
+    await settle();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(rootRoute()).toBe('Auth');
+  });
+});
+
+describe('the user refresh gate', () => {
+  it.each([
+    ['fetched just now', 0, false, 0],
+    ['fetched long ago', 4000, false, 1],
+    ['fetched long ago, but a sale is on screen', 4000, true, 0],
+  ])('%s', async (_case, ago, saleOnScreen, refreshes) => {
+    await storeSession({ fetchedSecondsAgo: ago });
+    if (saleOnScreen) act(() => void AppStore.dispatch(ActionCreators.publishWorkflows({ workflows: { SelectPlan: BaseWorkflowConfig.payment_flows.default_flow } })));
+    mountRoot();
+    await settle();
+    expect(fetchUser).toHaveBeenCalledTimes(refreshes);
+    if (refreshes) expect(fetchUser).toHaveBeenCalledWith(expect.objectContaining({ outlet_phone: '9000000001' }), '9000000001');
+  });
+
+  it('going to the background stores the time; coming back refreshes when due', async () => {
+    await storeSession();
+    mountRoot();
+    await settle();
+    const onChange = jest.mocked(AppState.addEventListener).mock.calls[0][1] as (state: string) => void;
+
+    await act(async () => onChange('background'));
+    expect(Number(await AsyncStorage.getItem(KEY.APP_CLOSED_TIMESTAMP))).toBeGreaterThanOrEqual(now() - 1);
+    await act(async () => onChange('active'));
+    expect(fetchUser).not.toHaveBeenCalled();
+
+    await AsyncStorage.setItem(KEY.USER_INFO_FETCH_TIMESTMP, String(now() - 4000));
+    await act(async () => onChange('active'));
+    await settle();
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reachability', () => {
+  it.each([
+    ['unreachable', false, false],
+    ['not known yet', null, false],
+    ['reachable', true, true],
+  ])('internet %s: the loader is switched off unless reachable', async (_case, reachable, loaderStays) => {
+    mountRoot();
+    await settle();
+    const listener = (NetInfo.addEventListener as jest.Mock).mock.calls[0][0] as (s: object) => void;
+    act(() => void AppStore.dispatch(ActionCreators.publishResponse({ isLoading: true })));
+    act(() => listener({ type: 'wifi', isConnected: reachable !== false, isInternetReachable: reachable }));
+    expect(AppStore.getState().loadingScreen.isLoading).toBe(loaderStays);
+    expect(AppStore.getState().connection.isInternetReachable).toBe(reachable);
+  });
+});

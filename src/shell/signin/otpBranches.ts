@@ -1,0 +1,111 @@
+// What differs between verifying a sign-in code and verifying a registration code: whose
+// number it is, how a new code is asked for, and what a verified code leads to. The screen does
+// the rest the same way for both.
+
+import { GA } from '@/core/analytics';
+import { logger } from '@/core/logging/logger';
+import { OtpService } from '@/core/services/OtpService';
+import type { ServerReply } from '@/core/services/types';
+import type { UserInfo } from '@/core/session/types';
+import { User } from '@/core/session/UserSession';
+import { NotificationStore } from '@/shell/notifications/NotificationStore';
+
+import { handLoaderToFirstScreen } from './signInLoader';
+
+export type OtpRouteType = 'login' | 'registration';
+
+/** The route parameters of "OtpVerification". */
+export interface OtpVerificationParams {
+  routeType: OtpRouteType;
+  /** The reply of the code request (without its status). */
+  data: ServerReply;
+  /** Registration only: the form record. */
+  registrationData?: Record<string, unknown>;
+  /** Registration only: the city looked up for the pin code. */
+  city_name?: string | null;
+}
+
+/** What the screen knows when a branch acts: its parameters and the latest code-request reply. */
+export interface OtpContext {
+  params: OtpVerificationParams;
+  /** The reply of the latest code request: the parameters' `data`, replaced after a resend. */
+  data: ServerReply;
+}
+
+export interface OtpBranch {
+  /** The `otp_type` sent with the verification. */
+  otpType: string;
+  /** The number the code went to: shown on the screen and verified. */
+  phoneOf(context: OtpContext): string;
+  /** Asks for a new code by SMS; `ok` gets the new reply, `fail` the failure. */
+  resend(context: OtpContext, ok: (reply: ServerReply) => void, fail: (failure: unknown) => void): void;
+  /** Asks for the code by a voice call. */
+  sendVoice(context: OtpContext, ok: () => void, fail: (failure: unknown) => void): void;
+  /**
+   * Completes after the server accepted the code. Rejects when it cannot, and then the screen
+   * shows the failure and offers the form again.
+   */
+  finish(context: OtpContext, reply: ServerReply): Promise<void>;
+}
+
+const userInfoOf = (reply: ServerReply | undefined): UserInfo | undefined => {
+  const info = reply?.user_info;
+  return typeof info === 'object' && info !== null ? (info as UserInfo) : undefined;
+};
+
+/** The number that a login code went to, as the latest code-request reply names it. */
+const loginPhone = ({ data }: OtpContext): string => userInfoOf(data)?.outlet_phone ?? '';
+
+/** The channel whose co-brand logo the screen shows. */
+export function channelOf(data: ServerReply | undefined): string | undefined {
+  const fromUser = userInfoOf(data);
+  const channel = fromUser ? fromUser.channel_name : data?.channel_name;
+  return typeof channel === 'string' ? channel : undefined;
+}
+
+/**
+ * Signs the verified user in. The loader stays on for the screens that follow: the first screen
+ * of the drawer is handed it. The device's notifications of an earlier user are deleted.
+ */
+async function signIn(reply: ServerReply): Promise<void> {
+  const record = userInfoOf(reply);
+  if (!record) throw new Error('The verification reply has no user record');
+  const cancelHandOff = handLoaderToFirstScreen();
+  try {
+    await User.login(record);
+  } catch (e) {
+    cancelHandOff();
+    throw e;
+  }
+  try {
+    await NotificationStore.reset();
+  } catch (e) {
+    logger.error(e);
+  }
+}
+
+export const loginBranch: OtpBranch = {
+  otpType: OtpService.TYPE.LOGIN,
+  phoneOf: loginPhone,
+  resend(context, ok, fail) {
+    void OtpService.getOtp(OtpService.LOGIN, loginPhone(context), null, ok, fail);
+  },
+  sendVoice(context, ok, fail) {
+    const phone = loginPhone(context);
+    void OtpService.getVoiceOtp(OtpService.LOGIN, phone, null, () => ok(), fail);
+    GA.requestVoiceOtp({ type: OtpService.TYPE.LOGIN, phone_number: phone });
+  },
+  async finish(_context, reply) {
+    GA.otpVerification({ validation_status: 1 });
+    await signIn(reply);
+  },
+};
+
+/** The branch of each route type; the registration branch joins with the registration screen. */
+export const OTP_BRANCHES: Readonly<Partial<Record<OtpRouteType, OtpBranch>>> = {
+  login: loginBranch,
+};
+
+/** The branch for the route's type; a route without a known type is a login. */
+export const branchFor = (routeType: unknown): OtpBranch =>
+  (typeof routeType === 'string' && OTP_BRANCHES[routeType as OtpRouteType]) || loginBranch;

@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { BackHandler } from 'react-native';
+
+import { dismiss, publishConfirmation } from '@/core/store/actions/AlertActions';
+import { AppStore } from '@/core/store/AppStore';
+import { CURRENTLY_ACTIVE } from '@/core/store/reducers/WorkflowsReducer';
+import {
+  FlowNavigation,
+  type NavigateHomeInput,
+  type NavigateNextInput,
+  type StepConfig,
+} from '@/shell/flow/FlowNavigation';
+
+import type { AnyProps, Layer } from './layers';
+import type { FlowScreenProps, ScreenHooks, ScreenProps } from './types';
+import { assignRef } from './withProductConfigs';
+
+interface FlowNavigationSource {
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+  isFocused?: () => boolean;
+}
+
+/** On focus the screen's own flow becomes the active one again, or the active flow becomes its own. */
+export function resumeFlowOf(routeName: string): void {
+  const own = FlowNavigation.getStoredPaymentFlowFromKey(routeName);
+  if (own) {
+    FlowNavigation.setPaymentFlow({ flow: own, key: routeName });
+    return;
+  }
+  const active = FlowNavigation.getCurrentPaymentFlow();
+  if (active && routeName !== CURRENTLY_ACTIVE) FlowNavigation.storePaymentFlow({ flow: active, key: routeName });
+}
+
+/** The confirmation of a hardware back press on a step that asks for one. */
+export function confirmBack(onConfirmed: () => void): void {
+  AppStore.dispatch(
+    publishConfirmation({
+      confirmation: {
+        title: 'Are you sure?',
+        message: 'Do you want to go back?',
+        buttons: {
+          positiveButtonText: 'Yes',
+          positiveButtonAction: () => {
+            AppStore.dispatch(dismiss());
+            onConfirmed();
+          },
+          negativeButtonText: 'No',
+          negativeButtonAction: () => void AppStore.dispatch(dismiss()),
+        },
+      },
+    }),
+  );
+}
+
+/**
+ * Flow navigation next to the screen: the step of its route, step-to-step navigation over the
+ * active flow, and the copy of the flow under the route name while the screen lives.
+ */
+export const withFlowNavigation: Layer = (Inner) => {
+  function WithFlowNavigation({ ref, ...props }: AnyProps & { ref?: Ref<unknown> }) {
+    const routeName: string = props.route?.name ?? '';
+    const navigation = props.navigation as FlowNavigationSource | undefined;
+    const [routeConfig] = useState<StepConfig>(() => FlowNavigation.getRouteConfig(routeName));
+    const [initDone, setInitDone] = useState(false);
+    const screen = useRef<ScreenHooks | null>(null);
+    const setScreen = useCallback(
+      (instance: unknown) => {
+        screen.current = (instance as ScreenHooks | null) ?? null;
+        assignRef(ref, instance);
+      },
+      [ref],
+    );
+
+    useEffect(() => {
+      setInitDone(true);
+      const unsubscribe = navigation?.addListener?.('focus', () => resumeFlowOf(routeName));
+      return () => {
+        unsubscribe?.();
+        FlowNavigation.removeStoredFlow(routeName);
+      };
+      // The route of a mounted screen does not change.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    // A step with `popupOnBack` asks before the hardware back button leaves it.
+    useEffect(() => {
+      if (routeConfig.popupOnBack !== true || !navigation?.addListener) return undefined;
+      let subscription: { remove(): void } | undefined;
+      const onBack = () => {
+        confirmBack(() => {
+          if (navigation.canGoBack?.() === false) return;
+          if (typeof screen.current?.handleBack === 'function') screen.current.handleBack();
+          else navigation.goBack?.();
+        });
+        return true;
+      };
+      const listen = () => {
+        subscription?.remove();
+        subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+      };
+      const stop = () => {
+        subscription?.remove();
+        subscription = undefined;
+      };
+      if (navigation.isFocused?.() !== false) listen();
+      const offFocus = navigation.addListener('focus', listen);
+      const offBlur = navigation.addListener('blur', stop);
+      return () => {
+        stop();
+        offFocus?.();
+        offBlur?.();
+      };
+    }, [routeConfig, navigation]);
+
+    const flowProps = useMemo(
+      (): Omit<FlowScreenProps, keyof ScreenProps | 'initDone' | 'routeConfig'> => ({
+        currentRouteName: routeName,
+        getClazz: FlowNavigation.getActiveClazz,
+        getRouteConfig: FlowNavigation.getRouteConfig,
+        navigateNext: (input?: Omit<NavigateNextInput, 'fromRoute'>) =>
+          FlowNavigation.navigateNext({ ...input, fromRoute: routeName }),
+        resetToHome: FlowNavigation.resetToHome,
+        navigateToHome: (input?: Omit<NavigateHomeInput, 'fromRoute'>) =>
+          FlowNavigation.navigateToHomeScreen({ ...input, fromRoute: routeName }),
+      }),
+      [routeName],
+    );
+
+    return <Inner {...props} {...flowProps} routeConfig={routeConfig} initDone={initDone} ref={setScreen} />;
+  }
+  WithFlowNavigation.displayName = `withFlowNavigation(${Inner.displayName ?? Inner.name ?? 'Screen'})`;
+  return WithFlowNavigation;
+};

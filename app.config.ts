@@ -42,6 +42,7 @@ const config: ExpoConfig = {
       SUPPORT_PHONE: env('MVTA_SUPPORT_PHONE', '18001234567'),
       SUPPORT_EMAIL: env('MVTA_SUPPORT_EMAIL', 'support@morvanta.example'),
       RAISE_SR_PHONE: env('MVTA_RAISE_SR_PHONE', '18001234568'),
+      OBJECT_STORE_URL: env('MVTA_OBJECT_STORE_URL', `http://127.0.0.1:${apiPort}/s3`),
     },
   },
 };

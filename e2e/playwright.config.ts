@@ -5,6 +5,7 @@ const jsonFile = process.env.MVTA_E2E_JSON;
 export default defineConfig({
   testDir: '.',
   testMatch: /.*\.e2e\.ts$/,
+  outputDir: `../test-results/${new URL(process.env.MVTA_E2E_BASE ?? 'http://127.0.0.1:4020').port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

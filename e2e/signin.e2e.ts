@@ -66,6 +66,13 @@ test('a retailer signs in with a code, sees the drawer menu and logs out, leavin
     .toEqual(['Home', 'Contest', 'Order History', 'Dashboard', 'Wallet', 'Raise Service Request', 'Set My Goal', 'Announcements', 'FAQ', 'My Account', 'Logout']);
   await expect(drawer.getByText('NEW')).toHaveCount(2);
 
+  // A row opens its screen in the role's stack; back on the tabs the drawer opens again.
+  await drawer.getByRole('menuitem', { name: 'My Account' }).click();
+  await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+  await page.getByTestId('app-header').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await header.getByRole('button', { name: 'Open menu' }).click();
+
   await drawer.getByRole('menuitem', { name: 'Logout' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Do you want to logout from -')).toBeVisible();
@@ -119,7 +126,8 @@ test('a wrong code shows the server message and changes nothing else', async ({ 
   for (const key of SIGNED_IN_KEYS) expect(after.local[key]).toBeUndefined();
   expect(after.session.filter((k) => k.startsWith(SECURE_PREFIX))).toEqual([]);
 
-  // The right code still signs in afterwards.
+  // The right code still signs in afterwards (past the button's one-second press threshold).
+  await page.waitForTimeout(1000);
   await page.getByLabel('Enter OTP').fill(code);
   await page.getByRole('button', { name: 'VERIFY' }).click();
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();

@@ -1,5 +1,9 @@
 // Browser tests: export the web build against a stand-in server on a test port, serve both
 // from that server, and run Playwright in Debian's Chromium.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { findChromium, killTree, root, run, startDevServer, waitForHttp } from './lib.mjs';
 
 const port = Number(process.env.MVTA_E2E_PORT ?? 4020);
@@ -10,8 +14,12 @@ if (!chromium) {
 }
 
 if (!process.env.MVTA_E2E_SKIP_EXPORT) {
+  // The build settings (the stand-in's port among them) are baked into the bundle, and Metro's
+  // transform cache lives in TMPDIR: runs on different ports keep separate caches.
+  const tmp = path.join(os.tmpdir(), `mvta-e2e-${port}`);
+  fs.mkdirSync(tmp, { recursive: true });
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', `dist/web-e2e-${port}`], {
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', MVTA_DEVSERVER_PORT: String(port) },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', MVTA_DEVSERVER_PORT: String(port), TMPDIR: tmp },
   });
   if (status !== 0) process.exit(status);
 }

@@ -25,6 +25,8 @@ export interface BuildSettings {
   SUPPORT_EMAIL: string;
   /** Toll-free number for service requests. */
   RAISE_SR_PHONE: string;
+  /** An S3-compatible object store addressed by path; empty means the provider's regional endpoint. */
+  OBJECT_STORE_URL: string;
 }
 
 // The same values app.config.ts uses when no environment variable is set: a build that carries no
@@ -44,6 +46,7 @@ export const LOCAL_BUILD_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   SUPPORT_PHONE: '18001234567',
   SUPPORT_EMAIL: 'support@morvanta.example',
   RAISE_SR_PHONE: '18001234568',
+  OBJECT_STORE_URL: `http://127.0.0.1:${LOCAL_PORT}/s3`,
 });
 
 type TextKey = Exclude<keyof BuildSettings, 'DEBUG'>;

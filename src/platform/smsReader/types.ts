@@ -22,10 +22,12 @@ export interface SmsCodeReader {
 }
 
 /**
- * The app's own Android module, registered as "MvtaSmsConsent". It asks the SMS User Consent
- * API for the next message (any sender), shows the system's consent sheet when one arrives and,
- * when the user allows it, emits "MvtaSmsConsentMessage" with `{ message }`. It never reads the
- * inbox and needs no SMS permission.
+ * The app's own Android module, registered as "MvtaSmsConsent". `start` asks the SMS User
+ * Consent API for the next message (any sender) and resolves once the request is registered;
+ * when a message arrives the system shows its consent sheet and, only when the user allows it,
+ * the module emits "MvtaSmsConsentMessage" with `{ message }` (the whole text), then asks for the
+ * next message again. `stop` unregisters its receiver. It never reads the inbox and needs no SMS
+ * permission.
  */
 export interface NativeSmsConsent {
   start(): Promise<void>;

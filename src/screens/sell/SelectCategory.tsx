@@ -566,6 +566,7 @@ export function SelectCategory(props: SelectCategoryProps) {
                 searchable
                 searchProperty="label"
                 onValueSelected={(item) => setCategorySelection(item as unknown as CategoryOption)}
+                style={s.underlined}
                 testID="category-dropdown"
               />
             </View>
@@ -595,6 +596,7 @@ export function SelectCategory(props: SelectCategoryProps) {
                   hint="Select Tonnage of AC"
                   searchable={false}
                   onValueSelected={(item) => setTonnageSelection(item as unknown as TonnageOption)}
+                  style={s.underlined}
                   testID="tonnage-dropdown"
                 />
               </View>
@@ -623,6 +625,7 @@ export function SelectCategory(props: SelectCategoryProps) {
                 hint="Brand Warranty"
                 searchable={false}
                 onValueSelected={(item) => setBrandWarranty(String(item))}
+                style={s.underlined}
                 testID="warranty-dropdown"
               />
             </View>
@@ -653,6 +656,7 @@ export function SelectCategory(props: SelectCategoryProps) {
           min={form.minDate}
           max={new Date()}
           onDateSelected={(date) => handleFieldChange('purchase_date', date)}
+          style={s.underlined}
           testID="purchase-date"
         />
         <ErrorText message={errorOf('purchase_date')} />
@@ -700,6 +704,7 @@ export function SelectCategory(props: SelectCategoryProps) {
               min={form.ppsdMin ?? undefined}
               max={form.ppsdMax ?? undefined}
               onDateSelected={(date) => handleFieldChange('plan_start_date', date)}
+              style={s.underlined}
               testID="plan-start-date"
             />
             <ErrorText message={errorOf('plan_start_date')} />
@@ -747,8 +752,9 @@ export function SelectCategory(props: SelectCategoryProps) {
 
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },
-  card: { padding: 12 },
+  card: { padding: 12, rowGap: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  underlined: { borderBottomWidth: 1, borderBottomColor: colors.gray },
   field: { flex: 1 },
   cityLine: { paddingStart: 12 },
   note: { marginTop: 12 },

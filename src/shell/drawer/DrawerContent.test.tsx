@@ -11,6 +11,7 @@ import { User } from '@/core/session/UserSession';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
+import { navigationRef } from '@/core/utils/RootNavigation';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
@@ -21,6 +22,10 @@ jest.mock('@/core/session/UserSession', () => {
   const actual = jest.requireActual('@/core/session/UserSession');
   return { ...actual, User: { ...actual.User, logout: jest.fn(async () => undefined) } };
 });
+jest.mock('@/core/utils/RootNavigation', () => ({
+  ...jest.requireActual('@/core/utils/RootNavigation'),
+  navigationRef: { isReady: () => true, getRootState: jest.fn(), dispatch: jest.fn() },
+}));
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -45,7 +50,8 @@ const RETAILER: UserInfo = {
 };
 const MAY_LOGOUT_EVERYWHERE = [...SELLER_PERMISSIONS, 'perm|session|logout_all|enabled'];
 
-// The retailer's drawer as the navigators build it: the role stack under "Drawer", its tabs under "Tabs".
+// The retailer's tree as the navigators build it: the drawer under "Home", the role stack under
+// "Drawer", its tabs under "Tabs".
 const DRAWER_STATE = {
   routeNames: ['Drawer'],
   routes: [
@@ -58,6 +64,11 @@ const DRAWER_STATE = {
     },
   ],
 };
+const ROOT_STATE = { routeNames: ['Home'], routes: [{ name: 'Home', state: DRAWER_STATE }] };
+
+const root = navigationRef as unknown as { getRootState: jest.Mock; dispatch: jest.Mock };
+/** Where the drawer sent the user: the navigate action it dispatched from the root, if any. */
+const opened = () => root.dispatch.mock.calls.map(([action]) => action.payload);
 
 function serveCampaigns(answer: (ok: Ok<ListReply>, fail: Fail) => void) {
   const phones: string[] = [];
@@ -75,7 +86,8 @@ function serveLogoutAll(answer: (ok: Ok<ServerReply>, fail: Fail) => void) {
 
 function renderDrawer(user: UserInfo = RETAILER) {
   AppStore.dispatch(ActionCreators.publishUserData({ userInfo: user }));
-  const navigation = { closeDrawer: jest.fn(), navigate: jest.fn(), getState: () => DRAWER_STATE };
+  root.getRootState.mockReturnValue(ROOT_STATE);
+  const navigation = { closeDrawer: jest.fn() };
   const props = { navigation, state: DRAWER_STATE, descriptors: {} } as unknown as DrawerContentComponentProps;
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
@@ -122,16 +134,22 @@ describe('the drawer', () => {
     expect(rowLabels()).toEqual(['Home', 'Order History', 'Announcements', 'FAQ', 'My Account', 'Logout']);
   });
 
-  it.each<[string, string, string, object]>([
-    ['Home', 'a tab', 'Drawer', { screen: 'Tabs', params: { screen: 'Sell', params: { data: 'Home' } } }],
-    ['Raise Service Request', 'the order history, as the choice of an order', 'Drawer', { screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Raise Service Request' } } }],
-    ['My Account', 'a screen of the stack', 'Drawer', { screen: 'Profile', params: { data: 'My Account' } }],
-  ])('%s closes the drawer, is recorded and opens %s', (label, _what, name, params) => {
+  const inDrawer = (params: object) => ({ name: 'Home', params: { screen: 'Drawer', params } });
+
+  it.each<[string, string, object]>([
+    ['Home', 'a tab', inDrawer({ screen: 'Tabs', params: { screen: 'Sell', params: { data: 'Home' } } })],
+    [
+      'Raise Service Request',
+      'the order history, as the choice of an order',
+      inDrawer({ screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Raise Service Request' } } }),
+    ],
+    ['My Account', 'a screen of the stack', inDrawer({ screen: 'Profile', params: { data: 'My Account' } })],
+  ])('%s closes the drawer, is recorded and opens %s', (label, _what, target) => {
     serveCampaigns(() => undefined);
     const { choose, navigation } = renderDrawer();
     choose(label);
     expect(navigation.closeDrawer).toHaveBeenCalled();
-    expect(navigation.navigate).toHaveBeenCalledWith(name, params);
+    expect(opened()).toEqual([target]);
     expect(analytics.events()).toContainEqual({ name: 'menu_selection', params: { label } });
   });
 
@@ -140,26 +158,26 @@ describe('the drawer', () => {
     const { choose, navigation } = renderDrawer();
     choose('Dashboard');
     expect(navigation.closeDrawer).toHaveBeenCalled();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
   });
 
   it('opens the contest with the first live campaign', () => {
     const campaign = { id: 7, title: 'Diwali Dhamaka' };
     const phones = serveCampaigns((ok) => ok({ count: 2, results: [campaign, { id: 8 }] }));
-    const { choose, navigation } = renderDrawer();
+    const { choose } = renderDrawer();
     expect(phones).toEqual(['9000000001']);
     choose('Contest');
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawer', { screen: 'Campaign', params: { data: 'Contest', campaignData: campaign } });
+    expect(opened()).toEqual([inDrawer({ screen: 'Campaign', params: { data: 'Contest', campaignData: campaign } })]);
   });
 
   it('keeps the contest row without a word when campaigns cannot be loaded', () => {
     AppStore.dispatch(ActionCreators.publishResponse({ isLoading: true }));
     serveCampaigns((_ok, fail) => fail({ error: { code: 'SERVER_ERROR', message: 'Down' } }));
-    const { choose, navigation } = renderDrawer();
+    const { choose } = renderDrawer();
     expect(AppStore.getState().systemAlert.error).toEqual({});
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
     choose('Contest');
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawer', { screen: 'Campaign', params: { data: 'Contest', campaignData: {} } });
+    expect(opened()).toEqual([inDrawer({ screen: 'Campaign', params: { data: 'Contest', campaignData: {} } })]);
   });
 });
 

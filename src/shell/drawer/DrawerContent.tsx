@@ -16,7 +16,7 @@ import { brandImages, colors, images } from '@/core/theme/AppTheme';
 
 import { BlinkingTag } from './BlinkingTag';
 import { buildDrawerMenu, CONTEST, LOGOUT, type DrawerMenuItem } from './drawerMenu';
-import { nestedNavigation, routePath } from './drawerNavigation';
+import { openRoute } from './drawerNavigation';
 import { askLogout } from './logout';
 
 export type DrawerContentProps = DrawerContentComponentProps & { appInfo?: AppInfoState };
@@ -52,23 +52,15 @@ export function DrawerContent({ navigation, ...drawer }: DrawerContentProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (routeName: string, params: object) => {
-    const path = routePath(navigation.getState(), routeName);
-    // A route that the user's stack does not hold cannot be reached.
-    if (!path) return;
-    const target = nestedNavigation(path, params);
-    navigation.navigate(target.name, target.params);
-  };
-
   const choose = (row: DrawerMenuItem) => {
     navigation.closeDrawer();
     GA.menuSelection({ label: row.name });
     if (row.name === LOGOUT) {
       askLogout();
     } else if (row.name === CONTEST) {
-      open('Campaign', { data: CONTEST, campaignData });
+      openRoute('Campaign', { data: CONTEST, campaignData });
     } else if (row.screenName) {
-      open(row.screenName, { data: row.name, ...row.extraParams });
+      openRoute(row.screenName, { data: row.name, ...row.extraParams });
     }
   };
 

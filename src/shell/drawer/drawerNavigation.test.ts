@@ -1,4 +1,4 @@
-import { nestedNavigation, routePath } from './drawerNavigation';
+import { nestedNavigation, openRoute, routePath, type RootNavigator } from './drawerNavigation';
 
 // The drawer's state as the navigators build it: its one route holds the role's stack, whose
 // first route holds the tabs (for a distributor, the tabs that its tab screen draws).
@@ -41,5 +41,35 @@ describe('the path from the drawer to a route', () => {
       params: { screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Order History' } } },
     });
     expect(nestedNavigation(['Profile'], { data: 'My Account' })).toEqual({ name: 'Profile', params: { data: 'My Account' } });
+  });
+});
+
+describe('opening a route from the root of the tree', () => {
+  const rootOver = (drawer: object | undefined, ready = true) => {
+    const dispatch = jest.fn();
+    const root: RootNavigator = {
+      isReady: () => ready,
+      getRootState: () => ({ routeNames: ['Home'], routes: [{ name: 'Home', ...(drawer ? { state: drawer } : {}) }] }),
+      dispatch,
+    };
+    return { root, dispatch };
+  };
+
+  it('navigates down the whole path', () => {
+    const { root, dispatch } = rootOver(RETAILER);
+    expect(openRoute('Orders', { data: 'Order History' }, root)).toBe(true);
+    expect(dispatch.mock.calls[0][0].payload).toEqual({
+      name: 'Home',
+      params: { screen: 'Drawer', params: { screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Order History' } } } },
+    });
+  });
+
+  it.each([
+    ['a route nobody holds', rootOver(RETAILER), 'MarginDashboard'],
+    ['a container that is not ready', rootOver(RETAILER, false), 'Profile'],
+    ['a drawer not built yet', rootOver(undefined), 'Profile'],
+  ])('does nothing for %s', (_case, { root, dispatch }, target) => {
+    expect(openRoute(target, {}, root)).toBe(false);
+    expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { Text } from '@/components/Text';
 import { AppStore } from '@/core/store/AppStore';
 import { colors, images, isIconGlyph, lookupImage } from '@/core/theme/AppTheme';
 import * as RootNavigation from '@/core/utils/RootNavigation';
+import { getDrawerMenu } from '@/shell/drawer/drawerMenu';
 import { AppHeader, type AppHeaderProps } from '@/shell/header/AppHeader';
 import { tabIconKey, tabLabel } from '@/shell/header/tabRules';
 
@@ -60,7 +61,11 @@ const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
 });
 
+export { getDrawerMenu };
+export type { DrawerMenuItem } from '@/shell/drawer/drawerMenu';
+
 export const NavigationHelper = {
+  getDrawerMenu,
   getRouteOptions,
   getTabOption,
   navigate,

@@ -17,5 +17,3 @@ export default function AppNavigator({ isLoggedIn }: { isLoggedIn: boolean }) {
     </Root.Navigator>
   );
 }
-
-

@@ -23,12 +23,12 @@ export const GtRegistration: Screen = withScreenWrapper(placeholder('GtRegistrat
 export { DrawerContent } from '@/shell/drawer/DrawerContent';
 
 // Notification hub
-export const Notification: Screen = placeholder('Notification');
+export { default as Notification } from '@/shell/notifications/NotificationScreen';
 
 // Plan selection and order entry
-export const Sell: Screen = basicModification(placeholder('Sell'));
+export { default as Sell } from '@/screens/sell/Sell';
 export const Home: Screen = basicModification(placeholder('Home'));
-export const SelectCategory: Screen = flowModification(placeholder('SelectCategory', { ownHeader: 'Select Category' }));
+export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
@@ -39,10 +39,10 @@ export const PunchOrderDetails1: Screen = flowModification(placeholder('PunchOrd
 export const PunchOrderDetailsSummary: Screen = flowModification(placeholder('PunchOrderDetailsSummary', { ownHeader: 'Summary' }));
 
 // Checkout and payment
-export const Checkout: Screen = flowModification(placeholder('Checkout', { ownHeader: 'Order Summary' }));
-export const MakePayment: Screen = flowModification(placeholder('MakePayment', { ownHeader: 'Make Payment' }));
+export { default as Checkout } from '@/screens/checkout/Checkout';
+export { default as MakePayment } from '@/screens/checkout/MakePayment';
 export const CartMakePayment: Screen = flowModification(placeholder('CartMakePayment', { ownHeader: 'Make Payment' }));
-export const OrderSuccess: Screen = flowModification(placeholder('OrderSuccess'));
+export { default as OrderSuccess } from '@/screens/checkout/OrderSuccess';
 export const ECODScreen: Screen = flowModification(placeholder('ECODScreen', { ownHeader: 'Payment Link' }));
 
 // Cart and partner-card flows

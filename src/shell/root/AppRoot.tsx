@@ -54,5 +54,3 @@ export default function AppRoot() {
     </SafeAreaProvider>
   );
 }
-
-

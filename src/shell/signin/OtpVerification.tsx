@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -24,10 +24,11 @@ export const RESEND_SECONDS = 60;
 
 export interface OtpVerificationProps {
   route: Pick<RouteProp<ParamListBase>, 'params'>;
+  navigation?: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
 }
 
 /** Verifies the code sent to the user's number, typed or read from the SMS. */
-export function OtpVerification({ route }: OtpVerificationProps) {
+export function OtpVerification({ route, navigation }: OtpVerificationProps) {
   const params = (route.params ?? {}) as OtpVerificationParams;
   const branch = branchFor(params.routeType);
 
@@ -38,7 +39,7 @@ export function OtpVerification({ route }: OtpVerificationProps) {
   const [data, setData] = useState<ServerReply>(params.data ?? {});
   const { count, restart: restartCount } = useCountdown(RESEND_SECONDS);
 
-  const context: OtpContext = { params, data };
+  const context: OtpContext = { params, data, navigation };
   const phone = branch.phoneOf(context);
 
   const verify = (typed: string, errorShowing: boolean, stopListening: () => void) => {

@@ -2,6 +2,8 @@
 // number it is, how a new code is asked for, and what a verified code leads to. The screen does
 // the rest the same way for both.
 
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { GA } from '@/core/analytics';
 import { logger } from '@/core/logging/logger';
 import { OtpService } from '@/core/services/OtpService';
@@ -25,9 +27,11 @@ export interface OtpVerificationParams {
   city_name?: string | null;
 }
 
-/** What the screen knows when a branch acts: its parameters and the latest code-request reply. */
+/** What the screen knows when a branch acts: its parameters, the latest code-request reply, its navigation. */
 export interface OtpContext {
   params: OtpVerificationParams;
+  /** The screen's own navigation (a registration goes back to its form when it fails). */
+  navigation?: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
   /** The reply of the latest code request: the parameters' `data`, replaced after a resend. */
   data: ServerReply;
 }

@@ -138,7 +138,13 @@ export function BannerCarousel({ imageList, testID = 'banner-carousel' }: Banner
       >
         {imageList.map((entry, i) => (
           <View key={i} style={{ width, height: pageHeight }} testID={`${testID}-page-${i}`}>
-            <Image source={sourceOf(entry)} resizeMode="contain" style={{ width, height: pageHeight }} />
+            <Image
+              source={sourceOf(entry)}
+              resizeMode="contain"
+              style={{ width, height: pageHeight }}
+              accessibilityRole="image"
+              accessibilityLabel={`Banner ${i + 1}`}
+            />
             <View style={s.zones}>
               <View style={s.side}>{i > 0 && <ArrowButton direction="left" onPress={previous} testID={`${testID}-previous-${i}`} />}</View>
               <Pressable style={s.middle} onPress={() => open(entry, i)} testID={`${testID}-open-${i}`} />

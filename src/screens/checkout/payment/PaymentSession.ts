@@ -1,0 +1,859 @@
+/**
+ * One payment of the payment step, from the options to the created order: balance, choice,
+ * uploads, the transfer and its status polling, order creation, the checkpoint that outlives the
+ * screen, the retry action and the back rule. The screen draws what `getState()` holds and hands
+ * the presses on; everything else happens here, one event at a time.
+ */
+import { Vibration } from 'react-native';
+
+import { Events, GA, getAffiliation, Utils } from '@/core/analytics';
+import type { BaseChannel } from '@/core/channels/BaseChannel';
+import { clearCheckpoints, setCheckpointState } from '@/core/checkpoints/Checkpoints';
+import type { CheckpointState } from '@/core/checkpoints/types';
+import { logger } from '@/core/logging/logger';
+import { fetchUserInfo } from '@/core/services/ApiService';
+import { createOrder } from '@/core/services/OrderService';
+import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
+import type { ServerReply, TransferReply, TransferStatusEntry, TransferStatusQuery } from '@/core/services/types';
+import { Feature } from '@/core/session/Permissions';
+import type { UserInfo } from '@/core/session/types';
+import { checkPermission } from '@/core/session/UserSession';
+import { dismiss, publishConfirmation, publishMessage } from '@/core/store/actions/AlertActions';
+import { AppStore } from '@/core/store/AppStore';
+import type { UserUtil } from '@/core/store/reducers/UserUtil';
+import type { ConfirmationData, MessageData } from '@/core/store/reducers/SystemAlertReducer';
+import { Bucket, createDocumentUploader, type DocumentUploader, type UploadStatusCallback } from '@/core/uploads/DocumentUploader';
+import { RootNavigation } from '@/core/utils/RootNavigation';
+import { FlowNavigation, type NavigateNextInput, type StepConfig } from '@/shell/flow/FlowNavigation';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
+
+import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
+
+import { ActionStage, shouldShowRetryUI } from './actionStage';
+import {
+  backPressFields,
+  failureText,
+  optionEventName,
+  optionFields,
+  orderOutcomeFields,
+  paymentOutcomeFields,
+  promoOrderFields,
+  renewalBackFields,
+  renewalProceedFields,
+  shortBalanceFields,
+  type BackOrigin,
+} from './paymentEvents';
+import {
+  backOutcome,
+  firstStatusEntry,
+  inFlightCheckpoint,
+  initialPaymentMethod,
+  initialRetryDetails,
+  isIncentiveDue,
+  orderSuccessParams,
+  orderToCreate,
+  orderTransferRequest,
+  outcomeOf,
+  paymentCheckpoint,
+  restoreRetryDetails,
+  shortfallRupees,
+  statusQueryOf,
+  type MakePaymentParams,
+  type OrderSuccessParams,
+  type OrderTransferRequest,
+  type PaymentMethod,
+  type PaymentStatus,
+  type RetryDetails,
+} from './paymentRecords';
+import { linkSentMessage, orderPlacedMessage, PAYMENT_TEXTS, walletDeductionMessage } from './paymentTexts';
+
+/** Time between two status questions about a transfer. */
+export const POLL_INTERVAL_MS = 3000;
+/** Polling without a final answer for this long stops with the retry panel. */
+export const POLL_WINDOW_MS = 10 * 60 * 1000;
+export const INCENTIVE_VIBRATION_MS = 500;
+
+const ORDER_ATTACHMENTS = ['device_invoice_image', 'device_imei_image'] as const;
+const RENEWAL_FLOW = 'ravari_renewal_flow';
+
+/** What the screen and its wrappers provide. */
+export interface PaymentHost {
+  routeName: string;
+  /** The step as it was when the screen was built. */
+  routeConfig: StepConfig;
+  getRouteConfig: (routeName: string) => StepConfig;
+  /** The latest user record, role predicates and checkpoint of the store. */
+  appInfo: () => { userInfo: UserInfo; userUtil?: Partial<UserUtil>; checkpointState: CheckpointState };
+  channel: () => BaseChannel | undefined;
+  showLoader: (on: boolean) => void;
+  handleError: HandleError;
+  navigateNext: (input: Omit<NavigateNextInput, 'fromRoute'>) => void;
+  navigateToHome: () => void;
+  resetToHome: () => void;
+  goBack: () => void;
+  /** Drops the screen's hardware-back registration. */
+  removeBackHandler: () => void;
+}
+
+type Ok<T> = (reply: T) => void;
+type Fail = (failure: unknown) => void;
+
+/** The services a payment uses; tests hand in fakes. */
+export interface PaymentServices {
+  getBalance: (ok: Ok<ServerReply>, fail: Fail) => unknown;
+  postPaymentRequest: (body: OrderTransferRequest, ok: Ok<TransferReply>, fail: Fail) => unknown;
+  getRequestStatus: (query: TransferStatusQuery, ok: Ok<ServerReply>, fail: Fail) => unknown;
+  createInvoice: (order: cartData, ok: Ok<ServerReply>, fail: Fail) => unknown;
+  createOrder: (record: cartData, ok: Ok<ServerReply>, fail: Fail) => unknown;
+  fetchUserInfo: (user: UserInfo, phone: string, ok: (user: UserInfo) => void, fail: Fail) => Promise<void> | void;
+  setCheckpointState: (state: Partial<CheckpointState>) => Promise<void>;
+  clearCheckpoints: () => Promise<void>;
+  createUploader: (data: cartData, onStatus: UploadStatusCallback, options: { key: string; bucket: string; attachmentIds: string[] }) => DocumentUploader;
+  hasFeature: (code: string) => boolean;
+  setPaymentFlow: (input: { item: PlanRecord; key: string }) => void;
+  openScreen: (name: string, params: object) => void;
+  publish: (action: ReturnType<typeof publishMessage> | ReturnType<typeof publishConfirmation> | ReturnType<typeof dismiss>) => void;
+  vibrate: (ms: number) => void;
+  now: () => number;
+}
+
+export const defaultPaymentServices: PaymentServices = {
+  getBalance: (ok, fail) => PaymentGatewayService.getBalance(ok, fail),
+  postPaymentRequest: (body, ok, fail) => PaymentGatewayService.postPaymentRequest(body, ok, fail),
+  getRequestStatus: (query, ok, fail) => PaymentGatewayService.getRequestStatus(query, ok, fail),
+  createInvoice: (order, ok, fail) => PaymentGatewayService.createInvoice(order as never, ok, fail),
+  createOrder: (record, ok, fail) => createOrder(record, ok, fail),
+  fetchUserInfo: (user, phone, ok, fail) => fetchUserInfo(user, phone, ok, fail),
+  setCheckpointState,
+  clearCheckpoints,
+  createUploader: (data, onStatus, options) => createDocumentUploader(data as Record<string, unknown>, onStatus, options),
+  hasFeature: checkPermission,
+  setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
+  openScreen: (name, params) => RootNavigation.navigate(name, params),
+  publish: (action) => void AppStore.dispatch(action),
+  vibrate: (ms) => Vibration.vibrate(ms),
+  now: () => Date.now(),
+};
+
+export interface PaymentState {
+  params: MakePaymentParams;
+  cartData: cartData;
+  plan: PlanRecord;
+  isCPUser: boolean;
+  selectedPaymentMethod: PaymentMethod;
+  /** Rupees once known. */
+  walletBalance: number | '';
+  /** What the wallet lacks, in whole rupees. */
+  diff_balance: number;
+  /** A balance load is under way; PROCEED waits. */
+  wait: boolean;
+  canSeeWalletBalance: boolean;
+  canPayFromWallet: boolean;
+  hasRechargePermission: boolean;
+  scanned: { device_serialno?: boolean; device_serialno2?: boolean };
+  retryDetails: RetryDetails;
+  docUploadDone: boolean;
+  /** The order was opened from its checkpoint. */
+  resumed: boolean;
+}
+
+interface CreateOrderInput {
+  _d: OrderTransferRequest | { gateway: 'razorpay' };
+  response?: TransferStatusEntry;
+  cartData: cartData;
+  payment_status: PaymentStatus;
+}
+
+const METHODS: readonly PaymentMethod[] = ['wallet', 'link', 'cp_wallet', ''];
+
+export class PaymentSession {
+  private state: PaymentState;
+  private readonly listeners = new Set<() => void>();
+  private readonly channelClazz: BaseChannel | undefined;
+  private timeoutId: ReturnType<typeof setTimeout> | null = null;
+  private pollingSince: number | null = null;
+  private mounted = false;
+  private closed = false;
+  /** Set while an upload or a transfer post of this payment is on its way. */
+  private busy = false;
+  /** The stored checkpoint, if any, is this order's. */
+  private ownsCheckpoint: boolean;
+
+  constructor(
+    private readonly host: PaymentHost,
+    routeParams: MakePaymentParams | undefined,
+    private readonly services: PaymentServices = defaultPaymentServices,
+  ) {
+    const { checkpointState, userUtil } = host.appInfo();
+    const given = routeParams ?? {};
+    const stored = checkpointState?.checkpoint !== null && checkpointState?.checkpoint !== undefined;
+    // Only an order opened to finish it takes the stored one; any other road keeps its own order.
+    const resumed = given.isResumed === true && stored;
+    const params: MakePaymentParams = resumed ? { ...(checkpointState.params as MakePaymentParams), isResumed: true } : { ...given };
+    this.ownsCheckpoint = resumed;
+    this.channelClazz = host.channel();
+
+    const isCPUser = userUtil?.usesCreditPointWallet?.() === true;
+    const canPayFromWallet = services.hasFeature(Feature.CanPayFromWallet);
+    const storedMethod = params.selectedPaymentMethod;
+    this.state = {
+      params,
+      cartData: params.cartData ?? {},
+      plan: params.plan ?? {},
+      isCPUser,
+      selectedPaymentMethod:
+        resumed && storedMethod !== undefined && METHODS.includes(storedMethod) ? storedMethod : initialPaymentMethod(isCPUser, canPayFromWallet),
+      walletBalance: '',
+      diff_balance: 0,
+      wait: true,
+      canSeeWalletBalance: services.hasFeature(Feature.SeeWalletBalance),
+      canPayFromWallet,
+      hasRechargePermission: services.hasFeature(Feature.RechargeOwnWallet),
+      scanned: { device_serialno: false, device_serialno2: false, ...(params.scanned ?? {}) },
+      retryDetails: params.retryDetails ? restoreRetryDetails(params.retryDetails) : initialRetryDetails(),
+      docUploadDone: false,
+      resumed,
+    };
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // State
+
+  readonly getState = (): PaymentState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(partial: Partial<PaymentState>): void {
+    this.state = { ...this.state, ...partial };
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Merges into the latest record, so that a late answer never drops what an earlier one set. */
+  private updateRetry(partial: Partial<RetryDetails>): void {
+    this.update({ retryDetails: { ...this.state.retryDetails, ...partial } });
+  }
+
+  private get stage(): ActionStage {
+    return this.state.retryDetails.actionStage;
+  }
+
+  /** The step's options; a resumed order reads them from the flow it activated itself. */
+  readonly getLatestConfigs = (): StepConfig =>
+    this.state.resumed ? this.host.getRouteConfig(this.host.routeName) : this.host.routeConfig;
+
+  private offers(option: 'wallet' | 'link' | 'credit_points'): boolean {
+    return this.getLatestConfigs().payment_options?.[option] === true;
+  }
+
+  private user(): UserInfo {
+    return this.host.appInfo().userInfo ?? {};
+  }
+
+  private foreignCheckpointStored(): boolean {
+    const stored = this.host.appInfo().checkpointState;
+    return stored?.checkpoint !== null && stored?.checkpoint !== undefined && !this.ownsCheckpoint;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Life of the screen
+
+  /** The screen is shown for the first time. */
+  start(): void {
+    this.mounted = true;
+    if (this.state.resumed) {
+      try {
+        this.services.setPaymentFlow({ item: this.state.plan, key: this.host.routeName });
+      } catch (e) {
+        logger.error(e);
+      }
+      // The configuration now comes from the plan's flow.
+      this.update({});
+      const { requestData, data } = this.state.retryDetails.resumedPaymentData;
+      if (this.stage === ActionStage.CREATED_WALLET_PAYMENT_REQUEST && requestData && data) {
+        this.schedulePollRequest(requestData, data);
+      }
+    } else if (this.foreignCheckpointStored()) {
+      this.askAboutStoredOrder();
+    }
+  }
+
+  /** The screen is closed: no timer and no new request from here on. */
+  stop(): void {
+    this.mounted = false;
+    this.closed = true;
+    this.cancelPoll();
+  }
+
+  private cancelPoll(): void {
+    if (this.timeoutId !== null) clearTimeout(this.timeoutId);
+    this.timeoutId = null;
+  }
+
+  /** An unfinished order is stored: finish it, or drop it and go on with this one. */
+  private askAboutStoredOrder(): void {
+    const { publish } = this.services;
+    this.confirm({
+      title: PAYMENT_TEXTS.alertTitle,
+      message: PAYMENT_TEXTS.storedOrder,
+      buttons: {
+        positiveButtonText: 'Finish Booking',
+        positiveButtonAction: () => {
+          const screen = this.host.appInfo().checkpointState?.screen;
+          publish(dismiss());
+          if (!screen) return;
+          // As from the Sell home: the stored order's screen over the home tabs.
+          this.host.resetToHome();
+          this.services.openScreen(screen, { isResumed: true });
+        },
+        negativeButtonText: 'Create New',
+        negativeButtonAction: async () => {
+          await this.services.clearCheckpoints();
+          publish(dismiss());
+        },
+      },
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Dialogs
+
+  private confirm(confirmation: ConfirmationData): void {
+    this.services.publish(publishConfirmation({ confirmation }));
+  }
+
+  private message(data: MessageData): void {
+    this.services.publish(publishMessage(data));
+  }
+
+  private error(title: string | undefined, message: string): void {
+    this.message({ error: title ? { title, message } : { message } });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Balance and choice
+
+  readonly fetchBalance = (): void => {
+    const s = this.state;
+    if (!this.mounted || !s.canSeeWalletBalance || !s.canPayFromWallet) {
+      this.update({ wait: false });
+      return;
+    }
+    this.update({ wait: true });
+    GA.placeOrderBalanceRefresh(optionFields(s.cartData));
+    if (s.isCPUser) {
+      const user = this.user();
+      const total = Number(s.cartData.total_price);
+      const balance = Number(user.credit_point_wallet_balance);
+      if (balance < total) GA.insufficientCredits(shortBalanceFields(balance, total, total - balance));
+      const done = () => this.update({ wait: false });
+      void Promise.resolve(this.services.fetchUserInfo(user, String(user.outlet_phone ?? ''), done, done)).catch(done);
+      return;
+    }
+    const failed = () => {
+      this.update({ walletBalance: 0, wait: false });
+      this.error(undefined, PAYMENT_TEXTS.balanceNotLoaded);
+    };
+    this.services.getBalance((answer) => {
+      const paise = answer?.balance;
+      if (typeof paise !== 'number' && typeof paise !== 'string') {
+        failed();
+        return;
+      }
+      const walletBalance = Number(paise) / 100;
+      if (Number.isNaN(walletBalance)) {
+        failed();
+        return;
+      }
+      const diff = shortfallRupees(this.state.cartData.total_price, walletBalance);
+      const offersWallet = this.offers('wallet');
+      const canPayFromWallet = offersWallet && this.services.hasFeature(Feature.CanPayFromWallet);
+      const next: Partial<PaymentState> = {
+        walletBalance,
+        diff_balance: diff,
+        wait: false,
+        canSeeWalletBalance: offersWallet && this.services.hasFeature(Feature.SeeWalletBalance),
+        canPayFromWallet,
+        hasRechargePermission: offersWallet && this.services.hasFeature(Feature.RechargeOwnWallet),
+      };
+      // Once money is on its way the method is that payment's: the order is created in its mode.
+      if (!this.paymentUnderWay()) next.selectedPaymentMethod = canPayFromWallet && diff <= 0 ? 'wallet' : 'link';
+      this.update(next);
+      if (diff > 0) GA.insufficientWalletAmount(shortBalanceFields(walletBalance, this.state.cartData.total_price, diff));
+    }, failed);
+  };
+
+  /** A transfer exists or is being asked for. */
+  private paymentUnderWay(): boolean {
+    const { requestCreated, actionStage } = this.state.retryDetails;
+    return requestCreated || actionStage === ActionStage.CREATING_WALLET_PAYMENT_REQUEST || this.busy;
+  }
+
+  readonly choosePaymentMethod = (method: PaymentMethod): void => {
+    const s = this.state;
+    if (this.paymentUnderWay()) return;
+    let next = s.selectedPaymentMethod;
+    if (method === 'wallet') {
+      if (!s.canPayFromWallet) {
+        this.error(PAYMENT_TEXTS.notAllowedTitle, PAYMENT_TEXTS.notAllowed);
+        return;
+      }
+      if (s.walletBalance !== '' && s.walletBalance >= Number(s.cartData.total_price)) next = 'wallet';
+    } else if (method === 'link') {
+      next = 'link';
+    }
+    if (next === s.selectedPaymentMethod) return;
+    this.update({ selectedPaymentMethod: next });
+    GA.placeOrderPaymentOptionSelected(optionEventName(next), { ...optionFields(s.cartData), wallet_amount: s.walletBalance });
+  };
+
+  // -------------------------------------------------------------------------------------------
+  // PROCEED
+
+  readonly submitDetails = (): void => {
+    const s = this.state;
+    if (s.wait || this.paymentUnderWay()) return;
+    if (this.foreignCheckpointStored()) {
+      this.askAboutStoredOrder();
+      return;
+    }
+    const { publish } = this.services;
+    const close = () => publish(dismiss());
+    if (s.isCPUser) {
+      if (Number(this.user().credit_point_wallet_balance) < Number(s.cartData.total_price)) {
+        this.error(PAYMENT_TEXTS.insufficientTitle, PAYMENT_TEXTS.insufficientCredits);
+        return;
+      }
+      this.confirm({
+        message: PAYMENT_TEXTS.pleaseConfirm,
+        buttons: { positiveButtonText: 'Pay', positiveButtonAction: () => (this.pay(), close()), negativeButtonText: 'Cancel', negativeButtonAction: close },
+      });
+      return;
+    }
+    const config = this.getLatestConfigs();
+    switch (s.selectedPaymentMethod) {
+      case 'wallet':
+        this.confirm({
+          title: 'Alert!',
+          message: walletDeductionMessage(s.cartData.total_price),
+          buttons: { positiveButtonText: 'Confirm', positiveButtonAction: () => (this.pay(), close()), negativeButtonText: 'Cancel', negativeButtonAction: close },
+        });
+        return;
+      case 'link':
+        if (typeof config.payment_link_screen === 'string' && config.payment_link_screen && config.endScreen !== true) {
+          this.confirm({
+            title: PAYMENT_TEXTS.pleaseConfirm,
+            message: PAYMENT_TEXTS.linkScreenConfirm,
+            buttons: { positiveButtonText: 'Yes', positiveButtonAction: () => (close(), this.requestPaymentLink(config.payment_link_screen as string)), negativeButtonText: 'No', negativeButtonAction: close },
+          });
+          return;
+        }
+        this.host.showLoader(false);
+        this.confirm({
+          title: PAYMENT_TEXTS.pleaseConfirm,
+          message: PAYMENT_TEXTS.linkConfirm,
+          buttons: {
+            positiveButtonText: 'Yes',
+            positiveButtonAction: () => {
+              close();
+              this.orderByLink();
+            },
+            negativeButtonText: 'No',
+            negativeButtonAction: close,
+          },
+        });
+        return;
+      default:
+        return;
+    }
+  };
+
+  private orderByLink(): void {
+    const s = this.state;
+    if (s.plan.payment_flow === RENEWAL_FLOW) Events.RenewalPayment.proceedPress(renewalProceedFields(s.params, s.selectedPaymentMethod));
+    this.startUpload(() => this.createOrder({ _d: { gateway: 'razorpay' }, cartData: this.state.cartData, payment_status: 'PENDING' }));
+  }
+
+  /** The link is made here and the wait screen follows. */
+  private requestPaymentLink(screen: string): void {
+    const { host } = this;
+    host.showLoader(true);
+    const s = this.state;
+    this.services.createInvoice(
+      s.cartData,
+      (answer) => {
+        if (!answer?.id) {
+          host.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
+          return;
+        }
+        host.navigateNext({
+          toRoute: screen,
+          params: { ...s.params, cartData: s.cartData, plan: s.plan, link: answer.short_url, invoiceId: answer.id, walletBalance: s.walletBalance },
+        });
+        host.showLoader(false);
+      },
+      (failure) => host.handleError(failure),
+    );
+  }
+
+  /** The confirmed wallet or credit-point payment. */
+  private pay(): void {
+    const s = this.state;
+    if (this.paymentUnderWay()) return;
+    this.host.showLoader(true);
+    const method = s.isCPUser ? 'cp_wallet' : 'wallet';
+    const request = orderTransferRequest(this.user(), s.cartData, method);
+    if (this.getLatestConfigs().endScreen === true) this.startUpload(() => void this.transfer(request));
+    else void this.transfer(request);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Uploads
+
+  /** The order's photos go to the object store before money moves or a pending order is made. */
+  private startUpload(done: () => void): void {
+    if (this.state.docUploadDone) {
+      done();
+      return;
+    }
+    const order = this.state.cartData;
+    const attachmentIds = ORDER_ATTACHMENTS.filter((id) => order[id] !== undefined && order[id] !== null);
+    this.busy = true;
+    const onStatus: UploadStatusCallback = (event) => {
+      if (event.status === 'done') {
+        this.busy = false;
+        this.update({ docUploadDone: true });
+        done();
+      } else if (event.status === 'error') {
+        this.busy = false;
+        this.host.handleError(event.error);
+      }
+    };
+    try {
+      const run = this.services.createUploader(order, onStatus, { key: String(order.order_id ?? ''), bucket: Bucket.ORDER_DOCUMENTS, attachmentIds });
+      void Promise.resolve(run()).catch((e: unknown) => onStatus({ status: 'error', error: e }));
+    } catch (e) {
+      onStatus({ status: 'error', error: e });
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Transfer and polling
+
+  private async transfer(request: OrderTransferRequest): Promise<void> {
+    this.busy = true;
+    this.updateRetry({
+      actionStage: ActionStage.CREATING_WALLET_PAYMENT_REQUEST,
+      requestCreated: false,
+      resumedTransferData: {},
+      resumedPaymentData: {},
+    });
+    try {
+      // Before the request leaves, the order is kept as after a post that got no answer: an
+      // interrupted payment then reopens with the options, and asking again is safe.
+      if (this.getLatestConfigs().isCheckpoint === true) {
+        await this.services.setCheckpointState(inFlightCheckpoint(this.host.routeName, this.state, request));
+        this.ownsCheckpoint = true;
+      } else {
+        await this.services.clearCheckpoints();
+      }
+    } catch (e) {
+      logger.error(e);
+    }
+    const accepted = (reply: TransferReply) => {
+      this.busy = false;
+      const query = statusQueryOf(this.user(), reply);
+      this.updateRetry({
+        actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+        requestCreated: true,
+        resumedPaymentData: { requestData: query, data: request },
+      });
+      void this.setCheckpoint();
+      this.schedulePollRequest(query, request);
+    };
+    const refused = (failure: unknown) => {
+      this.busy = false;
+      this.host.handleError(failure);
+      this.updateRetry({
+        actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
+        resumedTransferData: request,
+        trialsCount: this.state.retryDetails.trialsCount + 1,
+      });
+      void this.setCheckpoint();
+    };
+    try {
+      this.services.postPaymentRequest({ ...request }, accepted, refused);
+    } catch (e) {
+      refused(e);
+    }
+  }
+
+  private async setCheckpoint(): Promise<void> {
+    if (this.getLatestConfigs().isCheckpoint !== true) return;
+    try {
+      await this.services.setCheckpointState(paymentCheckpoint(this.host.routeName, this.state));
+      this.ownsCheckpoint = true;
+    } catch (e) {
+      logger.error(e);
+    }
+  }
+
+  /** Clears the stored checkpoint unless it belongs to another, unfinished order. */
+  private async clearOwnCheckpoint(): Promise<void> {
+    if (this.foreignCheckpointStored()) return;
+    try {
+      await this.services.clearCheckpoints();
+    } catch (e) {
+      logger.error(e);
+    }
+  }
+
+  /** The one poll timer: each scheduling replaces the one before. */
+  private schedulePollRequest(query: TransferStatusQuery, request: OrderTransferRequest, freshWindow = true): void {
+    if (this.closed) return;
+    if (freshWindow || this.pollingSince === null) this.pollingSince = this.services.now();
+    this.updateRetry({ actionStage: ActionStage.POLLING_REQUEST_STATUS });
+    this.cancelPoll();
+    this.timeoutId = setTimeout(() => {
+      this.timeoutId = null;
+      this.checkRequestStatus(query, request);
+    }, POLL_INTERVAL_MS);
+  }
+
+  private checkRequestStatus(query: TransferStatusQuery, request: OrderTransferRequest): void {
+    const queryFailed = (failure: unknown) => {
+      if (this.closed) return;
+      this.host.handleError(failure);
+      this.updateRetry({ actionStage: ActionStage.ERROR_POLLING_REQUEST_STATUS });
+    };
+    const answered = (reply: ServerReply) => {
+      if (this.closed) return;
+      const entry = firstStatusEntry(reply);
+      if (!entry) {
+        queryFailed(reply && typeof reply === 'object' && 'error' in reply ? reply : undefined);
+        return;
+      }
+      const s = this.state;
+      switch (outcomeOf(entry.status)) {
+        case 'failed':
+          this.transferFailed(entry);
+          return;
+        case 'success':
+          this.updateRetry({ actionStage: ActionStage.WALLET_STATUS_SUCCESS });
+          GA.paymentSuccess({
+            ...paymentOutcomeFields(s.cartData, s.plan, entry, s.selectedPaymentMethod),
+            txn_id: entry.payment_id,
+            wallet_amount: s.walletBalance,
+          });
+          this.createOrder({ _d: request, response: entry, cartData: s.cartData, payment_status: 'SUCCESS' });
+          return;
+        default:
+          this.updateRetry({ actionStage: ActionStage.WALLET_STATUS_PENDING });
+          if (this.pollingSince !== null && this.services.now() - this.pollingSince >= POLL_WINDOW_MS) {
+            // No final answer for too long: the seller asks again with FINISH BOOKING.
+            this.updateRetry({ actionStage: ActionStage.ERROR_POLLING_REQUEST_STATUS });
+            this.host.showLoader(false);
+            return;
+          }
+          this.schedulePollRequest(query, request, false);
+      }
+    };
+    try {
+      this.services.getRequestStatus(query, answered, queryFailed);
+    } catch (e) {
+      queryFailed(e);
+    }
+  }
+
+  /** No money moved: the payment starts over from the options. */
+  private transferFailed(entry: TransferStatusEntry): void {
+    const s = this.state;
+    this.updateRetry({
+      actionStage: ActionStage.DEFAULT,
+      requestCreated: false,
+      resumedPaymentData: {},
+      resumedTransferData: {},
+    });
+    void this.clearOwnCheckpoint();
+    this.host.handleError({ message: PAYMENT_TEXTS.transferFailed }, false);
+    this.fetchBalance();
+    GA.paymentFailed({ ...paymentOutcomeFields(s.cartData, s.plan, entry, s.selectedPaymentMethod), error: 'failed' });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // The order
+
+  private isEndScreenSale(): boolean {
+    return this.getLatestConfigs().endScreen === true && this.channelClazz?.isCard(this.state.plan as { code?: string }) !== true;
+  }
+
+  private createOrder({ _d, response, cartData: order, payment_status }: CreateOrderInput): void {
+    const { host } = this;
+    const s = this.state;
+    host.showLoader(true);
+    const record = orderToCreate(order, s.selectedPaymentMethod, payment_status, response);
+    this.updateRetry({ actionStage: ActionStage.CREATING_ORDER });
+    if (payment_status === 'SUCCESS') {
+      GA.ECOM.purchase(parseFloat(String(record.price)), {
+        transaction_id: String(record.payment_id ?? ''),
+        affiliation: getAffiliation(this.user()),
+        coupon: record.discount_code,
+        items: [Utils.getNewItemParameters(record)],
+      });
+    }
+    const created = (answer: ServerReply) => {
+      this.updateRetry({ actionStage: ActionStage.CREATING_ORDER_SUCCESS });
+      if (this.isEndScreenSale() && payment_status === 'SUCCESS') {
+        try {
+          GA.orderSuccess(orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned));
+          if (this.getLatestConfigs().isDeviceLaunchFlow === true) GA.DeviceOffer.orderSuccess(promoOrderFields(record, s.params.promoItem));
+        } catch (e) {
+          logger.error(e);
+        }
+      }
+      host.showLoader(false);
+      void this.moveToNextScreen(answer, record, _d);
+    };
+    const failed = (failure: unknown) => {
+      host.handleError(failure);
+      this.updateRetry({ actionStage: ActionStage.ERROR_CREATING_ORDER });
+      const error = failureText(failure);
+      if (this.isEndScreenSale()) GA.orderFailure({ ...orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned), error });
+      else GA.placeOrderFailed({ payment_source: _d.gateway, mode_of_payment: record.mode, order_amount: parseFloat(String(record.price)), error });
+    };
+    try {
+      this.services.createOrder(record, created, failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  /** The outcome of a created order, then the incentive screen or the home tabs. */
+  private async moveToNextScreen(answer: ServerReply, record: cartData, transfer: CreateOrderInput['_d']): Promise<void> {
+    const config = this.getLatestConfigs();
+    const due = isIncentiveDue(config, answer, record);
+    if (!due && config.successMessage === true) {
+      if (record.status === 'SUCCESS') await this.showOrderPlaced(answer);
+      else if (record.status === 'PENDING') this.message({ success: { title: PAYMENT_TEXTS.linkSentTitle, message: linkSentMessage(answer.order_id) } });
+    }
+    try {
+      await this.services.clearCheckpoints();
+    } catch (e) {
+      logger.error(e);
+    }
+    this.ownsCheckpoint = false;
+    if (due) {
+      this.services.vibrate(INCENTIVE_VIBRATION_MS);
+      const params: OrderSuccessParams = orderSuccessParams(this.state.params, answer, record, transfer, this.state.selectedPaymentMethod);
+      this.host.navigateNext({ params });
+    } else {
+      this.host.removeBackHandler();
+      this.host.resetToHome();
+    }
+  }
+
+  /** A credit-point seller sees it after the refresh of the user record, with the low-credit notice when that worked. */
+  private async showOrderPlaced(answer: ServerReply): Promise<void> {
+    const message = orderPlacedMessage(answer.order_id);
+    if (!this.state.isCPUser) {
+      this.message({ success: { message } });
+      return;
+    }
+    const user = this.user();
+    const refreshed = await new Promise<boolean>((resolve) => {
+      try {
+        void Promise.resolve(
+          this.services.fetchUserInfo(user, String(user.outlet_phone ?? ''), () => resolve(true), () => resolve(false)),
+        ).catch(() => resolve(false));
+      } catch {
+        resolve(false);
+      }
+    });
+    let extra: ReturnType<BaseChannel['getCreditLowExtra']>;
+    if (refreshed) {
+      try {
+        extra = this.channelClazz?.getCreditLowExtra();
+      } catch (e) {
+        logger.error(e);
+      }
+    }
+    this.message({ success: extra ? { message, extra } : { message } });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // FINISH BOOKING and back
+
+  readonly resumeOrderPlacement = (): void => {
+    const s = this.state;
+    const { requestData, data } = s.retryDetails.resumedPaymentData;
+    switch (this.stage) {
+      case ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST:
+        if (this.paymentUnderWay() || !s.retryDetails.resumedTransferData.order_id) return;
+        this.host.showLoader(true);
+        void this.transfer(s.retryDetails.resumedTransferData as OrderTransferRequest);
+        return;
+      case ActionStage.ERROR_CREATING_ORDER:
+        if (s.selectedPaymentMethod === 'link') {
+          this.orderByLink();
+          return;
+        }
+        if (!requestData || !data) return;
+        // The transfer's status is confirmed again before the order is created again.
+        this.host.showLoader(true);
+        this.schedulePollRequest(requestData, data);
+        return;
+      case ActionStage.ERROR_POLLING_REQUEST_STATUS:
+        if (!requestData || !data) return;
+        this.host.showLoader(true);
+        this.schedulePollRequest(requestData, data);
+        return;
+      default:
+        return;
+    }
+  };
+
+  readonly handleBack = (origin: BackOrigin): boolean => {
+    const s = this.state;
+    if (s.plan.payment_flow === RENEWAL_FLOW) Events.RenewalPayment.backPress(renewalBackFields(s.params, origin));
+    else Events.MakePaymentScreen.backPress(backPressFields(s.cartData, s.plan, origin));
+    const { publish } = this.services;
+    switch (backOutcome(s.retryDetails, shouldShowRetryUI(this.stage))) {
+      case 'ask-to-abandon':
+        this.confirm({
+          title: PAYMENT_TEXTS.alertTitle,
+          message: PAYMENT_TEXTS.abandon,
+          buttons: {
+            positiveButtonText: 'YES',
+            positiveButtonAction: async () => {
+              // The booking ends here: nothing more is asked about this payment.
+              this.closed = true;
+              this.cancelPoll();
+              this.host.navigateToHome();
+              await this.clearOwnCheckpoint();
+              publish(dismiss());
+            },
+            negativeButtonText: 'NO',
+            negativeButtonAction: () => publish(dismiss()),
+          },
+        });
+        break;
+      case 'order-incomplete':
+        this.message({ success: { title: PAYMENT_TEXTS.incompleteTitle, message: PAYMENT_TEXTS.incomplete } });
+        break;
+      case 'leave':
+        this.host.goBack();
+        void this.clearOwnCheckpoint();
+        break;
+      case 'wait':
+        break;
+    }
+    this.updateRetry({ backTrialCount: this.state.retryDetails.backTrialCount + 1 });
+    return true;
+  };
+}
+
+export function createPaymentSession(host: PaymentHost, params: MakePaymentParams | undefined, services?: PaymentServices): PaymentSession {
+  return new PaymentSession(host, params, services);
+}

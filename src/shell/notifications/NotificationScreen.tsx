@@ -1,0 +1,40 @@
+import { FlatList, ImageBackground, StyleSheet } from 'react-native';
+
+import { NoItem } from '@/components/ListRows';
+import { brandImages } from '@/core/theme/AppTheme';
+
+import { NotificationCard } from './hub/NotificationCard';
+import { openNotification } from './hub/openNotification';
+import { useNotificationHub } from './hub/useNotificationHub';
+import type { NotificationRecord } from './types';
+
+export const EMPTY_MESSAGE = 'Nothing to show right now';
+
+const keyOf = (record: NotificationRecord, index: number): string =>
+  `${String(record.identifier ?? record.id ?? 'notification')}-${index}`;
+
+/** The notification hub: what reached the device and what the server holds for the outlet. */
+export function Notification() {
+  const list = useNotificationHub();
+  return (
+    <ImageBackground source={brandImages.login_background} resizeMode="cover" style={s.fill} testID="notification-hub">
+      {list.length === 0 ? (
+        <NoItem message={EMPTY_MESSAGE} />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => <NotificationCard record={item} onPress={(record) => openNotification(record)} />}
+          contentContainerStyle={s.list}
+        />
+      )}
+    </ImageBackground>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingBottom: 16 },
+});
+
+export default Notification;

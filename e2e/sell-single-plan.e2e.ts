@@ -167,3 +167,26 @@ test.describe('a comprehensive maintenance contract', () => {
     expect((await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'SelectCategory']);
   });
 });
+
+test.describe('the link select_category/:identifier', () => {
+  test('opens the form of that product, with the home tabs behind it', async ({ page, standIn }) => {
+    await signIn(page, standIn, RETAILER);
+    await page.goto('/select_category/screen_protection');
+    await expect(page.getByTestId('app-header').getByRole('heading')).toHaveText('Select Category');
+    await expect(page.getByTestId('product-header').getByText('One screen replacement for a cracked or broken screen.')).toBeVisible();
+    await expect(loader(page)).toBeHidden();
+    await page.getByTestId('category-dropdown').click();
+    await expect(page.getByRole('button', { name: 'Mobile Phone', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tablet', exact: true })).toBeVisible();
+    expect((await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'SelectCategory']);
+  });
+
+  test('with an identifier of no product warns "Invalid Product Selected" and goes back', async ({ page, standIn }) => {
+    await signIn(page, standIn, RETAILER);
+    await page.goto('/select_category/no_such_product');
+    await expect(page.getByText('Invalid Product Selected')).toBeVisible();
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+    await expect(page.getByText('Invalid Product Selected')).toBeHidden();
+  });
+});

@@ -78,7 +78,6 @@ test('a retailer sees the banners and the tiles, and sells an extended warranty 
     ]);
   await expect(page.getByText('Covers repairs after the brand warranty ends.')).toBeVisible();
 
-  await page.screenshot({ path: '/tmp/sell-home.png' });
   await page.getByRole('button', { name: 'Extended Warranty', exact: true }).click();
   await expect(page.getByTestId('app-header').getByRole('heading')).toHaveText('Select Category');
   await expect(loader(page)).toBeHidden();
@@ -89,11 +88,9 @@ test('a retailer sees the banners and the tiles, and sells an extended warranty 
   await pickDate(page, 'purchase-date', new Date());
   await page.getByTestId('customer-phone').fill('9876543210');
   await expect(page.getByText('Put the original price of device excluding discount if any.')).toBeVisible();
-  await page.screenshot({ path: '/tmp/sell-form.png' });
   await page.getByRole('button', { name: 'NEXT' }).click();
 
   const params = await planStepParams(page);
-  await page.screenshot({ path: '/tmp/sell-plan.png' });
   expect(params.planOptions?.map((p) => [p.sku, p.price])).toEqual([
     ['EW-MOB-1Y-B1', 599],
     ['EW-MOB-2Y-B1', 999],
@@ -150,6 +147,7 @@ test.describe('a comprehensive maintenance contract', () => {
     await signIn(page, standIn, RETAILER);
     await fillContract(page, '411001');
     await expect(page.getByTestId('pincode-city-state')).toHaveText('PUNE, MAHARASHTRA');
+    await page.screenshot({ path: '/tmp/sell-amc-form.png' });
     await page.getByRole('button', { name: 'NEXT' }).click();
 
     const params = await planStepParams(page);
@@ -172,8 +170,32 @@ test.describe('a comprehensive maintenance contract', () => {
     await expect(page.getByTestId('pincode-city-state')).toHaveText('PORT BLAIR, ANDAMAN AND NICOBAR ISLANDS');
     await page.getByRole('button', { name: 'NEXT' }).click();
     await expect(page.getByText('No plans available')).toBeVisible();
-    await page.screenshot({ path: '/tmp/sell-amc.png' });
     await expect(page.getByText('This pincode is not serviceable')).toBeVisible();
     expect((await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'SelectCategory']);
+  });
+});
+
+test.describe('the link select_category/:identifier', () => {
+  test('opens the form of that product, with the home tabs behind it', async ({ page, standIn }) => {
+    await signIn(page, standIn, RETAILER);
+    await page.goto('/select_category/screen_protection');
+    await expect(page.getByTestId('app-header').getByRole('heading')).toHaveText('Select Category');
+    await expect(page.getByTestId('product-header').getByText('One screen replacement for a cracked or broken screen.')).toBeVisible();
+    await expect(loader(page)).toBeHidden();
+    await page.getByTestId('category-dropdown').click();
+    await expect(page.getByRole('button', { name: 'Mobile Phone', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tablet', exact: true })).toBeVisible();
+    expect((await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'SelectCategory']);
+  });
+
+  test('with an identifier of no product warns "Invalid Product Selected" and goes back', async ({ page, standIn }) => {
+    await signIn(page, standIn, RETAILER);
+    await page.goto('/select_category/no_such_product');
+    await expect(page.getByText('Invalid Product Selected')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/sell-invalid.png' });
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+    await expect(page.getByText('Invalid Product Selected')).toBeHidden();
   });
 });

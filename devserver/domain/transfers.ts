@@ -91,3 +91,20 @@ export function answerStatusQuery(entry: TransferEntry): string {
 export function isFinal(status: string): boolean {
   return FINAL_STATUSES.includes(status);
 }
+
+/** Codes of the transfers that pay for an order. */
+export const ORDER_PAYMENT_TYPES: readonly string[] = ['OCT', 'OCPT'];
+
+/** Statuses after which a transfer moves no money. */
+const DEAD_STATUSES = ['failed', 'rejected', 'reverted'];
+
+/**
+ * The payment of the order that is still good: accepted and not failed. A second request for the
+ * same order is answered with it, so that asking again (after a lost answer, a restart) never
+ * takes the money twice.
+ */
+export function livePaymentOfOrder(transfers: readonly TransferEntry[], ownerPhone: string, orderId: string): TransferEntry | undefined {
+  return transfers.find(
+    (t) => t.ownerPhone === ownerPhone && ORDER_PAYMENT_TYPES.includes(t.record.type) && t.record.order_id === orderId && !DEAD_STATUSES.includes(t.record.status),
+  );
+}

@@ -6,7 +6,7 @@ import { partyOf } from '../data/history';
 import type { DemoUser } from '../data/users';
 import { DAY_MS, ymdHms } from '../domain/dates';
 import { pageAfter } from '../domain/paging';
-import { answerStatusQuery, isTransferType, type TransferEntry } from '../domain/transfers';
+import { answerStatusQuery, isTransferType, livePaymentOfOrder, type TransferEntry } from '../domain/transfers';
 import { badRequest, bodyOf, envelope, fail, forbidden, notFound, numberOf, queryOf, textOf } from '../http';
 import { approveCreditRequest, canMove, createTransfer, eligibleTransferRupees, findTransfer, payingWalletId, settleIfFinal, walletOf, type Movement, type NewTransfer, type Share } from '../ledger';
 import { childrenOf, firstRole, isChildOf, userByCreditWallet, userByOutletId, userByPhone } from '../network';
@@ -18,6 +18,8 @@ export const PAYMENT_PAGE_SIZE = 10;
 export const BANK_ACTIVATION_MS = 2 * DAY_MS;
 
 type Refusal = { status: number; code: string; message: string };
+/** A request for an order that already has a good payment: answered with that one. */
+type Repeat = { repeats: TransferEntry };
 const refuse = (message: string, code = 'INVALID_TRANSFER', status = 400): Refusal => ({ status, code, message });
 
 const isHead = (u: DemoUser) => ['distributor', 'sub_distributor'].includes(firstRole(u));
@@ -32,7 +34,7 @@ const sum = (shares: Share[]) => shares.reduce((t, s) => t + s.amount, 0);
 const sameAmount = (a: number, b: number, parts = 1) => Math.abs(a - b) <= 0.01 * Math.max(1, parts);
 
 /** Turns a transfer request into what it will do, or a refusal. */
-function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unknown>): NewTransfer | Refusal {
+function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unknown>): NewTransfer | Refusal | Repeat {
   const type = b.transfer_type;
   if (!isTransferType(type)) return refuse('Unknown transfer_type.');
   const r = caller.record;
@@ -120,6 +122,8 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
       const orderId = textOf(b.order_id);
       const order = state.stores.orders.find((o) => String(o.record.order_id) === orderId && o.ownerPhone === caller.phone);
       if (!order) return refuse('Order not found.', 'ORDER_NOT_FOUND', 404);
+      const earlier = livePaymentOfOrder(state.stores.transfers, caller.phone, orderId!);
+      if (earlier) return { repeats: earlier };
       if (order.created) return refuse('This order is already placed.', 'ORDER_PLACED');
       if (!amount || !sameAmount(amount, order.record.plan_price)) return refuse('The amount must be the order total.', 'AMOUNT_MISMATCH');
       let movement: Movement;
@@ -164,6 +168,7 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
     const plan = planTransfer(state, caller, b);
     if ('status' in plan) return fail(reply, plan.status, plan.code, 'Transfer refused', plan.message);
+    if ('repeats' in plan) return { status: 'AMOUNT_TRANSFERRED', message: 'Transfer request accepted', retailer_payment_transfer_ids: [plan.repeats.record.id] };
     const entry = createTransfer(state, caller, plan);
     return { status: 'AMOUNT_TRANSFERRED', message: 'Transfer request accepted', retailer_payment_transfer_ids: [entry.record.id] };
   });

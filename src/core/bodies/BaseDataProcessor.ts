@@ -131,9 +131,9 @@ export class BaseDataProcessor {
     };
   }
 
-  /** The checkout body up to the overlay of the record's own additional details. */
-  protected checkoutBody(record: cartData, pg_type: string): RequestBody {
-    const body: RequestBody = {
+  /** The fields that open a checkout or creation body: the user's, the dates and the device's. */
+  private saleOpening(record: cartData): RequestBody {
+    return {
       ...this.default_data,
       system_date: today(),
       plan_purchase_date: today(),
@@ -141,19 +141,12 @@ export class BaseDataProcessor {
       price: record.device_price,
       manufacturer_warranty_in_months: record.manufacturer_warranty_in_months,
       phone: record.cust_phone,
-      additional_details: {
-        dealer_code: record.retailer_code,
-        version: displayVersion(),
-        ...this.channelCode(record),
-      },
-      discount_code: record.discount_code,
-      discount_amount: record.discount_amount,
-      discount_percent: record.discount_percent,
-      total_price: record.total_price,
-      pg_type,
-      source: ORDER_SOURCE,
-      tavrelon_sku_id: record.sku,
-      plan_price: record.price,
+    };
+  }
+
+  /** The plan, device and customer fields that close a checkout or creation body. */
+  private planAndDevice(record: cartData): RequestBody {
+    return {
       category: record.category,
       sub_category: record.sub_category,
       from_price: record.from_price,
@@ -170,6 +163,27 @@ export class BaseDataProcessor {
       sno2: record.device_serialno2,
       documents_uploaded: documentsOf(record),
       ...this.attrOf(record),
+    };
+  }
+
+  /** The checkout body up to the overlay of the record's own additional details. */
+  protected checkoutBody(record: cartData, pg_type: string): RequestBody {
+    const body: RequestBody = {
+      ...this.saleOpening(record),
+      additional_details: {
+        dealer_code: record.retailer_code,
+        version: displayVersion(),
+        ...this.channelCode(record),
+      },
+      discount_code: record.discount_code,
+      discount_amount: record.discount_amount,
+      discount_percent: record.discount_percent,
+      total_price: record.total_price,
+      pg_type,
+      source: ORDER_SOURCE,
+      tavrelon_sku_id: record.sku,
+      plan_price: record.price,
+      ...this.planAndDevice(record),
     };
     if (has(record, 'service_pincode')) {
       body.pincode = record.service_pincode;
@@ -190,13 +204,7 @@ export class BaseDataProcessor {
   /** The creation body up to the overlay of the record's own additional details. */
   protected createBody(record: cartData, pg_type: string): RequestBody {
     const body: RequestBody = {
-      ...this.default_data,
-      system_date: today(),
-      plan_purchase_date: today(),
-      invoice_date: record.purchase_date,
-      price: record.device_price,
-      manufacturer_warranty_in_months: record.manufacturer_warranty_in_months,
-      phone: record.cust_phone,
+      ...this.saleOpening(record),
       additional_details: {
         payment_id: record.payment_id,
         txn_id: record.payment_id,
@@ -217,22 +225,7 @@ export class BaseDataProcessor {
       discount_percent: record.discount_percent,
       discount_amount: record.discount_amount,
       discount_code: record.discount_code,
-      category: record.category,
-      sub_category: record.sub_category,
-      from_price: record.from_price,
-      to_price: record.to_price,
-      validity: record.validity,
-      validity_unit: record.validity_unit,
-      product_type: record.product_type,
-      cart_id: record.cart_id,
-      model: record.device_model,
-      brand: record.device_brand?.label,
-      name: record.cust_name,
-      email: record.cust_email,
-      sno: record.device_serialno,
-      sno2: record.device_serialno2,
-      documents_uploaded: documentsOf(record),
-      ...this.attrOf(record),
+      ...this.planAndDevice(record),
     };
     body.additional_details = overlayDetails(record, body.additional_details as RequestBody);
     return body;

@@ -24,6 +24,7 @@ import {
   statusIs,
   withQuery,
 } from './http';
+import { loadListPage } from './listPage';
 import { currentUser, firstRole } from './session';
 import type {
   BrandQuery,
@@ -260,28 +261,21 @@ export async function fetchUsers(
   reset = false,
   onStatus?: ListStatusCallback,
 ): Promise<void> {
-  const key = options.key ?? 'retailers';
   const actionCreator = options.actionCreator ?? ActionCreators.setChildRetailers;
-  if (reset) {
-    AppStore.dispatch(actionCreator({ child_retailers: [], reset: true }));
-    onStatus?.('update');
-  }
-  onStatus?.('calling');
-  let reply: Record<string, unknown> | null;
-  try {
-    reply = await requestJson<Record<string, unknown> | null>({
-      method: 'GET',
-      url: withQuery(Endpoints.UTILITY.FETCH_RETAILERS, { ...options.params, registered_phone: currentUser().outlet_phone }),
-      authorization: userToken(),
-    });
-  } catch (failure) {
-    onStatus?.('error');
-    handleError(failure);
-    return;
-  }
-  const list = reply?.[key];
-  if (Array.isArray(list)) AppStore.dispatch(actionCreator({ child_retailers: list as ChildRetailer[], reset }));
-  onStatus?.('success');
+  return loadListPage(
+    {
+      request: {
+        method: 'GET',
+        url: withQuery(Endpoints.UTILITY.FETCH_RETAILERS, { ...options.params, registered_phone: currentUser().outlet_phone }),
+        authorization: userToken(),
+      },
+      key: options.key ?? 'retailers',
+      clear: () => AppStore.dispatch(actionCreator({ child_retailers: [], reset: true })),
+      take: (list) => AppStore.dispatch(actionCreator({ child_retailers: list as ChildRetailer[], reset })),
+    },
+    reset,
+    onStatus,
+  );
 }
 
 export function getStoreManagers(ok?: Ok<StoreManagersReply>, fail?: Fail): Promise<void> {

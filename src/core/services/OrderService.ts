@@ -11,6 +11,7 @@ import { AppStore } from '@/core/store/AppStore';
 import type { CPRequest, LastUpdatedTimestamp } from '@/core/store/reducers/DistributorReducer';
 
 import { ClientFailure, requestJson, settle, statusIs, withQuery } from './http';
+import { loadListPage } from './listPage';
 import { currentUser, firstRole } from './session';
 import type {
   Fail,
@@ -122,7 +123,6 @@ export async function fetchTxnRequests(
   reset = false,
   onStatus?: ListStatusCallback,
 ): Promise<void> {
-  const key = options.key ?? 'payments';
   const actionCreator = options.actionCreator ?? ActionCreators.setCPRequests;
   const params = options.params ?? {};
   const phone = currentUser().outlet_phone;
@@ -131,36 +131,29 @@ export async function fetchTxnRequests(
     onStatus?.('error');
     return;
   }
-  if (reset) {
-    AppStore.dispatch(actionCreator({ cp_requests: [], reset: true }));
-    onStatus?.('update');
-  }
-  onStatus?.('calling');
-  let reply: Record<string, unknown> | null;
-  try {
-    reply = await requestJson<Record<string, unknown> | null>({
-      method: 'GET',
-      url: withQuery(Endpoints.TRANSFER.GET_TRANSFER_LIST, { ...params, registered_phone: phone }),
-      authorization: AuthHeaders.getToken(),
-    });
-  } catch (failure) {
-    handleError(failure);
-    onStatus?.('error');
-    return;
-  }
-  const list = reply?.[key];
-  if (Array.isArray(list)) {
-    AppStore.dispatch(
-      actionCreator({
-        cp_requests: list as CPRequest[],
-        last_updated_timestamp: {
-          profile_id: (params.profile_id as string | number | undefined) ?? 0,
-          timestamp: reply?.last_updated_timestamp as number | string,
-        },
-      }),
-    );
-  }
-  onStatus?.('success');
+  return loadListPage(
+    {
+      request: {
+        method: 'GET',
+        url: withQuery(Endpoints.TRANSFER.GET_TRANSFER_LIST, { ...params, registered_phone: phone }),
+        authorization: AuthHeaders.getToken(),
+      },
+      key: options.key ?? 'payments',
+      clear: () => AppStore.dispatch(actionCreator({ cp_requests: [], reset: true })),
+      take: (list, reply) =>
+        AppStore.dispatch(
+          actionCreator({
+            cp_requests: list as CPRequest[],
+            last_updated_timestamp: {
+              profile_id: (params.profile_id as string | number | undefined) ?? 0,
+              timestamp: reply.last_updated_timestamp as number | string,
+            },
+          }),
+        ),
+    },
+    reset,
+    onStatus,
+  );
 }
 
 export const OrderService = {

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The sign-in, account and lookup clients against the running stand-in, over real HTTP.
 
-import { answerOf, loadApp, queryPairs, signInAs, startStandIn, type App, type StandIn } from './testing/standIn';
+import { answerOf, queryPairs, signInAs } from './testing/standIn';
+import { standInSuite } from './testing/standInSuite';
 
 jest.mock('@/core/config/buildConfig', () => require('./testing/standIn').standInBuildConfig());
 
@@ -11,29 +12,9 @@ const DISTRIBUTOR = '9000000008';
 const CHILD_RETAILER = '9000000015';
 const CHAIN_OWNER = '9000000010';
 
-let standIn: StandIn;
-let app: App;
+const { standIn, app, token, lastRequest } = standInSuite(RETAILER);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-  app = loadApp();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  signInAs(app, standIn, RETAILER);
-});
-
-const token = (phone: string) => `Token ${String(standIn.userRecord(phone).channel_token)}`;
 const appToken = () => app.AppConfig.AuthHeaders.getLoginToken();
-const lastRequest = (path: string) => {
-  const all = standIn.requests(path);
-  return all[all.length - 1];
-};
 
 describe('sign-in by one-time password', () => {
   test('the code request goes with the application token; its reply names the outlet only', async () => {

@@ -2,7 +2,8 @@
 // Transfers, credit points, wallets and payment links against the running stand-in, over real HTTP.
 
 import { checkedOutOrder } from './testing/saleFixture';
-import { answerOf, loadApp, queryPairs, signInAs, startStandIn, type App, type StandIn } from './testing/standIn';
+import { answerOf, queryPairs, signInAs } from './testing/standIn';
+import { standInSuite } from './testing/standInSuite';
 
 jest.mock('@/core/config/buildConfig', () => require('./testing/standIn').standInBuildConfig());
 
@@ -11,28 +12,7 @@ const SALES_OFFICER = '9000000002';
 const DISTRIBUTOR = '9000000008';
 const CHILD_RETAILER = '9000000015';
 
-let standIn: StandIn;
-let app: App;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  app = loadApp();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  signInAs(app, standIn, RETAILER);
-});
-
-const token = (phone: string) => `Token ${String(standIn.userRecord(phone).channel_token)}`;
-const lastRequest = (path: string) => {
-  const all = standIn.requests(path);
-  return all[all.length - 1];
-};
+const { standIn, app, token, lastRequest } = standInSuite(RETAILER);
 
 type StatusReply = import('./types').TransferStatusReply;
 type TransferReply = import('./types').TransferReply;

@@ -4,28 +4,14 @@
 // member, and the reply must reach the right callback unchanged.
 
 import { orderRecord } from './testing/saleFixture';
-import { answerOf, loadApp, signInAs, startStandIn, type App, type StandIn } from './testing/standIn';
+import { answerOf } from './testing/standIn';
+import { standInSuite } from './testing/standInSuite';
 
 jest.mock('@/core/config/buildConfig', () => require('./testing/standIn').standInBuildConfig());
 
 const RETAILER = '9000000001';
 
-let standIn: StandIn;
-let app: App;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  app = loadApp();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  signInAs(app, standIn, RETAILER);
-});
+const { standIn, app } = standInSuite(RETAILER);
 
 type Call = (ok: (reply: unknown) => void, fail: (failure: unknown) => void) => Promise<unknown>;
 

@@ -4,34 +4,14 @@
 import { DEMO_CARDS } from '../../../devserver/routes/orders';
 
 import { firstPlan, orderRecord } from './testing/saleFixture';
-import { answerOf, loadApp, queryPairs, signInAs, startStandIn, type App, type StandIn } from './testing/standIn';
+import { answerOf, queryPairs } from './testing/standIn';
+import { standInSuite } from './testing/standInSuite';
 
 jest.mock('@/core/config/buildConfig', () => require('./testing/standIn').standInBuildConfig());
 
 const RETAILER = '9000000001';
 
-let standIn: StandIn;
-let app: App;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  app = loadApp();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  signInAs(app, standIn, RETAILER);
-});
-
-const token = (phone: string) => `Token ${String(standIn.userRecord(phone).channel_token)}`;
-const lastRequest = (path: string) => {
-  const all = standIn.requests(path);
-  return all[all.length - 1];
-};
+const { standIn, app, token, lastRequest } = standInSuite(RETAILER);
 
 type Reply = Record<string, unknown>;
 type CartReply = import('./types').CartReply;

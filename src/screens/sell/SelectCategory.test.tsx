@@ -195,6 +195,19 @@ describe('the default sale', () => {
     expect(props.showLoader).toHaveBeenLastCalledWith(false);
   });
 
+  it('takes over the next product the home opens it with, and keeps the form for the same one', () => {
+    const view = renderForm();
+    type('customer-phone', '9876543210');
+    const reopen = (next: ProductConfig) =>
+      settled(() => view.rerender(<SelectCategory {...view.props} route={{ key: 'sc-1', name: 'SelectCategory', params: { product: next } }} />));
+    reopen(product());
+    expect(loadSkus).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('customer-phone').props.value).toBe('9876543210');
+    reopen(camc());
+    expect(loadSkus).toHaveBeenLastCalledWith(CAMC, null, expect.any(Function), expect.any(Function));
+    expect(screen.getByTestId('customer-phone').props.value).toBe('');
+  });
+
   it('alerts "No plans available" and stays when nothing fits the device', async () => {
     const { props } = renderForm();
     choose('category-dropdown', 'Laptop');

@@ -310,6 +310,16 @@ export function SelectCategory(props: SelectCategoryProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params.identifier]);
 
+  // The Sell home reuses this screen for the next product pressed: the new product takes over.
+  const shownProduct = useRef(params.product);
+  useEffect(() => {
+    if (params.product === shownProduct.current) return;
+    shownProduct.current = params.product;
+    if (params.product && !params.identifier) checkForUpdatedProduct(params.product);
+    // Only a new product counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params.product]);
+
   // ---------------------------------------------------------------------------------------------
   // Field input
 
@@ -727,7 +737,7 @@ export function SelectCategory(props: SelectCategoryProps) {
     <Block color={colors.lightgray} testID="select-category">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          <Card style={s.card}>{renderFields()}</Card>
+          <Card flex={false} style={s.card}>{renderFields()}</Card>
           <View style={s.buttons}>
             <View style={s.button}>
               <Button buttonText="BACK" secondaryOutlined onPress={() => handleBackPress('button')} testID="category-back" />
@@ -739,7 +749,7 @@ export function SelectCategory(props: SelectCategoryProps) {
         </ScrollView>
       </TouchableWithoutFeedback>
       <OverlayModal visible={form.showInvalidProductWarning} onRequestClose={closeInvalidProductWarning} testID="invalid-product">
-        <Card style={s.warning}>
+        <Card flex={false} style={s.warning}>
           <Text h3 bold center>
             {INVALID_PRODUCT}
           </Text>
@@ -760,7 +770,7 @@ const s = StyleSheet.create({
   note: { marginTop: 12 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1 },
-  warning: { width: '80%', padding: 20 },
+  warning: { width: '80%', padding: 20, rowGap: 16 },
 });
 
 export default flowModification(SelectCategory);

@@ -1,4 +1,4 @@
-import { FlatList, ImageBackground, StyleSheet } from 'react-native';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { NoItem } from '@/components/ListRows';
 import { brandImages } from '@/core/theme/AppTheme';
@@ -17,7 +17,8 @@ const keyOf = (record: NotificationRecord, index: number): string =>
 export function Notification() {
   const list = useNotificationHub();
   return (
-    <ImageBackground source={brandImages.login_background} resizeMode="cover" style={s.fill} testID="notification-hub">
+    <View style={s.fill} testID="notification-hub">
+      <ImageBackground source={brandImages.login_background} resizeMode="cover" style={StyleSheet.absoluteFill} />
       {list.length === 0 ? (
         <NoItem message={EMPTY_MESSAGE} />
       ) : (
@@ -28,7 +29,7 @@ export function Notification() {
           contentContainerStyle={s.list}
         />
       )}
-    </ImageBackground>
+    </View>
   );
 }
 

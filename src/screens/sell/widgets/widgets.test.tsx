@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Text } from 'react-native';
 
 import { CardCarousel, dotSpacing } from './CardCarousel';
 import { ProductTypeTile } from './ProductTypeTile';
+import { PromoCard } from './PromoCard';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -50,5 +51,24 @@ describe('card carousel', () => {
 
   it('spaces the dots closer as they get more', () => {
     expect([2, 4, 5, 16].map(dotSpacing)).toEqual([8, 8, 6.4, 2]);
+  });
+});
+
+describe('promo card', () => {
+  const offer = { id: 7, promo_image: 'https://cdn.example/p.png', ribbon_image: 'https://cdn.example/r.png', ribbon_text: '10% OFF' };
+
+  it('reports a press with its offer and draws the ribbon once its size is known', () => {
+    let answer: ((w: number, h: number) => void) | undefined;
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
+      answer = ok;
+      return Promise.resolve({ width: 0, height: 0 });
+    });
+    const onPress = jest.fn();
+    render(<PromoCard promoItem={offer} onPress={onPress} />);
+    expect(screen.queryByText('10% OFF')).toBeNull();
+    act(() => answer?.(60, 24));
+    expect(screen.getByText('10% OFF')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('promo-card'));
+    expect(onPress).toHaveBeenCalledWith(offer);
   });
 });

@@ -1,6 +1,6 @@
-import { appLinkOf, isAppLinkPath } from '../appLink';
-import { percentDecode } from '../percentDecode';
-import { linkOf } from '../records';
+import { appLinkOf, isAppLinkPath } from './appLink';
+import { percentDecode } from './percentDecode';
+import { linkOf } from './records';
 
 describe('percent-decoding', () => {
   it.each([

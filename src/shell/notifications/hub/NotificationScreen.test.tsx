@@ -10,8 +10,8 @@ import { controls as deviceStore } from '@/platform/notificationStore/double';
 import { openAppLink } from '@/shell/linking/DeepLinkConfig';
 import { NotificationService } from '@/shell/notifications/NotificationService';
 
-import { EMPTY_MESSAGE, Notification } from '../../NotificationScreen';
-import type { NotificationListReply, NotificationRecord } from '../../types';
+import { EMPTY_MESSAGE, Notification } from '../NotificationScreen';
+import type { NotificationListReply, NotificationRecord } from '../types';
 
 jest.mock('@/shell/notifications/NotificationService', () => ({
   NotificationService: { fetchNotifications: jest.fn(), postMarkAsRead: jest.fn(), postNotification: jest.fn() },

@@ -1,7 +1,7 @@
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { controls as crashes } from '@/platform/crashReporter/double';
 
-import { openNotification, type TapEffects } from '../openNotification';
+import { openNotification, type TapEffects } from './openNotification';
 
 const WALLET_ENCODED = 'mvta%3A%2F%2Fwallet';
 

@@ -1,5 +1,5 @@
-import { createdAtParts } from '../createdAt';
-import { mergeByIdentifier } from '../records';
+import { createdAtParts } from './createdAt';
+import { mergeByIdentifier } from './records';
 
 const device = (identifier: string | undefined, extra: Record<string, unknown> = {}) => ({ identifier, title: `device ${identifier}`, ...extra });
 const server = (identifier: string | undefined, extra: Record<string, unknown> = {}) => ({ id: 1, identifier, title: `server ${identifier}`, ...extra });

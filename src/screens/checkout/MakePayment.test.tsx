@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
+import { AppStore } from '@/core/store/AppStore';
+import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { MakePayment } from './MakePayment';
+import { ActionStage } from './payment/actionStage';
+import { initialRetryDetails, paymentCheckpoint } from './payment/paymentRecords';
+import { CREDIT_SELLER, ORDER, PLAN, resetApp, SELLER, settle, SINGLE_PLAN_STEP } from './payment/testing/paymentFixture';
+import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
+});
+jest.mock('@/core/services/PaymentGatewayService', () => ({
+  PaymentGatewayService: { getBalance: jest.fn(), postPaymentRequest: jest.fn(), getRequestStatus: jest.fn(), createInvoice: jest.fn() },
+}));
+jest.mock('@/core/services/ApiService', () => ({ fetchUserInfo: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/shell/navigation/NavigationHelper', () => ({ NavigationHelper: { getRouteOptions: (input: object) => input } }));
+
+const gateway = PaymentGatewayService as unknown as Record<'getBalance' | 'getRequestStatus', jest.Mock>;
+
+let hardwareBack: (() => boolean | null | undefined) | undefined;
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    hardwareBack = handler;
+    return { remove: jest.fn() };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePaise = 2300000) {
+  gateway.getBalance.mockImplementation((ok: (r: object) => void) => ok({ balance: balancePaise }));
+  let onFocus: (() => void) | undefined;
+  const navigation = {
+    setOptions: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === 'focus') onFocus = listener;
+      return () => {};
+    }),
+  };
+  const props = {
+    route: { key: 'MakePayment-1', name: 'MakePayment', params },
+    navigation,
+    currentRouteName: 'MakePayment',
+    routeConfig: SINGLE_PLAN_STEP,
+    getRouteConfig: () => SINGLE_PLAN_STEP,
+    getClazz: () => ({ isCard: () => false, getCreditLowExtra: () => undefined }),
+    appInfo: AppStore.getState().appInfo,
+    showLoader: jest.fn(),
+    handleError: jest.fn(),
+    navigateNext: jest.fn(),
+    navigateToHome: jest.fn(),
+    resetToHome: jest.fn(),
+  } as unknown as FlowScreenProps & { navigation: typeof navigation; navigateNext: jest.Mock };
+  render(
+    <Provider store={AppStore}>
+      <MakePayment {...props} />
+    </Provider>,
+  );
+  await act(async () => {
+    onFocus?.();
+    await settle();
+  });
+  return props;
+}
+
+test('a seller with a wallet: the amount, both options with the wallet chosen, the balance and the recharge button', async () => {
+  await resetApp(SELLER);
+  const props = await mount();
+  expect(screen.getByTestId('payment-amount')).toHaveTextContent('₹ 1299/-');
+  expect(screen.getByText('Choose Payment Option')).toBeTruthy();
+  expect(screen.getByTestId('pay-from-wallet')).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByTestId('share-payment-link')).toHaveProp('accessibilityState', { checked: false });
+  expect(screen.getByTestId('balance-box')).toHaveTextContent('Balance Amount ₹ 23000/-');
+  expect(screen.queryByTestId('balance-warning')).toBeNull();
+  expect(props.navigation.setOptions.mock.calls[0][0]).toMatchObject({ title: 'Make Payment' });
+
+  fireEvent.press(screen.getByTestId('share-payment-link'));
+  expect(screen.getByTestId('share-payment-link')).toHaveProp('accessibilityState', { checked: true });
+
+  fireEvent.press(screen.getByTestId('recharge-wallet'));
+  expect(props.navigateNext).toHaveBeenCalledWith({ toRoute: 'Recharge', params: { diff_balance: -21701, walletBalance: 23000 } });
+});
+
+test('a balance short by less than a rupee asks for ₹1 and leaves the link chosen', async () => {
+  await resetApp(SELLER);
+  await mount({ cartData: { ...ORDER, total_price: 999 }, plan: PLAN }, 99810);
+  expect(screen.getByTestId('balance-warning')).toHaveTextContent('Insufficient balance. Please recharge your wallet with ₹1 or more');
+  expect(screen.getByTestId('share-payment-link')).toHaveProp('accessibilityState', { checked: true });
+  fireEvent.press(screen.getByTestId('pay-from-wallet'));
+  expect(screen.getByTestId('pay-from-wallet')).toHaveProp('accessibilityState', { checked: false });
+});
+
+test('a credit-point seller sees the credit balance and no option buttons', async () => {
+  await resetApp(CREDIT_SELLER);
+  await mount();
+  expect(screen.getByTestId('balance-box')).toHaveTextContent('Credit Balance ₹ 15000/-');
+  expect(screen.queryByTestId('pay-from-wallet')).toBeNull();
+  expect(screen.queryByTestId('share-payment-link')).toBeNull();
+  expect(screen.getByTestId('payment-proceed')).toBeTruthy();
+});
+
+test('a resumed accepted transfer shows the progress panel without the footer, and back says the order is incomplete', async () => {
+  await resetApp(SELLER);
+  const retryDetails = {
+    ...initialRetryDetails(),
+    actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+    requestCreated: true,
+    resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] }, data: { order_id: '60001' } as never },
+  };
+  await act(() => setCheckpointState(paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' })));
+  gateway.getRequestStatus.mockImplementation(() => undefined);
+  await mount({ isResumed: true });
+  expect(screen.getByText('Creating Order...')).toBeTruthy();
+  expect(screen.queryByTestId('payment-options')).toBeNull();
+  expect(screen.queryByTestId('payment-proceed')).toBeNull();
+  act(() => {
+    expect(hardwareBack?.()).toBe(true);
+  });
+  expect(AppStore.getState().systemAlert.success.title).toBe('Order Incomplete');
+});

@@ -1,0 +1,495 @@
+import { controls as analytics } from '@/platform/analytics/double';
+
+import { ActionStage } from './actionStage';
+import { POLL_INTERVAL_MS, POLL_WINDOW_MS } from './PaymentSession';
+import { paymentCheckpoint, initialRetryDetails, type RetryDetails } from './paymentRecords';
+import { PAYMENT_TEXTS } from './paymentTexts';
+import {
+  accepted,
+  created,
+  CREDIT_SELLER,
+  notCreated,
+  ORDER,
+  PLAN,
+  paymentRig,
+  refused,
+  settle,
+  type PaymentRig,
+  type RigOptions,
+} from './testing/paymentFixture';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const stageOf = (rig: PaymentRig) => rig.session.getState().retryDetails.actionStage;
+const retryOf = (rig: PaymentRig) => rig.session.getState().retryDetails;
+const eventNames = () => analytics.events().map((e) => e.name);
+const tick = async (ms = POLL_INTERVAL_MS) => {
+  await jest.advanceTimersByTimeAsync(ms);
+  await settle();
+};
+
+/** Opens the step, loads the balance and confirms a wallet payment up to the accepted transfer. */
+async function openAndPay(options: RigOptions = {}): Promise<PaymentRig> {
+  const rig = await paymentRig(options);
+  rig.session.start();
+  rig.session.fetchBalance();
+  await settle();
+  rig.session.submitDetails();
+  await rig.confirm();
+  await settle();
+  return rig;
+}
+
+describe('a wallet payment', () => {
+  test('pending, pending, success: three questions 3 s apart, one order, then the incentive screen', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending', 'success'], creates: [created(65)] } });
+    expect(rig.session.getState().selectedPaymentMethod).toBe('wallet');
+    expect(rig.calls.uploads).toEqual([{ key: '60001', attachmentIds: ['device_invoice_image'] }]);
+    expect(rig.calls.transfers).toEqual([
+      expect.objectContaining({ gateway: 'razorpay', transfer_type: 'OCT', from_wallet: 'cust_W1001', order_id: '60001', transfer_amount: '1299', retailer_id: '1001' }),
+    ]);
+    expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.POLLING_REQUEST_STATUS, requestCreated: true });
+
+    await tick(POLL_INTERVAL_MS - 1);
+    expect(rig.calls.statusQueries).toHaveLength(0);
+    await tick(1);
+    expect(rig.calls.statusQueries).toEqual([{ registered_phone: '9000000001', retailer_payment_ids: [10001] }]);
+    await tick();
+    expect(rig.calls.statusQueries).toHaveLength(2);
+    expect(rig.calls.creates).toHaveLength(0);
+    await tick();
+    expect(rig.calls.statusQueries).toHaveLength(3);
+
+    expect(rig.calls.creates).toEqual([expect.objectContaining({ order_id: '60001', mode: 'seller wallet', payment_id: 'pay_DEMO10001', status: 'SUCCESS' })]);
+    expect(stageOf(rig)).toBe(ActionStage.CREATING_ORDER_SUCCESS);
+    expect(rig.calls.vibrate).toEqual([500]);
+    expect(rig.host.navigateNext).toHaveBeenCalledWith({
+      params: expect.objectContaining({
+        cartData: expect.objectContaining({ status: 'SUCCESS', order_id: '60001' }),
+        incentive: { amount: 65 },
+        _d: expect.objectContaining({ transfer_type: 'OCT' }),
+        other_parameters: { tvid: 7001, order_id: '60001', payment_source: 'razorpay', mode_of_payment: 'wallet', txn_id: 'pay_DEMO10001', order_amount: 1299 },
+      }),
+    });
+    expect(rig.host.resetToHome).not.toHaveBeenCalled();
+    expect(rig.dialog().success).toEqual({});
+    expect(rig.stored().checkpoint).toBeNull();
+    // No question is asked once the order exists.
+    await tick(10 * POLL_INTERVAL_MS);
+    expect(rig.calls.statusQueries).toHaveLength(3);
+    expect(eventNames()).toEqual(expect.arrayContaining(['payment_balance_refresh_icon', 'payment_success', 'purchase', 'order_successful']));
+  });
+
+  test.each([
+    ['exactly 1 goes home with the success dialog', 1, false],
+    ['1.5 shows the incentive screen', 1.5, true],
+  ])('an incentive of %s', async (_name, amount, incentiveScreen) => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['success'], creates: [created(amount)] } });
+    await tick();
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(incentiveScreen ? 1 : 0);
+    expect(rig.calls.vibrate).toEqual(incentiveScreen ? [500] : []);
+    expect(rig.host.resetToHome).toHaveBeenCalledTimes(incentiveScreen ? 0 : 1);
+    expect(rig.host.removeBackHandler).toHaveBeenCalledTimes(incentiveScreen ? 0 : 1);
+    expect(rig.dialog().success.message).toBe(incentiveScreen ? undefined : 'Your order 60001 has been placed successfully.');
+    expect(rig.stored().checkpoint).toBeNull();
+  });
+
+  test('a refused post stays on the options with the request kept, and PROCEED posts a fresh one', async () => {
+    const rig = await openAndPay({ script: { transfers: [refused(), accepted(10002)], statuses: ['success'], creates: [created(65)] } });
+    expect(rig.dialog().error).toMatchObject({ title: 'Transfer refused', message: 'Insufficient balance, please recharge your wallet.' });
+    expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST, requestCreated: false, trialsCount: 1 });
+    expect(retryOf(rig).resumedTransferData).toMatchObject({ order_id: '60001', transfer_type: 'OCT' });
+    expect(rig.stored()).toMatchObject({ screen: 'MakePayment', checkpoint: 1, params: { retryDetails: { actionStage: 6, trialsCount: 1 } } });
+
+    rig.session.submitDetails();
+    await rig.confirm();
+    await tick();
+    expect(rig.calls.transfers).toHaveLength(2);
+    // The photos went up with the first attempt.
+    expect(rig.calls.uploads).toHaveLength(1);
+    expect(rig.calls.creates).toHaveLength(1);
+  });
+
+  test('a failed status question offers FINISH BOOKING, which asks again before the order is created', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: [{ fail: { error: { message: 'Service unavailable' } } }, 'success'], creates: [created(65)] } });
+    await tick();
+    expect(stageOf(rig)).toBe(ActionStage.ERROR_POLLING_REQUEST_STATUS);
+    expect(rig.dialog().error.message).toBe('Service unavailable');
+    expect(rig.calls.creates).toHaveLength(0);
+
+    rig.session.resumeOrderPlacement();
+    expect(rig.host.showLoader).toHaveBeenLastCalledWith(true);
+    expect(stageOf(rig)).toBe(ActionStage.POLLING_REQUEST_STATUS);
+    await tick();
+    expect(rig.calls.statusQueries).toHaveLength(2);
+    expect(rig.calls.creates).toHaveLength(1);
+  });
+
+  test('a failed create offers FINISH BOOKING, which confirms the transfer again and creates again', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['success', 'success'], creates: [notCreated(), created(65)] } });
+    await tick();
+    expect(stageOf(rig)).toBe(ActionStage.ERROR_CREATING_ORDER);
+    expect(rig.dialog().error.message).toBe('Payment not confirmed');
+    expect(eventNames()).toContain('order_failed');
+    expect(rig.stored().params).toMatchObject({ retryDetails: { actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST } });
+
+    rig.session.resumeOrderPlacement();
+    await settle();
+    expect(rig.calls.statusQueries).toHaveLength(1);
+    await tick();
+    expect(rig.calls.statusQueries).toHaveLength(2);
+    expect(rig.calls.creates).toHaveLength(2);
+    expect(rig.calls.transfers).toHaveLength(1);
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  test('"failed" returns to the options: checkpoint cleared, dialog, balance reloaded, and back leaves', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'failed'] } });
+    const balanceLoads = rig.calls.balance;
+    await tick();
+    await tick();
+    expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.DEFAULT, requestCreated: false, resumedPaymentData: {} });
+    expect(rig.stored().checkpoint).toBeNull();
+    expect(rig.dialog().error.message).toBe(PAYMENT_TEXTS.transferFailed);
+    expect(rig.calls.balance).toBe(balanceLoads + 1);
+    expect(analytics.events().find((e) => e.name === 'payment_failed')?.params).toMatchObject({ error: 'failed', payment_source: 'razorpay', mode_of_payment: 'wallet' });
+    expect(rig.calls.creates).toHaveLength(0);
+
+    rig.session.handleBack('hardware');
+    expect(rig.host.goBack).toHaveBeenCalledTimes(1);
+    expect(rig.dialog().success).toEqual({});
+  });
+
+  test('an unknown status is asked again; ten minutes without a final answer end on FINISH BOOKING', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()] } });
+    rig.script.statuses.push(...Array.from({ length: 200 }, (_, i) => (i % 2 ? 'pending' : 'queued')));
+    await tick(POLL_WINDOW_MS - POLL_INTERVAL_MS);
+    expect(stageOf(rig)).toBe(ActionStage.POLLING_REQUEST_STATUS);
+    const asked = rig.calls.statusQueries.length;
+    await tick(2 * POLL_INTERVAL_MS);
+    expect(stageOf(rig)).toBe(ActionStage.ERROR_POLLING_REQUEST_STATUS);
+    const stopped = rig.calls.statusQueries.length;
+    expect(stopped).toBeGreaterThan(asked);
+    await tick(10 * POLL_INTERVAL_MS);
+    expect(rig.calls.statusQueries).toHaveLength(stopped);
+
+    rig.script.statuses.unshift('success');
+    rig.script.creates.push(created(65));
+    rig.session.resumeOrderPlacement();
+    await tick();
+    expect(rig.calls.creates).toHaveLength(1);
+  });
+
+  test('closing the step stops the poll timer', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending'] } });
+    await tick();
+    rig.session.stop();
+    await tick(10 * POLL_INTERVAL_MS);
+    expect(rig.calls.statusQueries).toHaveLength(1);
+  });
+
+  test('a failed upload posts nothing, and the next PROCEED uploads again', async () => {
+    const rig = await openAndPay({ script: { uploads: ['error', 'done'], transfers: [accepted()], statuses: ['pending'] } });
+    expect(rig.dialog().error.message).toBe('Upload failed, please try again');
+    expect(rig.calls.transfers).toHaveLength(0);
+    expect(stageOf(rig)).toBe(ActionStage.DEFAULT);
+    rig.session.submitDetails();
+    await rig.confirm();
+    expect(rig.calls.uploads).toHaveLength(2);
+    expect(rig.calls.transfers).toHaveLength(1);
+  });
+});
+
+describe('the checkpoint', () => {
+  const summary = (retry: RetryDetails) => ({
+    stage: retry.actionStage,
+    requestCreated: retry.requestCreated,
+    trials: retry.trialsCount,
+    keptRequest: retry.resumedTransferData.order_id ?? null,
+    accepted: retry.resumedPaymentData.requestData?.retailer_payment_ids ?? null,
+  });
+
+  test('holds the request before each post, the refusal, and the accepted transfer; nothing after the order', async () => {
+    const rig = await openAndPay({ script: { transfers: [refused(), accepted(10002)], statuses: ['pending', 'success'], creates: [created(65)] } });
+    rig.session.submitDetails();
+    await rig.confirm();
+    await tick();
+    await tick();
+    expect(rig.calls.checkpoints.map((c) => summary(c.params.retryDetails))).toEqual([
+      { stage: 6, requestCreated: false, trials: 0, keptRequest: '60001', accepted: null },
+      { stage: 6, requestCreated: false, trials: 1, keptRequest: '60001', accepted: null },
+      { stage: 6, requestCreated: false, trials: 1, keptRequest: '60001', accepted: null },
+      { stage: 7, requestCreated: true, trials: 1, keptRequest: null, accepted: [10002] },
+    ]);
+    for (const c of rig.calls.checkpoints) {
+      expect(c).toMatchObject({ screen: 'MakePayment', checkpoint: 1, params: { cartData: { order_id: '60001' }, plan: { payment_flow: 'default_flow' }, selectedPaymentMethod: 'wallet' } });
+    }
+    expect(rig.stored().checkpoint).toBeNull();
+  });
+
+  test('a step without checkpoints stores none and clears before posting', async () => {
+    const rig = await openAndPay({
+      step: { payment_options: { wallet: true, link: true, credit_points: false }, endScreen: true, successMessage: true },
+      script: { transfers: [accepted()], statuses: ['pending'] },
+    });
+    expect(rig.calls.checkpoints).toEqual([]);
+    expect(rig.stored().checkpoint).toBeNull();
+  });
+
+  const storedAt = (retryDetails: RetryDetails) =>
+    paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' });
+
+  test('stored at stage 7, the resumed step polls the stored transfer without a press', async () => {
+    const retry: RetryDetails = {
+      ...initialRetryDetails(),
+      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+      requestCreated: true,
+      resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] }, data: { order_id: '60001' } as never },
+    };
+    const rig = await paymentRig({ stored: storedAt(retry), params: { isResumed: true }, script: { statuses: ['success'], creates: [created(65)] } });
+    rig.session.start();
+    expect(rig.session.getState()).toMatchObject({ resumed: true, cartData: { order_id: '60001' }, selectedPaymentMethod: 'wallet' });
+    await tick();
+    expect(rig.calls.statusQueries).toEqual([{ registered_phone: '9000000001', retailer_payment_ids: [10007] }]);
+    expect(rig.calls.transfers).toEqual([]);
+    expect(rig.calls.creates).toHaveLength(1);
+  });
+
+  test('stored at stage 6, the resumed step shows the options and PROCEED posts a fresh request', async () => {
+    const retry: RetryDetails = { ...initialRetryDetails(), actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST, resumedTransferData: { order_id: '60001' } };
+    const rig = await paymentRig({ stored: storedAt(retry), params: { isResumed: true }, script: { transfers: [accepted()], statuses: ['pending'] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(retryOf(rig).requestCreated).toBe(false);
+    rig.session.submitDetails();
+    await rig.confirm();
+    expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001', transfer_type: 'OCT' })]);
+  });
+
+  test('reached without resuming while another order is stored, the step asks first and never pays over it', async () => {
+    const other = storedAt({ ...initialRetryDetails(), actionStage: 7, requestCreated: true });
+    other.params.cartData = { ...ORDER, order_id: '59999' };
+    const rig = await paymentRig({ stored: other, script: { transfers: [accepted()], statuses: ['pending'] } });
+    rig.session.start();
+    expect(rig.dialog().confirmation).toMatchObject({ title: 'ALERT!', message: 'Your last order was incomplete.' });
+    expect(rig.session.getState().cartData.order_id).toBe('60001');
+    rig.session.fetchBalance();
+    await settle();
+
+    // Closed without an answer: PROCEED asks again instead of paying.
+    rig.session.submitDetails();
+    expect(rig.dialog().confirmation.message).toBe('Your last order was incomplete.');
+    expect(rig.calls.transfers).toEqual([]);
+    // Back does not drop the stored order either.
+    rig.session.handleBack('icon');
+    expect(rig.stored().params).toMatchObject({ cartData: { order_id: '59999' } });
+
+    await rig.confirm(false);
+    expect(rig.stored().checkpoint).toBeNull();
+    rig.session.submitDetails();
+    await rig.confirm();
+    expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001' })]);
+  });
+
+  test('"Finish Booking" opens the stored order over the home tabs', async () => {
+    const rig = await paymentRig({ stored: storedAt(initialRetryDetails()) });
+    rig.session.start();
+    await rig.confirm(true);
+    expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
+    expect(rig.calls.openScreen).toEqual([['MakePayment', { isResumed: true }]]);
+    expect(rig.stored().checkpoint).toBe(1);
+  });
+});
+
+describe('back presses', () => {
+  test('after an accepted transfer: three times "Order Incomplete", then "ALERT!", whose YES abandons the booking', async () => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending', 'pending'] } });
+    for (let i = 0; i < 3; i++) {
+      rig.session.handleBack('hardware');
+      expect(rig.dialog().success).toMatchObject({ title: 'Order Incomplete', message: PAYMENT_TEXTS.incomplete });
+    }
+    expect(rig.dialog().confirmation).toEqual({});
+    rig.session.handleBack('icon');
+    expect(rig.dialog().confirmation).toMatchObject({ title: 'ALERT!', message: PAYMENT_TEXTS.abandon });
+    expect(rig.host.goBack).not.toHaveBeenCalled();
+    expect(retryOf(rig).backTrialCount).toBe(4);
+
+    await rig.confirm(true);
+    expect(rig.host.navigateToHome).toHaveBeenCalledTimes(1);
+    expect(rig.stored().checkpoint).toBeNull();
+    await tick(5 * POLL_INTERVAL_MS);
+    expect(rig.calls.statusQueries).toHaveLength(0);
+    expect(analytics.events().filter((e) => e.name === 'make_payment_back_action').map((e) => e.params.action_origin)).toEqual([
+      'hardware',
+      'hardware',
+      'hardware',
+      'icon',
+    ]);
+  });
+
+  test('three refused posts: the next back press on the retry stage asks "ALERT!"', async () => {
+    const rig = await openAndPay({ script: { transfers: [refused(), refused(), refused()] } });
+    for (let i = 0; i < 2; i++) {
+      rig.session.submitDetails();
+      await rig.confirm();
+    }
+    expect(retryOf(rig).trialsCount).toBe(3);
+    rig.session.handleBack('button');
+    expect(rig.dialog().confirmation.title).toBe('ALERT!');
+    expect(rig.host.goBack).not.toHaveBeenCalled();
+  });
+
+  test('before any transfer back leaves the step and clears its checkpoint', async () => {
+    const rig = await paymentRig();
+    rig.session.start();
+    rig.session.handleBack('button');
+    expect(rig.host.goBack).toHaveBeenCalledTimes(1);
+    expect(analytics.events()[0]).toMatchObject({
+      name: 'make_payment_back_action',
+      params: { action_origin: 'button', product_type: 'Extended Warranty', category: 'Smartphone', price_range: '10000 - 25000', plan_duration: '1 Year' },
+    });
+  });
+});
+
+describe('balance and choice', () => {
+  test.each([
+    ['999 against 998.10 lacks 1 rupee', 999, 99810, 1, 'link'],
+    ['an exact balance lacks nothing', 1299, 129900, 0, 'wallet'],
+    ['a balance over by less than a rupee lacks nothing', 1299, 129950, 0, 'wallet'],
+    ['100.10 against 99.10 lacks exactly 1 rupee', 100.1, 9910, 1, 'link'],
+    ['1299 against 1000 lacks 299', 1299, 100000, 299, 'link'],
+  ])('%s', async (_name, total, paise, diff, method) => {
+    const rig = await paymentRig({ params: { cartData: { ...ORDER, total_price: total }, plan: PLAN }, script: { balance: [{ ok: { balance: paise } }] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(rig.session.getState()).toMatchObject({ diff_balance: diff, selectedPaymentMethod: method, wait: false, walletBalance: paise / 100 });
+    expect(eventNames().includes('insufficientwalletamount')).toBe(diff > 0);
+  });
+
+  test('a balance that does not load reads 0 and says so; the wallet cannot be chosen then', async () => {
+    const rig = await paymentRig({ script: { balance: [{ fail: new Error('offline') }] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(rig.session.getState()).toMatchObject({ walletBalance: 0, wait: false, selectedPaymentMethod: '' });
+    expect(rig.dialog().error.message).toBe(PAYMENT_TEXTS.balanceNotLoaded);
+    rig.session.choosePaymentMethod('wallet');
+    expect(rig.session.getState().selectedPaymentMethod).toBe('');
+    rig.session.choosePaymentMethod('link');
+    expect(rig.session.getState().selectedPaymentMethod).toBe('link');
+  });
+
+  test('a link-only step offers no wallet, whatever the permissions', async () => {
+    const rig = await paymentRig({ step: { payment_options: { wallet: false, link: true, credit_points: false }, successMessage: true } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(rig.session.getState()).toMatchObject({ canPayFromWallet: false, canSeeWalletBalance: false, selectedPaymentMethod: 'link' });
+  });
+
+  test('the balance loaded again on a resumed transfer keeps the method of that payment', async () => {
+    const retry: RetryDetails = {
+      ...initialRetryDetails(),
+      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+      requestCreated: true,
+      resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] }, data: { order_id: '60001' } as never },
+    };
+    const stored = paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails: retry, selectedPaymentMethod: 'wallet' });
+    // The money has left the wallet: what remains no longer covers the order.
+    const rig = await paymentRig({ stored, params: { isResumed: true }, script: { balance: [{ ok: { balance: 100 } }], statuses: ['success'], creates: [created(65)] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await tick();
+    expect(rig.calls.creates).toEqual([expect.objectContaining({ mode: 'seller wallet' })]);
+  });
+});
+
+describe('a payment link', () => {
+  test('uploads the photos, creates a pending order in mode "ecod" and ends with "Payment Link Sent"', async () => {
+    const rig = await paymentRig({ script: { creates: [created(50)] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.choosePaymentMethod('link');
+    rig.session.submitDetails();
+    expect(rig.dialog().confirmation).toMatchObject({ title: 'Please Confirm', message: PAYMENT_TEXTS.linkConfirm });
+    await rig.confirm();
+    expect(rig.calls.uploads).toHaveLength(1);
+    expect(rig.calls.transfers).toEqual([]);
+    expect(rig.calls.creates).toEqual([expect.objectContaining({ mode: 'ecod', status: 'PENDING' })]);
+    expect(rig.calls.creates[0]).not.toHaveProperty('payment_id');
+    expect(rig.dialog().success).toMatchObject({ title: 'Payment Link Sent', message: expect.stringContaining('payment link for order 60001') });
+    expect(rig.host.navigateNext).not.toHaveBeenCalled();
+    expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
+    expect(eventNames()).toEqual(expect.arrayContaining(['payment_option_link']));
+    expect(eventNames()).not.toContain('purchase');
+  });
+
+  test('a failed link order is created again by PROCEED without a second upload', async () => {
+    const rig = await paymentRig({ script: { creates: [notCreated(), created(0)] } });
+    rig.session.start();
+    rig.session.choosePaymentMethod('link');
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.choosePaymentMethod('link');
+    rig.session.submitDetails();
+    await rig.confirm();
+    expect(stageOf(rig)).toBe(ActionStage.ERROR_CREATING_ORDER);
+    expect(eventNames()).toContain('order_failed');
+    rig.session.submitDetails();
+    await rig.confirm();
+    expect(rig.calls.uploads).toHaveLength(1);
+    expect(rig.calls.creates).toHaveLength(2);
+  });
+});
+
+describe('a credit-point seller', () => {
+  const options = (over: RigOptions = {}): RigOptions => ({ user: CREDIT_SELLER, step: { ...over.step, payment_options: { wallet: true, link: true, credit_points: false }, isCheckpoint: true, endScreen: true, successMessage: true, showSuccessScreen: true }, ...over });
+
+  test('pays with a credit-point transfer and sees the success dialog with the low-credit notice after the refresh', async () => {
+    const extra = { type: 'action', text: 'Your credit is low, please recharge immediately.', actionLabel: 'Request Credit', onPress: () => {} };
+    const rig = await paymentRig(options({ lowCreditExtra: extra, script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)] } }));
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(rig.calls.balance).toBe(0);
+    rig.session.submitDetails();
+    expect(rig.dialog().confirmation).toMatchObject({ message: 'Please Confirm' });
+    await rig.confirm();
+    await tick();
+    expect(rig.calls.transfers[0]).toMatchObject({ gateway: 'tavrelon', transfer_type: 'OCPT', from_wallet: 'cpw_1001' });
+    expect(rig.calls.creates[0]).toMatchObject({ mode: 'cp wallet' });
+    expect(rig.dialog().success).toMatchObject({ message: 'Your order 60001 has been placed successfully.', extra });
+    expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed refresh of the user record still shows the sale, without the notice', async () => {
+    const rig = await paymentRig(options({ lowCreditExtra: { type: 'action' }, script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)], refresh: ['ok', 'fail'] } }));
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.submitDetails();
+    await rig.confirm();
+    await tick();
+    expect(rig.dialog().success).toEqual({ message: 'Your order 60001 has been placed successfully.' });
+    expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
+  });
+
+  test('too few credits: "Insufficient Balance" and nothing is posted', async () => {
+    const rig = await paymentRig(options({ user: { ...CREDIT_SELLER, credit_point_wallet_balance: 100 } }));
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.submitDetails();
+    expect(rig.dialog().error).toMatchObject({ title: 'Insufficient Balance', message: PAYMENT_TEXTS.insufficientCredits });
+    expect(rig.calls.transfers).toEqual([]);
+    expect(eventNames()).toContain('insufficientcredits');
+  });
+});

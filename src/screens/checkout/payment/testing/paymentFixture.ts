@@ -1,0 +1,249 @@
+/**
+ * A payment against a scripted server: the answers of the balance, transfer, status and create
+ * calls are queued by the test, the checkpoint and the dialogs are the app's own (store and
+ * storage), and the screen's side is a set of recording fakes.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { clearCheckpoints, setCheckpointState } from '@/core/checkpoints/Checkpoints';
+import type { CheckpointState } from '@/core/checkpoints/types';
+import { handleError } from '@/core/errors/ErrorProcessor';
+import type { ServerReply } from '@/core/services/types';
+import type { UserInfo } from '@/core/session/types';
+import { dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
+import { publishResponse } from '@/core/store/actions/ResponseActions';
+import { AppStore } from '@/core/store/AppStore';
+import type { StepConfig } from '@/shell/flow/FlowNavigation';
+
+import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
+
+import { createPaymentSession, type PaymentHost, type PaymentServices, type PaymentSession } from '../PaymentSession';
+import type { MakePaymentParams, OrderTransferRequest, PaymentCheckpoint } from '../paymentRecords';
+
+export const SELLER: UserInfo = {
+  outlet_id: 1001,
+  outlet_phone: '9000000001',
+  retailer_role: ['retailer'],
+  channel_name: 'morvanta-retail-gt',
+  razorpay_wallet_id: 'cust_W1001',
+  razorpay_super_wallet_id: '',
+  can_use_super_wallet: false,
+  credit_point_wallet_id: 'cpw_1001',
+  credit_point_wallet_balance: 15000,
+  credit_point_wallet_max_credit_limit: 50000,
+  credit_alert_limit: 1000,
+  npermissions: ['perm|wallet|balance|view', 'perm|payment|wallet_pay|enabled', 'perm|wallet|recharge|enabled'],
+  app_config: { credit_point_wallet_enabled: false },
+} as UserInfo;
+
+export const CREDIT_SELLER: UserInfo = {
+  ...SELLER,
+  app_config: { credit_point_wallet_enabled: true },
+} as UserInfo;
+
+export const SINGLE_PLAN_STEP: StepConfig = {
+  next: 'OrderSuccess',
+  payment_options: { wallet: true, link: true, credit_points: false },
+  isCheckpoint: true,
+  recharge_screen: 'Recharge',
+  successMessage: true,
+  endScreen: true,
+  showSuccessScreen: true,
+};
+
+export const ORDER: cartData = {
+  order_id: '60001',
+  total_price: 1299,
+  price: 1299,
+  sku: 'EW-MOB-1Y-B2',
+  validity: 1,
+  validity_unit: 'y',
+  product_type: 'Extended Warranty',
+  category: 'Mobile Phone',
+  sub_category: 'Smartphone',
+  device_price: '20000',
+  purchase_date: '2024-01-05',
+  manufacturer_warranty_in_months: 12,
+  cust_phone: '9876500009',
+  cust_name: 'Diya Menon',
+  device_brand: { label: 'Acme' },
+  device_model: 'X1',
+  device_invoice_image: { fileUri: 'file:///tmp/device_invoice_image.jpg', fileName: 'device_invoice_image.jpg', type: 'image/jpeg' },
+};
+
+export const PLAN: PlanRecord = {
+  product_type: 'Extended Warranty',
+  sub_category: 'Smartphone',
+  from_price: 10000,
+  to_price: 25000,
+  payment_flow: 'default_flow',
+  code: 'EW',
+  icon: 'ew',
+};
+
+type Answer<T> = { ok: T } | { fail: unknown };
+
+export interface Script {
+  /** Balance answers in paise; the last one stays. */
+  balance: Answer<ServerReply>[];
+  transfers: Answer<ServerReply>[];
+  /** Status answers: a status text, or a failed query. */
+  statuses: (string | { fail: unknown })[];
+  creates: Answer<ServerReply>[];
+  uploads: ('done' | 'error')[];
+  refresh: ('ok' | 'fail')[];
+}
+
+export const accepted = (id = 10001): Answer<ServerReply> => ({ ok: { status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: [id] } });
+export const refused = (message = 'Insufficient balance, please recharge your wallet.'): Answer<ServerReply> => ({
+  fail: { error: { code: 'INSUFFICIENT_BALANCE', title: 'Transfer refused', details: message } },
+});
+export const created = (incentive: number, orderId = '60001'): Answer<ServerReply> => ({
+  ok: { status: 'CREATE_SUCCESS', order_id: orderId, tvid: '7001', incentive: { amount: incentive }, retailer_payment_transfer_ids: [10001] },
+});
+export const notCreated = (message = 'Payment not confirmed'): Answer<ServerReply> => ({ fail: { error: { code: 'PAYMENT_NOT_CONFIRMED', title: 'Error', details: message } } });
+
+/** Lets promise callbacks and storage writes run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export interface PaymentRig {
+  session: PaymentSession;
+  host: { [K in keyof PaymentHost]: PaymentHost[K] extends (...a: infer A) => infer R ? jest.Mock<R, A> : PaymentHost[K] };
+  script: Script;
+  calls: {
+    balance: number;
+    transfers: OrderTransferRequest[];
+    statusQueries: unknown[];
+    creates: cartData[];
+    uploads: { key: string; attachmentIds: string[] }[];
+    checkpoints: PaymentCheckpoint[];
+    openScreen: [string, object][];
+    vibrate: number[];
+  };
+  /** The checkpoint as the store holds it now. */
+  stored(): CheckpointState;
+  dialog(): ReturnType<typeof AppStore.getState>['systemAlert'];
+  /** Presses the positive (or negative) button of the confirmation shown. */
+  confirm(positive?: boolean): Promise<void>;
+}
+
+export interface RigOptions {
+  user?: UserInfo;
+  step?: StepConfig;
+  params?: MakePaymentParams;
+  stored?: CheckpointState;
+  script?: Partial<Script>;
+  lowCreditExtra?: object;
+}
+
+/** Resets the store and storage between tests. */
+export async function resetApp(user: UserInfo = SELLER): Promise<void> {
+  await AsyncStorage.clear();
+  AppStore.dispatch(resetAppState());
+  AppStore.dispatch(dismiss());
+  AppStore.dispatch(publishUserData({ userInfo: user }));
+}
+
+function answer<T>(queue: Answer<T>[], ok: (v: T) => void, fail: (e: unknown) => void, keepLast = false): void {
+  const next = keepLast && queue.length === 1 ? queue[0] : queue.shift();
+  if (!next) throw new Error('the script has no answer left');
+  void Promise.resolve().then(() => ('ok' in next ? ok(next.ok) : fail(next.fail)));
+}
+
+export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> {
+  await resetApp(options.user ?? SELLER);
+  if (options.stored) await setCheckpointState(options.stored);
+  const step = options.step ?? SINGLE_PLAN_STEP;
+  const script: Script = {
+    balance: [{ ok: { balance: 2300000 } }],
+    transfers: [],
+    statuses: [],
+    creates: [],
+    uploads: [],
+    refresh: [],
+    ...options.script,
+  };
+  const calls: PaymentRig['calls'] = { balance: 0, transfers: [], statusQueries: [], creates: [], uploads: [], checkpoints: [], openScreen: [], vibrate: [] };
+  const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
+
+  const services: PaymentServices = {
+    getBalance: (ok, fail) => {
+      calls.balance += 1;
+      answer(script.balance, ok, fail, true);
+    },
+    postPaymentRequest: (body, ok, fail) => {
+      calls.transfers.push(body);
+      answer(script.transfers, ok, fail);
+    },
+    getRequestStatus: (query, ok, fail) => {
+      calls.statusQueries.push(query);
+      const next = script.statuses.shift();
+      if (next === undefined) throw new Error('the script has no status left');
+      void Promise.resolve().then(() =>
+        typeof next === 'string' ? ok({ status: 'SUCCESS', retailer_payment_details: [{ status: next, payment_id: next === 'success' ? 'pay_DEMO10001' : null, gateway: 'razorpay' }] }) : fail(next.fail),
+      );
+    },
+    createInvoice: () => {
+      throw new Error('no payment link screen in these flows');
+    },
+    createOrder: (record, ok, fail) => {
+      calls.creates.push(record);
+      answer(script.creates, ok, fail);
+    },
+    fetchUserInfo: (user, _phone, ok, fail) => {
+      const next = script.refresh.shift() ?? 'ok';
+      return Promise.resolve().then(() => (next === 'ok' ? ok(user) : fail({ message: 'fetching user info failed' })));
+    },
+    setCheckpointState: async (state) => {
+      calls.checkpoints.push(JSON.parse(JSON.stringify(state)) as PaymentCheckpoint);
+      await setCheckpointState(state);
+    },
+    clearCheckpoints,
+    createUploader: (_data, onStatus, uploadOptions) => async () => {
+      calls.uploads.push({ key: uploadOptions.key, attachmentIds: [...uploadOptions.attachmentIds] });
+      onStatus({ status: 'started' });
+      await Promise.resolve();
+      const outcome = script.uploads.shift() ?? 'done';
+      onStatus(outcome === 'done' ? { status: 'done' } : { status: 'error', error: { message: 'Upload failed, please try again' } });
+    },
+    hasFeature: (code) => (AppStore.getState().appInfo.userInfo.npermissions ?? []).some((p) => String(p).includes(code)),
+    setPaymentFlow: jest.fn(),
+    openScreen: (name, params) => void calls.openScreen.push([name, params]),
+    publish: (action) => void AppStore.dispatch(action),
+    vibrate: (ms) => void calls.vibrate.push(ms),
+    now: () => Date.now(),
+  };
+
+  const host = {
+    routeName: 'MakePayment',
+    routeConfig: step,
+    getRouteConfig: jest.fn(() => step),
+    appInfo: jest.fn(() => AppStore.getState().appInfo),
+    channel: jest.fn(() => channel as never),
+    showLoader: jest.fn((on: boolean) => void AppStore.dispatch(publishResponse({ isLoading: on }))),
+    handleError: jest.fn((error?: unknown, log?: boolean, show?: boolean) => handleError(error, log, show)),
+    navigateNext: jest.fn(),
+    navigateToHome: jest.fn(),
+    resetToHome: jest.fn(),
+    goBack: jest.fn(),
+    removeBackHandler: jest.fn(),
+  } as unknown as PaymentRig['host'];
+
+  const session = createPaymentSession(host as unknown as PaymentHost, options.params ?? { cartData: ORDER, plan: PLAN }, services);
+  return {
+    session,
+    host,
+    script,
+    calls,
+    stored: () => AppStore.getState().appInfo.checkpointState,
+    dialog: () => AppStore.getState().systemAlert,
+    async confirm(positive = true) {
+      const buttons = AppStore.getState().systemAlert.confirmation.buttons;
+      if (!buttons) throw new Error('no confirmation is shown');
+      await (positive ? buttons.positiveButtonAction : buttons.negativeButtonAction)?.();
+      await settle();
+    },
+  };
+}

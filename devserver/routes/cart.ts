@@ -5,7 +5,7 @@ import { requireUser } from '../auth';
 import { findSku } from '../data/catalogue';
 import type { DemoUser } from '../data/users';
 import { badRequest, bodyOf, forbidden, notFound, textOf } from '../http';
-import { nextId, type DevState, type ServerCart } from '../state';
+import { nextId, type DevState, type ServerCart, type ServerCartItem } from '../state';
 
 const API = '/api/mvta/v1';
 export const MAX_CART_ITEMS = 10;
@@ -33,6 +33,22 @@ export function ownCart(state: DevState, caller: DemoUser, id: unknown, reply: F
     return undefined;
   }
   return cart;
+}
+
+/** An item of a cart of the caller, with its cart, or a 404 (another user's item is not revealed). */
+function ownCartItem(
+  state: DevState,
+  caller: DemoUser,
+  id: unknown,
+  reply: FastifyReply,
+): { item: ServerCartItem; cart: ServerCart } | undefined {
+  const item = state.stores.cartItems.get(Number(id));
+  const cart = item && state.stores.carts.get(item.cartId);
+  if (!item || !cart || cart.ownerPhone !== caller.phone) {
+    notFound(reply, 'Cart item not found.', 'CART_ITEM_NOT_FOUND');
+    return undefined;
+  }
+  return { item, cart };
 }
 
 export function registerCart(app: FastifyInstance, state: DevState): void {
@@ -80,9 +96,9 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
   app.patch<{ Params: { id: string } }>(`${API}/cartitem/:id`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
     if (!caller) return reply;
-    const item = state.stores.cartItems.get(Number(req.params.id));
-    const cart = item && state.stores.carts.get(item.cartId);
-    if (!item || !cart || cart.ownerPhone !== caller.phone) return notFound(reply, 'Cart item not found.', 'CART_ITEM_NOT_FOUND');
+    const own = ownCartItem(state, caller, req.params.id, reply);
+    if (!own) return reply;
+    const { item, cart } = own;
     const sku = findSku(bodyOf(req).sku);
     if (!sku) return badRequest(reply, 'Unknown sku.', 'PLAN NOT IDENTIFIED');
     item.sku = sku;
@@ -92,9 +108,9 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
   app.delete<{ Params: { id: string } }>(`${API}/cartitem/:id`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
     if (!caller) return reply;
-    const item = state.stores.cartItems.get(Number(req.params.id));
-    const cart = item && state.stores.carts.get(item.cartId);
-    if (!item || !cart || cart.ownerPhone !== caller.phone) return notFound(reply, 'Cart item not found.', 'CART_ITEM_NOT_FOUND');
+    const own = ownCartItem(state, caller, req.params.id, reply);
+    if (!own) return reply;
+    const { item, cart } = own;
     state.stores.cartItems.delete(item.id);
     cart.itemIds = cart.itemIds.filter((id) => id !== item.id);
     return reply.code(204).send();

@@ -121,6 +121,7 @@ export function blockStyle(p: BlockProps): StyleProp<ViewStyle> {
 
 /** The flex layout box everything in the kit is laid out with. */
 export function Block(props: BlockProps) {
+  // The layout props make the style; only the rest reach the view.
   const {
     flex,
     row,
@@ -143,25 +144,7 @@ export function Block(props: BlockProps) {
     children,
     ...rest
   } = props;
-  const blockStyles = blockStyle({
-    flex,
-    row,
-    column,
-    center,
-    middle,
-    left,
-    right,
-    top,
-    bottom,
-    space,
-    wrap,
-    margin,
-    padding,
-    card,
-    shadow,
-    color,
-    style,
-  });
+  const blockStyles = blockStyle(props);
   if (animated) {
     return (
       <Animated.View style={blockStyles} {...rest}>

@@ -3,20 +3,14 @@ import { controls as device } from '@/platform/deviceInfo/double';
 import type * as FakeStoreAccess from '@/core/channels/__mocks__/storeAccess';
 import { BaseDataProcessor } from './BaseDataProcessor';
 import { AMC_ORDER, CART_ORDER, DOV_OFFICER, PHONE_ORDER, PUNCHED_SALE, RETAILER } from './testing/fixtures';
+import { text, VERSION } from './testing/sent';
 import type { OrderRecord, cartData } from './types';
 
 jest.mock('@/core/channels/storeAccess');
 const { fakeStore } = jest.requireMock<typeof FakeStoreAccess>('@/core/channels/storeAccess');
-jest.mock('@/core/config/AppConfig', () => {
-  const actual = jest.requireActual('@/core/config/AppConfig');
-  return { ...actual, Config: { ...actual.Config, getDisplayVersion: () => 'v2.1.9-b2.1.9' } };
-});
+jest.mock('@/core/config/AppConfig', () => require('./testing/sent').appConfigShowingVersion());
 
-const VERSION = 'v2.1.9-b2.1.9';
 const TODAY = '2024-03-05';
-
-/** The body as the server receives it: key order and left-out fields count. */
-const text = (body: unknown) => JSON.stringify(body);
 
 const DEFAULTS = {
   registered_phone: '9876543210',
@@ -24,6 +18,72 @@ const DEFAULTS = {
   channel_name: 'value-plus',
   channel_id: 12,
   device_unique_id: 'test-device-0001',
+};
+
+/**
+ * What the checkout and the creation body both send of an order: the fields that open the body
+ * and the plan, device and customer fields that close it.
+ */
+const PHONE_SENT = {
+  opening: {
+    ...DEFAULTS,
+    system_date: TODAY,
+    plan_purchase_date: TODAY,
+    invoice_date: '2024-02-20',
+    price: '25000',
+    manufacturer_warranty_in_months: 12,
+    phone: '9123456780',
+  },
+  plan: {
+    category: 'Mobile Phone',
+    sub_category: 'Smartphone',
+    from_price: 20001,
+    to_price: 30000,
+    validity: 1,
+    validity_unit: 'Y',
+    product_type: 'Extended Warranty',
+    cart_id: 'C-77',
+    model: 'Galaxy S23',
+    brand: 'Samsung',
+    name: 'Asha Rao',
+    email: 'asha@example.com',
+    sno: '490154203237518',
+    sno2: '',
+    documents_uploaded: [
+      { name: 'imei_1.png', type: 'device' },
+      { name: 'inv_1.jpg', type: 'invoice' },
+    ],
+    attr_type: null,
+    attr_value: null,
+  },
+};
+
+const AMC_SENT = {
+  opening: {
+    ...DEFAULTS,
+    system_date: TODAY,
+    plan_purchase_date: TODAY,
+    invoice_date: '2023-06-01',
+    price: '0',
+    manufacturer_warranty_in_months: 24,
+    phone: '9000000001',
+  },
+  plan: {
+    category: 'Air Conditioner',
+    sub_category: 'Split AC',
+    from_price: 0,
+    to_price: 100000,
+    validity: 12,
+    validity_unit: 'M',
+    product_type: 'Comprehensive AMC',
+    cart_id: 'C-78',
+    brand: 'Voltas',
+    name: 'Ravi Kumar',
+    email: null,
+    documents_uploaded: [{ name: 'inv_2.pdf', type: 'invoice' }],
+    attr_type: 'T',
+    attr_value: '1.5',
+  },
 };
 
 const build = (name: string, record: unknown) => new BaseDataProcessor().getMethod(name)!(record as OrderRecord);
@@ -68,13 +128,7 @@ describe('_checkout', () => {
   it('a phone plan: both pictures, device picture first; no service fields; store code null', () => {
     expect(text(build('_checkout', PHONE_ORDER))).toBe(
       text({
-        ...DEFAULTS,
-        system_date: TODAY,
-        plan_purchase_date: TODAY,
-        invoice_date: '2024-02-20',
-        price: '25000',
-        manufacturer_warranty_in_months: 12,
-        phone: '9123456780',
+        ...PHONE_SENT.opening,
         additional_details: { dealer_code: 'D-100', version: VERSION, Store_code: null },
         discount_code: 'FEST10',
         discount_amount: 150,
@@ -84,26 +138,7 @@ describe('_checkout', () => {
         source: 'MORVANTA_APP',
         tavrelon_sku_id: 'EW-1Y-20K-30K',
         plan_price: 1499,
-        category: 'Mobile Phone',
-        sub_category: 'Smartphone',
-        from_price: 20001,
-        to_price: 30000,
-        validity: 1,
-        validity_unit: 'Y',
-        product_type: 'Extended Warranty',
-        cart_id: 'C-77',
-        model: 'Galaxy S23',
-        brand: 'Samsung',
-        name: 'Asha Rao',
-        email: 'asha@example.com',
-        sno: '490154203237518',
-        sno2: '',
-        documents_uploaded: [
-          { name: 'imei_1.png', type: 'device' },
-          { name: 'inv_1.jpg', type: 'invoice' },
-        ],
-        attr_type: null,
-        attr_value: null,
+        ...PHONE_SENT.plan,
       }),
     );
   });
@@ -111,13 +146,7 @@ describe('_checkout', () => {
   it('a maintenance contract: empty pin code still sent, own details overlaid, start date last', () => {
     expect(text(build('_checkout', AMC_ORDER))).toBe(
       text({
-        ...DEFAULTS,
-        system_date: TODAY,
-        plan_purchase_date: TODAY,
-        invoice_date: '2023-06-01',
-        price: '0',
-        manufacturer_warranty_in_months: 24,
-        phone: '9000000001',
+        ...AMC_SENT.opening,
         additional_details: { version: VERSION, renewal_of: 'LC-123', dealer_code: null, Store_code: 'S-9' },
         discount_code: null,
         discount_amount: null,
@@ -127,20 +156,7 @@ describe('_checkout', () => {
         source: 'MORVANTA_APP',
         tavrelon_sku_id: 'CAMCAC-1',
         plan_price: 2999,
-        category: 'Air Conditioner',
-        sub_category: 'Split AC',
-        from_price: 0,
-        to_price: 100000,
-        validity: 12,
-        validity_unit: 'M',
-        product_type: 'Comprehensive AMC',
-        cart_id: 'C-78',
-        brand: 'Voltas',
-        name: 'Ravi Kumar',
-        email: null,
-        documents_uploaded: [{ name: 'inv_2.pdf', type: 'invoice' }],
-        attr_type: 'T',
-        attr_value: '1.5',
+        ...AMC_SENT.plan,
         pincode: '',
         address: '12 Lake Road',
         preferred_plan_start_date: '2024-03-10',
@@ -171,13 +187,7 @@ describe('_create', () => {
   it('a wallet-paid phone plan', () => {
     expect(text(build('_create', PHONE_ORDER))).toBe(
       text({
-        ...DEFAULTS,
-        system_date: TODAY,
-        plan_purchase_date: TODAY,
-        invoice_date: '2024-02-20',
-        price: '25000',
-        manufacturer_warranty_in_months: 12,
-        phone: '9123456780',
+        ...PHONE_SENT.opening,
         additional_details: {
           payment_id: 'pay_1',
           txn_id: 'pay_1',
@@ -198,26 +208,7 @@ describe('_create', () => {
         discount_percent: 10,
         discount_amount: 150,
         discount_code: 'FEST10',
-        category: 'Mobile Phone',
-        sub_category: 'Smartphone',
-        from_price: 20001,
-        to_price: 30000,
-        validity: 1,
-        validity_unit: 'Y',
-        product_type: 'Extended Warranty',
-        cart_id: 'C-77',
-        model: 'Galaxy S23',
-        brand: 'Samsung',
-        name: 'Asha Rao',
-        email: 'asha@example.com',
-        sno: '490154203237518',
-        sno2: '',
-        documents_uploaded: [
-          { name: 'imei_1.png', type: 'device' },
-          { name: 'inv_1.jpg', type: 'invoice' },
-        ],
-        attr_type: null,
-        attr_value: null,
+        ...PHONE_SENT.plan,
       }),
     );
   });
@@ -225,13 +216,7 @@ describe('_create', () => {
   it('a link-paid maintenance contract: no payment id, no service fields, own details kept', () => {
     expect(text(build('_create', AMC_ORDER))).toBe(
       text({
-        ...DEFAULTS,
-        system_date: TODAY,
-        plan_purchase_date: TODAY,
-        invoice_date: '2023-06-01',
-        price: '0',
-        manufacturer_warranty_in_months: 24,
-        phone: '9000000001',
+        ...AMC_SENT.opening,
         additional_details: {
           version: VERSION,
           renewal_of: 'LC-123',
@@ -250,20 +235,7 @@ describe('_create', () => {
         discount_percent: null,
         discount_amount: null,
         discount_code: null,
-        category: 'Air Conditioner',
-        sub_category: 'Split AC',
-        from_price: 0,
-        to_price: 100000,
-        validity: 12,
-        validity_unit: 'M',
-        product_type: 'Comprehensive AMC',
-        cart_id: 'C-78',
-        brand: 'Voltas',
-        name: 'Ravi Kumar',
-        email: null,
-        documents_uploaded: [{ name: 'inv_2.pdf', type: 'invoice' }],
-        attr_type: 'T',
-        attr_value: '1.5',
+        ...AMC_SENT.plan,
         preferred_plan_start_date: '2024-03-10',
       }),
     );

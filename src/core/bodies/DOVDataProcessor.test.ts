@@ -2,18 +2,14 @@ import type * as FakeStoreAccess from '@/core/channels/__mocks__/storeAccess';
 import { BaseDataProcessor } from './BaseDataProcessor';
 import { DOVDataProcessor } from './DOVDataProcessor';
 import { AMC_ORDER, CARD_ORDER, CART_ORDER, DOV_OFFICER, PHONE_ORDER, PUNCHED_SALE } from './testing/fixtures';
+import { text, VERSION } from './testing/sent';
 import type { OrderRecord, cartData } from './types';
 
 jest.mock('@/core/channels/storeAccess');
 const { fakeStore } = jest.requireMock<typeof FakeStoreAccess>('@/core/channels/storeAccess');
-jest.mock('@/core/config/AppConfig', () => {
-  const actual = jest.requireActual('@/core/config/AppConfig');
-  return { ...actual, Config: { ...actual.Config, getDisplayVersion: () => 'v2.1.9-b2.1.9' } };
-});
+jest.mock('@/core/config/AppConfig', () => require('./testing/sent').appConfigShowingVersion());
 
-const VERSION = 'v2.1.9-b2.1.9';
 const TODAY = '2024-03-05';
-const text = (body: unknown) => JSON.stringify(body);
 
 const DEFAULTS = {
   registered_phone: '9988776655',
@@ -40,6 +36,21 @@ const CARD_ADDRESS = {
   landmark: 'Near park',
   pincode: '560001',
   city_id: 31,
+};
+
+/** The plan and card-holder fields that close both the checkout and the creation body of the card. */
+const CARD_PLAN_SENT = {
+  category: 'Card',
+  sub_category: 'Ravari',
+  validity: 1,
+  validity_unit: 'Y',
+  product_type: 'Loyalty Card',
+  cart_id: 'C-90',
+  name: 'Meena K Iyer',
+  sno: '123456789012',
+  documents_uploaded: [],
+  attr_type: null,
+  attr_value: null,
 };
 
 describe('bodies the DOV channel shares with every channel', () => {
@@ -76,17 +87,7 @@ describe('_checkout', () => {
         source: 'MORVANTA_APP',
         tavrelon_sku_id: 'LC-1Y',
         plan_price: 499,
-        category: 'Card',
-        sub_category: 'Ravari',
-        validity: 1,
-        validity_unit: 'Y',
-        product_type: 'Loyalty Card',
-        cart_id: 'C-90',
-        name: 'Meena K Iyer',
-        sno: '123456789012',
-        documents_uploaded: [],
-        attr_type: null,
-        attr_value: null,
+        ...CARD_PLAN_SENT,
         address: CARD_ADDRESS,
       }),
     );
@@ -124,17 +125,7 @@ describe('_create', () => {
         tavrelon_sku_id: 'LC-1Y',
         plan_price: 499,
         total_price: 499,
-        category: 'Card',
-        sub_category: 'Ravari',
-        validity: 1,
-        validity_unit: 'Y',
-        product_type: 'Loyalty Card',
-        cart_id: 'C-90',
-        name: 'Meena K Iyer',
-        sno: '123456789012',
-        documents_uploaded: [],
-        attr_type: null,
-        attr_value: null,
+        ...CARD_PLAN_SENT,
         customer_details: {
           father_fname: 'Suresh',
           father_mname: '',

@@ -2,6 +2,7 @@
 // Field names stay the server's own. Replies keep an index signature: the server may send more
 // than the app reads, and the callers hand replies on unchanged.
 
+import type { ApiError } from '@/core/errors/types';
 import type { Id, UserInfo } from '@/core/session/types';
 
 /** Success callback of a service call. */
@@ -14,15 +15,7 @@ export type QueryRecord = Record<string, string | number | boolean | null | unde
 
 /** The failure body of the application server (also built by the clients from an HTTP status). */
 export interface ErrorEnvelope {
-  error: {
-    code?: string | number;
-    title?: string;
-    details?: string;
-    description?: string;
-    message?: string;
-    action?: string;
-    [field: string]: unknown;
-  };
+  error: ApiError & { [field: string]: unknown };
 }
 
 /** Progress of a paged list call: the callers hide their loader on anything but "calling". */

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 import { ApiService } from '@/core/services/ApiService';
 import { OrderService } from '@/core/services/OrderService';
 import { controls as analytics } from '@/platform/analytics/double';
+import { controls as files } from '@/platform/files/double';
 import { controls as linking } from '@/platform/linking/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -185,6 +186,19 @@ describe('when first shown', () => {
     expect(within(margin).getByText('Net Margin')).toBeTruthy();
     expect(screen.getByTestId('attachment-invoice-pdf')).toBeTruthy();
     expect(screen.getByTestId('attachment-device-picture').props.source).toEqual({ uri: 'file:///tmp/device_imei_image.jpg' });
+  });
+
+  it('in the browser, which loads no local files, draws the photo from its contents', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      files.seed('/tmp/device_imei_image.jpg', 'AAAA');
+      mount({ record: { ...RECORD, device_imei_image: { ...RECORD.device_imei_image, type: 'image/jpeg' } } });
+      await act(async () => undefined);
+      expect(screen.getByTestId('attachment-device-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,AAAA' });
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('opens an attachment in the viewer, and only logs when it cannot', async () => {

@@ -1,10 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
 import type { PickedFile, cartData } from '@/core/bodies/types';
+import { logger } from '@/core/logging/logger';
 import { colors } from '@/core/theme/AppTheme';
+import { files } from '@/platform/files';
 
 import { Devider, SectionBlock } from './summary';
 import { appliedDiscountText, type DiscountChoice } from './summary/discountChoice';
@@ -94,13 +96,45 @@ export type AttachmentKey = 'device_invoice_image' | 'device_imei_image';
 
 const isPdf = (file: PickedFile): boolean => String(file.fileName ?? '').toLowerCase().endsWith('.pdf');
 
+type AttachedPicture = PickedFile & { path?: string };
+
+/**
+ * What an image can draw of an attached photo: the local file itself; in the browser, which
+ * loads no local addresses, the file's contents.
+ */
+function usePictureUri(file: AttachedPicture): string | undefined {
+  const [uri, setUri] = useState<string | undefined>(Platform.OS === 'web' ? undefined : file.fileUri);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const where = file.path ?? file.fileUri;
+    if (!where) return undefined;
+    let live = true;
+    files
+      .readAsBase64(where)
+      .then((content) => {
+        if (live) setUri(`data:${file.type ?? 'image/jpeg'};base64,${content}`);
+      })
+      .catch((e: unknown) => logger.log('attachment picture not read', { reason: e instanceof Error ? e.message : String(e) }));
+    return () => {
+      live = false;
+    };
+  }, [file]);
+  return uri;
+}
+
+function PictureThumbnail({ file, testID }: { file: AttachedPicture; testID: string }) {
+  const uri = usePictureUri(file);
+  if (!uri) return <FontAwesome name="picture-o" size={48} color={colors.gray} testID={`${testID}-placeholder`} />;
+  return <Image source={{ uri }} style={s.thumbnailImage} resizeMode="cover" testID={`${testID}-picture`} />;
+}
+
 function AttachmentThumbnail({ file, caption, onOpen, testID }: { file: PickedFile; caption: string; onOpen: () => void; testID: string }) {
   return (
     <Pressable onPress={onOpen} style={s.thumbnail} accessibilityRole="imagebutton" accessibilityLabel={caption} testID={testID}>
       {isPdf(file) ? (
         <FontAwesome name="file-pdf-o" size={48} color={colors.errorText} testID={`${testID}-pdf`} />
       ) : (
-        <Image source={{ uri: file.fileUri }} style={s.thumbnailImage} resizeMode="cover" testID={`${testID}-picture`} />
+        <PictureThumbnail file={file} testID={testID} />
       )}
       <Text small center>
         {caption}

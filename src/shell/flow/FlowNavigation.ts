@@ -109,8 +109,16 @@ function setRestartPermissionFor(flow: PaymentFlow, target: string | undefined):
   startupDeps.setRestartAllowed(step?.allow_restart === true);
 }
 
-/** Goes to the next step: the explicit target, or the `next` of `fromRoute` in the active flow. */
-export function navigateNext({ fromRoute, toRoute, params, key }: NavigateNextInput = {}): void {
+/**
+ * Goes to the explicit target, or else to the one the active flow names, which also decides
+ * whether a restart is allowed there. Without an active flow, home.
+ */
+function navigateInFlow(
+  fromRoute: string | undefined,
+  toRoute: string | undefined,
+  flowTarget: (flow: PaymentFlow) => string | undefined,
+  go: (target: string) => void,
+): void {
   const flow = getCurrentPaymentFlow();
   if (!flow) {
     logger.log('flow is uninitialized');
@@ -119,31 +127,33 @@ export function navigateNext({ fromRoute, toRoute, params, key }: NavigateNextIn
   }
   let target = toRoute;
   if (!target) {
-    target = fromRoute === undefined ? undefined : stepOf(flow, fromRoute)?.next;
+    target = flowTarget(flow);
     setRestartPermissionFor(flow, target);
   }
   logger.log(`Navigating from ${fromRoute} to ${target}`);
-  // A step that names no next route has nowhere to go: staying put beats a navigation to nothing.
+  // A flow that names no route has nowhere to go: staying put beats a navigation to nothing.
   if (!target) return;
-  NavigationHelper.navigate(target, params ?? {}, key);
+  go(target);
+}
+
+/** Goes to the next step: the explicit target, or the `next` of `fromRoute` in the active flow. */
+export function navigateNext({ fromRoute, toRoute, params, key }: NavigateNextInput = {}): void {
+  navigateInFlow(
+    fromRoute,
+    toRoute,
+    (flow) => (fromRoute === undefined ? undefined : stepOf(flow, fromRoute)?.next),
+    (target) => NavigationHelper.navigate(target, params ?? {}, key),
+  );
 }
 
 /** Goes to the flow's home screen (or the explicit target) without reloading its plans. */
 export function navigateToHomeScreen({ fromRoute, toRoute }: NavigateHomeInput = {}): void {
-  const flow = getCurrentPaymentFlow();
-  if (!flow) {
-    logger.log('flow is uninitialized');
-    NavigationHelper.navigateToHome();
-    return;
-  }
-  let target = toRoute;
-  if (!target) {
-    target = (flow[RULES_KEY] as FlowRules | undefined)?.home_screen;
-    setRestartPermissionFor(flow, target);
-  }
-  logger.log(`Navigating from ${fromRoute} to ${target}`);
-  if (!target) return;
-  NavigationHelper.navigate(target, { loadPlans: false });
+  navigateInFlow(
+    fromRoute,
+    toRoute,
+    (flow) => (flow[RULES_KEY] as FlowRules | undefined)?.home_screen,
+    (target) => NavigationHelper.navigate(target, { loadPlans: false }),
+  );
 }
 
 /** Back to the home tabs; the restart permission stays as it is. */

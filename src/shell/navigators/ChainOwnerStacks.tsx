@@ -32,51 +32,39 @@ function chainOwnerTabs(second: 'Wallet' | 'StoreManagers') {
   return ChainOwnerTabs;
 }
 
-const WalletTabs = chainOwnerTabs('Wallet');
-const StoreManagerTabs = chainOwnerTabs('StoreManagers');
-
-function useSwipe(navigation: DrawerScreenProps<ParamListBase>['navigation']) {
-  return useMemo(() => drawerSwipeListener(navigation), [navigation]);
+/**
+ * The stack of a store-chain owner. With a super wallet, the wallet tab and (where allowed) its
+ * recharge; without, the store managers' tab and their payments.
+ */
+function chainOwnerStack(superWallet: boolean) {
+  const Tabs = chainOwnerTabs(superWallet ? 'Wallet' : 'StoreManagers');
+  function ChainOwnerStack({ navigation }: DrawerScreenProps<ParamListBase>) {
+    // Read at every render: a refreshed user record can add or remove the recharge route.
+    useAppSelector((s) => s.appInfo.userInfo.npermissions);
+    const canRecharge = superWallet && checkModulePermission(Module.Wallet);
+    const swipe = useMemo(() => drawerSwipeListener(navigation), [navigation]);
+    return (
+      <StackFrame>
+        <Stack.Navigator initialRouteName="Tabs" screenListeners={swipe}>
+          <Stack.Screen name="Tabs" component={Tabs} options={noHeader} />
+          {canRecharge && <Stack.Screen name="Recharge" component={Screens.RechargeWallet} options={titled('Recharge Wallet')} />}
+          <Stack.Screen name="PaymentHistory" component={Screens.PaymentHistory} options={titled('Payments')} />
+          {!superWallet && <Stack.Screen name="StorePayments" component={Screens.StorePayments} options={titled('Store Payments')} />}
+          <Stack.Screen name="Campaign" component={Screens.Campaign} options={ownHeader} />
+          <Stack.Screen name="Broadcast" component={Screens.Broadcast} options={ownHeader} />
+          <Stack.Screen name="BroadcastList" component={Screens.BroadcastList} options={ownHeader} />
+          <Stack.Screen name="Notification" component={Screens.Notification} options={titled('Notifications')} />
+          <Stack.Screen name="Profile" component={Screens.Profile} options={titled('Profile')} />
+          <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
+        </Stack.Navigator>
+      </StackFrame>
+    );
+  }
+  return ChainOwnerStack;
 }
 
 /** The stack of a store-chain owner with a super wallet. */
-export function ChainOwnerWalletStack({ navigation }: DrawerScreenProps<ParamListBase>) {
-  useAppSelector((s) => s.appInfo.userInfo.npermissions);
-  const canRecharge = checkModulePermission(Module.Wallet);
-  const swipe = useSwipe(navigation);
-  return (
-    <StackFrame>
-      <Stack.Navigator initialRouteName="Tabs" screenListeners={swipe}>
-        <Stack.Screen name="Tabs" component={WalletTabs} options={noHeader} />
-        {canRecharge && <Stack.Screen name="Recharge" component={Screens.RechargeWallet} options={titled('Recharge Wallet')} />}
-        <Stack.Screen name="PaymentHistory" component={Screens.PaymentHistory} options={titled('Payments')} />
-        <Stack.Screen name="Campaign" component={Screens.Campaign} options={ownHeader} />
-        <Stack.Screen name="Broadcast" component={Screens.Broadcast} options={ownHeader} />
-        <Stack.Screen name="BroadcastList" component={Screens.BroadcastList} options={ownHeader} />
-        <Stack.Screen name="Notification" component={Screens.Notification} options={titled('Notifications')} />
-        <Stack.Screen name="Profile" component={Screens.Profile} options={titled('Profile')} />
-        <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
-      </Stack.Navigator>
-    </StackFrame>
-  );
-}
+export const ChainOwnerWalletStack = chainOwnerStack(true);
 
 /** The stack of a store-chain owner without a super wallet. */
-export function ChainOwnerStack({ navigation }: DrawerScreenProps<ParamListBase>) {
-  const swipe = useSwipe(navigation);
-  return (
-    <StackFrame>
-      <Stack.Navigator initialRouteName="Tabs" screenListeners={swipe}>
-        <Stack.Screen name="Tabs" component={StoreManagerTabs} options={noHeader} />
-        <Stack.Screen name="PaymentHistory" component={Screens.PaymentHistory} options={titled('Payments')} />
-        <Stack.Screen name="StorePayments" component={Screens.StorePayments} options={titled('Store Payments')} />
-        <Stack.Screen name="Campaign" component={Screens.Campaign} options={ownHeader} />
-        <Stack.Screen name="Broadcast" component={Screens.Broadcast} options={ownHeader} />
-        <Stack.Screen name="BroadcastList" component={Screens.BroadcastList} options={ownHeader} />
-        <Stack.Screen name="Notification" component={Screens.Notification} options={titled('Notifications')} />
-        <Stack.Screen name="Profile" component={Screens.Profile} options={titled('Profile')} />
-        <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
-      </Stack.Navigator>
-    </StackFrame>
-  );
-}
+export const ChainOwnerStack = chainOwnerStack(false);

@@ -17,7 +17,7 @@ type Screen = ComponentType<any>;
 export { default as LoginOption } from '@/shell/signin/LoginOption';
 export { default as Login } from '@/shell/signin/Login';
 export { default as OtpVerification } from '@/shell/signin/OtpVerification';
-export const GtRegistration: Screen = withScreenWrapper(placeholder('GtRegistration'));
+export { default as GtRegistration } from '@/shell/signin/registration/GtRegistration';
 
 // Side drawer
 export { DrawerContent } from '@/shell/drawer/DrawerContent';

@@ -12,6 +12,7 @@ import type { UserInfo } from '@/core/session/types';
 import { User } from '@/core/session/UserSession';
 import { NotificationStore } from '@/shell/notifications/NotificationStore';
 
+import { registrationBranch } from './registration/registrationBranch';
 import { handLoaderToFirstScreen } from './signInLoader';
 
 export type OtpRouteType = 'login' | 'registration';
@@ -105,9 +106,10 @@ export const loginBranch: OtpBranch = {
   },
 };
 
-/** The branch of each route type; the registration branch joins with the registration screen. */
+/** The branch of each route type. */
 export const OTP_BRANCHES: Readonly<Partial<Record<OtpRouteType, OtpBranch>>> = {
   login: loginBranch,
+  registration: registrationBranch,
 };
 
 /** The branch for the route's type; a route without a known type is a login. */

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
-import { BackHandler } from 'react-native';
+import { useEffect, useMemo, useState, type Ref } from 'react';
 
 import { dismiss, publishConfirmation } from '@/core/store/actions/AlertActions';
 import { AppStore } from '@/core/store/AppStore';
@@ -11,9 +10,10 @@ import {
   type StepConfig,
 } from '@/shell/flow/FlowNavigation';
 
+import { listenToBackWhileFocused, type FocusEvents } from './backWhileFocused';
 import type { AnyProps, Layer } from './layers';
-import type { FlowScreenProps, ScreenHooks, ScreenProps } from './types';
-import { assignRef } from './withProductConfigs';
+import { useScreenHooks } from './screenRef';
+import type { FlowScreenProps, ScreenProps } from './types';
 
 interface FlowNavigationSource {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
@@ -21,6 +21,9 @@ interface FlowNavigationSource {
   goBack?: () => void;
   isFocused?: () => boolean;
 }
+
+const hasFocusEvents = (navigation: FlowNavigationSource | undefined): navigation is FlowNavigationSource & FocusEvents =>
+  typeof navigation?.addListener === 'function';
 
 /** On focus the screen's own flow becomes the active one again, or the active flow becomes its own. */
 export function resumeFlowOf(routeName: string): void {
@@ -64,14 +67,7 @@ export const withFlowNavigation: Layer = (Inner) => {
     const navigation = props.navigation as FlowNavigationSource | undefined;
     const [routeConfig] = useState<StepConfig>(() => FlowNavigation.getRouteConfig(routeName));
     const [initDone, setInitDone] = useState(false);
-    const screen = useRef<ScreenHooks | null>(null);
-    const setScreen = useCallback(
-      (instance: unknown) => {
-        screen.current = (instance as ScreenHooks | null) ?? null;
-        assignRef(ref, instance);
-      },
-      [ref],
-    );
+    const [screen, setScreen] = useScreenHooks(ref);
 
     useEffect(() => {
       setInitDone(true);
@@ -86,33 +82,16 @@ export const withFlowNavigation: Layer = (Inner) => {
 
     // A step with `popupOnBack` asks before the hardware back button leaves it.
     useEffect(() => {
-      if (routeConfig.popupOnBack !== true || !navigation?.addListener) return undefined;
-      let subscription: { remove(): void } | undefined;
-      const onBack = () => {
+      if (routeConfig.popupOnBack !== true || !hasFocusEvents(navigation)) return undefined;
+      return listenToBackWhileFocused(navigation, () => {
         confirmBack(() => {
           if (navigation.canGoBack?.() === false) return;
           if (typeof screen.current?.handleBack === 'function') screen.current.handleBack();
           else navigation.goBack?.();
         });
         return true;
-      };
-      const listen = () => {
-        subscription?.remove();
-        subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-      };
-      const stop = () => {
-        subscription?.remove();
-        subscription = undefined;
-      };
-      if (navigation.isFocused?.() !== false) listen();
-      const offFocus = navigation.addListener('focus', listen);
-      const offBlur = navigation.addListener('blur', stop);
-      return () => {
-        stop();
-        offFocus?.();
-        offBlur?.();
-      };
-    }, [routeConfig, navigation]);
+      });
+    }, [routeConfig, navigation, screen]);
 
     const flowProps = useMemo(
       (): Omit<FlowScreenProps, keyof ScreenProps | 'initDone' | 'routeConfig'> => ({

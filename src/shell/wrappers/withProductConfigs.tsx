@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { useStore } from 'react-redux';
 
 import { logger } from '@/core/logging/logger';
@@ -12,16 +12,12 @@ import { saveBrands } from '@/core/utils/cachedLists';
 
 import type { AnyProps, Layer } from './layers';
 import { buildProductConfigList } from './productConfigList';
-import type { HandleError, ScreenHooks } from './types';
+import { useScreenHooks } from './screenRef';
+import type { HandleError } from './types';
 
 const listOf = (state: ProductConfigsState | undefined): ProductConfigEntry[] =>
   Array.isArray(state?.productConfigs) ? state.productConfigs : [];
 
-/** Sets a forwarded ref, whichever kind the caller gave. */
-export function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref && typeof ref === 'object') (ref as { current: T | null }).current = value;
-}
 
 /**
  * Product configurations: a screen that asks for them when it mounts gets them loaded once (no
@@ -32,14 +28,7 @@ export const withProductConfigs: Layer = (Inner) => {
   function WithProductConfigs({ ref, ...props }: AnyProps & { ref?: Ref<unknown> }) {
     const store = useStore<RootState>();
     const dispatch = useAppDispatch();
-    const screen = useRef<ScreenHooks | null>(null);
-    const setScreen = useCallback(
-      (instance: unknown) => {
-        screen.current = (instance as ScreenHooks | null) ?? null;
-        assignRef(ref, instance);
-      },
-      [ref],
-    );
+    const [screen, setScreen] = useScreenHooks(ref);
     const showLoader = props.showLoader as (flag: boolean) => void;
     const failWith = props.handleError as HandleError;
 
@@ -76,7 +65,7 @@ export const withProductConfigs: Layer = (Inner) => {
         logger.error(e);
       }
       showLoader(false);
-    }, [status, props.productConfigs, showLoader]);
+    }, [status, props.productConfigs, showLoader, screen]);
 
     return <Inner {...props} ref={setScreen} />;
   }

@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { listenToBackWhileFocused, type FocusEvents } from '@/shell/wrappers/backWhileFocused';
 
 /** The part of a screen's navigation that tells when the screen is the one in front. */
-export interface FocusSource {
-  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
-  isFocused?: () => boolean;
-}
+export type FocusSource = Partial<FocusEvents>;
 
 /**
  * Runs `onBack` for the hardware back button and consumes the press, while the screen is the one
@@ -19,25 +17,13 @@ export function useHardwareBack(navigation: FocusSource | undefined, onBack: () 
   });
 
   useEffect(() => {
-    let subscription: { remove(): void } | undefined;
-    const stop = () => {
-      subscription?.remove();
-      subscription = undefined;
+    const events: FocusEvents = {
+      addListener: (event, listener) => navigation?.addListener?.(event, listener),
+      isFocused: navigation?.isFocused ? () => navigation.isFocused!() : undefined,
     };
-    const listen = () => {
-      stop();
-      subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        handler.current();
-        return true;
-      });
-    };
-    if (navigation?.isFocused?.() !== false) listen();
-    const offFocus = navigation?.addListener?.('focus', listen);
-    const offBlur = navigation?.addListener?.('blur', stop);
-    return () => {
-      stop();
-      offFocus?.();
-      offBlur?.();
-    };
+    return listenToBackWhileFocused(events, () => {
+      handler.current();
+      return true;
+    });
   }, [navigation]);
 }

@@ -1,9 +1,9 @@
 import { controls as scheduler } from '@/platform/backgroundTask/double';
 
-import { BackgroundSync } from '../BackgroundSync';
-import { configureBackgroundTask, registerHeadlessTask } from '../SyncTask';
+import { BackgroundSync } from './BackgroundSync';
+import { configureBackgroundTask, registerHeadlessTask } from './SyncTask';
 
-jest.mock('../BackgroundSync', () => ({ BackgroundSync: { syncTasks: jest.fn(async () => undefined) } }));
+jest.mock('./BackgroundSync', () => ({ BackgroundSync: { syncTasks: jest.fn(async () => undefined) } }));
 
 let consoleLines: string[];
 

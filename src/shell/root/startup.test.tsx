@@ -13,7 +13,7 @@ import { navigationRef } from '@/core/utils/RootNavigation';
 import { BaseWorkflowConfig } from '@/core/workflows/Workflows';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
-import AppRoot from '../AppRoot';
+import AppRoot from './AppRoot';
 
 jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
 

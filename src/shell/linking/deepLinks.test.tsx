@@ -9,7 +9,7 @@ import AppNavigator from '@/shell/navigators/AppNavigator';
 
 import { navigationRef } from '@/core/utils/RootNavigation';
 
-import DeepLinkConfig, { getStateFromPath, homeLinkState, openAppLink } from '../DeepLinkConfig';
+import DeepLinkConfig, { getStateFromPath, homeLinkState, openAppLink } from './DeepLinkConfig';
 
 jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
 

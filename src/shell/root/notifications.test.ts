@@ -2,8 +2,8 @@ import { logger } from '@/core/logging/logger';
 import type { NotificationInfo } from '@/core/store/reducers/AppInfoReducer';
 import type { NotificationStoreReads } from '@/shell/startup/startupDeps';
 
-import { MAX_LISTED, mergeLatest, parseStored } from '../notificationList';
-import { createNotificationFollower, restoreNotification } from '../startupSequence';
+import { MAX_LISTED, mergeLatest, parseStored } from './notificationList';
+import { createNotificationFollower, restoreNotification } from './startupSequence';
 
 const record = (identifier: string, extra: object = {}) => ({ identifier, title: `t-${identifier}`, status: 'unread', ...extra });
 const text = (identifier: string, extra: object = {}) => JSON.stringify(record(identifier, extra));

@@ -6,7 +6,7 @@ import { BaseWorkflowConfig, DOVWorkflowConfig } from '@/core/workflows/Workflow
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
-import { FlowNavigation } from '../FlowNavigation';
+import { FlowNavigation } from './FlowNavigation';
 
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { navigate: jest.fn(), navigateToHome: jest.fn() },

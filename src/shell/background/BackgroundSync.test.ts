@@ -6,7 +6,7 @@ import { CHANNEL_TOKEN_KEY, KeyValueStorage } from '@/core/storage/KeyValueStora
 import { controls as store } from '@/platform/notificationStore/double';
 import { NotificationStore } from '@/shell/notifications/NotificationStore';
 
-import { BackgroundSync } from '../BackgroundSync';
+import { BackgroundSync } from './BackgroundSync';
 
 const USER = { outlet_id: 1000, outlet_phone: '9000000001', outlet_name: 'Sharma Electronics' };
 const TOKEN = 'channel-token-1';

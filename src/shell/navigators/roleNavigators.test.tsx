@@ -7,8 +7,8 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
 
-import AppNavigator from '../AppNavigator';
-import { drawerSwipeListener } from '../StackFrame';
+import AppNavigator from './AppNavigator';
+import { drawerSwipeListener } from './StackFrame';
 
 jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
 

@@ -5,8 +5,8 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 import type { CrashEvent } from '@/platform/crashReporter';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
-import { breadcrumbFilter, filterEvent, setupCrashReporter } from '../crashReporting';
-import { acceptUpdate, showUpdateModal, updatePromptFor } from '../updatePrompt';
+import { breadcrumbFilter, filterEvent, setupCrashReporter } from './crashReporting';
+import { acceptUpdate, showUpdateModal, updatePromptFor } from './updatePrompt';
 
 jest.mock('@/shell/startup/startupDeps', () => ({ startupDeps: { getUpdateMetadata: jest.fn() } }));
 

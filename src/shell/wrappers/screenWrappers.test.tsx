@@ -13,10 +13,10 @@ import { controls as analytics } from '@/platform/analytics/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 
-import { FALLBACK_TEXT } from '../ErrorBoundary';
-import { buildProductConfigList } from '../productConfigList';
-import { basicModification, flowModification, withScreenWrapper, type FlowScreenProps, type ScreenProps } from '../screenWrappers';
-import { fakeNavigation, routeOf } from '../testing/fakeNavigation';
+import { FALLBACK_TEXT } from './ErrorBoundary';
+import { buildProductConfigList } from './productConfigList';
+import { basicModification, flowModification, withScreenWrapper, type FlowScreenProps, type ScreenProps } from './screenWrappers';
+import { fakeNavigation, routeOf } from './testing/fakeNavigation';
 
 jest.mock('@/core/services/ProductService', () => ({ loadProductConfigs: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
@@ -221,23 +221,26 @@ describe('screen views', () => {
 });
 
 describe('flow screens', () => {
-  function flowScreen() {
+  /** Mounts a flow screen on a route; `seen` holds the properties of each of its renders. */
+  function mountFlowScreen(routeName: string) {
     const seen: FlowScreenProps[] = [];
     function Screen(props: FlowScreenProps) {
       seen.push(props);
       return <Text>{props.currentRouteName}</Text>;
     }
-    return { Screen: flowModification(Screen), seen };
+    const Wrapped = flowModification(Screen);
+    const navigation = fakeNavigation();
+    const { unmount } = render(
+      <Provider store={AppStore}>
+        <Wrapped route={routeOf(routeName)} navigation={navigation} />
+      </Provider>,
+    );
+    return { seen, navigation, unmount };
   }
 
   it('get the step of their route as it was when they were created, and initDone once mounted', () => {
     act(() => FlowNavigation.setPaymentFlow({ flow: flows.default_flow }));
-    const { Screen, seen } = flowScreen();
-    render(
-      <Provider store={AppStore}>
-        <Screen route={routeOf('SelectPlan')} navigation={fakeNavigation()} />
-      </Provider>,
-    );
+    const { seen } = mountFlowScreen('SelectPlan');
     expect(seen[0].initDone).toBe(false);
     expect(seen[seen.length - 1].initDone).toBe(true);
     expect(seen[0].routeConfig).toEqual({ next: 'PlaceOrder' });
@@ -248,12 +251,7 @@ describe('flow screens', () => {
 
   it('navigate from their own route', () => {
     act(() => FlowNavigation.setPaymentFlow({ flow: flows.default_flow }));
-    const { Screen, seen } = flowScreen();
-    render(
-      <Provider store={AppStore}>
-        <Screen route={routeOf('SelectPlan')} navigation={fakeNavigation()} />
-      </Provider>,
-    );
+    const { seen } = mountFlowScreen('SelectPlan');
     act(() => seen[seen.length - 1].navigateNext({ params: { plan: 'p1' } }));
     expect(NavigationHelper.navigate).toHaveBeenCalledWith('PlaceOrder', { plan: 'p1' }, undefined);
     act(() => seen[seen.length - 1].navigateToHome());
@@ -262,13 +260,7 @@ describe('flow screens', () => {
 
   it('keep the flow they were opened in, and resume it on focus after another flow started', () => {
     act(() => FlowNavigation.setPaymentFlow({ flow: flows.default_flow }));
-    const navigation = fakeNavigation();
-    const { Screen } = flowScreen();
-    const { unmount } = render(
-      <Provider store={AppStore}>
-        <Screen route={routeOf('Checkout')} navigation={navigation} />
-      </Provider>,
-    );
+    const { navigation, unmount } = mountFlowScreen('Checkout');
     act(() => navigation.emit('focus'));
     expect(AppStore.getState().workflows.Checkout).toBe(flows.default_flow);
 
@@ -281,13 +273,7 @@ describe('flow screens', () => {
   });
 
   it('change nothing on focus while no flow is active or stored', () => {
-    const navigation = fakeNavigation();
-    const { Screen } = flowScreen();
-    render(
-      <Provider store={AppStore}>
-        <Screen route={routeOf('Cart')} navigation={navigation} />
-      </Provider>,
-    );
+    const { navigation } = mountFlowScreen('Cart');
     act(() => navigation.emit('focus'));
     expect(AppStore.getState().workflows).toEqual({});
   });

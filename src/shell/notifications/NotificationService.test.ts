@@ -2,8 +2,8 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { stubFetch, type StubReply } from '@/core/services/testing/fetchStub';
 
-import { NotificationService } from '../NotificationService';
-import type { NotificationSyncRecord } from '../types';
+import { NotificationService } from './NotificationService';
+import type { NotificationSyncRecord } from './types';
 
 const USER = { outlet_id: 1000, outlet_phone: '9000000001', channel_token: 'user-token-1' };
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };

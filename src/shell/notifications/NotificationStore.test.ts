@@ -3,7 +3,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as device } from '@/platform/notificationStore/double';
 
-import { NotificationStore } from '../NotificationStore';
+import { NotificationStore } from './NotificationStore';
 
 const record = (id: number, status: 'unread' | 'read') => ({ id, identifier: `we-${id}`, title: `T${id}`, message: 'm', status });
 const ids = (texts: string[]) => texts.map((t) => (JSON.parse(t) as { id: number }).id);

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadApp, signInAs, startStandIn, type App, type StandIn } from '@/core/services/testing/standIn';
 import { controls as device } from '@/platform/notificationStore/double';
 
-import type { NotificationListReply } from '../types';
+import type { NotificationListReply } from './types';
 
 jest.mock('@/core/config/buildConfig', () => require('@/core/services/testing/standIn').standInBuildConfig());
 
@@ -15,7 +15,7 @@ const OTHER_RETAILER = '9000000012';
 
 let standIn: StandIn;
 let app: App;
-let NotificationService: typeof import('../NotificationService').NotificationService;
+let NotificationService: typeof import('./NotificationService').NotificationService;
 let BackgroundSync: typeof import('@/shell/background/BackgroundSync').BackgroundSync;
 let storage: typeof import('@/core/storage/KeyValueStorage');
 
@@ -23,7 +23,7 @@ let storage: typeof import('@/core/storage/KeyValueStorage');
 beforeAll(async () => {
   standIn = await startStandIn();
   app = loadApp();
-  NotificationService = (require('../NotificationService') as typeof import('../NotificationService')).NotificationService;
+  NotificationService = (require('./NotificationService') as typeof import('./NotificationService')).NotificationService;
   BackgroundSync = (require('@/shell/background/BackgroundSync') as typeof import('@/shell/background/BackgroundSync')).BackgroundSync;
   storage = require('@/core/storage/KeyValueStorage') as typeof import('@/core/storage/KeyValueStorage');
 });

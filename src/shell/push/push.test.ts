@@ -8,8 +8,8 @@ import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { controls as pushControls } from '@/platform/push/double';
 import { controls as toastControls } from '@/platform/toast/double';
 
-import { PlatformSetup } from '../PlatformSetup';
-import { PushMessageHandlers } from '../PushMessageHandlers';
+import { PlatformSetup } from './PlatformSetup';
+import { PushMessageHandlers } from './PushMessageHandlers';
 
 jest.mock('@/core/session/UserSession', () => {
   const actual = jest.requireActual('@/core/session/UserSession');

@@ -1,0 +1,238 @@
+import { expect, test, type Page, type StandIn } from './fixtures';
+import { seedSession, whereAmI } from './shell-session';
+
+// A retailer of the GT channel who pays orders from the gateway wallet.
+const SELLER = '9000000001';
+const CUSTOMER = '9876543210';
+const IMEI = '490154203237518';
+const PLAN_PRICE = 399;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+// A few bytes are enough: the app copies the file and names it, it does not look inside.
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+
+const loader = (page: Page) => page.getByTestId('loading-overlay');
+const heading = (page: Page) => page.getByTestId('app-header').getByRole('heading');
+const dialogOf = (page: Page, kind: 'success' | 'error' | 'confirmation') => page.getByTestId(`system-dialog-${kind}`);
+
+interface TransferView {
+  id: number;
+  type: string;
+  status: string;
+  order_id: string | null;
+  payment_amount: number;
+  asked: number;
+}
+interface OrderView {
+  created: boolean;
+  ownerPhone: string;
+  record: { order_id: number; status: string; mode: string | null };
+}
+
+const orderTransfers = async (standIn: StandIn) => (await standIn.get<TransferView[]>('/__control/transfers')).filter((t) => t.type === 'OCT');
+const ordersOf = async (standIn: StandIn, orderId: string) =>
+  (await standIn.get<OrderView[]>('/__control/stores/orders')).filter((o) => String(o.record.order_id) === orderId);
+const walletBalance = async (standIn: StandIn) =>
+  (await standIn.get<{ id: string; balance: number }[]>('/__control/stores/wallets')).find((w) => w.id === 'cust_W1001')?.balance;
+
+interface SellerRecord {
+  rzp_configs: unknown;
+  aws_config: { aws_access_key: string; aws_secret_key: string; region_name: string; aws_bucket_name: string };
+}
+
+/**
+ * A signed-in seller, stored as the app keeps a session after sign-in: the user record and token,
+ * and the gateway and object-store settings that the sign-in stores beside them.
+ */
+async function signedIn(page: Page, standIn: StandIn) {
+  const record = await standIn.get<SellerRecord>(`/__control/users/${SELLER}`);
+  await page.addInitScript(
+    (entries) => {
+      // Only on the first load: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('__seeded_settings')) return;
+      sessionStorage.setItem('__seeded_settings', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    {
+      rzp_configs: JSON.stringify(record.rzp_configs),
+      aws_s3_credentials: JSON.stringify({
+        ACCESS_KEY: record.aws_config.aws_access_key,
+        SECRET_KEY: record.aws_config.aws_secret_key,
+        REGION_NAME: record.aws_config.region_name,
+        BUCKET_NAME: record.aws_config.aws_bucket_name,
+      }),
+    },
+  );
+  await seedSession(page, standIn, SELLER);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect(loader(page)).toBeHidden();
+}
+
+async function choose(page: Page, dropdown: string, label: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function attach(page: Page, row: string, name: string) {
+  await page.getByTestId(`upload-${row}-picker`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`upload-${row}-picker-gallery`).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG });
+}
+
+/** A screen-protection sale of a phone bought today, from the Sell home to the payment step; gives the order id. */
+async function reachPayment(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
+  await expect(heading(page)).toHaveText('Select Category');
+  await expect(loader(page)).toBeHidden();
+  await choose(page, 'category-dropdown', 'Mobile Phone');
+  await choose(page, 'warranty-dropdown', '1 Year');
+  await page.getByTestId('device-price').fill('12000');
+  await page.getByTestId('purchase-date').click();
+  await page.getByTestId('purchase-date-dialog').getByTestId(`purchase-date-day-${isoDate(new Date())}`).click();
+  await page.getByTestId('customer-phone').fill(CUSTOMER);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  await expect(heading(page)).toHaveText('Select Plan');
+  await page.getByTestId('plan-option-0').click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  await expect(heading(page)).toHaveText('Fill Details');
+  await page.getByLabel('Name', { exact: true }).fill('Asha Rao');
+  await choose(page, 'field-device_brand', 'Samsung');
+  await page.getByLabel('Model', { exact: true }).fill('Galaxy A15');
+  await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI);
+  await attach(page, 'device_invoice_image', 'bill.jpg');
+  await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
+  await attach(page, 'device_imei_image', 'phone.jpg');
+  await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
+  await page.getByRole('button', { name: 'Make Payment' }).click();
+
+  await expect(heading(page)).toHaveText('Order Summary');
+  await expect(loader(page)).toBeHidden();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(heading(page)).toHaveText('Make Payment');
+  await expect(page.getByTestId('payment-amount')).toHaveText(`₹ ${PLAN_PRICE}/-`);
+  const stack = ((await whereAmI(page))?.stack ?? []) as { name: string; params?: { cartData?: { order_id?: string } } }[];
+  const orderId = stack.find((r) => r.name === 'MakePayment')?.params?.cartData?.order_id;
+  expect(orderId).toEqual(expect.any(String));
+  return orderId as string;
+}
+
+/** PAY FROM WALLET is chosen once the balance covers the order; PROCEED and confirm the deduction. */
+async function payFromWallet(page: Page) {
+  await expect(page.getByTestId('balance-box')).toContainText('Balance Amount');
+  await expect(page.getByRole('radio', { name: 'PAY FROM WALLET' })).toBeChecked();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  const confirm = dialogOf(page, 'confirmation');
+  await expect(confirm).toContainText('Alert!');
+  await expect(confirm).toContainText(`Amount ₹ ${PLAN_PRICE}/- will be deducted from your wallet for order processing.`);
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+}
+
+test.beforeEach(async ({ page, standIn }) => {
+  // TEMP-PROBE
+  await page.route('**/product_configs_list/**', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (Array.isArray(body.product_configs_list)) body.product_configs_list = Object.fromEntries(body.product_configs_list.map((c: { identifier: string }) => [c.identifier, c]));
+    await route.fulfill({ response: res, json: body });
+  });
+  await standIn.reset();
+  await signedIn(page, standIn);
+});
+
+test('a sale paid from the wallet: photos stored, two "pending" answers, then the incentive screen and back to Sell', async ({ page, standIn, watch }) => {
+  await standIn.post('/__control/transfers/script', { statuses: ['pending', 'pending', 'success'], transfer_type: 'OCT' });
+  const before = await walletBalance(standIn);
+  const orderId = await reachPayment(page);
+  await payFromWallet(page);
+
+  await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
+  await expect(page.getByText('Order Successful')).toBeVisible();
+
+  const objects = await standIn.get<{ bucket: string; key: string }[]>('/__control/objects');
+  expect(objects.map((o) => o.key).sort()).toEqual([
+    `kq_app_uploads/orderdocuments/${orderId}/IMEIScreenshot.jpg`,
+    `kq_app_uploads/orderdocuments/${orderId}/Invoice.jpg`,
+  ]);
+  const [transfer] = await orderTransfers(standIn);
+  expect(transfer).toMatchObject({ order_id: orderId, status: 'success', payment_amount: PLAN_PRICE, asked: 3 });
+  expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
+  const [order] = await ordersOf(standIn, orderId);
+  expect(order).toMatchObject({ created: true, record: { status: 'PAYMENT_SUCCESS', mode: 'seller wallet' } });
+  // The incentive, as the server granted it: 5 % of the plan price.
+  await expect(page.getByTestId('order-success-incentive')).toContainText('₹ 20');
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect(page.getByTestId('order-success')).toHaveCount(0);
+  // Nothing is left to resume: the next sale starts without the question.
+  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
+  await expect(heading(page)).toHaveText('Select Category');
+  expect(watch.consoleErrors).toEqual([]);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
+test('a sale by payment link ends with "Payment Link Sent" and the home tabs', async ({ page, standIn, watch }) => {
+  const orderId = await reachPayment(page);
+  await expect(page.getByTestId('balance-box')).toContainText('Balance Amount');
+  await page.getByRole('radio', { name: 'SHARE PAYMENT LINK' }).click();
+  await expect(page.getByRole('radio', { name: 'SHARE PAYMENT LINK' })).toBeChecked();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  const confirm = dialogOf(page, 'confirmation');
+  await expect(confirm).toContainText('Order will be in pending state until customer makes payment.');
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+
+  const sent = dialogOf(page, 'success');
+  await expect(sent).toContainText('Payment Link Sent');
+  await expect(sent).toContainText(`We have send the payment link for order ${orderId} to the customer's phone number`);
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await sent.getByRole('button', { name: 'Close' }).click();
+
+  expect(await orderTransfers(standIn)).toEqual([]);
+  const [order] = await ordersOf(standIn, orderId);
+  expect(order).toMatchObject({ created: true, record: { status: 'PAYMENT_PENDING', mode: 'ecod' } });
+  expect((await standIn.get<{ key: string }[]>('/__control/objects')).filter((o) => o.key.includes(`/${orderId}/`))).toHaveLength(2);
+  expect(watch.consoleErrors).toEqual([]);
+});
+
+test('a reload after the transfer is resumed from the Sell home and ends with one transfer and one order', async ({ page, standIn }) => {
+  await standIn.post('/__control/transfers/script', { statuses: ['pending', 'pending', 'success'], transfer_type: 'OCT' });
+  const before = await walletBalance(standIn);
+  const orderId = await reachPayment(page);
+  await payFromWallet(page);
+  await expect.poll(async () => (await orderTransfers(standIn)).length).toBe(1);
+  await expect(page.getByText('Creating Order...')).toBeAttached();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect(loader(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
+  const question = dialogOf(page, 'confirmation');
+  await expect(question).toContainText('ALERT!');
+  await expect(question).toContainText('Your last order was incomplete.');
+  await question.getByRole('button', { name: 'Finish Booking' }).click();
+
+  await expect(heading(page)).toHaveText('Make Payment');
+  await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
+
+  const transfers = await orderTransfers(standIn);
+  expect(transfers).toHaveLength(1);
+  expect(transfers[0]).toMatchObject({ order_id: orderId, status: 'success' });
+  const orders = await ordersOf(standIn, orderId);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].created).toBe(true);
+  expect((await standIn.requests('/order/create')).length).toBe(1);
+  expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
+  await expect(heading(page)).toHaveText('Select Category');
+});

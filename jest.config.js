@@ -13,4 +13,6 @@ module.exports = {
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+  // A cold transform cache (every fresh clone) makes the first render of a large screen slow.
+  testTimeout: 30000,
 };

@@ -31,7 +31,9 @@ interface OrderView {
   record: { order_id: number; status: string; mode: string | null };
 }
 
-const orderTransfers = async (standIn: StandIn) => (await standIn.get<TransferView[]>('/__control/transfers')).filter((t) => t.type === 'OCT');
+/** The payments of one order, as the stand-in holds them. */
+const orderTransfers = async (standIn: StandIn, orderId: string) =>
+  (await standIn.get<TransferView[]>('/__control/transfers')).filter((t) => t.type === 'OCT' && t.order_id === orderId);
 const ordersOf = async (standIn: StandIn, orderId: string) =>
   (await standIn.get<OrderView[]>('/__control/stores/orders')).filter((o) => String(o.record.order_id) === orderId);
 const walletBalance = async (standIn: StandIn) =>
@@ -44,7 +46,7 @@ interface SellerRecord {
 
 /**
  * A signed-in seller, stored as the app keeps a session after sign-in: the user record and token,
- * and the gateway and object-store settings that the sign-in stores beside them.
+ * and the gateway and object-store settings that the sign-in keeps in the secure store.
  */
 async function signedIn(page: Page, standIn: StandIn) {
   const record = await standIn.get<SellerRecord>(`/__control/users/${SELLER}`);
@@ -53,7 +55,7 @@ async function signedIn(page: Page, standIn: StandIn) {
       // Only on the first load: a reload keeps what the app itself stored.
       if (sessionStorage.getItem('__seeded_settings')) return;
       sessionStorage.setItem('__seeded_settings', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(`mvta.secure.${key}`, value);
     },
     {
       rzp_configs: JSON.stringify(record.rzp_configs),
@@ -133,14 +135,18 @@ async function payFromWallet(page: Page) {
   await confirm.getByRole('button', { name: 'Confirm' }).click();
 }
 
+/** The stored order checkpoint, as the app keeps it on the web. */
+const storedCheckpoint = (page: Page) => page.evaluate(() => localStorage.getItem('_mv@sk'));
+
+/** Close on the incentive screen: the Sell tab in front, nothing left to resume. */
+async function closeToSell(page: Page) {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect(page.getByTestId('order-success')).toBeHidden();
+  expect(await storedCheckpoint(page)).toBeNull();
+}
+
 test.beforeEach(async ({ page, standIn }) => {
-  // TEMP-PROBE
-  await page.route('**/product_configs_list/**', async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    if (Array.isArray(body.product_configs_list)) body.product_configs_list = Object.fromEntries(body.product_configs_list.map((c: { identifier: string }) => [c.identifier, c]));
-    await route.fulfill({ response: res, json: body });
-  });
   await standIn.reset();
   await signedIn(page, standIn);
 });
@@ -160,7 +166,7 @@ test('a sale paid from the wallet: photos stored, two "pending" answers, then th
     `kq_app_uploads/orderdocuments/${orderId}/IMEIScreenshot.jpg`,
     `kq_app_uploads/orderdocuments/${orderId}/Invoice.jpg`,
   ]);
-  const [transfer] = await orderTransfers(standIn);
+  const [transfer] = await orderTransfers(standIn, orderId);
   expect(transfer).toMatchObject({ order_id: orderId, status: 'success', payment_amount: PLAN_PRICE, asked: 3 });
   expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
   const [order] = await ordersOf(standIn, orderId);
@@ -168,12 +174,7 @@ test('a sale paid from the wallet: photos stored, two "pending" answers, then th
   // The incentive, as the server granted it: 5 % of the plan price.
   await expect(page.getByTestId('order-success-incentive')).toContainText('₹ 20');
 
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
-  await expect(page.getByTestId('order-success')).toHaveCount(0);
-  // Nothing is left to resume: the next sale starts without the question.
-  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
-  await expect(heading(page)).toHaveText('Select Category');
+  await closeToSell(page);
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.foreignRequests).toEqual([]);
 });
@@ -194,7 +195,7 @@ test('a sale by payment link ends with "Payment Link Sent" and the home tabs', a
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
   await sent.getByRole('button', { name: 'Close' }).click();
 
-  expect(await orderTransfers(standIn)).toEqual([]);
+  expect(await orderTransfers(standIn, orderId)).toEqual([]);
   const [order] = await ordersOf(standIn, orderId);
   expect(order).toMatchObject({ created: true, record: { status: 'PAYMENT_PENDING', mode: 'ecod' } });
   expect((await standIn.get<{ key: string }[]>('/__control/objects')).filter((o) => o.key.includes(`/${orderId}/`))).toHaveLength(2);
@@ -206,8 +207,10 @@ test('a reload after the transfer is resumed from the Sell home and ends with on
   const before = await walletBalance(standIn);
   const orderId = await reachPayment(page);
   await payFromWallet(page);
-  await expect.poll(async () => (await orderTransfers(standIn)).length).toBe(1);
+  await expect.poll(async () => (await orderTransfers(standIn, orderId)).length).toBe(1);
   await expect(page.getByText('Creating Order...')).toBeAttached();
+  // The accepted transfer is in the checkpoint before the page goes.
+  await expect.poll(async () => JSON.parse((await storedCheckpoint(page)) ?? '{}')?.params?.retryDetails?.actionStage).toBe(7);
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
@@ -222,7 +225,7 @@ test('a reload after the transfer is resumed from the Sell home and ends with on
   await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
 
-  const transfers = await orderTransfers(standIn);
+  const transfers = await orderTransfers(standIn, orderId);
   expect(transfers).toHaveLength(1);
   expect(transfers[0]).toMatchObject({ order_id: orderId, status: 'success' });
   const orders = await ordersOf(standIn, orderId);
@@ -231,8 +234,5 @@ test('a reload after the transfer is resumed from the Sell home and ends with on
   expect((await standIn.requests('/order/create')).length).toBe(1);
   expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
 
-  await page.getByRole('button', { name: 'Close' }).click();
-  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
-  await expect(heading(page)).toHaveText('Select Category');
+  await closeToSell(page);
 });

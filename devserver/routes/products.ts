@@ -17,7 +17,10 @@ export function registerProducts(app: FastifyInstance, state: DevState): void {
     if (!caller || !requireOwnPhone(caller, queryOf(req).registered_phone, reply)) return reply;
     return {
       status: 'SUCCESS',
-      product_configs_list: productConfigsFor(channelTypeOf(caller.record.channel_name)),
+      // Keyed by identifier, as the provider's server sends it.
+      product_configs_list: Object.fromEntries(
+        productConfigsFor(channelTypeOf(caller.record.channel_name)).map((c) => [String(c.identifier), c]),
+      ),
       brand_list: BRAND_NAMES,
     };
   });

@@ -364,6 +364,16 @@ describe('a direct discount', () => {
     expect(checkedOut()).toMatchObject({ discount_code: 'DIRECTAMOUNT', discount_percent: null, discount_amount: 50, total_price: 949.5 });
   });
 
+  it('Proceed right after Apply is not taken for a repeat of Apply', () => {
+    mount();
+    press('discount-row');
+    press('tab-direct');
+    typeInto('direct-amount-field', '30');
+    press('discount-apply');
+    fireEvent.press(screen.getByTestId('discount-proceed'));
+    expect(api.getDiscountedPrice).toHaveBeenCalledTimes(1);
+  });
+
   it('a value taken in one field empties the other', () => {
     mount();
     press('discount-row');

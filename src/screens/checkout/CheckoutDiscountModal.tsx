@@ -157,14 +157,15 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
   if (!(couponTab && coupons.length === 0)) {
     footer =
       summary !== null ? (
-        <View style={s.footer} testID="discount-footer">
+        // Own keys: Apply and Proceed each keep their own repeat guard.
+        <View style={s.footer} testID="discount-footer" key="proceed">
           <Text style={s.footerText} testID="discount-summary">
             {summary}
           </Text>
           <Button buttonText="Proceed" thresholdTime={PROCEED_THRESHOLD} onPress={props.onProceed} testID="discount-proceed" />
         </View>
       ) : (
-        <View style={s.footer} testID="discount-footer">
+        <View style={s.footer} testID="discount-footer" key="apply">
           <Text style={s.footerText}>Select Discount Code</Text>
           <Button buttonText="Apply" onPress={props.onApply} testID="discount-apply" />
         </View>

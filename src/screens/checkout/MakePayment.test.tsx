@@ -77,14 +77,14 @@ test('a seller with a wallet: the amount, both options with the wallet chosen, t
   const props = await mount();
   expect(screen.getByTestId('payment-amount')).toHaveTextContent('₹ 1299/-');
   expect(screen.getByText('Choose Payment Option')).toBeTruthy();
-  expect(screen.getByTestId('pay-from-wallet')).toHaveProp('accessibilityState', { checked: true });
-  expect(screen.getByTestId('share-payment-link')).toHaveProp('accessibilityState', { checked: false });
+  expect(screen.getByTestId('pay-from-wallet')).toBeChecked();
+  expect(screen.getByTestId('share-payment-link')).not.toBeChecked();
   expect(screen.getByTestId('balance-box')).toHaveTextContent('Balance Amount ₹ 23000/-');
   expect(screen.queryByTestId('balance-warning')).toBeNull();
   expect(props.navigation.setOptions.mock.calls[0][0]).toMatchObject({ title: 'Make Payment' });
 
   fireEvent.press(screen.getByTestId('share-payment-link'));
-  expect(screen.getByTestId('share-payment-link')).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByTestId('share-payment-link')).toBeChecked();
 
   fireEvent.press(screen.getByTestId('recharge-wallet'));
   expect(props.navigateNext).toHaveBeenCalledWith({ toRoute: 'Recharge', params: { diff_balance: -21701, walletBalance: 23000 } });
@@ -94,9 +94,9 @@ test('a balance short by less than a rupee asks for ₹1 and leaves the link cho
   await resetApp(SELLER);
   await mount({ cartData: { ...ORDER, total_price: 999 }, plan: PLAN }, 99810);
   expect(screen.getByTestId('balance-warning')).toHaveTextContent('Insufficient balance. Please recharge your wallet with ₹1 or more');
-  expect(screen.getByTestId('share-payment-link')).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByTestId('share-payment-link')).toBeChecked();
   fireEvent.press(screen.getByTestId('pay-from-wallet'));
-  expect(screen.getByTestId('pay-from-wallet')).toHaveProp('accessibilityState', { checked: false });
+  expect(screen.getByTestId('pay-from-wallet')).not.toBeChecked();
 });
 
 test('a credit-point seller sees the credit balance and no option buttons', async () => {

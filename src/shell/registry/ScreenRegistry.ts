@@ -6,7 +6,7 @@
  */
 import type { ComponentType } from 'react';
 
-import { basicModification, flowModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
+import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
 
 import { DistributorTabsPlaceholder } from './DistributorTabsPlaceholder';
 import { createPlaceholder as placeholder } from './PlaceholderScreen';

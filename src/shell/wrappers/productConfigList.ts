@@ -9,14 +9,14 @@ const priorityOf = (entry: ProductConfigEntry): number => {
 };
 
 /**
- * The product configuration list of a server reply's map: its values in the map's order, empty
+ * The product configuration list of a server reply's map (or list): its values in order, empty
  * ones skipped, an entry with a `custom` list replaced by that list's entries; then sorted by
  * `sort_priority`, lowest first (entries without one last, in their order).
  */
 export function buildProductConfigList(map: unknown): ProductConfigEntry[] {
-  if (!isRecord(map)) return [];
+  if (!isRecord(map) && !Array.isArray(map)) return [];
   const list: ProductConfigEntry[] = [];
-  for (const value of Object.values(map)) {
+  for (const value of Object.values(map as Record<string, unknown>)) {
     if (!isRecord(value) || Object.keys(value).length === 0) continue;
     if (Array.isArray(value.custom)) {
       for (const child of value.custom) if (isRecord(child)) list.push(child as ProductConfigEntry);

@@ -172,7 +172,8 @@ describe('product configurations', () => {
 
   it.each([
     ['no map', undefined, []],
-    ['a list instead of a map', [{ identifier: 'x' }], []],
+    ['a list, in its order', [{ identifier: 'x' }, { identifier: 'y' }], ['x', 'y']],
+    ['neither map nor list', 'configs', []],
     ['entries without a priority last, in map order', { a: { identifier: 'a' }, b: { identifier: 'b', sort_priority: 9 }, c: { identifier: 'c' } }, ['b', 'a', 'c']],
   ])('the list from %s', (_case, map, ids) => {
     expect(buildProductConfigList(map).map((e) => e.identifier)).toEqual(ids);

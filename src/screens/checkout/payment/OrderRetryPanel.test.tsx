@@ -37,5 +37,5 @@ test('a payment option shows the dot only while chosen and reports a press', () 
   expect(press).toHaveBeenCalledTimes(1);
   rerender(<PaymentMethodButton label="PAY FROM WALLET" selected onPress={press} testID="opt" />);
   expect(screen.getByTestId('opt-dot')).toBeTruthy();
-  expect(screen.getByTestId('opt')).toHaveProp('accessibilityState', { checked: true });
+  expect(screen.getByTestId('opt')).toBeChecked();
 });

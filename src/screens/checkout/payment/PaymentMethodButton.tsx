@@ -18,9 +18,9 @@ export function PaymentMethodButton({ label, selected, onPress, testID }: Paymen
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [s.row, selected ? s.selected : s.plain, pressed && s.pressed]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={label}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
       testID={testID}
     >
       <View style={[s.ring, { borderColor: ink }]}>{selected ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}</View>

@@ -183,7 +183,7 @@ export function backPressParams(plan: PlanRecord, record: cartData, origin: stri
     product_type: plan.product_type,
     category: plan.sub_category,
     plan_duration: durationText(record),
-    price_range: `${String(plan.from_price)} - ${String(plan.to_price)}`,
+    price_range: `${String(plan.from_price ?? '')} - ${String(plan.to_price ?? '')}`,
     plan_price: asNumber(record.price),
     order_amount: asNumber(record.price),
     sku: record.sku,

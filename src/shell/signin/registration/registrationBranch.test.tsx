@@ -1,3 +1,4 @@
+import { CommonActions, StackRouter } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { KEY } from '@/core/config/AppConfig';
@@ -15,6 +16,7 @@ import { controls as secureStore } from '@/platform/secureStore/double';
 
 import { OtpVerification } from '../OtpVerification';
 import type { OtpVerificationParams } from '../otpBranches';
+import { returnToSignInEntry } from './registrationBranch';
 import { REGISTRATION_RECEIVED } from './registrationFields';
 
 const PHONE = '9876543210';
@@ -85,11 +87,14 @@ async function renderScreen(params: Partial<OtpVerificationParams> = {}) {
 }
 
 const events = (name: string) => analytics.events().filter((e) => e.name === name);
-const navigateTo = () => (RootNavigation.navigate as jest.Mock).mock.calls.map(([route]) => route);
+/** Where the app was sent through the root navigation. */
+const navigateTo = () => (RootNavigation.navigationRef.dispatch as jest.Mock).mock.calls.map(([action]) => action.payload.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(RootNavigation, 'navigate').mockImplementation(() => undefined);
+  RootNavigation.isMountedRef.current = true;
+  jest.spyOn(RootNavigation.navigationRef, 'isReady').mockReturnValue(true);
+  jest.spyOn(RootNavigation.navigationRef, 'dispatch').mockImplementation(() => undefined);
   AppStore.dispatch(dismiss());
   AppStore.dispatch(publishResponse({ isLoading: false }));
   seedCredentials();
@@ -97,6 +102,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  RootNavigation.isMountedRef.current = false;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -228,5 +234,24 @@ describe('asking again', () => {
     expect(analytics.events().map((e) => e.name)).not.toContain('login_voice_otp_click');
     expect(screen.getByText('Resend OTP in 60 seconds')).toBeOnTheScreen();
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
+  });
+});
+
+describe('the way back to the sign-in entry', () => {
+  it('closes the form and the code screen instead of opening a second entry screen', () => {
+    returnToSignInEntry();
+    const [[action]] = (RootNavigation.navigationRef.dispatch as jest.Mock).mock.calls;
+    const router = StackRouter({});
+    const routeNames = ['LoginOption', 'Login', 'OtpVerification', 'Registration'];
+    const signIn = router.getInitialState({ routeNames, routeParamList: {}, routeGetIdList: {} });
+    const atCode = [
+      { key: 'registration', name: 'Registration' },
+      { key: 'code', name: 'OtpVerification' },
+    ].reduce(
+      (state, route) => router.getStateForAction(state, CommonActions.navigate(route.name), { routeNames, routeParamList: {}, routeGetIdList: {} }) as typeof state,
+      signIn,
+    );
+    const after = router.getStateForAction(atCode, action, { routeNames, routeParamList: {}, routeGetIdList: {} });
+    expect(after?.routes.map((r) => r.name)).toEqual(['LoginOption']);
   });
 });

@@ -2,6 +2,8 @@
 // registered; once it is verified the KYC documents go to the object store and the
 // registration is posted, and the form is offered again when either fails.
 
+import { CommonActions } from '@react-navigation/native';
+
 import { GA } from '@/core/analytics';
 import { OtpService } from '@/core/services/OtpService';
 import type { RegistrationForm, ServerReply } from '@/core/services/types';
@@ -89,6 +91,16 @@ const postRegistration = (form: RegistrationData): Promise<PostOutcome> =>
     );
   });
 
+/**
+ * Back to the sign-in entry that the registration started from: the screens above it close (a
+ * plain navigation would open a second entry screen over the finished form).
+ */
+export function returnToSignInEntry(): void {
+  const { navigationRef, isMountedRef } = RootNavigation;
+  if (!isMountedRef.current || !navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate('LoginOption', undefined, { pop: true }));
+}
+
 const backToForm = (context: OtpContext) => {
   if (context.navigation) context.navigation.goBack();
   else RootNavigation.navigate('Registration');
@@ -121,7 +133,7 @@ async function completeRegistration(context: OtpContext): Promise<void> {
   showLoader(false);
   AppStore.dispatch(publishMessage({ success: { message: REGISTRATION_RECEIVED } }));
   GA.submitRegistration(record, true);
-  RootNavigation.navigate('LoginOption');
+  returnToSignInEntry();
 }
 
 export const registrationBranch: OtpBranch = {

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createAlertQueue, type OpenAlert } from './alertQueue';
@@ -24,13 +25,16 @@ const useEscapeKey = (alert: OpenAlert | null) => {
   }, [alert]);
 };
 
-/** Draws the alert that waits longest, as a modal dialog over the whole app. */
+/**
+ * Draws the alert that waits longest, as a modal dialog over the whole app. It is placed at the end
+ * of the page, above any modal a screen has open.
+ */
 export const SystemAlertHost: SystemAlertHostComponent = () => {
   const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   useEscapeKey(alert);
   if (!alert) return null;
   const titleId = `system-alert-title-${alert.id}`;
-  return (
+  const dialog = (
     <View style={styles.backdrop}>
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -71,6 +75,7 @@ export const SystemAlertHost: SystemAlertHostComponent = () => {
       </View>
     </View>
   );
+  return typeof document === 'undefined' ? dialog : createPortal(dialog, document.body);
 };
 
 const styles = StyleSheet.create({
@@ -80,7 +85,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    zIndex: 3000,
+    // Above react-native-web's modals.
+    zIndex: 10000,
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import {
   PLAN,
   paymentRig,
   refused,
+  SELLER,
   settle,
   type PaymentRig,
   type RigOptions,
@@ -380,6 +381,19 @@ describe('balance and choice', () => {
     await settle();
     expect(rig.session.getState()).toMatchObject({ walletBalance: 0, wait: false, selectedPaymentMethod: '' });
     expect(rig.dialog().error.message).toBe(PAYMENT_TEXTS.balanceNotLoaded);
+    rig.session.choosePaymentMethod('wallet');
+    expect(rig.session.getState().selectedPaymentMethod).toBe('');
+    rig.session.choosePaymentMethod('link');
+    expect(rig.session.getState().selectedPaymentMethod).toBe('link');
+  });
+
+  test('without the right to see the balance nothing is loaded, and the wallet cannot be chosen', async () => {
+    const rig = await paymentRig({ user: { ...SELLER, npermissions: ['perm|payment|wallet_pay|enabled'] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(rig.calls.balance).toBe(0);
+    expect(rig.session.getState()).toMatchObject({ wait: false, walletBalance: '' });
     rig.session.choosePaymentMethod('wallet');
     expect(rig.session.getState().selectedPaymentMethod).toBe('');
     rig.session.choosePaymentMethod('link');

@@ -138,12 +138,15 @@ async function payFromWallet(page: Page) {
 /** The stored order checkpoint, as the app keeps it on the web. */
 const storedCheckpoint = (page: Page) => page.evaluate(() => localStorage.getItem('_mv@sk'));
 
-/** Close on the incentive screen: the Sell tab in front, nothing left to resume. */
+/** Close on the incentive screen: back on the one home of the stack, nothing left to resume, ready for the next sale. */
 async function closeToSell(page: Page) {
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
   await expect(page.getByTestId('order-success')).toBeHidden();
   expect(await storedCheckpoint(page)).toBeNull();
+  const stack = ((await whereAmI(page))?.stack ?? []) as { name: string }[];
+  expect(stack.map((r) => r.name)).toEqual(['Tabs']);
+  await expect(page.getByRole('button', { name: 'Screen Protection', exact: true })).toBeVisible();
 }
 
 test.beforeEach(async ({ page, standIn }) => {

@@ -42,14 +42,14 @@ describe('RootNavigation', () => {
     );
   });
 
-  it('goes home to the tabs of the drawer', () => {
+  it('goes home by popping back to the existing tabs of the drawer, not pushing new ones', () => {
     const container = attach(true);
     isMountedRef.current = true;
     reset();
     expect(container.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'NAVIGATE',
-        payload: expect.objectContaining({ name: 'Drawer', params: { screen: 'Tabs', initial: false } }),
+        payload: expect.objectContaining({ name: 'Drawer', params: { screen: 'Tabs', initial: false, pop: true }, pop: true }),
       }),
     );
   });

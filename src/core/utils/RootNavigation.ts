@@ -18,9 +18,13 @@ export const navigate = (name: string, params?: object, _key?: string): void => 
   navigationRef.dispatch(CommonActions.navigate(name, params));
 };
 
-/** Goes home: the tab screen of the signed-in user's drawer. */
+/**
+ * Goes home: the tab screen of the signed-in user's drawer. The stack pops back to its existing
+ * "Tabs" rather than pushing a second one over the finished flow.
+ */
 export const reset = (): void => {
-  navigate('Drawer', { screen: 'Tabs', initial: false });
+  if (!ready()) return;
+  navigationRef.dispatch(CommonActions.navigate('Drawer', { screen: 'Tabs', initial: false, pop: true }, { pop: true }));
 };
 
 export const RootNavigation = { navigationRef, isMountedRef, navigate, reset };

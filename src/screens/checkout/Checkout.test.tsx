@@ -11,6 +11,7 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { Checkout } from './Checkout';
+import { coupon } from './summary/testing/coupon';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
@@ -26,19 +27,6 @@ const api = ApiService as unknown as Record<'getDiscountCodes' | 'getMarginData'
 const orderCheckout = OrderService.orderCheckout as jest.Mock;
 
 const PHONE = '9000000001';
-const coupon = (code: string, extra: object = {}) => ({
-  code,
-  detail: `${code} detail`,
-  description: `${code} description`,
-  type: 'PERCENT',
-  discount_type: 'tavrelon',
-  reduce_by_value: 10,
-  discount_from_margin: false,
-  supported_categories: [],
-  supported_product_types: [],
-  supported_products: [],
-  ...extra,
-});
 const DIRECT_PERCENT = coupon('DIRECTPERCENT', { discount_type: 'direct_percent', discount_from_margin: true, reduce_by_value: 0 });
 const DIRECT_AMOUNT = coupon('DIRECTAMOUNT', { discount_type: 'direct_amount', discount_from_margin: true, reduce_by_value: 0 });
 const CODES = [coupon('MVTA10'), coupon('TABLET5', { supported_categories: ['Tablet'] }), coupon('PHONE15', { reduce_by_value: 15, supported_categories: ['Mobile Phone'] }), DIRECT_PERCENT, DIRECT_AMOUNT];

@@ -11,9 +11,9 @@ import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { systemAlert } from '@/platform/systemAlert';
-import { useHardwareBack } from '@/screens/sell/placeOrder/hardwareBack';
 import { useLatestState } from '@/screens/sell/useLatestState';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { CheckoutDiscountModal } from './CheckoutDiscountModal';
@@ -150,7 +150,7 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
   };
 
   // The hardware back button closes the discount sheet first, then leaves the screen.
-  useHardwareBack(navigation, () => (get().showModal ? cancelModal() : handleBackPress('hardware')));
+  useHardwareBackWhileFocused(navigation, () => (get().showModal ? cancelModal() : handleBackPress('hardware')));
 
   useEffect(() => {
     get_device_image();

@@ -50,6 +50,35 @@ function Tab({ title, active, onPress, testID }: { title: string; active: boolea
   );
 }
 
+interface DirectFieldProps {
+  kind: 'percent' | 'amount';
+  label: string;
+  maxLength: number;
+  text: string;
+  onText: (text: string) => void;
+  limitText: string;
+}
+
+/** One direct-discount field, with the limit the seller may give under it. */
+function DirectField({ kind, label, maxLength, text, onText, limitText }: DirectFieldProps) {
+  return (
+    <View style={s.directBlock} testID={`direct-${kind}-block`}>
+      <Text bold>{label}</Text>
+      <Input
+        value={text}
+        keyboardType="numeric"
+        maxLength={maxLength}
+        onChangeText={onText}
+        accessibilityLabel={label}
+        testID={`direct-${kind}-field`}
+      />
+      <Text small gray>
+        {limitText}
+      </Text>
+    </View>
+  );
+}
+
 interface DirectDiscountFormProps {
   codes: DirectCodes;
   percentLimitText: string;
@@ -78,36 +107,10 @@ function DirectDiscountForm({ codes, percentLimitText, amountLimitText, onPercen
   return (
     <View>
       {codes.directPercentCode ? (
-        <View style={s.directBlock} testID="direct-percent-block">
-          <Text bold>Discount by %</Text>
-          <Input
-            value={percentText}
-            keyboardType="numeric"
-            maxLength={2}
-            onChangeText={changePercent}
-            accessibilityLabel="Discount by %"
-            testID="direct-percent-field"
-          />
-          <Text small gray>
-            {percentLimitText}
-          </Text>
-        </View>
+        <DirectField kind="percent" label="Discount by %" maxLength={2} text={percentText} onText={changePercent} limitText={percentLimitText} />
       ) : null}
       {codes.directAmountCode ? (
-        <View style={s.directBlock} testID="direct-amount-block">
-          <Text bold>Discount by Amount</Text>
-          <Input
-            value={amountText}
-            keyboardType="numeric"
-            maxLength={7}
-            onChangeText={changeAmount}
-            accessibilityLabel="Discount by Amount"
-            testID="direct-amount-field"
-          />
-          <Text small gray>
-            {amountLimitText}
-          </Text>
-        </View>
+        <DirectField kind="amount" label="Discount by Amount" maxLength={7} text={amountText} onText={changeAmount} limitText={amountLimitText} />
       ) : null}
     </View>
   );

@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
 import { OrderSuccessAnimation } from '@/components/OrderSuccessAnimation';
 import { colors } from '@/core/theme/AppTheme';
+import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { OrderSuccessParams } from './payment/paymentRecords';
@@ -16,29 +17,7 @@ export function OrderSuccess({ route, navigation, resetToHome }: FlowScreenProps
   const params = (route?.params ?? {}) as Partial<OrderSuccessParams>;
   const amount = params.incentive?.amount;
   const order = params.cartData ?? {};
-  useEffect(() => {
-    const handleBack = () => {
-      resetToHome();
-      return true;
-    };
-    let sub: { remove(): void } | undefined;
-    const listen = () => {
-      sub?.remove();
-      sub = BackHandler.addEventListener('hardwareBackPress', handleBack);
-    };
-    const stop = () => {
-      sub?.remove();
-      sub = undefined;
-    };
-    if (navigation.isFocused?.() !== false) listen();
-    const offFocus = navigation.addListener('focus', listen);
-    const offBlur = navigation.addListener('blur', stop);
-    return () => {
-      stop();
-      offFocus?.();
-      offBlur?.();
-    };
-  }, [navigation, resetToHome]);
+  useHardwareBackWhileFocused(navigation, resetToHome);
 
   return (
     <View style={s.page} testID="order-success">

@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
 import { colors } from '@/core/theme/AppTheme';
+import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 
 import { ImeiPhotoPicture, ImeiScreenshotPicture } from './ImeiSamplePictures';
-import { useHardwareBack } from './placeOrder/hardwareBack';
 
 export interface ImeiSampleProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'addListener' | 'isFocused'>;
@@ -38,7 +38,7 @@ function Sample({ caption, picture, mark }: { caption: string; picture: React.Re
 /** What an acceptable IMEI photo looks like: the device with its IMEI screen, not a bare screenshot. */
 export function ImeiSample({ navigation }: ImeiSampleProps) {
   const close = () => navigation.goBack();
-  useHardwareBack(navigation, close);
+  useHardwareBackWhileFocused(navigation, close);
 
   return (
     <Block color={colors.white} testID="imei-sample">

@@ -48,6 +48,12 @@ const PASSWORD_LENGTH = 4;
 // The platform fields take no longer limit than this; a reason has no limit of its own.
 const UNLIMITED_LENGTH = 2 ** 31 - 1;
 
+/** The input box of the modes that have one: a number for the password, free text for a reason. */
+const ENTRY_BOX: Record<Exclude<OtpDialogMode, 'instructions'>, { hint: string; keyboardType?: 'numeric'; maxLength: number; label: string }> = {
+  password: { hint: 'Enter Here', keyboardType: 'numeric', maxLength: PASSWORD_LENGTH, label: 'One-time password' },
+  reason: { hint: 'Please type here', maxLength: UNLIMITED_LENGTH, label: 'Reason' },
+};
+
 export function dialogMode(isOtp: boolean | undefined, isEntryType: boolean | undefined): OtpDialogMode {
   if (isOtp && isEntryType) return 'password';
   return isEntryType ? 'reason' : 'instructions';
@@ -157,6 +163,7 @@ export function OtpDialog({
   const onClose = () => send(mode === 'password' ? 'otp_dismissed' : 'reason_dismissed');
 
   const canResend = mode === 'password' && runOut;
+  const entry = mode === 'instructions' ? undefined : ENTRY_BOX[mode];
 
   return (
     <OverlayModal visible onRequestClose={onClose}>
@@ -174,31 +181,17 @@ export function OtpDialog({
           <Text center style={s.message}>
             {text}
           </Text>
-          {mode === 'password' ? (
+          {entry ? (
             <Input
-              key="password"
+              key={mode}
               value={enteredOtp}
               onChangeText={setEnteredOtp}
-              hint="Enter Here"
-              keyboardType="numeric"
-              maxLength={PASSWORD_LENGTH}
+              hint={entry.hint}
+              keyboardType={entry.keyboardType}
+              maxLength={entry.maxLength}
               autoFocus
               center
-              accessibilityLabel="One-time password"
-              style={s.input}
-              testID={`${testID}-input`}
-            />
-          ) : null}
-          {mode === 'reason' ? (
-            <Input
-              key="reason"
-              value={enteredOtp}
-              onChangeText={setEnteredOtp}
-              hint="Please type here"
-              maxLength={UNLIMITED_LENGTH}
-              autoFocus
-              center
-              accessibilityLabel="Reason"
+              accessibilityLabel={entry.label}
               style={s.input}
               testID={`${testID}-input`}
             />

@@ -17,11 +17,11 @@ import { getBrands, getRetailers, showPermissionDeniedPopUp } from '@/core/utils
 import { permissions } from '@/platform/permissions';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { OrderFlowParams, PickedFile, PlanRecord } from './orderRecord';
 import { askCameraForScan, CAMERA_DENIED_TEXT } from './placeOrder/cameraPermission';
-import { useHardwareBack } from './placeOrder/hardwareBack';
 import {
   ATTACHMENT_IDENTIFIERS,
   attachFile,
@@ -99,7 +99,7 @@ export function PlaceOrder({
     navigation.goBack();
   };
 
-  useHardwareBack(navigation, () => handleBackPress('hardware'));
+  useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
 
   const loadBrands = async () => {
     try {

@@ -21,6 +21,7 @@ import type { ValidationResult } from '@/core/validation/FieldValidator';
 import { systemAlert } from '@/platform/systemAlert';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -55,7 +56,6 @@ import {
   type SkuRecord,
   type TonnageOption,
 } from './orderRecord';
-import { useHardwareBack } from './placeOrder/hardwareBack';
 import { getAvailablePlans, getDateRangeForPPSD, getMinDate, setCategories } from './planRules';
 import { useLatestState } from './useLatestState';
 
@@ -108,6 +108,32 @@ const without = (record: cartData, key: string): cartData => {
 };
 
 export type SelectCategoryProps = FlowScreenProps & { ref?: Ref<ScreenHooks> };
+
+interface NumberFieldProps {
+  id: string;
+  hint: string;
+  maxLength: number;
+  mandatory: boolean;
+  value: unknown;
+  onText: (text: string) => void;
+  testID: string;
+}
+
+/** A figure the seller types (price, phone number, pin code), shown as the record holds it. */
+function NumberField({ id, hint, maxLength, mandatory, value, onText, testID }: NumberFieldProps) {
+  return (
+    <Input2
+      id={id}
+      mandatory={mandatory}
+      hint={hint}
+      keyboardType="numeric"
+      maxLength={maxLength}
+      value={String(value ?? '')}
+      onTextChange={(_id, text) => onText(text)}
+      testID={testID}
+    />
+  );
+}
 
 /**
  * The first form of a single-plan sale: device category, tonnage where it matters, brand warranty,
@@ -262,7 +288,7 @@ export function SelectCategory(props: SelectCategoryProps) {
     navigation.goBack();
   };
 
-  useHardwareBack(navigation, () => handleBackPress('hardware'));
+  useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
 
   const closeInvalidProductWarning = () => {
     if (navigation.canGoBack?.()) handleBackPress('error');
@@ -645,14 +671,13 @@ export function SelectCategory(props: SelectCategoryProps) {
 
         {fields.device_price && (
           <>
-            <Input2
+            <NumberField
               id="device_price"
-              mandatory={required('device_price')}
               hint="Device Price"
-              keyboardType="numeric"
               maxLength={7}
-              value={String(form.cartData.device_price ?? '')}
-              onTextChange={(_id, text) => handleFieldChange('device_price', text)}
+              mandatory={required('device_price')}
+              value={form.cartData.device_price}
+              onText={(text) => handleFieldChange('device_price', text)}
               testID="device-price"
             />
             <ErrorText message={errorOf('device_price')} />
@@ -671,28 +696,26 @@ export function SelectCategory(props: SelectCategoryProps) {
         />
         <ErrorText message={errorOf('purchase_date')} />
 
-        <Input2
+        <NumberField
           id="cust_phone"
-          mandatory={required('cust_phone')}
           hint="Customer's Phone Number"
-          keyboardType="numeric"
           maxLength={PHONE_LENGTH}
-          value={String(form.cartData.cust_phone ?? '')}
-          onTextChange={(_id, text) => handleFieldChange('cust_phone', text)}
+          mandatory={required('cust_phone')}
+          value={form.cartData.cust_phone}
+          onText={(text) => handleFieldChange('cust_phone', text)}
           testID="customer-phone"
         />
         <ErrorText message={errorOf('cust_phone')} />
 
         {fields.service_pincode && (
           <>
-            <Input2
+            <NumberField
               id="service_pincode"
-              mandatory={required('service_pincode')}
               hint="Pincode"
-              keyboardType="numeric"
               maxLength={PINCODE_LENGTH}
-              value={String(form.cartData.service_pincode ?? '')}
-              onTextChange={(_id, text) => onPincodeText(text)}
+              mandatory={required('service_pincode')}
+              value={form.cartData.service_pincode}
+              onText={onPincodeText}
               testID="service-pincode"
             />
             {form.pincodeCityState ? (

@@ -11,11 +11,11 @@ import { colors } from '@/core/theme/AppTheme';
 import { formatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { OtpDialog, type OtpDialogEvent } from './OtpDialog';
 import { withPlanFields, type cartData, type OrderFlowParams, type PlanOption, type ProductRecord } from './orderRecord';
-import { useHardwareBack } from './placeOrder/hardwareBack';
 import {
   backPressParams,
   cartIdText,
@@ -57,7 +57,7 @@ export function SelectPlan({
     navigation.goBack();
   };
 
-  useHardwareBack(navigation, () => handleBackPress('hardware'));
+  useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
 
   useEffect(() => {
     navigation.setOptions(

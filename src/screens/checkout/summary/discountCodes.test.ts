@@ -1,18 +1,5 @@
 import { classifyDiscountCodes, type DiscountCode } from './discountCodes';
-
-const coupon = (code: string, extra: Partial<DiscountCode> = {}): DiscountCode => ({
-  code,
-  detail: `${code} detail`,
-  description: `${code} description`,
-  type: 'PERCENT',
-  discount_type: 'tavrelon',
-  reduce_by_value: 10,
-  discount_from_margin: false,
-  supported_categories: [],
-  supported_product_types: [],
-  supported_products: [],
-  ...extra,
-});
+import { coupon } from './testing/coupon';
 
 const direct = (code: string, discount_type: string): DiscountCode =>
   coupon(code, { discount_from_margin: true, discount_type, reduce_by_value: 0 });

@@ -12,6 +12,7 @@ import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { handleBackButton } from '@/core/utils/AppUtils';
 import { AppHeader } from '@/shell/header/AppHeader';
+import { useHardwareBackWhileFocused, type FocusSource } from '@/shell/wrappers/backWhileFocused';
 
 import type { OtpVerificationParams } from '../otpBranches';
 import { withScreenView } from '../screenView';
@@ -45,10 +46,9 @@ import {
   validateForm,
   type RegistrationData,
 } from './registrationRules';
-import { useHardwareBack, type FocusEvents } from './useHardwareBack';
 
 export interface GtRegistrationProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'> & FocusEvents;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'> & FocusSource;
 }
 
 /** Where a text field stands above its focus target: it is scrolled to this far below the top. */
@@ -83,7 +83,7 @@ export function GtRegistration({ navigation }: GtRegistrationProps) {
     if (formRef.current.changed) handleBackButton(navigation);
     else navigation.goBack();
   };
-  useHardwareBack(navigation, leave);
+  useHardwareBackWhileFocused(navigation, leave);
 
   const focusField = (key: string) => {
     if (key === BUSINESS_TYPE_KEY) {

@@ -18,7 +18,7 @@ export function Notification() {
   const list = useNotificationHub();
   return (
     <View style={s.fill} testID="notification-hub">
-      <ImageBackground source={brandImages.login_background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ImageBackground source={brandImages.login_background} resizeMode="cover" style={s.background} />
       {list.length === 0 ? (
         <NoItem message={EMPTY_MESSAGE} />
       ) : (
@@ -35,6 +35,8 @@ export function Notification() {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  // A bundled picture carries its own size on the web: the explicit size makes it cover the screen.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   list: { paddingBottom: 16 },
 });
 

@@ -9,7 +9,7 @@ import { brandImages } from '@/core/theme/AppTheme';
 export function SignInBackground({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <Image source={brandImages.login_background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image source={brandImages.login_background} resizeMode="cover" style={styles.background} />
       {children}
     </View>
   );
@@ -42,6 +42,8 @@ export function VersionFooter({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
+  // A bundled picture carries its own size on the web: the explicit size makes it cover the window.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   fill: { flex: 1 },
   brand: { alignItems: 'center' },
   emblem: { marginBottom: 16 },

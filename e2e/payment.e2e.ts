@@ -1,4 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
+import { attachPhoto, choose, heading, isoDate, loader } from './saleSteps';
 import { seedSession, whereAmI } from './shell-session';
 
 // A retailer of the GT channel who pays orders from the gateway wallet.
@@ -7,14 +8,6 @@ const CUSTOMER = '9876543210';
 const IMEI = '490154203237518';
 const PLAN_PRICE = 399;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-// A few bytes are enough: the app copies the file and names it, it does not look inside.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
-
-const loader = (page: Page) => page.getByTestId('loading-overlay');
-const heading = (page: Page) => page.getByTestId('app-header').getByRole('heading');
 const dialogOf = (page: Page, kind: 'success' | 'error' | 'confirmation') => page.getByTestId(`system-dialog-${kind}`);
 
 interface TransferView {
@@ -73,18 +66,6 @@ async function signedIn(page: Page, standIn: StandIn) {
   await expect(loader(page)).toBeHidden();
 }
 
-async function choose(page: Page, dropdown: string, label: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
-
-async function attach(page: Page, row: string, name: string) {
-  await page.getByTestId(`upload-${row}-picker`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`upload-${row}-picker-gallery`).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: JPEG });
-}
-
 /** A screen-protection sale of a phone bought today, from the Sell home to the payment step; gives the order id. */
 async function reachPayment(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
@@ -107,9 +88,9 @@ async function reachPayment(page: Page): Promise<string> {
   await choose(page, 'field-device_brand', 'Samsung');
   await page.getByLabel('Model', { exact: true }).fill('Galaxy A15');
   await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI);
-  await attach(page, 'device_invoice_image', 'bill.jpg');
+  await attachPhoto(page, 'device_invoice_image', 'bill.jpg');
   await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
-  await attach(page, 'device_imei_image', 'phone.jpg');
+  await attachPhoto(page, 'device_imei_image', 'phone.jpg');
   await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
   await page.getByRole('button', { name: 'Make Payment' }).click();
 

@@ -1,24 +1,13 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { seedSession, whereAmI } from './shell-session';
+import { attachFile, choose, isoDate, JPEG, loader, paramsOf } from './saleSteps';
+import { seedSession } from './shell-session';
 
 const DOV_RETAILER = '9000000012';
 const GT_RETAILER = '9000000001';
 const CUSTOMER = '9876543210';
 const IMEI = '490154203237518';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-// A few bytes are enough: the app copies the file and names it, it does not look inside.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x00]);
-
-const loader = (page: Page) => page.getByTestId('loading-overlay');
-
-async function choose(page: Page, dropdown: string, label: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
 
 /** The step-1 form of a screen-protection sale for a phone bought today. */
 async function startScreenProtectionSale(page: Page) {
@@ -35,17 +24,6 @@ async function startScreenProtectionSale(page: Page) {
   await expect(page.getByText('Select Plan Duration')).toBeVisible();
 }
 
-/**
- * Attaches a file to an upload row through the gallery choice and the browser's file input. The
- * chooser is waited for: a headless browser left alone closes it at once, and the input with it.
- */
-async function attach(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByTestId(`upload-${row}-picker`).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`upload-${row}-picker-gallery`).click();
-  await (await chooser).element().setInputFiles(file);
-}
-
 /** A button pressed again: the kit's buttons take a second press only after 1000 ms. */
 async function pressAgain(page: Page, name: string) {
   await page.waitForTimeout(1100);
@@ -59,17 +37,6 @@ async function scan(page: Page, field: string, code: string) {
   await prompt.getByTestId('scanner-input').fill(code);
   await prompt.getByTestId('scanner-submit').click();
   await expect(prompt).toBeHidden();
-}
-
-interface Route {
-  name: string;
-  params?: Record<string, unknown> & { cartData?: Record<string, unknown> };
-}
-
-async function paramsOf(page: Page, route: string) {
-  await expect.poll(async () => (await whereAmI(page))?.stack.map((r) => r.name)).toContain(route);
-  const stack = ((await whereAmI(page))?.stack ?? []) as Route[];
-  return stack.find((r) => r.name === route)?.params ?? {};
 }
 
 const queryOf = async (standIn: StandIn, path: string) =>
@@ -125,9 +92,9 @@ test('a DOV retailer verifies the customer, fills the details, scans the IMEI, a
   await scan(page, 'device_serialno', IMEI);
   await expect(page.getByLabel('IMEI/Serial No.', { exact: true })).toHaveValue(IMEI);
 
-  await attach(page, 'device_invoice_image', { name: 'bill from shop.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
+  await attachFile(page, 'device_invoice_image', { name: 'bill from shop.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
   await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpeg');
-  await attach(page, 'device_imei_image', { name: 'phone.png', mimeType: 'image/png', buffer: PNG });
+  await attachFile(page, 'device_imei_image', { name: 'phone.png', mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.png');
 
   // The sample of an acceptable photo, and back with everything still entered.
@@ -194,8 +161,8 @@ test('a GT retailer adds the plan without a customer code and gets the dealer co
   await choose(page, 'field-device_brand', 'Apple');
   await page.getByLabel('Model', { exact: true }).fill('iPhone 15');
   await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI.slice(0, 14) + '7');
-  await attach(page, 'device_invoice_image', { name: 'bill.jpg', mimeType: 'image/jpeg', buffer: JPEG });
-  await attach(page, 'device_imei_image', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await attachFile(page, 'device_invoice_image', { name: 'bill.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await attachFile(page, 'device_imei_image', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: JPEG });
   await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
   await page.getByRole('button', { name: 'Make Payment' }).click();
   await expect(page.getByText('Please enter a valid IMEI')).toBeVisible();

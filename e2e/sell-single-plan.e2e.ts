@@ -1,10 +1,8 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
+import { choose, isoDate, loader } from './saleSteps';
 import { whereAmI } from './shell-session';
 
 const RETAILER = '9000000001';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 async function signIn(page: Page, standIn: StandIn, phone: string) {
   await page.goto('/');
@@ -18,12 +16,6 @@ async function signIn(page: Page, standIn: StandIn, phone: string) {
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
 }
 
-/** Chooses an entry of one of the form's dropdowns. */
-async function choose(page: Page, dropdown: string, label: string) {
-  await page.getByTestId(dropdown).click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-}
-
 /** Opens a date field and picks a day, stepping back or ahead by whole years and months first. */
 async function pickDate(page: Page, field: string, day: Date, steps: { years?: number; months?: number } = {}) {
   await page.getByTestId(field).click();
@@ -33,8 +25,6 @@ async function pickDate(page: Page, field: string, day: Date, steps: { years?: n
   await dialog.getByTestId(`${field}-day-${isoDate(day)}`).click();
   await expect(dialog).toBeHidden();
 }
-
-const loader = (page: Page) => page.getByTestId('loading-overlay');
 
 interface PlanStep {
   name: string;

@@ -1,0 +1,46 @@
+// Steps and helpers shared by the browser tests that walk a sale.
+import { expect, type Page } from './fixtures';
+import { whereAmI } from './shell-session';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A date as the date picker's day cells name it ("YYYY-MM-DD", local time). */
+export const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+// A few bytes are enough: the app copies the file and names it, it does not look inside.
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+
+export const loader = (page: Page) => page.getByTestId('loading-overlay');
+export const heading = (page: Page) => page.getByTestId('app-header').getByRole('heading');
+
+/** Opens a dropdown by its test id and picks the entry with this label. */
+export async function choose(page: Page, dropdown: string, label: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/**
+ * Attaches a file to an upload row through the gallery choice. Headless Chromium cancels a file
+ * chooser nobody waits for, so the test waits for it before the click that opens it.
+ */
+export async function attachFile(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByTestId(`upload-${row}-picker`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`upload-${row}-picker-gallery`).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Attaches a small JPEG under the given name. */
+export const attachPhoto = (page: Page, row: string, name: string) => attachFile(page, row, { name, mimeType: 'image/jpeg', buffer: JPEG });
+
+export interface Route {
+  name: string;
+  params?: Record<string, unknown> & { cartData?: Record<string, unknown> };
+}
+
+/** The parameters of a route of the signed-in stack, once it is there. */
+export async function paramsOf(page: Page, route: string) {
+  await expect.poll(async () => (await whereAmI(page))?.stack.map((r) => r.name)).toContain(route);
+  const stack = ((await whereAmI(page))?.stack ?? []) as Route[];
+  return stack.find((r) => r.name === route)?.params ?? {};
+}

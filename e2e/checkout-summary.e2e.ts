@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { attachPhoto, choose, heading, isoDate, loader, paramsOf } from './saleSteps';
+import { heading, loader, paramsOf, sellScreenProtectionToSummary } from './saleSteps';
 import { seedSession } from './shell-session';
 
 const GT_RETAILER = '9000000001';
@@ -9,34 +9,7 @@ const IMEI = '490154203237518';
 /** A screen-protection sale of a phone bought today, from the Sell home up to the order summary. */
 async function reachOrderSummary(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
-  await expect(heading(page)).toHaveText('Select Category');
-  await expect(loader(page)).toBeHidden();
-  await choose(page, 'category-dropdown', 'Mobile Phone');
-  await choose(page, 'warranty-dropdown', '1 Year');
-  await page.getByTestId('device-price').fill('12000');
-  await page.getByTestId('purchase-date').click();
-  await page.getByTestId('purchase-date-dialog').getByTestId(`purchase-date-day-${isoDate(new Date())}`).click();
-  await page.getByTestId('customer-phone').fill(CUSTOMER);
-  await page.getByRole('button', { name: 'NEXT' }).click();
-
-  await expect(heading(page)).toHaveText('Select Plan');
-  await page.getByTestId('plan-option-0').click();
-  await page.getByRole('button', { name: 'NEXT' }).click();
-
-  await expect(heading(page)).toHaveText('Fill Details');
-  await page.getByLabel('Name', { exact: true }).fill('Asha Rao');
-  await choose(page, 'field-device_brand', 'Samsung');
-  await page.getByLabel('Model', { exact: true }).fill('Galaxy A15');
-  await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI);
-  await attachPhoto(page, 'device_invoice_image', 'bill.jpg');
-  await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
-  await attachPhoto(page, 'device_imei_image', 'phone.jpg');
-  await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
-  await page.getByRole('button', { name: 'Make Payment' }).click();
-
-  await expect(heading(page)).toHaveText('Order Summary');
-  await expect(loader(page)).toBeHidden();
+  await sellScreenProtectionToSummary(page, CUSTOMER, IMEI);
 }
 
 const checkoutBodies = async (standIn: { requests(path: string): Promise<{ body: unknown }[]> }) =>

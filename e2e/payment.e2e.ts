@@ -1,5 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { attachPhoto, choose, heading, isoDate, loader } from './saleSteps';
+import { heading, loader, sellScreenProtectionToSummary } from './saleSteps';
 import { seedSession, whereAmI } from './shell-session';
 
 // A retailer of the GT channel who pays orders from the gateway wallet.
@@ -68,34 +68,7 @@ async function signedIn(page: Page, standIn: StandIn) {
 
 /** A screen-protection sale of a phone bought today, from the Sell home to the payment step; gives the order id. */
 async function reachPayment(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
-  await expect(heading(page)).toHaveText('Select Category');
-  await expect(loader(page)).toBeHidden();
-  await choose(page, 'category-dropdown', 'Mobile Phone');
-  await choose(page, 'warranty-dropdown', '1 Year');
-  await page.getByTestId('device-price').fill('12000');
-  await page.getByTestId('purchase-date').click();
-  await page.getByTestId('purchase-date-dialog').getByTestId(`purchase-date-day-${isoDate(new Date())}`).click();
-  await page.getByTestId('customer-phone').fill(CUSTOMER);
-  await page.getByRole('button', { name: 'NEXT' }).click();
-
-  await expect(heading(page)).toHaveText('Select Plan');
-  await page.getByTestId('plan-option-0').click();
-  await page.getByRole('button', { name: 'NEXT' }).click();
-
-  await expect(heading(page)).toHaveText('Fill Details');
-  await page.getByLabel('Name', { exact: true }).fill('Asha Rao');
-  await choose(page, 'field-device_brand', 'Samsung');
-  await page.getByLabel('Model', { exact: true }).fill('Galaxy A15');
-  await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI);
-  await attachPhoto(page, 'device_invoice_image', 'bill.jpg');
-  await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
-  await attachPhoto(page, 'device_imei_image', 'phone.jpg');
-  await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
-  await page.getByRole('button', { name: 'Make Payment' }).click();
-
-  await expect(heading(page)).toHaveText('Order Summary');
-  await expect(loader(page)).toBeHidden();
+  await sellScreenProtectionToSummary(page, CUSTOMER, IMEI);
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(heading(page)).toHaveText('Make Payment');
   await expect(page.getByTestId('payment-amount')).toHaveText(`₹ ${PLAN_PRICE}/-`);

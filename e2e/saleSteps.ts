@@ -44,3 +44,38 @@ export async function paramsOf(page: Page, route: string) {
   const stack = ((await whereAmI(page))?.stack ?? []) as Route[];
   return stack.find((r) => r.name === route)?.params ?? {};
 }
+
+/**
+ * A screen-protection sale of a phone bought today, from the Sell home to the order summary:
+ * category, the first plan, the customer's and device details and both photos.
+ */
+export async function sellScreenProtectionToSummary(page: Page, customer: string, imei: string) {
+  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
+  await expect(heading(page)).toHaveText('Select Category');
+  await expect(loader(page)).toBeHidden();
+  await choose(page, 'category-dropdown', 'Mobile Phone');
+  await choose(page, 'warranty-dropdown', '1 Year');
+  await page.getByTestId('device-price').fill('12000');
+  await page.getByTestId('purchase-date').click();
+  await page.getByTestId('purchase-date-dialog').getByTestId(`purchase-date-day-${isoDate(new Date())}`).click();
+  await page.getByTestId('customer-phone').fill(customer);
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  await expect(heading(page)).toHaveText('Select Plan');
+  await page.getByTestId('plan-option-0').click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  await expect(heading(page)).toHaveText('Fill Details');
+  await page.getByLabel('Name', { exact: true }).fill('Asha Rao');
+  await choose(page, 'field-device_brand', 'Samsung');
+  await page.getByLabel('Model', { exact: true }).fill('Galaxy A15');
+  await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(imei);
+  await attachPhoto(page, 'device_invoice_image', 'bill.jpg');
+  await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
+  await attachPhoto(page, 'device_imei_image', 'phone.jpg');
+  await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
+  await page.getByRole('button', { name: 'Make Payment' }).click();
+
+  await expect(heading(page)).toHaveText('Order Summary');
+  await expect(loader(page)).toBeHidden();
+}

@@ -238,19 +238,24 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     return { status: 'CHECKOUT_SUCCESS', message: 'Checkout successful', order_id: orderId };
   });
 
-  app.post(`${API}/order/create`, async (req, reply) => {
-    const caller = requireUser(state, req, reply);
-    const b = bodyOf(req);
-    if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
-    const order = ownOrder(state, caller, b.order_id, reply);
-    if (!order) return reply;
-    if (order.kind !== 'single') return badRequest(reply, 'A cart order is created through the cart.', 'WRONG_ORDER_KIND');
-    if (!order.created) {
-      const problem = checkPayment(state, caller, order, b);
-      if (problem) return fail(reply, 400, 'PAYMENT_NOT_CONFIRMED', 'Payment not confirmed', problem);
-    }
-    return createOrder(state, caller, order, b, baseUrlOf(req), 'CREATE_SUCCESS');
-  });
+  // Creating an order, single or cart: only the caller's own checked-out order of that kind, and
+  // only against a confirmed payment unless it exists already (then the same answer again).
+  const createRoute = (path: string, kind: 'single' | 'cart', wrongKind: string, success: string) =>
+    app.post(`${API}${path}`, async (req, reply) => {
+      const caller = requireUser(state, req, reply);
+      const b = bodyOf(req);
+      if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
+      const order = ownOrder(state, caller, b.order_id, reply);
+      if (!order) return reply;
+      if (order.kind !== kind) return badRequest(reply, wrongKind, 'WRONG_ORDER_KIND');
+      if (!order.created) {
+        const problem = checkPayment(state, caller, order, b);
+        if (problem) return fail(reply, 400, 'PAYMENT_NOT_CONFIRMED', 'Payment not confirmed', problem);
+      }
+      return createOrder(state, caller, order, b, baseUrlOf(req), success);
+    });
+
+  createRoute('/order/create', 'single', 'A cart order is created through the cart.', 'CREATE_SUCCESS');
 
   app.post(`${API}/mvcart/checkout`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
@@ -309,19 +314,7 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     return { status: 'MV_CART_CHECKOUT_SUCCESS', message: 'Checkout successful', order_id: orderId, total_price: total };
   });
 
-  app.post(`${API}/mvcart/create`, async (req, reply) => {
-    const caller = requireUser(state, req, reply);
-    const b = bodyOf(req);
-    if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
-    const order = ownOrder(state, caller, b.order_id, reply);
-    if (!order) return reply;
-    if (order.kind !== 'cart') return badRequest(reply, 'A single-plan order is created through the order.', 'WRONG_ORDER_KIND');
-    if (!order.created) {
-      const problem = checkPayment(state, caller, order, b);
-      if (problem) return fail(reply, 400, 'PAYMENT_NOT_CONFIRMED', 'Payment not confirmed', problem);
-    }
-    return createOrder(state, caller, order, b, baseUrlOf(req), 'MV_CART_CREATE_SUCCESS');
-  });
+  createRoute('/mvcart/create', 'cart', 'A single-plan order is created through the order.', 'MV_CART_CREATE_SUCCESS');
 
   app.get(`${API}/order/order_list/`, async (req, reply) => {
     const caller = requireUser(state, req, reply);

@@ -54,7 +54,12 @@ export function requireAppToken(state: DevState, req: FastifyRequest, reply: Fas
 }
 
 /** A user call must name the caller's own phone. */
-export function requireOwnPhone(user: DemoUser, phone: unknown, reply: FastifyReply, field = 'registered_phone'): boolean {
+export function requireOwnPhone(
+  user: DemoUser,
+  phone: unknown,
+  reply: FastifyReply,
+  field = 'registered_phone',
+): boolean {
   if (phone === undefined || phone === null || phone === '') {
     fail(reply, 400, 'MISSING_FIELD', 'Invalid request', `${field} is required.`);
     return false;
@@ -70,7 +75,12 @@ export function requireOwnPhone(user: DemoUser, phone: unknown, reply: FastifyRe
  * A phone that the caller may ask about: its own, or one of its retailers or store managers.
  * Gives the user the phone belongs to.
  */
-export function requireOwnOrChild(state: DevState, user: DemoUser, phone: unknown, reply: FastifyReply): DemoUser | undefined {
+export function requireOwnOrChild(
+  state: DevState,
+  user: DemoUser,
+  phone: unknown,
+  reply: FastifyReply,
+): DemoUser | undefined {
   if (phone === undefined || phone === null || phone === '') {
     fail(reply, 400, 'MISSING_FIELD', 'Invalid request', 'registered_phone is required.');
     return undefined;
@@ -88,7 +98,10 @@ export function requireGatewayUser(state: DevState, req: FastifyRequest, reply: 
   const token = credentialOf(req, 'Basic');
   const user = token ? state.users.find((u) => u.record.rzp_configs?.token === token) : undefined;
   if (!user) {
-    fail(reply, 401, 'BAD_REQUEST_ERROR', 'Authentication failed', 'The api key provided is invalid', { source: 'NA', reason: 'authentication_failed' });
+    fail(reply, 401, 'BAD_REQUEST_ERROR', 'Authentication failed', 'The api key provided is invalid', {
+      source: 'NA',
+      reason: 'authentication_failed',
+    });
     return undefined;
   }
   return user;

@@ -20,7 +20,9 @@ describe('the demo catalogue', () => {
 
   test('both tonnages of split ACs have the two comprehensive codes the plan rules pick', () => {
     for (const tonnage of ['<=1.5', '>1.5']) {
-      const codes = ALL_SKUS.filter((s) => s.sub_category === 'Split AC' && s.tonnage === tonnage && s.type === PRODUCT_TYPES.CAMC).map((s) => s.code);
+      const codes = ALL_SKUS.filter(
+        (s) => s.sub_category === 'Split AC' && s.tonnage === tonnage && s.type === PRODUCT_TYPES.CAMC,
+      ).map((s) => s.code);
       expect(codes.sort()).toEqual(['CAMCAC', 'CAMCACINSP']);
     }
   });
@@ -44,7 +46,14 @@ describe('the demo catalogue', () => {
     expect(channelTypeOf(name)).toBe(type);
   });
 
-  const ALL_BUT_CARD = [PRODUCT_TYPES.EW, PRODUCT_TYPES.SP, PRODUCT_TYPES.SDDP, PRODUCT_TYPES.SPP, PRODUCT_TYPES.AMC, PRODUCT_TYPES.CAMC];
+  const ALL_BUT_CARD = [
+    PRODUCT_TYPES.EW,
+    PRODUCT_TYPES.SP,
+    PRODUCT_TYPES.SDDP,
+    PRODUCT_TYPES.SPP,
+    PRODUCT_TYPES.AMC,
+    PRODUCT_TYPES.CAMC,
+  ];
   test.each([
     { type: 'Base', types: ALL_BUT_CARD, cart: true },
     { type: 'GT', types: ALL_BUT_CARD, cart: true },
@@ -70,7 +79,8 @@ describe('the demo catalogue', () => {
     const users = demoUsers();
     const byPhone = new Map(users.map((u) => [u.phone, u]));
     for (const u of users) {
-      for (const parent of [u.links.distributor, u.links.chainOwner, u.links.salesOfficer]) if (parent) expect(byPhone.has(parent)).toBe(true);
+      for (const parent of [u.links.distributor, u.links.chainOwner, u.links.salesOfficer])
+        if (parent) expect(byPhone.has(parent)).toBe(true);
       if (u.links.distributor) expect(u.record.distributor_id).toBe(byPhone.get(u.links.distributor)!.record.outlet_id);
     }
     expect(new Set(users.map((u) => u.record.outlet_id)).size).toBe(users.length);
@@ -86,7 +96,12 @@ describe('prices', () => {
     ['a share of the device price, cut to two decimals', 'EWP-WM-1Y', 19999, 899.95],
     ['a share below the base price', 'EWP-WM-1Y', 1000, 799],
   ])('%s', (_name, sku, device, price) => {
-    expect(planPriceFor(ALL_SKUS.find((s) => s.sku === sku)!, device)).toBe(price);
+    expect(
+      planPriceFor(
+        ALL_SKUS.find((s) => s.sku === sku)!,
+        device,
+      ),
+    ).toBe(price);
   });
 
   test('a percentage plan without a device price costs its base price', () => {
@@ -114,20 +129,38 @@ describe('prices', () => {
   test.each([
     ['no restriction', COUPONS[0], { product_type: 'Comprehensive AMC', category: 'Air Conditioner', sku: 'X' }, true],
     ['its product type', COUPONS[1], { product_type: 'Extended Warranty', category: 'Laptop', sku: 'X' }, true],
-    ['another product type', COUPONS[1], { product_type: 'Screen Protection', category: 'Mobile Phone', sku: 'X' }, false],
+    [
+      'another product type',
+      COUPONS[1],
+      { product_type: 'Screen Protection', category: 'Mobile Phone', sku: 'X' },
+      false,
+    ],
     ['its category', COUPONS[2], { product_type: 'Screen Protection', category: 'Mobile Phone', sku: 'X' }, true],
     ['another category', COUPONS[2], { product_type: 'Screen Protection', category: 'Tablet', sku: 'X' }, false],
-    ['one of its plans', COUPONS[3], { product_type: 'Comprehensive AMC', category: 'Air Conditioner', sku: 'CAMCAC-SAC-1Y-T1' }, true],
+    [
+      'one of its plans',
+      COUPONS[3],
+      { product_type: 'Comprehensive AMC', category: 'Air Conditioner', sku: 'CAMCAC-SAC-1Y-T1' },
+      true,
+    ],
   ])('a coupon with %s', (_name, coupon, plan, applies) => {
     expect(couponApplies(coupon, plan)).toBe(applies);
   });
 
   test('a direct discount comes out of the margin', () => {
     const plain = marginFor({ percent: 10, directShare: 1 }, 2000, null, false);
-    expect(plain).toMatchObject({ margin_to_be_given: 10, margin_type: 'percentage', margin: 200, max_direct_discount: 200 });
+    expect(plain).toMatchObject({
+      margin_to_be_given: 10,
+      margin_type: 'percentage',
+      margin: 200,
+      max_direct_discount: 200,
+    });
     expect(plain.net_margin).toBeCloseTo(200 - 36 - 10);
     expect(marginFor({ percent: 10, directShare: 1 }, 2000, { kind: 'percent', value: 5 }, false).margin).toBe(100);
-    expect(marginFor({ percent: 10, directShare: 1 }, 2000, { kind: 'amount', value: 250 }, true)).toMatchObject({ margin: 0, transfer_to_parent: true });
+    expect(marginFor({ percent: 10, directShare: 1 }, 2000, { kind: 'amount', value: 250 }, true)).toMatchObject({
+      margin: 0,
+      transfer_to_parent: true,
+    });
   });
 });
 

@@ -34,7 +34,9 @@ interface SeedNotification {
 }
 
 function statusList(value: unknown): string[] | undefined {
-  return Array.isArray(value) && value.length && value.every((s) => typeof s === 'string') ? (value as string[]) : undefined;
+  return Array.isArray(value) && value.length && value.every((s) => typeof s === 'string')
+    ? (value as string[])
+    : undefined;
 }
 
 export function registerControl(app: FastifyInstance, state: DevState): void {
@@ -44,7 +46,15 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
   });
 
   app.get('/__control/users', async () =>
-    state.users.map((u) => ({ phone: u.phone, role: u.role, channel_name: u.channel_name, name: u.name, outlet_id: u.record.outlet_id, links: u.links, note: u.note })),
+    state.users.map((u) => ({
+      phone: u.phone,
+      role: u.role,
+      channel_name: u.channel_name,
+      name: u.name,
+      outlet_id: u.record.outlet_id,
+      links: u.links,
+      note: u.note,
+    })),
   );
 
   app.get<{ Params: { phone: string } }>('/__control/users/:phone', async (req, reply) => {
@@ -52,12 +62,15 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
     return user ? user.record : reply.code(404).send({ ok: false });
   });
 
-  app.post<{ Body: { phone: string; patch: Record<string, unknown> } }>('/__control/users/patch', async (req, reply) => {
-    const user = userByPhone(state, req.body?.phone);
-    if (!user) return reply.code(404).send({ ok: false });
-    Object.assign(user.record, req.body.patch);
-    return { ok: true, record: user.record };
-  });
+  app.post<{ Body: { phone: string; patch: Record<string, unknown> } }>(
+    '/__control/users/patch',
+    async (req, reply) => {
+      const user = userByPhone(state, req.body?.phone);
+      if (!user) return reply.code(404).send({ ok: false });
+      Object.assign(user.record, req.body.patch);
+      return { ok: true, record: user.record };
+    },
+  );
 
   /** Adds users, server notifications and wallet balances (rupees) on top of the demo data. */
   app.post('/__control/seed', async (req, reply) => {
@@ -65,12 +78,28 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
     const added: Record<string, number> = { users: 0, notifications: 0, wallets: 0 };
     const users = Array.isArray(b.users) ? (b.users as SeedUser[]) : [];
     for (const s of users) {
-      if (!s?.phone || userByPhone(state, s.phone)) return reply.code(400).send({ ok: false, error: `user ${s?.phone} is missing or exists already` });
-      const [user] = buildUsers([{ outletId: s.outletId ?? nextId(state, 'outlet', 2001), phone: s.phone, role: s.role, channel: s.channel, name: s.name, links: s.links, extra: s.extra }]);
+      if (!s?.phone || userByPhone(state, s.phone))
+        return reply.code(400).send({ ok: false, error: `user ${s?.phone} is missing or exists already` });
+      const [user] = buildUsers([
+        {
+          outletId: s.outletId ?? nextId(state, 'outlet', 2001),
+          phone: s.phone,
+          role: s.role,
+          channel: s.channel,
+          name: s.name,
+          links: s.links,
+          extra: s.extra,
+        },
+      ]);
       const parent = userByPhone(state, s.links?.distributor);
       if (parent) user.record.distributor_id = parent.record.outlet_id;
       state.users.push(user);
-      state.stores.wallets.set(user.record.razorpay_wallet_id, { id: user.record.razorpay_wallet_id, ownerPhone: user.phone, balance: 0, locked: 0 });
+      state.stores.wallets.set(user.record.razorpay_wallet_id, {
+        id: user.record.razorpay_wallet_id,
+        ownerPhone: user.phone,
+        balance: 0,
+        locked: 0,
+      });
       added.users += 1;
     }
     for (const n of Array.isArray(b.notifications) ? (b.notifications as SeedNotification[]) : []) {
@@ -127,19 +156,39 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
     const q = queryOf(req);
     const phone = textOf(q.phone);
     if (!phone) return reply.code(400).send({ ok: false, error: 'phone is required' });
-    const otp = isOtpType(q.type) ? findOtp(state.stores.otps, q.type, phone) : latestOtpOf(state.stores.otps, phone, now(state));
-    if (!otp || otp.expiresAt <= now(state)) return reply.code(404).send({ phone, code: null, demo_code: state.settings.demoOtp, error: 'no live code for this phone' });
-    return { phone, code: otp.code, type: otp.type, channel: otp.channel, requested_by: otp.requestedBy ?? null, expires_at: otp.expiresAt };
+    const otp = isOtpType(q.type)
+      ? findOtp(state.stores.otps, q.type, phone)
+      : latestOtpOf(state.stores.otps, phone, now(state));
+    if (!otp || otp.expiresAt <= now(state))
+      return reply
+        .code(404)
+        .send({ phone, code: null, demo_code: state.settings.demoOtp, error: 'no live code for this phone' });
+    return {
+      phone,
+      code: otp.code,
+      type: otp.type,
+      channel: otp.channel,
+      requested_by: otp.requestedBy ?? null,
+      expires_at: otp.expiresAt,
+    };
   });
 
   /** Issues a code without the request that normally sends it. */
   app.post('/__control/otp', async (req, reply) => {
     const b = bodyOf(req);
     const phone = textOf(b.phone);
-    if (!phone || !isOtpType(b.type)) return reply.code(400).send({ ok: false, error: 'phone and a known type are required' });
+    if (!phone || !isOtpType(b.type))
+      return reply.code(400).send({ ok: false, error: 'phone and a known type are required' });
     const code = textOf(b.code) ?? state.settings.demoOtp;
     dropOtp(state.stores.otps, b.type, phone);
-    const otp = issueOtp(state.stores.otps, { phone, type: b.type, code, now: now(state), validityMs: state.settings.otpValidityMinutes * 60000, requestedBy: textOf(b.requested_by) });
+    const otp = issueOtp(state.stores.otps, {
+      phone,
+      type: b.type,
+      code,
+      now: now(state),
+      validityMs: state.settings.otpValidityMinutes * 60000,
+      requestedBy: textOf(b.requested_by),
+    });
     return { ok: true, code: otp.code, expires_at: otp.expiresAt };
   });
 
@@ -148,12 +197,23 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     const statuses = statusList(b.statuses);
     if (!statuses) return reply.code(400).send({ ok: false, error: 'statuses must be a list of texts' });
-    state.stores.transferScripts.push({ statuses, transfer_type: textOf(b.transfer_type), remaining: Number(b.times ?? 1) });
+    state.stores.transferScripts.push({
+      statuses,
+      transfer_type: textOf(b.transfer_type),
+      remaining: Number(b.times ?? 1),
+    });
     return { ok: true, queued: state.stores.transferScripts.length };
   });
 
   app.get('/__control/transfers', async () =>
-    state.stores.transfers.map((t) => ({ ...t.record, owner_phone: t.ownerPhone, answers: t.answers, asked: t.asked, payment_id: t.payment_id, request: t.request })),
+    state.stores.transfers.map((t) => ({
+      ...t.record,
+      owner_phone: t.ownerPhone,
+      answers: t.answers,
+      asked: t.asked,
+      payment_id: t.payment_id,
+      request: t.request,
+    })),
   );
 
   app.post<{ Params: { id: string } }>('/__control/transfers/:id/status', async (req, reply) => {
@@ -188,7 +248,9 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
   app.get('/__control/notifications', async (req) => {
     const who = textOf(queryOf(req).retailer);
     const user = who ? (userByPhone(state, who) ?? userByOutletId(state, who)) : undefined;
-    return who ? state.stores.notifications.filter((n) => n.retailer === user?.record.outlet_id) : state.stores.notifications;
+    return who
+      ? state.stores.notifications.filter((n) => n.retailer === user?.record.outlet_id)
+      : state.stores.notifications;
   });
 
   app.get('/__control/objects', async () => state.stores.objects);
@@ -202,7 +264,11 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
       case 'drafts':
         return [...s.drafts.values()];
       case 'carts':
-        return [...s.carts.values()].map((c) => ({ ...cartView(state, c), owner_phone: c.ownerPhone, order_id: c.orderId ?? null }));
+        return [...s.carts.values()].map((c) => ({
+          ...cartView(state, c),
+          owner_phone: c.ownerPhone,
+          order_id: c.orderId ?? null,
+        }));
       case 'wallets':
         return [...s.wallets.values()];
       case 'devices':

@@ -13,24 +13,40 @@ export interface ApiErrorBody {
   };
 }
 
-export function envelope(code: string | number, title: string, message: string, extra: Record<string, unknown> = {}): ApiErrorBody {
+export function envelope(
+  code: string | number,
+  title: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): ApiErrorBody {
   return { error: { code, title, details: message, description: message, message, ...extra } };
 }
 
 /** Answers a failure with the error envelope and a non-2xx status. */
-export function fail(reply: FastifyReply, status: number, code: string | number, title: string, message: string, extra: Record<string, unknown> = {}): FastifyReply {
+export function fail(
+  reply: FastifyReply,
+  status: number,
+  code: string | number,
+  title: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): FastifyReply {
   return reply.code(status).send(envelope(code, title, message, extra));
 }
 
-export const badRequest = (reply: FastifyReply, message: string, code = 'BAD_REQUEST') => fail(reply, 400, code, 'Invalid request', message);
-export const forbidden = (reply: FastifyReply, message = 'You are not allowed to access this resource.') => fail(reply, 403, 'FORBIDDEN', 'Not allowed', message);
-export const notFound = (reply: FastifyReply, message: string, code = 'NOT_FOUND') => fail(reply, 404, code, 'Not found', message);
+export const badRequest = (reply: FastifyReply, message: string, code = 'BAD_REQUEST') =>
+  fail(reply, 400, code, 'Invalid request', message);
+export const forbidden = (reply: FastifyReply, message = 'You are not allowed to access this resource.') =>
+  fail(reply, 403, 'FORBIDDEN', 'Not allowed', message);
+export const notFound = (reply: FastifyReply, message: string, code = 'NOT_FOUND') =>
+  fail(reply, 404, code, 'Not found', message);
 
 /** The query as a plain record of texts (the last value wins for a repeated key). */
 export function queryOf(req: FastifyRequest): Record<string, string | undefined> {
   const q = (req.query ?? {}) as Record<string, unknown>;
   const out: Record<string, string | undefined> = {};
-  for (const [k, v] of Object.entries(q)) out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined ? undefined : String(v);
+  for (const [k, v] of Object.entries(q))
+    out[k] = Array.isArray(v) ? String(v[v.length - 1]) : v === undefined ? undefined : String(v);
   return out;
 }
 

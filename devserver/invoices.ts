@@ -72,7 +72,8 @@ export function refreshInvoice(state: DevState, invoice: Invoice, query: boolean
     const order = state.stores.orders.find((o) => o.record.order_id === invoice.orderId);
     if (order && order.record.status === 'PAYMENT_PENDING') {
       order.record.status = 'PAYMENT_CANCELLED';
-      order.record.additional_details.failure_reason = invoice.status === 'expired' ? 'Payment link expired' : 'Payment link cancelled';
+      order.record.additional_details.failure_reason =
+        invoice.status === 'expired' ? 'Payment link expired' : 'Payment link cancelled';
     }
   }
   return invoice.status;

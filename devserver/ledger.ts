@@ -14,7 +14,9 @@ export const paise = (rupees: number) => Math.round(rupees * 100);
 
 /** The gateway wallet a user pays from. */
 export function payingWalletId(user: DemoUser): string {
-  return user.record.can_use_super_wallet && user.record.razorpay_super_wallet_id ? user.record.razorpay_super_wallet_id : user.record.razorpay_wallet_id;
+  return user.record.can_use_super_wallet && user.record.razorpay_super_wallet_id
+    ? user.record.razorpay_super_wallet_id
+    : user.record.razorpay_wallet_id;
 }
 
 export function walletOf(state: DevState, id: unknown): GatewayWallet | undefined {
@@ -63,7 +65,12 @@ function move(state: DevState, m: Movement, apply: boolean): boolean {
     case 'credits_to_retailers': {
       const from = userByCreditWallet(state, m.from);
       const total = m.shares.reduce((t, s) => t + s.amount, 0);
-      if (!from || from.record.credit_point_wallet_balance < total || m.shares.some((s) => !userByCreditWallet(state, s.wallet))) return false;
+      if (
+        !from ||
+        from.record.credit_point_wallet_balance < total ||
+        m.shares.some((s) => !userByCreditWallet(state, s.wallet))
+      )
+        return false;
       if (apply) {
         from.record.credit_point_wallet_balance -= total;
         for (const s of m.shares) {
@@ -76,7 +83,11 @@ function move(state: DevState, m: Movement, apply: boolean): boolean {
     }
     case 'credits_from_retailers': {
       const to = userByCreditWallet(state, m.to);
-      const ok = !!to && m.shares.every((s) => (userByCreditWallet(state, s.wallet)?.record.credit_point_wallet_balance ?? -1) >= s.amount);
+      const ok =
+        !!to &&
+        m.shares.every(
+          (s) => (userByCreditWallet(state, s.wallet)?.record.credit_point_wallet_balance ?? -1) >= s.amount,
+        );
       if (ok && apply) {
         for (const s of m.shares) {
           const r = userByCreditWallet(state, s.wallet)!.record;
@@ -180,7 +191,11 @@ export function setTransferStatus(state: DevState, entry: TransferEntry, status:
 export function approveCreditRequest(state: DevState, entry: TransferEntry, approver: DemoUser): boolean {
   const requester = userByPhone(state, entry.ownerPhone);
   if (!requester?.record.credit_point_wallet_id || !approver.record.credit_point_wallet_id) return false;
-  const m: Movement = { kind: 'credits_to_retailers', from: approver.record.credit_point_wallet_id, shares: [{ wallet: requester.record.credit_point_wallet_id, amount: entry.record.payment_amount }] };
+  const m: Movement = {
+    kind: 'credits_to_retailers',
+    from: approver.record.credit_point_wallet_id,
+    shares: [{ wallet: requester.record.credit_point_wallet_id, amount: entry.record.payment_amount }],
+  };
   if (!move(state, m, true)) return false;
   entry.record.status = 'approved';
   entry.answers = ['approved'];

@@ -12,7 +12,9 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port });
   if (!process.argv.includes('--quiet')) {
     const base = `http://127.0.0.1:${port}`;
-    console.log(`stand-in server: ${base} (api /api, web pages /web, gateway /rzp, object store /s3, control /__control)`);
+    console.log(
+      `stand-in server: ${base} (api /api, web pages /web, gateway /rzp, object store /s3, control /__control)`,
+    );
     console.log(
       demoSignInTable(
         `one-time password of every demo code: ${state.settings.demoOtp} (setting MVTA_DEMO_OTP); the live code of a phone: GET ${base}/__control/otp?phone=<phone>`,

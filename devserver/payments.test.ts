@@ -5,7 +5,9 @@ import { startStandIn, type StandIn } from './testing/harness';
 const api = (p: string) => `/api/mvta/v1${p}`;
 const RETAILER = '9000000001';
 const DISTRIBUTOR = '9000000008';
-const basic = (phone: string) => ({ raw: `Basic ${Buffer.from(`rzp_test_${phone}:demo-key-secret`).toString('base64')}` });
+const basic = (phone: string) => ({
+  raw: `Basic ${Buffer.from(`rzp_test_${phone}:demo-key-secret`).toString('base64')}`,
+});
 
 describe('status answers of a transfer', () => {
   test('a queued script wins over the default, for the type it names, and runs out', () => {
@@ -16,7 +18,11 @@ describe('status answers of a transfer', () => {
   });
 
   test('each query moves one answer on and the last one stays', () => {
-    const entry = { answers: ['pending', 'pending', 'success'], asked: 0, record: { status: 'pending' } } as TransferEntry;
+    const entry = {
+      answers: ['pending', 'pending', 'success'],
+      asked: 0,
+      record: { status: 'pending' },
+    } as TransferEntry;
     expect([1, 2, 3, 4].map(() => answerStatusQuery(entry))).toEqual(['pending', 'pending', 'success', 'success']);
     expect(entry.record.status).toBe('success');
   });
@@ -36,50 +42,114 @@ describe('paying an order', () => {
   async function checkedOutOrder(total = 1299, discount_code: string | null = null): Promise<number> {
     const added = await s.call('POST', api('/order/add_cart'), {
       ...user,
-      body: { registered_phone: RETAILER, channel_id: 11, phone: '9876500009', tavrelon_sku_id: 'EW-MOB-1Y-B2', plan_price: 1299, price: '20000', product_type: 'Extended Warranty' },
+      body: {
+        registered_phone: RETAILER,
+        channel_id: 11,
+        phone: '9876500009',
+        tavrelon_sku_id: 'EW-MOB-1Y-B2',
+        plan_price: 1299,
+        price: '20000',
+        product_type: 'Extended Warranty',
+      },
     });
     expect(added.body).toMatchObject({ status: 'ADD_TO_CART_SUCCESS', cart_id: expect.any(Number) });
     const checkout = await s.call('POST', api('/order/checkout'), {
       ...user,
-      body: { registered_phone: RETAILER, cart_id: added.body.cart_id, phone: '9876500009', name: 'Diya Menon', tavrelon_sku_id: 'EW-MOB-1Y-B2', total_price: total, discount_code },
+      body: {
+        registered_phone: RETAILER,
+        cart_id: added.body.cart_id,
+        phone: '9876500009',
+        name: 'Diya Menon',
+        tavrelon_sku_id: 'EW-MOB-1Y-B2',
+        total_price: total,
+        discount_code,
+      },
     });
     expect(checkout.body.status).toBe('CHECKOUT_SUCCESS');
     return checkout.body.order_id;
   }
 
-  const balance = async () => (await s.call('GET', '/rzp/v1/customers/cust_W1001/balance', { auth: basic(RETAILER) })).body.balance;
+  const balance = async () =>
+    (await s.call('GET', '/rzp/v1/customers/cust_W1001/balance', { auth: basic(RETAILER) })).body.balance;
   const payFromWallet = (orderId: number, amount: number | string = '1299') =>
     s.call('POST', api('/transfer/'), {
       ...user,
-      body: { retailer_id: '1001', registered_phone: RETAILER, transfer_type: 'OCT', type: 'order_create_transfer', gateway: 'razorpay', transfer_amount: amount, order_id: String(orderId), from_wallet: 'cust_W1001', device_unique_id: 'd' },
+      body: {
+        retailer_id: '1001',
+        registered_phone: RETAILER,
+        transfer_type: 'OCT',
+        type: 'order_create_transfer',
+        gateway: 'razorpay',
+        transfer_amount: amount,
+        order_id: String(orderId),
+        from_wallet: 'cust_W1001',
+        device_unique_id: 'd',
+      },
     });
-  const status = (id: number) => s.call('POST', api('/fetch_payment_details/'), { ...user, body: { registered_phone: RETAILER, retailer_payment_ids: [id] } });
+  const status = (id: number) =>
+    s.call('POST', api('/fetch_payment_details/'), {
+      ...user,
+      body: { registered_phone: RETAILER, retailer_payment_ids: [id] },
+    });
 
   test('a scripted wallet payment answers pending, pending, then success, and only then takes the money', async () => {
     const orderId = await checkedOutOrder();
-    await s.call('POST', '/__control/transfers/script', { body: { statuses: ['pending', 'pending', 'success'], transfer_type: 'OCT' } });
+    await s.call('POST', '/__control/transfers/script', {
+      body: { statuses: ['pending', 'pending', 'success'], transfer_type: 'OCT' },
+    });
     const before = await balance();
     const paid = await payFromWallet(orderId);
-    expect(paid.body).toMatchObject({ status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: [expect.any(Number)] });
+    expect(paid.body).toMatchObject({
+      status: 'AMOUNT_TRANSFERRED',
+      retailer_payment_transfer_ids: [expect.any(Number)],
+    });
     const id = paid.body.retailer_payment_transfer_ids[0];
 
     const first = await status(id);
     const second = await status(id);
-    expect([first.body.retailer_payment_details[0].status, second.body.retailer_payment_details[0].status]).toEqual(['pending', 'pending']);
+    expect([first.body.retailer_payment_details[0].status, second.body.retailer_payment_details[0].status]).toEqual([
+      'pending',
+      'pending',
+    ]);
     expect(await balance()).toBe(before);
     const third = (await status(id)).body.retailer_payment_details[0];
     expect(third).toMatchObject({ status: 'success', payment_id: expect.stringMatching(/^pay_/), gateway: 'razorpay' });
     expect(await balance()).toBe(before - 129900);
 
-    const create = { registered_phone: RETAILER, order_id: String(orderId), payment_status: 'SUCCESS', mode: 'seller wallet', txnid: third.payment_id, documents_uploaded: [{ name: 'Invoice.jpg', type: 'invoice' }] };
+    const create = {
+      registered_phone: RETAILER,
+      order_id: String(orderId),
+      payment_status: 'SUCCESS',
+      mode: 'seller wallet',
+      txnid: third.payment_id,
+      documents_uploaded: [{ name: 'Invoice.jpg', type: 'invoice' }],
+    };
     const created = await s.call('POST', api('/order/create'), { ...user, body: create });
-    expect(created.body).toMatchObject({ status: 'CREATE_SUCCESS', order_id: orderId, tvid: expect.any(String), incentive: { amount: 65 } });
-    expect(created.body.document_links.device_invoice_link).toMatch(new RegExp(`/s3/mvta-docs/kq_app_uploads/orderdocuments/${orderId}/Invoice.jpg$`));
+    expect(created.body).toMatchObject({
+      status: 'CREATE_SUCCESS',
+      order_id: orderId,
+      tvid: expect.any(String),
+      incentive: { amount: 65 },
+    });
+    expect(created.body.document_links.device_invoice_link).toMatch(
+      new RegExp(`/s3/mvta-docs/kq_app_uploads/orderdocuments/${orderId}/Invoice.jpg$`),
+    );
     // Asking again (a retry after a lost answer) repeats the answer and creates nothing new.
     expect((await s.call('POST', api('/order/create'), { ...user, body: create })).body).toEqual(created.body);
 
-    const list = await s.call('GET', api(`/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`), user);
-    expect(list.body.transactions[0]).toMatchObject({ order_id: orderId, status: 'PAYMENT_SUCCESS', mode: 'seller wallet', customer_name: 'Diya Menon' });
+    const list = await s.call(
+      'GET',
+      api(
+        `/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`,
+      ),
+      user,
+    );
+    expect(list.body.transactions[0]).toMatchObject({
+      order_id: orderId,
+      status: 'PAYMENT_SUCCESS',
+      mode: 'seller wallet',
+      customer_name: 'Diya Menon',
+    });
   });
 
   test('a failed payment keeps the money and the order cannot be created with it', async () => {
@@ -90,18 +160,38 @@ describe('paying an order', () => {
     await status(id);
     expect((await status(id)).body.retailer_payment_details[0]).toMatchObject({ status: 'failed', payment_id: null });
     expect(await balance()).toBe(before);
-    const created = await s.call('POST', api('/order/create'), { ...user, body: { registered_phone: RETAILER, order_id: String(orderId), payment_status: 'SUCCESS', mode: 'seller wallet', txnid: 'pay_made_up' } });
+    const created = await s.call('POST', api('/order/create'), {
+      ...user,
+      body: {
+        registered_phone: RETAILER,
+        order_id: String(orderId),
+        payment_status: 'SUCCESS',
+        mode: 'seller wallet',
+        txnid: 'pay_made_up',
+      },
+    });
     expect(created.status).toBe(400);
     expect(created.body.error.code).toBe('PAYMENT_NOT_CONFIRMED');
   });
 
   test.each([
-    ['an amount other than the order total', (id: number) => ({ transfer_amount: '1', order_id: String(id) }), 'AMOUNT_MISMATCH'],
+    [
+      'an amount other than the order total',
+      (id: number) => ({ transfer_amount: '1', order_id: String(id) }),
+      'AMOUNT_MISMATCH',
+    ],
     ['another seller’s wallet', (id: number) => ({ order_id: String(id), from_wallet: 'cust_W1014' }), 'FORBIDDEN'],
     ['an order that does not exist', () => ({ order_id: '1' }), 'ORDER_NOT_FOUND'],
   ])('a wallet payment of %s is refused', async (_name, change, code) => {
     const orderId = await checkedOutOrder();
-    const body = { registered_phone: RETAILER, transfer_type: 'OCT', gateway: 'razorpay', transfer_amount: '1299', from_wallet: 'cust_W1001', ...change(orderId) };
+    const body = {
+      registered_phone: RETAILER,
+      transfer_type: 'OCT',
+      gateway: 'razorpay',
+      transfer_amount: '1299',
+      from_wallet: 'cust_W1001',
+      ...change(orderId),
+    };
     const r = await s.call('POST', api('/transfer/'), { ...user, body });
     expect(r.body.error.code).toBe(code);
   });
@@ -117,21 +207,52 @@ describe('paying an order', () => {
   test('checkout refuses a total that the coupon does not give', async () => {
     const added = await s.call('POST', api('/order/add_cart'), {
       ...user,
-      body: { registered_phone: RETAILER, channel_id: 11, phone: '9876500009', tavrelon_sku_id: 'EW-MOB-1Y-B2', plan_price: 1299, price: '20000' },
+      body: {
+        registered_phone: RETAILER,
+        channel_id: 11,
+        phone: '9876500009',
+        tavrelon_sku_id: 'EW-MOB-1Y-B2',
+        plan_price: 1299,
+        price: '20000',
+      },
     });
-    const body = { registered_phone: RETAILER, cart_id: added.body.cart_id, phone: '9876500009', tavrelon_sku_id: 'EW-MOB-1Y-B2', discount_code: 'MVTA10' };
-    expect((await s.call('POST', api('/order/checkout'), { ...user, body: { ...body, total_price: 999 } })).status).toBe(400);
-    expect((await s.call('POST', api('/order/checkout'), { ...user, body: { ...body, total_price: 1169.1 } })).body.status).toBe('CHECKOUT_SUCCESS');
+    const body = {
+      registered_phone: RETAILER,
+      cart_id: added.body.cart_id,
+      phone: '9876500009',
+      tavrelon_sku_id: 'EW-MOB-1Y-B2',
+      discount_code: 'MVTA10',
+    };
+    expect(
+      (await s.call('POST', api('/order/checkout'), { ...user, body: { ...body, total_price: 999 } })).status,
+    ).toBe(400);
+    expect(
+      (await s.call('POST', api('/order/checkout'), { ...user, body: { ...body, total_price: 1169.1 } })).body.status,
+    ).toBe('CHECKOUT_SUCCESS');
   });
 
   test('a payment link: the order waits, the customer pays on the link page, the order is paid', async () => {
     const orderId = await checkedOutOrder();
-    const created = await s.call('POST', api('/order/create'), { ...user, body: { registered_phone: RETAILER, order_id: String(orderId), payment_status: 'PENDING', mode: 'ecod' } });
+    const created = await s.call('POST', api('/order/create'), {
+      ...user,
+      body: { registered_phone: RETAILER, order_id: String(orderId), payment_status: 'PENDING', mode: 'ecod' },
+    });
     expect(created.body).toMatchObject({ status: 'CREATE_SUCCESS', incentive: { amount: 0 } });
     const listed = async () =>
-      (await s.call('GET', api(`/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`), user)).body.transactions[0];
+      (
+        await s.call(
+          'GET',
+          api(
+            `/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`,
+          ),
+          user,
+        )
+      ).body.transactions[0];
     const waiting = await listed();
-    expect(waiting).toMatchObject({ status: 'PAYMENT_PENDING', additional_details: { short_url: expect.stringContaining(`${s.base}/rzp/i/inv_`) } });
+    expect(waiting).toMatchObject({
+      status: 'PAYMENT_PENDING',
+      additional_details: { short_url: expect.stringContaining(`${s.base}/rzp/i/inv_`) },
+    });
 
     const page = await s.call('GET', new URL(waiting.additional_details.short_url).pathname);
     expect(page.text).toContain('Pay ₹1299.00');
@@ -161,7 +282,11 @@ describe('the gateway', () => {
   test('the "INVALID" credential of a user without gateway settings is refused', async () => {
     const r = await s.call('GET', '/rzp/v1/customers/cust_W1001/balance', { auth: { raw: 'Basic INVALID' } });
     expect(r.status).toBe(401);
-    expect(r.body.error).toMatchObject({ code: 'BAD_REQUEST_ERROR', description: expect.any(String), message: expect.any(String) });
+    expect(r.body.error).toMatchObject({
+      code: 'BAD_REQUEST_ERROR',
+      description: expect.any(String),
+      message: expect.any(String),
+    });
   });
 
   const link = (over: Record<string, unknown> = {}) => ({
@@ -180,11 +305,21 @@ describe('the gateway', () => {
   });
 
   test('a link lives 20 minutes at most, then reads "expired"', async () => {
-    const made = await s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link({ expire_by: Math.ceil(Date.now() / 1000) + 3600 }) });
-    expect(made.body).toMatchObject({ id: expect.stringMatching(/^inv_/), status: 'issued', amount: 129900, short_url: expect.stringContaining('/rzp/i/') });
+    const made = await s.call('POST', '/rzp/v1/invoices', {
+      auth: basic(RETAILER),
+      body: link({ expire_by: Math.ceil(Date.now() / 1000) + 3600 }),
+    });
+    expect(made.body).toMatchObject({
+      id: expect.stringMatching(/^inv_/),
+      status: 'issued',
+      amount: 129900,
+      short_url: expect.stringContaining('/rzp/i/'),
+    });
     expect(made.body.expire_by - made.body.created_at).toBeLessThanOrEqual(20 * 60);
     await s.call('POST', '/__control/clock', { body: { advanceMs: 21 * 60 * 1000 } });
-    expect((await s.call('GET', `/rzp/v1/invoices/${made.body.id}`, { auth: basic(RETAILER) })).body.status).toBe('expired');
+    expect((await s.call('GET', `/rzp/v1/invoices/${made.body.id}`, { auth: basic(RETAILER) })).body.status).toBe(
+      'expired',
+    );
   });
 
   test('scripted link answers, and a paid link cannot be cancelled', async () => {
@@ -200,7 +335,9 @@ describe('the gateway', () => {
   test('an open link is cancelled; another seller cannot see it', async () => {
     const id = (await s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link() })).body.id;
     expect((await s.call('GET', `/rzp/v1/invoices/${id}`, { auth: basic('9000000014') })).status).toBe(404);
-    expect((await s.call('POST', `/rzp/v1/invoices/${id}/cancel`, { auth: basic(RETAILER) })).body.status).toBe('cancelled');
+    expect((await s.call('POST', `/rzp/v1/invoices/${id}/cancel`, { auth: basic(RETAILER) })).body.status).toBe(
+      'cancelled',
+    );
   });
 
   test.each([
@@ -227,22 +364,65 @@ describe('credit between a distributor and its retailers', () => {
   test('a credit request waits for the distributor, whose approval moves the credit', async () => {
     const asked = await s.call('POST', api('/transfer/'), {
       auth: RETAILER,
-      body: { retailer_id: 1001, registered_phone: RETAILER, payment_id: null, gateway: 'tavrelon', transfer_amount: 500, transfer_type: 'CPR', amount_distribution: null, from_wallet: null, to_wallet: null, to_account: null, notes: { 'recharge request from': 'tavrelon' }, device_unique_id: 'd' },
+      body: {
+        retailer_id: 1001,
+        registered_phone: RETAILER,
+        payment_id: null,
+        gateway: 'tavrelon',
+        transfer_amount: 500,
+        transfer_type: 'CPR',
+        amount_distribution: null,
+        from_wallet: null,
+        to_wallet: null,
+        to_account: null,
+        notes: { 'recharge request from': 'tavrelon' },
+        device_unique_id: 'd',
+      },
     });
     const id = asked.body.retailer_payment_transfer_ids[0];
-    const list = await s.call('GET', api(`/fetch_all_payments/?registered_phone=${DISTRIBUTOR}`), { auth: DISTRIBUTOR });
-    expect(list.body.payments[0]).toMatchObject({ id, type: 'CPR', status: 'pending', payment_amount: 500, initiated_by: { id: 1001 }, received_by: { id: 1008 } });
+    const list = await s.call('GET', api(`/fetch_all_payments/?registered_phone=${DISTRIBUTOR}`), {
+      auth: DISTRIBUTOR,
+    });
+    expect(list.body.payments[0]).toMatchObject({
+      id,
+      type: 'CPR',
+      status: 'pending',
+      payment_amount: 500,
+      initiated_by: { id: 1001 },
+      received_by: { id: 1008 },
+    });
 
-    const before = [(await record(RETAILER)).credit_point_wallet_balance, (await record(DISTRIBUTOR)).credit_point_wallet_balance];
-    const decided = await s.call('POST', api('/manipulate_request'), { auth: DISTRIBUTOR, body: { registered_phone: DISTRIBUTOR, request_id: id, request_status: 'approve', source: 'morvanta_app', device_unique_id: 'd' } });
+    const before = [
+      (await record(RETAILER)).credit_point_wallet_balance,
+      (await record(DISTRIBUTOR)).credit_point_wallet_balance,
+    ];
+    const decided = await s.call('POST', api('/manipulate_request'), {
+      auth: DISTRIBUTOR,
+      body: {
+        registered_phone: DISTRIBUTOR,
+        request_id: id,
+        request_status: 'approve',
+        source: 'morvanta_app',
+        device_unique_id: 'd',
+      },
+    });
     expect(decided.body.status).toBe('SUCCESS');
-    expect([(await record(RETAILER)).credit_point_wallet_balance, (await record(DISTRIBUTOR)).credit_point_wallet_balance]).toEqual([before[0] + 500, before[1] - 500]);
-    const twice = await s.call('POST', api('/manipulate_request'), { auth: DISTRIBUTOR, body: { registered_phone: DISTRIBUTOR, request_id: id, request_status: 'reject', source: 'morvanta_app' } });
+    expect([
+      (await record(RETAILER)).credit_point_wallet_balance,
+      (await record(DISTRIBUTOR)).credit_point_wallet_balance,
+    ]).toEqual([before[0] + 500, before[1] - 500]);
+    const twice = await s.call('POST', api('/manipulate_request'), {
+      auth: DISTRIBUTOR,
+      body: { registered_phone: DISTRIBUTOR, request_id: id, request_status: 'reject', source: 'morvanta_app' },
+    });
     expect(twice.status).toBe(400);
   });
 
   test('another distributor cannot decide the request', async () => {
-    const r = await s.call('POST', api('/manipulate_request'), { auth: '9000000009', body: { registered_phone: '9000000009', request_id: 9013, request_status: 'approve', source: 'morvanta_app' } });
+    const r = await s.call('POST', api('/manipulate_request'), {
+      auth: '9000000009',
+      body: { registered_phone: '9000000009', request_id: 9013, request_status: 'approve', source: 'morvanta_app' },
+    });
     expect(r.status).toBe(404);
   });
 
@@ -252,30 +432,65 @@ describe('credit between a distributor and its retailers', () => {
   ])('a credit transfer %s', async (_name, wallet, code) => {
     const r = await s.call('POST', api('/transfer/'), {
       auth: DISTRIBUTOR,
-      body: { retailer_id: 1008, registered_phone: DISTRIBUTOR, gateway: 'tavrelon', payment_amount: 1000, transfer_type: 'CPT', amount_distribution: [{ to_wallet: wallet, distribution_amount: 1000 }], from_wallet: null },
+      body: {
+        retailer_id: 1008,
+        registered_phone: DISTRIBUTOR,
+        gateway: 'tavrelon',
+        payment_amount: 1000,
+        transfer_type: 'CPT',
+        amount_distribution: [{ to_wallet: wallet, distribution_amount: 1000 }],
+        from_wallet: null,
+      },
     });
     expect(r.status).toBe(code);
   });
 
   test('dues are settled only up to what is due', async () => {
-    const body = (amount: number) => ({ registered_phone: DISTRIBUTOR, child_retailer_phone: RETAILER, settlement_amount: amount, date: '2025-01-01', reference_number: 'UTR1', comments: '' });
-    expect((await s.call('POST', api('/wallet/settle_dues'), { auth: DISTRIBUTOR, body: body(999999) })).status).toBe(400);
-    expect((await s.call('POST', api('/wallet/settle_dues'), { auth: DISTRIBUTOR, body: body(500) })).body.status).toBe('SUCCESS');
+    const body = (amount: number) => ({
+      registered_phone: DISTRIBUTOR,
+      child_retailer_phone: RETAILER,
+      settlement_amount: amount,
+      date: '2025-01-01',
+      reference_number: 'UTR1',
+      comments: '',
+    });
+    expect((await s.call('POST', api('/wallet/settle_dues'), { auth: DISTRIBUTOR, body: body(999999) })).status).toBe(
+      400,
+    );
+    expect((await s.call('POST', api('/wallet/settle_dues'), { auth: DISTRIBUTOR, body: body(500) })).body.status).toBe(
+      'SUCCESS',
+    );
     expect((await record(RETAILER)).amount_due).toBe(3000);
   });
 
   test('the payment list pages by the last id, ten at a time, newest first', async () => {
-    const first = (await s.call('GET', api(`/fetch_all_payments/?registered_phone=${DISTRIBUTOR}`), { auth: DISTRIBUTOR })).body.payments;
+    const first = (
+      await s.call('GET', api(`/fetch_all_payments/?registered_phone=${DISTRIBUTOR}`), { auth: DISTRIBUTOR })
+    ).body.payments;
     expect(first).toHaveLength(10);
     const ids = first.map((p: { id: number }) => p.id);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    const next = (await s.call('GET', api(`/fetch_all_payments/?last_id=${ids[9]}&registered_phone=${DISTRIBUTOR}`), { auth: DISTRIBUTOR })).body.payments;
+    const next = (
+      await s.call('GET', api(`/fetch_all_payments/?last_id=${ids[9]}&registered_phone=${DISTRIBUTOR}`), {
+        auth: DISTRIBUTOR,
+      })
+    ).body.payments;
     expect(next.length).toBeGreaterThan(0);
     expect(next.every((p: { id: number }) => p.id < ids[9])).toBe(true);
-    const profile = (await s.call('GET', api(`/fetch_all_payments/?profile_id=1016&registered_phone=${DISTRIBUTOR}`), { auth: DISTRIBUTOR })).body.payments;
+    const profile = (
+      await s.call('GET', api(`/fetch_all_payments/?profile_id=1016&registered_phone=${DISTRIBUTOR}`), {
+        auth: DISTRIBUTOR,
+      })
+    ).body.payments;
     expect(profile.length).toBeGreaterThan(0);
     expect(profile.every((p: any) => [p.initiated_by?.id, p.received_by?.id, p.paid_by?.id].includes(1016))).toBe(true);
-    expect((await s.call('GET', api(`/fetch_all_payments/?profile_id=1014&registered_phone=${DISTRIBUTOR}`), { auth: DISTRIBUTOR })).status).toBe(403);
+    expect(
+      (
+        await s.call('GET', api(`/fetch_all_payments/?profile_id=1014&registered_phone=${DISTRIBUTOR}`), {
+          auth: DISTRIBUTOR,
+        })
+      ).status,
+    ).toBe(403);
   });
 });
 
@@ -288,12 +503,21 @@ describe('linking a bank account', () => {
   beforeEach(() => s.call('POST', '/__control/reset'));
 
   const phone = '9000000014';
-  const account = async () => (await s.call('GET', api(`/get_account_id?registered_phone=${phone}`), { auth: phone })).body;
-  const details = { registered_phone: phone, account_holder: 'Base Retail', ifsc: 'HDFC0001234', account_number: '123456789012', bank_name: 'HDFC Bank' };
+  const account = async () =>
+    (await s.call('GET', api(`/get_account_id?registered_phone=${phone}`), { auth: phone })).body;
+  const details = {
+    registered_phone: phone,
+    account_holder: 'Base Retail',
+    ifsc: 'HDFC0001234',
+    account_number: '123456789012',
+    bank_name: 'HDFC Bank',
+  };
 
   test('the account is usable two days after the details were sent, and the answer says so meanwhile', async () => {
     expect(await account()).toMatchObject({ error: { submission_status: false } });
-    expect((await s.call('POST', api('/send_bank_details/'), { auth: phone, body: details })).body.status).toBe('SEND_BANK_DETAILS_SUCCESS');
+    expect((await s.call('POST', api('/send_bank_details/'), { auth: phone, body: details })).body.status).toBe(
+      'SEND_BANK_DETAILS_SUCCESS',
+    );
     expect(await account()).toMatchObject({ error: { submission_status: true } });
     await s.call('POST', '/__control/clock', { body: { advanceMs: 2 * 24 * 60 * 60 * 1000 } });
     expect(await account()).toEqual({ status: 'SUCCESS', account_id: expect.stringMatching(/^acc_/) });
@@ -312,9 +536,23 @@ describe('linking a bank account', () => {
     const wat = (over: Record<string, unknown>) =>
       s.call('POST', api('/transfer/'), {
         auth: RETAILER,
-        body: { retailer_id: '1001', registered_phone: RETAILER, transfer_id: null, gateway: 'razorpay', transfer_amount: 1000, type: 'wallet_to_account_transfer', transfer_type: 'WAT', amount_distribution: null, from_wallet: 'cust_W1001', to_wallet: null, to_account: 'acc_DEMO1001', ...over },
+        body: {
+          retailer_id: '1001',
+          registered_phone: RETAILER,
+          transfer_id: null,
+          gateway: 'razorpay',
+          transfer_amount: 1000,
+          type: 'wallet_to_account_transfer',
+          transfer_type: 'WAT',
+          amount_distribution: null,
+          from_wallet: 'cust_W1001',
+          to_wallet: null,
+          to_account: 'acc_DEMO1001',
+          ...over,
+        },
       });
-    const eligible = (await s.call('GET', api(`/wallet/et_amount/?registered_phone=${RETAILER}`), { auth: RETAILER })).body.wallet_details.eligible_transfer_amount;
+    const eligible = (await s.call('GET', api(`/wallet/et_amount/?registered_phone=${RETAILER}`), { auth: RETAILER }))
+      .body.wallet_details.eligible_transfer_amount;
     expect(eligible).toBe(23000);
     expect((await wat({ transfer_amount: eligible + 1 })).body.error.code).toBe('ABOVE_ELIGIBLE_AMOUNT');
     expect((await wat({ to_account: 'acc_OTHER' })).body.error.code).toBe('NO_BANK_ACCOUNT');

@@ -14,35 +14,81 @@ beforeEach(() => s.call('POST', '/__control/reset'));
 describe('look-ups', () => {
   test.each([
     ['a known pin code', '411001', 200, 'Pune'],
-    ['a pin code the server does not know', '999999', 404, 'Pincode is unknown to Tavrelon, Please contact support for help.'],
+    [
+      'a pin code the server does not know',
+      '999999',
+      404,
+      'Pincode is unknown to Tavrelon, Please contact support for help.',
+    ],
     ['a malformed pin code', '41100', 400, 'Please enter a valid PIN code'],
   ])('%s', async (_name, pincode, status, text) => {
     const r = await s.call('GET', api(`/get_pincode_city_state/?pincode=${pincode}`), { auth: 'app' });
     expect(r.status).toBe(status);
     expect(status === 200 ? r.body[0].city.city_name : r.body.error.message).toBe(text);
-    if (status === 200) expect(r.body[0].city).toMatchObject({ id: expect.any(Number), state: { state_name: 'Maharashtra' } });
+    if (status === 200)
+      expect(r.body[0].city).toMatchObject({ id: expect.any(Number), state: { state_name: 'Maharashtra' } });
   });
 
   test('serviceability pairs every plan with 1 or 0', async () => {
-    const ask = (pincode: string) => s.call('POST', '/api/shop/serviceable_skus', { auth: RETAILER, body: { skus: ['AMC-SAC-1Y-T1', 'NO-SUCH-PLAN'], pincode } });
-    expect((await ask('411001')).body).toEqual([['AMC-SAC-1Y-T1', 1], ['NO-SUCH-PLAN', 0]]);
-    expect((await ask('744101')).body).toEqual([['AMC-SAC-1Y-T1', 0], ['NO-SUCH-PLAN', 0]]);
+    const ask = (pincode: string) =>
+      s.call('POST', '/api/shop/serviceable_skus', {
+        auth: RETAILER,
+        body: { skus: ['AMC-SAC-1Y-T1', 'NO-SUCH-PLAN'], pincode },
+      });
+    expect((await ask('411001')).body).toEqual([
+      ['AMC-SAC-1Y-T1', 1],
+      ['NO-SUCH-PLAN', 0],
+    ]);
+    expect((await ask('744101')).body).toEqual([
+      ['AMC-SAC-1Y-T1', 0],
+      ['NO-SUCH-PLAN', 0],
+    ]);
     expect((await ask('999999')).status).toBe(404);
   });
 
   test('plans of a type, with the flag for the pin code asked', async () => {
     const plans = async (pincode: string) =>
-      (await s.call('GET', api(`/get_sku_list/?registered_phone=${RETAILER}&product_type=Comprehensive%20AMC&pincode=${pincode}&device_unique_id=d`), { auth: RETAILER })).body;
+      (
+        await s.call(
+          'GET',
+          api(
+            `/get_sku_list/?registered_phone=${RETAILER}&product_type=Comprehensive%20AMC&pincode=${pincode}&device_unique_id=d`,
+          ),
+          { auth: RETAILER },
+        )
+      ).body;
     const none = await plans('null');
     expect(none.status).toBe('ACTIVATED');
-    expect(none.sku_list.every((p: { type: string; serviceable: number }) => p.type === 'Comprehensive AMC' && p.serviceable === 1)).toBe(true);
+    expect(
+      none.sku_list.every(
+        (p: { type: string; serviceable: number }) => p.type === 'Comprehensive AMC' && p.serviceable === 1,
+      ),
+    ).toBe(true);
     expect((await plans('744101')).sku_list.every((p: { serviceable: number }) => p.serviceable === 0)).toBe(true);
   });
 
   test.each([
-    ['discount codes of a channel without any', 'GET', `/get_discount_codes?registered_phone=9000000013`, '9000000013', 'No Discount coupons available'],
-    ['the margin of a card', 'GET', `/get_margin_data?registered_phone=${RETAILER}&product_type=Loyalty%20Card&order_amount=499&discount_code=null&discount_value=0`, RETAILER, 'No margin data available'],
-    ['the picture of an unknown device', 'GET', '/get_device_image?category_slug=spaceship', RETAILER, 'No device image available available'],
+    [
+      'discount codes of a channel without any',
+      'GET',
+      `/get_discount_codes?registered_phone=9000000013`,
+      '9000000013',
+      'No Discount coupons available',
+    ],
+    [
+      'the margin of a card',
+      'GET',
+      `/get_margin_data?registered_phone=${RETAILER}&product_type=Loyalty%20Card&order_amount=499&discount_code=null&discount_value=0`,
+      RETAILER,
+      'No margin data available',
+    ],
+    [
+      'the picture of an unknown device',
+      'GET',
+      '/get_device_image?category_slug=spaceship',
+      RETAILER,
+      'No device image available available',
+    ],
   ])('404 for %s', async (_name, method, path, phone, message) => {
     const r = await s.call(method, api(path), { auth: phone as `9${string}` });
     expect(r.status).toBe(404);
@@ -51,7 +97,13 @@ describe('look-ups', () => {
 
   test('a coupon price and a direct discount within the margin', async () => {
     const price = (code: string, value: number) =>
-      s.call('GET', api(`/calculate_discounts?registered_phone=${RETAILER}&plan_price=1299&discount_code=${code}&discount_value=${value}`), { auth: RETAILER });
+      s.call(
+        'GET',
+        api(
+          `/calculate_discounts?registered_phone=${RETAILER}&plan_price=1299&discount_code=${code}&discount_value=${value}`,
+        ),
+        { auth: RETAILER },
+      );
     expect((await price('MVTA10', 0)).body.discounted_price).toBe(1169.1);
     expect((await price('null', 0)).body.discounted_price).toBe(1299);
     expect((await price('DIRECTPERCENT', 5)).body.discounted_price).toBe(1234.05);
@@ -82,38 +134,73 @@ describe('retailers and store managers', () => {
     const r = await s.call('GET', api('/fetch_retailers?registered_phone=9000000008'), { auth: '9000000008' });
     const rows = new Map(r.body.retailers.map((x: { retailer_id: number }) => [x.retailer_id, x]));
     expect(rows.get(1020)).not.toHaveProperty('credit_point_wallet');
-    expect(rows.get(1016)).toMatchObject({ phone: '9000000016', store_name: 'Patil Mobiles', credit_point_wallet: { wallet_id: 'cpw_1016', balance: 600, max_balance: 10000, amount_due: 9400 } });
+    expect(rows.get(1016)).toMatchObject({
+      phone: '9000000016',
+      store_name: 'Patil Mobiles',
+      credit_point_wallet: { wallet_id: 'cpw_1016', balance: 600, max_balance: 10000, amount_due: 9400 },
+    });
   });
 
   test('store managers belong to their chain owner; other roles are refused', async () => {
-    const mine = await s.call('POST', api('/fetch_store_managers'), { auth: '9000000010', body: { registered_phone: '9000000010', role: 'store_chain_owner' } });
+    const mine = await s.call('POST', api('/fetch_store_managers'), {
+      auth: '9000000010',
+      body: { registered_phone: '9000000010', role: 'store_chain_owner' },
+    });
     expect(mine.body.status).toBe('STORE_CHAIN_OWNER_FETCHING_SUCCESS');
     expect(mine.body.store_managers.map((m: { id: number }) => m.id).sort()).toEqual([1003, 1018]);
-    expect(mine.body.store_managers[0]).toEqual(expect.objectContaining({ outlet_name: expect.any(String), city: expect.any(String), wallet_balance: expect.any(Number), razorpay_wallet_id: expect.any(String) }));
-    const retailer = await s.call('POST', api('/fetch_store_managers'), { auth: RETAILER, body: { registered_phone: RETAILER, role: 'store_chain_owner' } });
+    expect(mine.body.store_managers[0]).toEqual(
+      expect.objectContaining({
+        outlet_name: expect.any(String),
+        city: expect.any(String),
+        wallet_balance: expect.any(Number),
+        razorpay_wallet_id: expect.any(String),
+      }),
+    );
+    const retailer = await s.call('POST', api('/fetch_store_managers'), {
+      auth: RETAILER,
+      body: { registered_phone: RETAILER, role: 'store_chain_owner' },
+    });
     expect(retailer.status).toBe(403);
   });
 });
 
 describe('the server cart', () => {
   const create = (phone = RETAILER, channel = 11) =>
-    s.call('POST', api('/cart'), { auth: phone as `9${string}`, body: { additional_details: { pincode: '411001' }, name: null, email: null, phone: null, channel } });
+    s.call('POST', api('/cart'), {
+      auth: phone as `9${string}`,
+      body: { additional_details: { pincode: '411001' }, name: null, email: null, phone: null, channel },
+    });
 
   test('items are added, changed and removed; the coupon prices each item', async () => {
     const cart = (await create()).body;
-    const added = await s.call('PATCH', api(`/cart/${cart.id}`), { auth: RETAILER, body: { items: [{ sku: 'EW-MOB-1Y-B2' }, { sku: 'SP-MOB-1Y-B1' }] } });
+    const added = await s.call('PATCH', api(`/cart/${cart.id}`), {
+      auth: RETAILER,
+      body: { items: [{ sku: 'EW-MOB-1Y-B2' }, { sku: 'SP-MOB-1Y-B1' }] },
+    });
     expect(added.body.added_item_ids).toHaveLength(2);
     const [ew, sp] = added.body.added_item_ids;
-    expect((await s.call('PATCH', api(`/cartitem/${sp}`), { auth: RETAILER, body: { sku: 'SP-MOB-1Y-B2' } })).body.sku).toBe('SP-MOB-1Y-B2');
+    expect(
+      (await s.call('PATCH', api(`/cartitem/${sp}`), { auth: RETAILER, body: { sku: 'SP-MOB-1Y-B2' } })).body.sku,
+    ).toBe('SP-MOB-1Y-B2');
 
     const discounts = await s.call('POST', api('/apply_discounts'), {
       auth: RETAILER,
-      body: { registered_phone: RETAILER, discount_code: 'FLAT200', items: [{ plan_price: 1299, cart_item_id: ew, sku: 'EW-MOB-1Y-B2' }, { plan_price: 699, cart_item_id: sp, sku: 'SP-MOB-1Y-B2' }] },
+      body: {
+        registered_phone: RETAILER,
+        discount_code: 'FLAT200',
+        items: [
+          { plan_price: 1299, cart_item_id: ew, sku: 'EW-MOB-1Y-B2' },
+          { plan_price: 699, cart_item_id: sp, sku: 'SP-MOB-1Y-B2' },
+        ],
+      },
     });
     expect(discounts.body).toEqual({
       status: 'success',
       discount_code: 'FLAT200',
-      items: { [ew]: { discount_applied: true, discounted_price: 1099 }, [sp]: { discount_applied: false, discounted_price: 699 } },
+      items: {
+        [ew]: { discount_applied: true, discounted_price: 1099 },
+        [sp]: { discount_applied: false, discounted_price: 699 },
+      },
     });
 
     const removed = await s.call('DELETE', api(`/cartitem/${sp}`), { auth: RETAILER });
@@ -123,7 +210,14 @@ describe('the server cart', () => {
 
   test('another user’s cart and another channel are refused', async () => {
     const cart = (await create()).body;
-    expect((await s.call('PATCH', api(`/cart/${cart.id}`), { auth: '9000000014', body: { items: [{ sku: 'EW-MOB-1Y-B2' }] } })).status).toBe(404);
+    expect(
+      (
+        await s.call('PATCH', api(`/cart/${cart.id}`), {
+          auth: '9000000014',
+          body: { items: [{ sku: 'EW-MOB-1Y-B2' }] },
+        })
+      ).status,
+    ).toBe(404);
     expect((await create(RETAILER, 10)).status).toBe(403);
   });
 
@@ -131,58 +225,145 @@ describe('the server cart', () => {
     const cart = (await create()).body;
     const ten = Array.from({ length: 10 }, () => ({ sku: 'EW-MOB-1Y-B1' }));
     expect((await s.call('PATCH', api(`/cart/${cart.id}`), { auth: RETAILER, body: { items: ten } })).status).toBe(200);
-    expect((await s.call('PATCH', api(`/cart/${cart.id}`), { auth: RETAILER, body: { items: [{ sku: 'EW-MOB-1Y-B1' }] } })).body.error.code).toBe('CART_FULL');
+    expect(
+      (await s.call('PATCH', api(`/cart/${cart.id}`), { auth: RETAILER, body: { items: [{ sku: 'EW-MOB-1Y-B1' }] } }))
+        .body.error.code,
+    ).toBe('CART_FULL');
     const fresh = (await create()).body;
-    expect((await s.call('PATCH', api(`/cart/${fresh.id}`), { auth: RETAILER, body: { items: [{ sku: 'OLD-PLAN' }] } })).body.error.code).toBe('PLAN NOT IDENTIFIED');
+    expect(
+      (await s.call('PATCH', api(`/cart/${fresh.id}`), { auth: RETAILER, body: { items: [{ sku: 'OLD-PLAN' }] } })).body
+        .error.code,
+    ).toBe('PLAN NOT IDENTIFIED');
   });
 
   test('a cart order is checked out and created with a payment link', async () => {
     const cart = (await create()).body;
     await s.call('PATCH', api(`/cart/${cart.id}`), { auth: RETAILER, body: { items: [{ sku: 'EW-MOB-1Y-B2' }] } });
-    const item = { sku: 'EW-MOB-1Y-B2', unit_price: 1299, total_price: 1099, product_type: 'Extended Warranty', validity: 1, validity_unit: 'y' };
-    const body = { registered_phone: RETAILER, cart_id: cart.id, pincode: '411001', name: 'Diya Menon', phone: '9876500009', address: '12, MG Road', email: null, items: [item] };
-    expect((await s.call('POST', api('/mvcart/checkout'), { auth: RETAILER, body: { ...body, items: [item, item] } })).body.error.code).toBe('CART_MISMATCH');
+    const item = {
+      sku: 'EW-MOB-1Y-B2',
+      unit_price: 1299,
+      total_price: 1099,
+      product_type: 'Extended Warranty',
+      validity: 1,
+      validity_unit: 'y',
+    };
+    const body = {
+      registered_phone: RETAILER,
+      cart_id: cart.id,
+      pincode: '411001',
+      name: 'Diya Menon',
+      phone: '9876500009',
+      address: '12, MG Road',
+      email: null,
+      items: [item],
+    };
+    expect(
+      (await s.call('POST', api('/mvcart/checkout'), { auth: RETAILER, body: { ...body, items: [item, item] } })).body
+        .error.code,
+    ).toBe('CART_MISMATCH');
     const checkout = await s.call('POST', api('/mvcart/checkout'), { auth: RETAILER, body });
     expect(checkout.body).toMatchObject({ status: 'MV_CART_CHECKOUT_SUCCESS', order_id: expect.any(Number) });
-    const created = await s.call('POST', api('/mvcart/create'), { auth: RETAILER, body: { registered_phone: RETAILER, cart_id: cart.id, order_id: checkout.body.order_id, mode: 'ecod', payment_status: 'PENDING', items: [item] } });
+    const created = await s.call('POST', api('/mvcart/create'), {
+      auth: RETAILER,
+      body: {
+        registered_phone: RETAILER,
+        cart_id: cart.id,
+        order_id: checkout.body.order_id,
+        mode: 'ecod',
+        payment_status: 'PENDING',
+        items: [item],
+      },
+    });
     expect(created.body).toMatchObject({ status: 'MV_CART_CREATE_SUCCESS', order_id: checkout.body.order_id });
   });
 });
 
 describe('orders', () => {
-  const list = (extra: string) => s.call('GET', api(`/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30${extra}`), { auth: RETAILER });
+  const list = (extra: string) =>
+    s.call('GET', api(`/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30${extra}`), {
+      auth: RETAILER,
+    });
 
   test('the list pages thirty at a time from the last order id', async () => {
     const first = (await list('&type=pagination&last_order_id=')).body.transactions;
     expect(first).toHaveLength(30);
     const rest = (await list(`&type=pagination&last_order_id=${first[29].order_id}`)).body.transactions;
     expect(rest).toHaveLength(4);
-    expect(first[0]).toEqual(expect.objectContaining({ order_id: expect.any(Number), status: expect.any(String), items: [expect.objectContaining({ tvid: expect.any(String), plan_price: expect.any(Number), plan_purchased_date: expect.any(String) })] }));
+    expect(first[0]).toEqual(
+      expect.objectContaining({
+        order_id: expect.any(Number),
+        status: expect.any(String),
+        items: [
+          expect.objectContaining({
+            tvid: expect.any(String),
+            plan_price: expect.any(Number),
+            plan_purchased_date: expect.any(String),
+          }),
+        ],
+      }),
+    );
   });
 
   test('a search by customer phone and dates', async () => {
-    const byPhone = (await list('&type=search&last_order_id=&orders_from=&orders_to=&phone=9876500002')).body.transactions;
+    const byPhone = (await list('&type=search&last_order_id=&orders_from=&orders_to=&phone=9876500002')).body
+      .transactions;
     expect(byPhone.length).toBeGreaterThan(0);
     expect(byPhone.every((o: { customer_phone: string }) => o.customer_phone === '9876500002')).toBe(true);
-    expect((await list('&type=search&last_order_id=&orders_from=2000-01-01&orders_to=2000-01-31&phone=null')).body.transactions).toEqual([]);
+    expect(
+      (await list('&type=search&last_order_id=&orders_from=2000-01-01&orders_to=2000-01-31&phone=null')).body
+        .transactions,
+    ).toEqual([]);
   });
 
   test('a partner card is found by its number and the last five digits of the phone', async () => {
-    const verify = (code: string) => s.call('POST', api('/verify_user_details'), { auth: '9000000012', body: { reference_id: '512345678901', customer_phone_code: code, registered_phone: '9000000012' } });
-    expect((await verify('43210')).body).toMatchObject({ status: 'SUCCESS', details: { sku: 'LC-BLUE-1Y', ref_no: expect.any(String), match_value: expect.any(String), extras: { los_id: 'LOS-88001' } } });
+    const verify = (code: string) =>
+      s.call('POST', api('/verify_user_details'), {
+        auth: '9000000012',
+        body: { reference_id: '512345678901', customer_phone_code: code, registered_phone: '9000000012' },
+      });
+    expect((await verify('43210')).body).toMatchObject({
+      status: 'SUCCESS',
+      details: {
+        sku: 'LC-BLUE-1Y',
+        ref_no: expect.any(String),
+        match_value: expect.any(String),
+        extras: { los_id: 'LOS-88001' },
+      },
+    });
     expect((await verify('00000')).status).toBe(404);
   });
 });
 
 describe('notifications', () => {
-  const post = (body: Record<string, unknown>, phone: `9${string}` = RETAILER) => s.call('POST', api('/notification'), { auth: phone, body });
-  const record = { title: 'Offer', message: 'Double incentive today', source: 'WebEngage', identifier: 'we-1', key_value_pairs: { k: 'v' }, action_link: 'mvta://wallet', status: 'unread', retailer: 1001, created_at: '2025-09-01 10:00:00' };
+  const post = (body: Record<string, unknown>, phone: `9${string}` = RETAILER) =>
+    s.call('POST', api('/notification'), { auth: phone, body });
+  const record = {
+    title: 'Offer',
+    message: 'Double incentive today',
+    source: 'WebEngage',
+    identifier: 'we-1',
+    key_value_pairs: { k: 'v' },
+    action_link: 'mvta://wallet',
+    status: 'unread',
+    retailer: 1001,
+    created_at: '2025-09-01 10:00:00',
+  };
 
   test('a forwarded notification is listed once, however often it is posted', async () => {
     expect((await post(record)).body.api_status).toBe('success');
     expect((await post(record)).body.api_status).toBe('success');
-    const listed = (await s.call('GET', api('/notification?retailer_id=1001'), { auth: RETAILER })).body.results.filter((n: { identifier: string }) => n.identifier === 'we-1');
-    expect(listed).toEqual([expect.objectContaining({ id: expect.any(Number), title: 'Offer', source: 'WebEngage', key_value_pairs: { k: 'v' }, retailer: 1001 })]);
+    const listed = (await s.call('GET', api('/notification?retailer_id=1001'), { auth: RETAILER })).body.results.filter(
+      (n: { identifier: string }) => n.identifier === 'we-1',
+    );
+    expect(listed).toEqual([
+      expect.objectContaining({
+        id: expect.any(Number),
+        title: 'Offer',
+        source: 'WebEngage',
+        key_value_pairs: { k: 'v' },
+        retailer: 1001,
+      }),
+    ]);
   });
 
   test('a notification for another outlet, and another outlet’s list, are refused', async () => {
@@ -191,7 +372,10 @@ describe('notifications', () => {
   });
 
   test('marking read, without a body, marks the outlet’s notifications only', async () => {
-    const marked = await s.call('POST', api('/notification/1001/mark_as_read'), { auth: RETAILER, headers: { 'Content-Type': 'application/json' } });
+    const marked = await s.call('POST', api('/notification/1001/mark_as_read'), {
+      auth: RETAILER,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(marked.body.api_status).toBe('success');
     const mine = (await s.call('GET', '/__control/notifications?retailer=1001')).body;
     const theirs = (await s.call('GET', '/__control/notifications?retailer=9000000014')).body;
@@ -204,24 +388,47 @@ describe('notifications', () => {
 describe('the control interface', () => {
   test('requests are recorded with their query in order, headers and JSON body', async () => {
     await s.call('GET', api(`/generate_otp/?registered_phone=${RETAILER}&app=RN&type=login`), { auth: 'app' });
-    await s.call('POST', api('/transfer/'), { auth: RETAILER, body: { registered_phone: RETAILER, transfer_type: 'CPR', transfer_amount: 500 } });
+    await s.call('POST', api('/transfer/'), {
+      auth: RETAILER,
+      body: { registered_phone: RETAILER, transfer_type: 'CPR', transfer_amount: 500 },
+    });
     const [otp] = (await s.call('GET', `/__control/requests?path=${encodeURIComponent('/generate_otp/')}`)).body;
-    expect(otp.query).toEqual([['registered_phone', RETAILER], ['app', 'RN'], ['type', 'login']]);
+    expect(otp.query).toEqual([
+      ['registered_phone', RETAILER],
+      ['app', 'RN'],
+      ['type', 'login'],
+    ]);
     expect(otp.headers.authorization).toBe('Token local-app-token-7f3c9a');
     const [transfer] = (await s.call('GET', '/__control/requests?path=/transfer/')).body;
-    expect(transfer).toMatchObject({ method: 'POST', status: 200, body: { transfer_type: 'CPR', transfer_amount: 500 }, headers: { 'content-type': 'application/json' } });
+    expect(transfer).toMatchObject({
+      method: 'POST',
+      status: 200,
+      body: { transfer_type: 'CPR', transfer_amount: 500 },
+      headers: { 'content-type': 'application/json' },
+    });
   });
 
   test('a scripted reply answers once, then the endpoint answers again', async () => {
-    await s.call('POST', '/__control/script', { body: { method: 'GET', path: '/get_pincode_city_state/', status: 500, body: { error: { code: 500, message: 'down' } } } });
+    await s.call('POST', '/__control/script', {
+      body: {
+        method: 'GET',
+        path: '/get_pincode_city_state/',
+        status: 500,
+        body: { error: { code: 500, message: 'down' } },
+      },
+    });
     const path = api('/get_pincode_city_state/?pincode=411001');
     expect((await s.call('GET', path, { auth: 'app' })).status).toBe(500);
     expect((await s.call('GET', path, { auth: 'app' })).status).toBe(200);
   });
 
   test('a dropped connection gives no answer at all', async () => {
-    await s.call('POST', '/__control/script', { body: { method: 'GET', path: '/fetch_user_status/', status: 0, fault: 'drop' } });
-    await expect(s.call('GET', api(`/fetch_user_status/?registered_phone=${RETAILER}`), { auth: RETAILER })).rejects.toThrow();
+    await s.call('POST', '/__control/script', {
+      body: { method: 'GET', path: '/fetch_user_status/', status: 0, fault: 'drop' },
+    });
+    await expect(
+      s.call('GET', api(`/fetch_user_status/?registered_phone=${RETAILER}`), { auth: RETAILER }),
+    ).rejects.toThrow();
   });
 
   test('the current code of a phone, and none before one was asked for', async () => {

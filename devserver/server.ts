@@ -69,7 +69,17 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
 
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !origin || LOOPBACK.test(origin)),
-    allowedHeaders: ['Authorization', 'Content-Type', 'Token', 'Accept', 'x-amz-date', 'x-amz-content-sha256', 'x-amz-acl', 'x-amz-security-token', 'x-amz-user-agent'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Token',
+      'Accept',
+      'x-amz-date',
+      'x-amz-content-sha256',
+      'x-amz-acl',
+      'x-amz-security-token',
+      'x-amz-user-agent',
+    ],
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
   });
 
@@ -97,7 +107,15 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) req.log.error(err);
-    reply.code(status).send(envelope(err.code ?? status, status >= 500 ? 'Server Error' : 'Invalid request', status >= 500 ? 'Server Error, please contact support for help.' : err.message));
+    reply
+      .code(status)
+      .send(
+        envelope(
+          err.code ?? status,
+          status >= 500 ? 'Server Error' : 'Invalid request',
+          status >= 500 ? 'Server Error, please contact support for help.' : err.message,
+        ),
+      );
   });
 
   const root = options.staticDir && fs.existsSync(options.staticDir) ? path.resolve(options.staticDir) : undefined;

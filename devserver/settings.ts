@@ -12,7 +12,8 @@ export interface DevSettings {
   otpMaxAttempts: number;
 }
 
-const orDefault = (value: string | undefined, fallback: string): string => (value === undefined || value === '' ? fallback : value);
+const orDefault = (value: string | undefined, fallback: string): string =>
+  value === undefined || value === '' ? fallback : value;
 
 export function readSettings(overrides: Partial<DevSettings> = {}): DevSettings {
   return {

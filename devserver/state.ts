@@ -224,7 +224,15 @@ function createStores(users: DemoUser[]): DevStores {
 
 export function createState(settings: DevSettings = readSettings()): DevState {
   const users = demoUsers();
-  return { settings, clock: { offsetMs: 0 }, users, requests: [], scripts: [], stores: createStores(users), counters: {} };
+  return {
+    settings,
+    clock: { offsetMs: 0 },
+    users,
+    requests: [],
+    scripts: [],
+    stores: createStores(users),
+    counters: {},
+  };
 }
 
 /** Back to the demo data; the settings stay. */

@@ -40,8 +40,15 @@ test('a coupon lowers the total, and the checkout carries it to the payment step
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('applied-discount')).toHaveText('MVTA10 coupon applied on the bill');
   await expect(page.getByTestId('checkout-total')).toHaveText('Total: ₹359.1');
-  const [priced] = (await standIn.requests('/calculate_discounts')).map((r) => Object.fromEntries(new URL(r.url, 'http://x').searchParams));
-  expect(priced).toMatchObject({ registered_phone: GT_RETAILER, plan_price: '399', discount_code: 'MVTA10', discount_value: '0' });
+  const [priced] = (await standIn.requests('/calculate_discounts')).map((r) =>
+    Object.fromEntries(new URL(r.url, 'http://x').searchParams),
+  );
+  expect(priced).toMatchObject({
+    registered_phone: GT_RETAILER,
+    plan_price: '399',
+    discount_code: 'MVTA10',
+    discount_value: '0',
+  });
 
   // The summary's own requests all succeeded; the payment step's are its own tests' business.
   expect(watch.consoleErrors).toEqual([]);

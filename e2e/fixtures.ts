@@ -5,7 +5,11 @@ export class StandIn {
   constructor(readonly base: string) {}
 
   async post(path: string, body: unknown = {}) {
-    const res = await fetch(this.base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(this.base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     return res.json();
   }
 
@@ -44,7 +48,11 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (err) => w.consoleErrors.push(String(err)));
     page.on('request', (req) => {
       const u = new URL(req.url());
-      if (!['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) && u.protocol !== 'data:' && u.protocol !== 'blob:') {
+      if (
+        !['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) &&
+        u.protocol !== 'data:' &&
+        u.protocol !== 'blob:'
+      ) {
         w.foreignRequests.push(req.url());
       }
     });

@@ -25,7 +25,11 @@ async function seedDevice(page: Page, records: Record<string, unknown>[]) {
 }
 
 const deviceStatuses = (page: Page) =>
-  page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '[]') as { record: { status?: string } }[]).map((e) => e.record.status), DEVICE_STORE);
+  page.evaluate(
+    (key) =>
+      (JSON.parse(localStorage.getItem(key) ?? '[]') as { record: { status?: string } }[]).map((e) => e.record.status),
+    DEVICE_STORE,
+  );
 
 const bell = (page: Page) => page.getByTestId('app-header').first().getByRole('button', { name: 'Notifications' });
 const hub = (page: Page) => page.getByTestId('notification-hub');
@@ -50,7 +54,13 @@ test.beforeEach(async ({ page, standIn }) => {
       created_at: '2021-03-03 09:00:00',
       cta: { actionLink: 'https%3A%2F%2Fpartner.example%2Fpromo%3Fnext%3Dmvta%3A%2F%2Fwallet' },
     },
-    { identifier: 'we-welcome', title: 'Glad you are here', message: 'Welcome aboard.', status: 'read', created_at: '2021-03-01 08:00:00' },
+    {
+      identifier: 'we-welcome',
+      title: 'Glad you are here',
+      message: 'Welcome aboard.',
+      status: 'read',
+      created_at: '2021-03-01 08:00:00',
+    },
   ]);
   await standIn.post('/__control/seed', {
     notifications: [
@@ -96,7 +106,11 @@ test("the hub lists the device's and the server's notifications, and leaving it 
   await expect(alert).toBeHidden();
 
   expect((await standIn.requests('/mark_as_read')).length).toBe(0);
-  await page.getByTestId('app-header').filter({ hasText: 'Notifications' }).getByRole('button', { name: 'Back' }).click();
+  await page
+    .getByTestId('app-header')
+    .filter({ hasText: 'Notifications' })
+    .getByRole('button', { name: 'Back' })
+    .click();
   await expect.poll(() => whereAmI(page)).toMatchObject({ stack: [{ name: 'Tabs' }] });
   await expect(badge).toHaveCount(0);
 

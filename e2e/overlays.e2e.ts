@@ -56,7 +56,12 @@ test('the action line of a success closes the dialog, then runs its action', asy
       messageData: {
         success: {
           message: 'Order placed',
-          extra: { type: 'action', text: 'Your credits are low', actionLabel: 'Recharge', onPress: () => w.__answers?.push('recharge') },
+          extra: {
+            type: 'action',
+            text: 'Your credits are low',
+            actionLabel: 'Recharge',
+            onPress: () => w.__answers?.push('recharge'),
+          },
         },
       },
     });
@@ -110,7 +115,9 @@ test('a confirmation above the loader is answered; the loader stays until it is 
   await expect(page.getByText('Please wait...')).toBeHidden();
 });
 
-test('the lost-connection dialog cannot be closed and gives the info dialog back when online again', async ({ page }) => {
+test('the lost-connection dialog cannot be closed and gives the info dialog back when online again', async ({
+  page,
+}) => {
   await dispatch(page, { type: '_MSG', messageData: { info: { message: 'Uploading documents' } } });
   await expect(page.getByText('Uploading documents')).toBeVisible();
 

@@ -30,7 +30,8 @@ const orderTransfers = async (standIn: StandIn, orderId: string) =>
 const ordersOf = async (standIn: StandIn, orderId: string) =>
   (await standIn.get<OrderView[]>('/__control/stores/orders')).filter((o) => String(o.record.order_id) === orderId);
 const walletBalance = async (standIn: StandIn) =>
-  (await standIn.get<{ id: string; balance: number }[]>('/__control/stores/wallets')).find((w) => w.id === 'cust_W1001')?.balance;
+  (await standIn.get<{ id: string; balance: number }[]>('/__control/stores/wallets')).find((w) => w.id === 'cust_W1001')
+    ?.balance;
 
 interface SellerRecord {
   rzp_configs: unknown;
@@ -72,7 +73,10 @@ async function reachPayment(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(heading(page)).toHaveText('Make Payment');
   await expect(page.getByTestId('payment-amount')).toHaveText(`₹ ${PLAN_PRICE}/-`);
-  const stack = ((await whereAmI(page))?.stack ?? []) as { name: string; params?: { cartData?: { order_id?: string } } }[];
+  const stack = ((await whereAmI(page))?.stack ?? []) as {
+    name: string;
+    params?: { cartData?: { order_id?: string } };
+  }[];
   const orderId = stack.find((r) => r.name === 'MakePayment')?.params?.cartData?.order_id;
   expect(orderId).toEqual(expect.any(String));
   return orderId as string;
@@ -85,7 +89,9 @@ async function payFromWallet(page: Page) {
   await page.getByRole('button', { name: 'PROCEED' }).click();
   const confirm = dialogOf(page, 'confirmation');
   await expect(confirm).toContainText('Alert!');
-  await expect(confirm).toContainText(`Amount ₹ ${PLAN_PRICE}/- will be deducted from your wallet for order processing.`);
+  await expect(confirm).toContainText(
+    `Amount ₹ ${PLAN_PRICE}/- will be deducted from your wallet for order processing.`,
+  );
   await confirm.getByRole('button', { name: 'Confirm' }).click();
 }
 
@@ -108,8 +114,15 @@ test.beforeEach(async ({ page, standIn }) => {
   await signedIn(page, standIn);
 });
 
-test('a sale paid from the wallet: photos stored, two "pending" answers, then the incentive screen and back to Sell', async ({ page, standIn, watch }) => {
-  await standIn.post('/__control/transfers/script', { statuses: ['pending', 'pending', 'success'], transfer_type: 'OCT' });
+test('a sale paid from the wallet: photos stored, two "pending" answers, then the incentive screen and back to Sell', async ({
+  page,
+  standIn,
+  watch,
+}) => {
+  await standIn.post('/__control/transfers/script', {
+    statuses: ['pending', 'pending', 'success'],
+    transfer_type: 'OCT',
+  });
   const before = await walletBalance(standIn);
   const orderId = await reachPayment(page);
   await payFromWallet(page);
@@ -155,19 +168,29 @@ test('a sale by payment link ends with "Payment Link Sent" and the home tabs', a
   expect(await orderTransfers(standIn, orderId)).toEqual([]);
   const [order] = await ordersOf(standIn, orderId);
   expect(order).toMatchObject({ created: true, record: { status: 'PAYMENT_PENDING', mode: 'ecod' } });
-  expect((await standIn.get<{ key: string }[]>('/__control/objects')).filter((o) => o.key.includes(`/${orderId}/`))).toHaveLength(2);
+  expect(
+    (await standIn.get<{ key: string }[]>('/__control/objects')).filter((o) => o.key.includes(`/${orderId}/`)),
+  ).toHaveLength(2);
   expect(watch.consoleErrors).toEqual([]);
 });
 
-test('a reload after the transfer is resumed from the Sell home and ends with one transfer and one order', async ({ page, standIn }) => {
-  await standIn.post('/__control/transfers/script', { statuses: ['pending', 'pending', 'success'], transfer_type: 'OCT' });
+test('a reload after the transfer is resumed from the Sell home and ends with one transfer and one order', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.post('/__control/transfers/script', {
+    statuses: ['pending', 'pending', 'success'],
+    transfer_type: 'OCT',
+  });
   const before = await walletBalance(standIn);
   const orderId = await reachPayment(page);
   await payFromWallet(page);
   await expect.poll(async () => (await orderTransfers(standIn, orderId)).length).toBe(1);
   await expect(page.getByText('Creating Order...')).toBeAttached();
   // The accepted transfer is in the checkpoint before the page goes.
-  await expect.poll(async () => JSON.parse((await storedCheckpoint(page)) ?? '{}')?.params?.retryDetails?.actionStage).toBe(7);
+  await expect
+    .poll(async () => JSON.parse((await storedCheckpoint(page)) ?? '{}')?.params?.retryDetails?.actionStage)
+    .toBe(7);
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();

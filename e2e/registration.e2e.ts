@@ -9,8 +9,16 @@ const KYC_FOLDER = `kq_app_uploads/kycdocuments/${NEW_PHONE}`;
 const PDF = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00, 0xff, 0xd9]);
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000' + '1f15c4890000000a49444154789c6300010000050001' + '0d0a2db40000000049454e44ae426082', 'hex');
+const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00,
+  0x00, 0xff, 0xd9,
+]);
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000a49444154789c6300010000050001' +
+    '0d0a2db40000000049454e44ae426082',
+  'hex',
+);
 
 interface Attachment {
   row: string;
@@ -21,11 +29,36 @@ interface Attachment {
 }
 
 const ATTACHMENTS: Attachment[] = [
-  { row: 'doc_gst', via: 'gallery', file: { name: 'gst certificate 2024.pdf', mimeType: 'application/pdf', buffer: PDF }, stored: 'GST.pdf' },
-  { row: 'doc_pan', via: 'gallery', file: { name: 'pan.pdf', mimeType: 'application/pdf', buffer: PDF }, stored: 'PAN.pdf' },
-  { row: 'doc_shop_license', via: 'gallery', file: { name: 'licence.jpeg', mimeType: 'image/jpeg', buffer: JPEG }, stored: 'ShopLicense.jpeg' },
-  { row: 'doc_shop_front_photo', via: 'camera', file: { name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: JPEG }, stored: 'ShopFront.jpg' },
-  { row: 'doc_shop_board_photo1', via: 'gallery', file: { name: 'board.png', mimeType: 'image/png', buffer: PNG }, stored: 'ShopBoard1.png' },
+  {
+    row: 'doc_gst',
+    via: 'gallery',
+    file: { name: 'gst certificate 2024.pdf', mimeType: 'application/pdf', buffer: PDF },
+    stored: 'GST.pdf',
+  },
+  {
+    row: 'doc_pan',
+    via: 'gallery',
+    file: { name: 'pan.pdf', mimeType: 'application/pdf', buffer: PDF },
+    stored: 'PAN.pdf',
+  },
+  {
+    row: 'doc_shop_license',
+    via: 'gallery',
+    file: { name: 'licence.jpeg', mimeType: 'image/jpeg', buffer: JPEG },
+    stored: 'ShopLicense.jpeg',
+  },
+  {
+    row: 'doc_shop_front_photo',
+    via: 'camera',
+    file: { name: 'IMG_0042.jpg', mimeType: 'image/jpeg', buffer: JPEG },
+    stored: 'ShopFront.jpg',
+  },
+  {
+    row: 'doc_shop_board_photo1',
+    via: 'gallery',
+    file: { name: 'board.png', mimeType: 'image/png', buffer: PNG },
+    stored: 'ShopBoard1.png',
+  },
 ];
 
 interface KeptObject {
@@ -61,7 +94,11 @@ test.beforeEach(async ({ standIn, page }) => {
   await expect(page.getByTestId('login-option')).toBeVisible();
 });
 
-test('a new retailer registers with the GST details their turnover demands, real documents and the code', async ({ page, standIn, watch }) => {
+test('a new retailer registers with the GST details their turnover demands, real documents and the code', async ({
+  page,
+  standIn,
+  watch,
+}) => {
   await page.getByRole('button', { name: 'REGISTER' }).click();
   await expect(page.getByTestId('app-header').getByRole('heading')).toHaveText('PLEASE ENTER DETAILS');
   // "Submit" does nothing until something is entered.
@@ -130,7 +167,9 @@ test('a new retailer registers with the GST details their turnover demands, real
 
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Thank You!', { exact: false })).toBeVisible();
-  await expect(dialog.getByText('Your registration request for Tavrelon Morvanta has been received.', { exact: false })).toBeVisible();
+  await expect(
+    dialog.getByText('Your registration request for Tavrelon Morvanta has been received.', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByTestId('login-option')).toBeVisible();
   await expect(loader(page)).toBeHidden();
 
@@ -139,7 +178,13 @@ test('a new retailer registers with the GST details their turnover demands, real
   expect(objects.map((o) => o.key).sort()).toEqual(ATTACHMENTS.map((a) => `${KYC_FOLDER}/${a.stored}`).sort());
   for (const { file, stored: name } of ATTACHMENTS) {
     const object = objects.find((o) => o.key === `${KYC_FOLDER}/${name}`)!;
-    expect(object).toMatchObject({ bucket: 'mvta-docs', contentType: file.mimeType, size: file.buffer.length, sha256: sha256(file.buffer), acl: 'private' });
+    expect(object).toMatchObject({
+      bucket: 'mvta-docs',
+      contentType: file.mimeType,
+      size: file.buffer.length,
+      sha256: sha256(file.buffer),
+      acl: 'private',
+    });
   }
 
   const [registered] = await standIn.requests('register_user');
@@ -150,7 +195,12 @@ test('a new retailer registers with the GST details their turnover demands, real
     gst_no: '27ABCDE1234F1Z5',
     pan_no: 'ABCDE1234F',
     ifsc_code: 'HDFC0001234',
-    address: { store_name: 'Sharma Mobile Point', building_name: 'Shop 4, Sai Complex', street: 'MG Road', landmark: '' },
+    address: {
+      store_name: 'Sharma Mobile Point',
+      building_name: 'Shop 4, Sai Complex',
+      street: 'MG Road',
+      landmark: '',
+    },
     pincode: '411001',
     city: 101,
     business_type: 'laptop_and_mobile',
@@ -164,7 +214,10 @@ test('a new retailer registers with the GST details their turnover demands, real
     doc_shop_board_photo1: 'ShopBoard1.png',
   });
   expect(registered.body).not.toHaveProperty('doc_aadhar');
-  expect(await standIn.get(`/__control/users/${NEW_PHONE}`)).toMatchObject({ outlet_phone: NEW_PHONE, kyc_status: 'pending_verification' });
+  expect(await standIn.get(`/__control/users/${NEW_PHONE}`)).toMatchObject({
+    outlet_phone: NEW_PHONE,
+    kyc_status: 'pending_verification',
+  });
 
   expect(watch.foreignRequests).toEqual([]);
   expect(watch.consoleErrors).toEqual([]);

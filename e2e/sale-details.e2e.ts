@@ -18,7 +18,10 @@ async function startScreenProtectionSale(page: Page) {
   await choose(page, 'warranty-dropdown', '1 Year');
   await page.getByTestId('device-price').fill('12000');
   await page.getByTestId('purchase-date').click();
-  await page.getByTestId('purchase-date-dialog').getByTestId(`purchase-date-day-${isoDate(new Date())}`).click();
+  await page
+    .getByTestId('purchase-date-dialog')
+    .getByTestId(`purchase-date-day-${isoDate(new Date())}`)
+    .click();
   await page.getByTestId('customer-phone').fill(CUSTOMER);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByText('Select Plan Duration')).toBeVisible();
@@ -66,7 +69,13 @@ test('a DOV retailer verifies the customer, fills the details, scans the IMEI, a
   await expect(dialog.getByText('Please enter the OTP received by the customer')).toBeVisible();
   await expect(dialog.getByText('Resend OTP in 60 seconds')).toBeVisible();
   const [asked] = await queryOf(standIn, '/generate_otp/');
-  expect(asked).toMatchObject({ registered_phone: DOV_RETAILER, customer_phone: CUSTOMER, type: 'customer_verification', product_code: 'SP', app: 'RN' });
+  expect(asked).toMatchObject({
+    registered_phone: DOV_RETAILER,
+    customer_phone: CUSTOMER,
+    type: 'customer_verification',
+    product_code: 'SP',
+    app: 'RN',
+  });
 
   const { code } = await standIn.get<{ code: string }>(`/__control/otp?phone=${CUSTOMER}`);
   await dialog.getByLabel('One-time password').fill(code);
@@ -106,7 +115,9 @@ test('a DOV retailer verifies the customer, fills the details, scans the IMEI, a
   // The same IMEI twice is refused.
   await page.getByLabel('IMEI/Serial No 2 (Optional)').fill(` ${IMEI} `);
   await pressAgain(page, 'Make Payment');
-  await expect(page.getByText('The IMEI numbers entered are the same. Please enter the correct IMEI numbers.')).toBeVisible();
+  await expect(
+    page.getByText('The IMEI numbers entered are the same. Please enter the correct IMEI numbers.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByLabel('IMEI/Serial No 2 (Optional)').fill('');
   // What the browser reported up to here belongs to these steps; the summary's own come after.
@@ -131,20 +142,44 @@ test('a DOV retailer verifies the customer, fills the details, scans the IMEI, a
     device_imei_image: { fileName: 'IMEIScreenshot.png', type: 'image/png', fileSize: PNG.length },
   });
   expect(checkout.cartData?.cart_id).toEqual(expect.any(String));
-  expect(checkout).toMatchObject({ listName: 'Select Plan', scanned: { device_serialno: true, device_serialno2: false } });
-  expect(checkout.plan).toMatchObject({ product_type: 'Screen Protection', payment_flow: expect.any(String), sku: 'SP-MOB-1Y-B1' });
+  expect(checkout).toMatchObject({
+    listName: 'Select Plan',
+    scanned: { device_serialno: true, device_serialno2: false },
+  });
+  expect(checkout.plan).toMatchObject({
+    product_type: 'Screen Protection',
+    payment_flow: expect.any(String),
+    sku: 'SP-MOB-1Y-B1',
+  });
 
   const verified = await standIn.requests('/verify_otp');
-  expect(verified.map((r) => r.body)).toEqual([expect.objectContaining({ type: 'customer_verification', phone: CUSTOMER, otp_code: code, registered_phone: DOV_RETAILER })]);
+  expect(verified.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      type: 'customer_verification',
+      phone: CUSTOMER,
+      otp_code: code,
+      registered_phone: DOV_RETAILER,
+    }),
+  ]);
   const added = await standIn.requests('/order/add_cart');
   expect(added).toHaveLength(1);
-  expect(added[0].body).toMatchObject({ tavrelon_sku_id: 'SP-MOB-1Y-B1', plan_price: 399, phone: CUSTOMER, registered_phone: DOV_RETAILER });
-  expect(await queryOf(standIn, '/shop/brand_list')).toEqual([expect.objectContaining({ category_type_id: '1', product_type_id: '2' })]);
+  expect(added[0].body).toMatchObject({
+    tavrelon_sku_id: 'SP-MOB-1Y-B1',
+    plan_price: 399,
+    phone: CUSTOMER,
+    registered_phone: DOV_RETAILER,
+  });
+  expect(await queryOf(standIn, '/shop/brand_list')).toEqual([
+    expect.objectContaining({ category_type_id: '1', product_type_id: '2' }),
+  ]);
   expect(errorsOfTheseSteps).toEqual([]);
   expect(foreignRequestsOfTheseSteps).toEqual([]);
 });
 
-test('a GT retailer adds the plan without a customer code and gets the dealer code filled in', async ({ page, standIn }) => {
+test('a GT retailer adds the plan without a customer code and gets the dealer code filled in', async ({
+  page,
+  standIn,
+}) => {
   const user = await seedSession(page, standIn, GT_RETAILER);
   await page.goto('/');
   await startScreenProtectionSale(page);
@@ -170,6 +205,10 @@ test('a GT retailer adds the plan without a customer code and gets the dealer co
   await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI);
   await pressAgain(page, 'Make Payment');
   const checkout = await paramsOf(page, 'Checkout');
-  expect(checkout.cartData).toMatchObject({ retailer_code: dealerCode, device_serialno: IMEI, device_brand: { label: 'Apple' } });
+  expect(checkout.cartData).toMatchObject({
+    retailer_code: dealerCode,
+    device_serialno: IMEI,
+    device_brand: { label: 'Apple' },
+  });
   expect(checkout).toMatchObject({ scanned: { device_serialno: false, device_serialno2: false } });
 });

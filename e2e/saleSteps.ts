@@ -31,7 +31,8 @@ export async function attachFile(page: Page, row: string, file: { name: string; 
 }
 
 /** Attaches a small JPEG under the given name. */
-export const attachPhoto = (page: Page, row: string, name: string) => attachFile(page, row, { name, mimeType: 'image/jpeg', buffer: JPEG });
+export const attachPhoto = (page: Page, row: string, name: string) =>
+  attachFile(page, row, { name, mimeType: 'image/jpeg', buffer: JPEG });
 
 export interface Route {
   name: string;
@@ -57,7 +58,10 @@ export async function sellScreenProtectionToSummary(page: Page, customer: string
   await choose(page, 'warranty-dropdown', '1 Year');
   await page.getByTestId('device-price').fill('12000');
   await page.getByTestId('purchase-date').click();
-  await page.getByTestId('purchase-date-dialog').getByTestId(`purchase-date-day-${isoDate(new Date())}`).click();
+  await page
+    .getByTestId('purchase-date-dialog')
+    .getByTestId(`purchase-date-day-${isoDate(new Date())}`)
+    .click();
   await page.getByTestId('customer-phone').fill(customer);
   await page.getByRole('button', { name: 'NEXT' }).click();
 

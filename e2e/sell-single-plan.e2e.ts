@@ -20,15 +20,22 @@ async function signIn(page: Page, standIn: StandIn, phone: string) {
 async function pickDate(page: Page, field: string, day: Date, steps: { years?: number; months?: number } = {}) {
   await page.getByTestId(field).click();
   const dialog = page.getByTestId(`${field}-dialog`);
-  for (let i = 0; i < Math.abs(steps.years ?? 0); i++) await dialog.getByRole('button', { name: (steps.years ?? 0) < 0 ? 'Previous year' : 'Next year' }).click();
-  for (let i = 0; i < Math.abs(steps.months ?? 0); i++) await dialog.getByRole('button', { name: (steps.months ?? 0) < 0 ? 'Previous month' : 'Next month' }).click();
+  for (let i = 0; i < Math.abs(steps.years ?? 0); i++)
+    await dialog.getByRole('button', { name: (steps.years ?? 0) < 0 ? 'Previous year' : 'Next year' }).click();
+  for (let i = 0; i < Math.abs(steps.months ?? 0); i++)
+    await dialog.getByRole('button', { name: (steps.months ?? 0) < 0 ? 'Previous month' : 'Next month' }).click();
   await dialog.getByTestId(`${field}-day-${isoDate(day)}`).click();
   await expect(dialog).toBeHidden();
 }
 
 interface PlanStep {
   name: string;
-  params?: { planOptions?: { sku: string; price: number; product_type: string }[]; cartData?: Record<string, unknown>; product?: Record<string, unknown>; pincodeCityState?: string | null };
+  params?: {
+    planOptions?: { sku: string; price: number; product_type: string }[];
+    cartData?: Record<string, unknown>;
+    product?: Record<string, unknown>;
+    pincodeCityState?: string | null;
+  };
 }
 
 /** The parameters the plan step was opened with. */
@@ -42,7 +49,11 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-test('a retailer sees the banners and the tiles, and sells an extended warranty up to the plan step', async ({ page, standIn, watch }) => {
+test('a retailer sees the banners and the tiles, and sells an extended warranty up to the plan step', async ({
+  page,
+  standIn,
+  watch,
+}) => {
   await signIn(page, standIn, RETAILER);
 
   const banners = page.getByLabel('Banners');
@@ -92,7 +103,9 @@ test('a retailer sees the banners and the tiles, and sells an extended warranty 
   await expect(loader(page)).toBeHidden();
 
   const skuRequests = await standIn.requests('/get_sku_list/');
-  expect(skuRequests.map((r) => new URL(r.url, 'http://x').searchParams.get('product_type'))).toEqual(['Extended Warranty']);
+  expect(skuRequests.map((r) => new URL(r.url, 'http://x').searchParams.get('product_type'))).toEqual([
+    'Extended Warranty',
+  ]);
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.foreignRequests).toEqual([]);
 });
@@ -139,11 +152,16 @@ test.describe('a comprehensive maintenance contract', () => {
       ['CAMCACINSP-SAC-1Y-T1', 3999],
     ]);
     expect(params.pincodeCityState).toBe('PUNE, MAHARASHTRA');
-    expect(params.cartData).toMatchObject({ service_pincode: '411001', attr: { label: '<=1.5 ton', type: 'T', value: '<=1.5', key: 2 } });
+    expect(params.cartData).toMatchObject({
+      service_pincode: '411001',
+      attr: { label: '<=1.5 ton', type: 'T', value: '<=1.5', key: 2 },
+    });
     expect(params.cartData).not.toHaveProperty('device_price');
 
     const asked = await standIn.requests('/shop/serviceable_skus');
-    expect(asked.map((r) => r.body)).toEqual([{ skus: ['CAMCAC-SAC-1Y-T1', 'CAMCACINSP-SAC-1Y-T1'], pincode: '411001' }]);
+    expect(asked.map((r) => r.body)).toEqual([
+      { skus: ['CAMCAC-SAC-1Y-T1', 'CAMCACINSP-SAC-1Y-T1'], pincode: '411001' },
+    ]);
     expect(watch.consoleErrors).toEqual([]);
   });
 
@@ -163,7 +181,9 @@ test.describe('the link select_category/:identifier', () => {
     await signIn(page, standIn, RETAILER);
     await page.goto('/select_category/screen_protection');
     await expect(page.getByTestId('app-header').getByRole('heading')).toHaveText('Select Category');
-    await expect(page.getByTestId('product-header').getByText('One screen replacement for a cracked or broken screen.')).toBeVisible();
+    await expect(
+      page.getByTestId('product-header').getByText('One screen replacement for a cracked or broken screen.'),
+    ).toBeVisible();
     await expect(loader(page)).toBeHidden();
     await page.getByTestId('category-dropdown').click();
     await expect(page.getByRole('button', { name: 'Mobile Phone', exact: true })).toBeVisible();

@@ -20,10 +20,14 @@ test('a link path opens its screen over the tabs, and its back button leads to t
 test('a link hands its checked parameters to the screen', async ({ page }) => {
   await page.goto('/recharge/250.5');
   await expect(page.getByTestId('app-header').filter({ hasText: 'Recharge Wallet' })).toBeVisible();
-  expect(await whereAmI(page)).toMatchObject({ stack: [{ name: 'Tabs' }, { name: 'Recharge', params: { diff_balance: 250.5 } }] });
+  expect(await whereAmI(page)).toMatchObject({
+    stack: [{ name: 'Tabs' }, { name: 'Recharge', params: { diff_balance: 250.5 } }],
+  });
 
   await page.goto('/broadcast/42');
-  await expect.poll(async () => (await whereAmI(page))?.stack).toEqual([{ name: 'Tabs' }, { name: 'Broadcast', params: { id: '42' } }]);
+  await expect
+    .poll(async () => (await whereAmI(page))?.stack)
+    .toEqual([{ name: 'Tabs' }, { name: 'Broadcast', params: { id: '42' } }]);
   await expect(page.getByRole('button', { name: 'Back' }).last()).toBeVisible();
 });
 

@@ -22,7 +22,12 @@ const ROLES = [
   { who: 'retailer', phone: '9000000001', tabs: ['Sell', 'Orders', 'Credit', 'Support'], header: 'Home' },
   { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], header: 'Home' },
   { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], header: null },
-  { who: 'chain owner without a super wallet', phone: '9000000010', tabs: ['Dashboard', 'Stores'], header: 'Dashboard' },
+  {
+    who: 'chain owner without a super wallet',
+    phone: '9000000010',
+    tabs: ['Dashboard', 'Stores'],
+    header: 'Dashboard',
+  },
   { who: 'chain owner with a super wallet', phone: '9000000011', tabs: ['Dashboard', 'Wallet'], header: 'Dashboard' },
 ];
 
@@ -31,7 +36,10 @@ for (const role of ROLES) {
     await seedSession(page, standIn, role.phone);
     await watchAppearance(page, ['splash', SIGN_IN, TAB_BAR]);
     await page.goto('/');
-    const tabs = page.getByRole('tablist').last().getByRole(role.who === 'distributor' ? 'button' : 'tab');
+    const tabs = page
+      .getByRole('tablist')
+      .last()
+      .getByRole(role.who === 'distributor' ? 'button' : 'tab');
     await expect(tabs).toHaveText(role.tabs);
     // The splash covered the start until the stored user was restored; no sign-in screen showed.
     await expect(page.getByTestId('splash')).toBeHidden();

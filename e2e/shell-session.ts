@@ -62,7 +62,8 @@ export async function watchAppearance(page: Page, testIds: string[]) {
   }, testIds);
 }
 
-export const seenOrder = (page: Page) => page.evaluate(() => (globalThis as typeof globalThis & { __seen?: string[] }).__seen ?? []);
+export const seenOrder = (page: Page) =>
+  page.evaluate(() => (globalThis as typeof globalThis & { __seen?: string[] }).__seen ?? []);
 
 interface NavRoute {
   name: string;
@@ -76,7 +77,8 @@ interface NavRoute {
  */
 export const whereAmI = (page: Page) =>
   page.evaluate(() => {
-    const nav = (globalThis as { __mvtaNavigation?: { isReady(): boolean; getRootState(): NavRoute['state'] } }).__mvtaNavigation;
+    const nav = (globalThis as { __mvtaNavigation?: { isReady(): boolean; getRootState(): NavRoute['state'] } })
+      .__mvtaNavigation;
     if (!nav?.isReady()) return null;
     const root = nav.getRootState();
     const top = root?.routes[root.index ?? 0];

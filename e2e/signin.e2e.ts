@@ -4,7 +4,15 @@ import { expect, test, type Page, type StandIn } from './fixtures';
 // store sessionStorage under its prefix. Two entries belong to the device and survive a logout.
 const PUSH_TOKEN = 'fcm_token@@_MV';
 const UPDATE_CHECKED = 'last_update_checked_timestamp@@_MV';
-const SIGNED_IN_KEYS = ['is_logged_in@@_MV_25April2020', 'userData', 'last_fetch_timestamp@@_new', 'aws_s3_credentials', 'rzp_configs', 'retailers', 'brands'];
+const SIGNED_IN_KEYS = [
+  'is_logged_in@@_MV_25April2020',
+  'userData',
+  'last_fetch_timestamp@@_new',
+  'aws_s3_credentials',
+  'rzp_configs',
+  'retailers',
+  'brands',
+];
 const SECURE_PREFIX = 'mvta.secure.';
 
 const storage = (page: Page) =>
@@ -14,7 +22,8 @@ const storage = (page: Page) =>
   }));
 
 /** The live code of the phone, as the stand-in sent it. */
-const codeOf = async (standIn: StandIn, phone: string) => (await standIn.get<{ code: string }>(`/__control/otp?phone=${phone}`)).code;
+const codeOf = async (standIn: StandIn, phone: string) =>
+  (await standIn.get<{ code: string }>(`/__control/otp?phone=${phone}`)).code;
 
 /** From the start screen to the code screen of a demo number. */
 async function askForCode(page: Page, phone: string) {
@@ -39,7 +48,11 @@ test.beforeEach(async ({ standIn, page }) => {
   await expect(page.getByTestId('login-option')).toBeVisible();
 });
 
-test('a retailer signs in with a code, sees the drawer menu and logs out, leaving only the device entries', async ({ page, standIn, watch }) => {
+test('a retailer signs in with a code, sees the drawer menu and logs out, leaving only the device entries', async ({
+  page,
+  standIn,
+  watch,
+}) => {
   await page.evaluate(
     ([push, checked]) => {
       localStorage.setItem(push, 'push-token-of-this-device');
@@ -63,7 +76,19 @@ test('a retailer signs in with a code, sees the drawer menu and logs out, leavin
   const rows = drawer.getByRole('menuitem');
   await expect
     .poll(() => rows.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))))
-    .toEqual(['Home', 'Contest', 'Order History', 'Dashboard', 'Wallet', 'Raise Service Request', 'Set My Goal', 'Announcements', 'FAQ', 'My Account', 'Logout']);
+    .toEqual([
+      'Home',
+      'Contest',
+      'Order History',
+      'Dashboard',
+      'Wallet',
+      'Raise Service Request',
+      'Set My Goal',
+      'Announcements',
+      'FAQ',
+      'My Account',
+      'Logout',
+    ]);
   await expect(drawer.getByText('NEW')).toHaveCount(2);
 
   // A row opens its screen in the role's stack; back on the tabs the drawer opens again.

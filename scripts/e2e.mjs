@@ -9,7 +9,7 @@ import { findChromium, killTree, root, run, startDevServer, waitForHttp } from '
 const port = Number(process.env.MVTA_E2E_PORT ?? 4020);
 const chromium = findChromium();
 if (!chromium) {
-  console.error('No Chromium found on PATH or in CHROMIUM_PATH. Install Debian\'s package: apt-get install -y chromium');
+  console.error("No Chromium found on PATH or in CHROMIUM_PATH. Install Debian's package: apt-get install -y chromium");
   process.exit(1);
 }
 

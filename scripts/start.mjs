@@ -26,7 +26,9 @@ const web = spawn('npx', ['expo', 'start', '--web', '--port', String(webPort), '
 await waitForHttp(`http://127.0.0.1:${webPort}`, 180000).catch(() => undefined);
 console.log(`\nMorvanta web app: http://127.0.0.1:${webPort}`);
 console.log(`Stand-in server:  http://127.0.0.1:${apiPort}`);
-console.log(`One-time passwords of the demo users: GET http://127.0.0.1:${apiPort}/__control/otp?phone=<phone> (see README)\n`);
+console.log(
+  `One-time passwords of the demo users: GET http://127.0.0.1:${apiPort}/__control/otp?phone=<phone> (see README)\n`,
+);
 
 const stop = () => {
   killTree(web);

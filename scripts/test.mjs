@@ -1,4 +1,4 @@
-// npm test: typecheck, lint, unit and component tests, the Android bundle, then the browser tests.
+// npm test: typecheck, lint, format check, unit and component tests, the Android bundle, then the browser tests.
 // Writes .ci/out/summary.json with the counts of the whole run and prints them last.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -30,12 +30,13 @@ function readJson(file) {
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('No Chromium found on PATH or in CHROMIUM_PATH. Install Debian\'s package: apt-get install -y chromium');
+  console.error("No Chromium found on PATH or in CHROMIUM_PATH. Install Debian's package: apt-get install -y chromium");
   process.exit(1);
 }
 
 step('typecheck', () => run('npx', ['tsc', '--noEmit']) === 0) || counts.failed++;
 step('lint', () => run('npx', ['eslint', '.', '--max-warnings', '0']) === 0) || counts.failed++;
+step('format', () => run('npx', ['prettier', '--check', '--log-level', 'warn', '.']) === 0) || counts.failed++;
 
 step('unit and component tests', () => {
   const file = path.join(out, 'jest.json');
@@ -51,10 +52,12 @@ step('unit and component tests', () => {
   return status === 0;
 });
 
-step('android bundle (every native import resolves)', () =>
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], {
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  }) === 0,
+step(
+  'android bundle (every native import resolves)',
+  () =>
+    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], {
+      env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    }) === 0,
 ) || counts.failed++;
 
 step('browser tests', () => {

@@ -50,7 +50,14 @@ interface Category {
   tag: string;
 }
 
-const cat = (category_type: string, id: number, slug: string, sub_category: string, tag: string, display_title = sub_category): Category => ({
+const cat = (
+  category_type: string,
+  id: number,
+  slug: string,
+  sub_category: string,
+  tag: string,
+  display_title = sub_category,
+): Category => ({
   category_type,
   category_type_id: id,
   category_slug: slug,
@@ -131,27 +138,104 @@ function extendedWarranty(): SkuRecord[] {
   const base = [600, 1300, 2500];
   for (const [c, mult] of fixed) {
     BANDS.forEach((band, b) => {
-      for (const validity of [1, 2, 3]) out.push(sku({ type: PRODUCT_TYPES.EW, code: 'EW', category: c, price: nine(base[b] * mult * (1 + 0.6 * (validity - 1))), validity, band }));
+      for (const validity of [1, 2, 3])
+        out.push(
+          sku({
+            type: PRODUCT_TYPES.EW,
+            code: 'EW',
+            category: c,
+            price: nine(base[b] * mult * (1 + 0.6 * (validity - 1))),
+            validity,
+            band,
+          }),
+        );
     });
   }
   // Television plans cost a share of the device price within each band.
   BANDS.forEach((band) => {
-    for (const validity of [1, 2, 3]) out.push(sku({ type: PRODUCT_TYPES.EW, code: 'EWP', category: CATEGORIES.tv, price: 999, validity, band, percent: 4 + 1.5 * (validity - 1) }));
+    for (const validity of [1, 2, 3])
+      out.push(
+        sku({
+          type: PRODUCT_TYPES.EW,
+          code: 'EWP',
+          category: CATEGORIES.tv,
+          price: 999,
+          validity,
+          band,
+          percent: 4 + 1.5 * (validity - 1),
+        }),
+      );
   });
   // Washing machines: a share of any device price, no band.
-  for (const validity of [1, 2, 3]) out.push(sku({ type: PRODUCT_TYPES.EW, code: 'EWP', category: CATEGORIES.washer, price: 799, validity, band: null, percent: 3.5 + validity }));
+  for (const validity of [1, 2, 3])
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.EW,
+        code: 'EWP',
+        category: CATEGORIES.washer,
+        price: 799,
+        validity,
+        band: null,
+        percent: 3.5 + validity,
+      }),
+    );
   return out;
 }
 
 function damagePlans(): SkuRecord[] {
   const out: SkuRecord[] = [];
   BANDS.forEach((band, b) => {
-    out.push(sku({ type: PRODUCT_TYPES.SP, code: 'SP', category: CATEGORIES.mobile, price: [399, 699, 999][b], validity: 1, band }));
-    out.push(sku({ type: PRODUCT_TYPES.SP, code: 'SP', category: CATEGORIES.tablet, price: [499, 799, 1199][b], validity: 1, band }));
-    out.push(sku({ type: PRODUCT_TYPES.SPP, code: 'SPP', category: CATEGORIES.mobile, price: [599, 999, 1499][b], validity: 1, band }));
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.SP,
+        code: 'SP',
+        category: CATEGORIES.mobile,
+        price: [399, 699, 999][b],
+        validity: 1,
+        band,
+      }),
+    );
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.SP,
+        code: 'SP',
+        category: CATEGORIES.tablet,
+        price: [499, 799, 1199][b],
+        validity: 1,
+        band,
+      }),
+    );
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.SPP,
+        code: 'SPP',
+        category: CATEGORIES.mobile,
+        price: [599, 999, 1499][b],
+        validity: 1,
+        band,
+      }),
+    );
     for (const validity of [1, 2]) {
-      out.push(sku({ type: PRODUCT_TYPES.SDDP, code: 'SDDP', category: CATEGORIES.mobile, price: nine([900, 1800, 3200][b] * validity * 0.9), validity, band }));
-      out.push(sku({ type: PRODUCT_TYPES.SDDP, code: 'SDDP', category: CATEGORIES.laptop, price: nine([1500, 2800, 4800][b] * validity * 0.9), validity, band }));
+      out.push(
+        sku({
+          type: PRODUCT_TYPES.SDDP,
+          code: 'SDDP',
+          category: CATEGORIES.mobile,
+          price: nine([900, 1800, 3200][b] * validity * 0.9),
+          validity,
+          band,
+        }),
+      );
+      out.push(
+        sku({
+          type: PRODUCT_TYPES.SDDP,
+          code: 'SDDP',
+          category: CATEGORIES.laptop,
+          price: nine([1500, 2800, 4800][b] * validity * 0.9),
+          validity,
+          band,
+        }),
+      );
     }
   });
   return out;
@@ -167,14 +251,59 @@ function maintenance(): SkuRecord[] {
   ] as [Category, number[]][]) {
     out.push(sku({ type: PRODUCT_TYPES.AMC, code: 'AMC', category: c, price: prices[0], validity: 1, tonnage: small }));
     out.push(sku({ type: PRODUCT_TYPES.AMC, code: 'AMC', category: c, price: prices[1], validity: 1, tonnage: large }));
-    out.push(sku({ type: PRODUCT_TYPES.CAMC, code: 'CAMCAC', category: c, price: prices[0] + 2000, validity: 1, tonnage: small }));
-    out.push(sku({ type: PRODUCT_TYPES.CAMC, code: 'CAMCAC', category: c, price: prices[1] + 2200, validity: 1, tonnage: large }));
-    out.push(sku({ type: PRODUCT_TYPES.CAMC, code: 'CAMCACINSP', category: c, price: prices[0] + 2500, validity: 1, tonnage: small }));
-    out.push(sku({ type: PRODUCT_TYPES.CAMC, code: 'CAMCACINSP', category: c, price: prices[1] + 2700, validity: 1, tonnage: large }));
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.CAMC,
+        code: 'CAMCAC',
+        category: c,
+        price: prices[0] + 2000,
+        validity: 1,
+        tonnage: small,
+      }),
+    );
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.CAMC,
+        code: 'CAMCAC',
+        category: c,
+        price: prices[1] + 2200,
+        validity: 1,
+        tonnage: large,
+      }),
+    );
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.CAMC,
+        code: 'CAMCACINSP',
+        category: c,
+        price: prices[0] + 2500,
+        validity: 1,
+        tonnage: small,
+      }),
+    );
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.CAMC,
+        code: 'CAMCACINSP',
+        category: c,
+        price: prices[1] + 2700,
+        validity: 1,
+        tonnage: large,
+      }),
+    );
   }
   out.push(sku({ type: PRODUCT_TYPES.AMC, code: 'AMC', category: CATEGORIES.purifier, price: 999, validity: 1 }));
   out.push(sku({ type: PRODUCT_TYPES.AMC, code: 'AMC', category: CATEGORIES.washer, price: 1199, validity: 1 }));
-  for (const validity of [1, 2]) out.push(sku({ type: PRODUCT_TYPES.CAMC, code: 'CAMCWP', category: CATEGORIES.purifier, price: 2499 * validity - 300 * (validity - 1), validity }));
+  for (const validity of [1, 2])
+    out.push(
+      sku({
+        type: PRODUCT_TYPES.CAMC,
+        code: 'CAMCWP',
+        category: CATEGORIES.purifier,
+        price: 2499 * validity - 300 * (validity - 1),
+        validity,
+      }),
+    );
   out.push(sku({ type: PRODUCT_TYPES.CAMC, code: 'CAMCREF', category: CATEGORIES.fridge, price: 2999, validity: 1 }));
   return out;
 }
@@ -237,7 +366,9 @@ export interface ProductConfig {
   custom?: ProductConfig[];
 }
 
-const single = (c: Omit<ProductConfig, 'route' | 'payment_flow' | 'showRibbon' | 'ribbon'> & Partial<ProductConfig>): ProductConfig => ({
+const single = (
+  c: Omit<ProductConfig, 'route' | 'payment_flow' | 'showRibbon' | 'ribbon'> & Partial<ProductConfig>,
+): ProductConfig => ({
   route: 'SelectCategory',
   payment_flow: 'default_flow',
   showRibbon: false,
@@ -383,7 +514,24 @@ export function productConfigsFor(type: ChannelType): ProductConfig[] {
 }
 
 /** Brand names sent with the configurations. */
-export const BRAND_NAMES = ['Apple', 'Samsung', 'Xiaomi', 'OnePlus', 'Vivo', 'Oppo', 'LG', 'Sony', 'HP', 'Dell', 'Lenovo', 'Whirlpool', 'Voltas', 'Daikin', 'Kent', 'Aquaguard'];
+export const BRAND_NAMES = [
+  'Apple',
+  'Samsung',
+  'Xiaomi',
+  'OnePlus',
+  'Vivo',
+  'Oppo',
+  'LG',
+  'Sony',
+  'HP',
+  'Dell',
+  'Lenovo',
+  'Whirlpool',
+  'Voltas',
+  'Daikin',
+  'Kent',
+  'Aquaguard',
+];
 
 /** Brands per device category id, for the brand-list look-up. */
 export const BRANDS_BY_CATEGORY: Record<number, string[]> = {

@@ -3,7 +3,9 @@ import type { ChannelType } from './catalogue';
 import { PRODUCT_TYPES } from './catalogue';
 import type { DiscountCode, MarginRule } from '../domain/pricing';
 
-const coupon = (c: Partial<DiscountCode> & Pick<DiscountCode, 'code' | 'type' | 'reduce_by_value' | 'detail'>): DiscountCode => ({
+const coupon = (
+  c: Partial<DiscountCode> & Pick<DiscountCode, 'code' | 'type' | 'reduce_by_value' | 'detail'>,
+): DiscountCode => ({
   description: c.detail,
   discount_type: 'tavrelon',
   discount_from_margin: false,
@@ -33,10 +35,34 @@ export const DIRECT_AMOUNT = coupon({
 
 export const COUPONS: DiscountCode[] = [
   coupon({ code: 'MVTA10', type: 'PERCENT', reduce_by_value: 10, detail: '10% off on every plan' }),
-  coupon({ code: 'FLAT200', type: 'FLAT_DISCOUNT', reduce_by_value: 200, detail: '₹200 off on Extended Warranty', supported_product_types: [PRODUCT_TYPES.EW] }),
-  coupon({ code: 'PHONE15', type: 'PERCENT', reduce_by_value: 15, detail: '15% off on plans for mobile phones', supported_categories: ['Mobile Phone'] }),
-  coupon({ code: 'AMC300', type: 'FLAT_DISCOUNT', reduce_by_value: 300, detail: '₹300 off on Comprehensive AMC for split ACs', supported_products: ['CAMCAC-SAC-1Y-T1', 'CAMCAC-SAC-1Y-T2', 'CAMCACINSP-SAC-1Y-T1', 'CAMCACINSP-SAC-1Y-T2'] }),
-  coupon({ code: 'CARD50', type: 'FLAT_DISCOUNT', reduce_by_value: 50, detail: '₹50 off on a new Ravari card', supported_products: ['LC-BLUE-1Y', 'LC-BLUE-2Y', 'LC-GOLD-1Y', 'LC-GOLD-2Y', 'LC-PLAT-1Y', 'LC-PLAT-2Y'] }),
+  coupon({
+    code: 'FLAT200',
+    type: 'FLAT_DISCOUNT',
+    reduce_by_value: 200,
+    detail: '₹200 off on Extended Warranty',
+    supported_product_types: [PRODUCT_TYPES.EW],
+  }),
+  coupon({
+    code: 'PHONE15',
+    type: 'PERCENT',
+    reduce_by_value: 15,
+    detail: '15% off on plans for mobile phones',
+    supported_categories: ['Mobile Phone'],
+  }),
+  coupon({
+    code: 'AMC300',
+    type: 'FLAT_DISCOUNT',
+    reduce_by_value: 300,
+    detail: '₹300 off on Comprehensive AMC for split ACs',
+    supported_products: ['CAMCAC-SAC-1Y-T1', 'CAMCAC-SAC-1Y-T2', 'CAMCACINSP-SAC-1Y-T1', 'CAMCACINSP-SAC-1Y-T2'],
+  }),
+  coupon({
+    code: 'CARD50',
+    type: 'FLAT_DISCOUNT',
+    reduce_by_value: 50,
+    detail: '₹50 off on a new Ravari card',
+    supported_products: ['LC-BLUE-1Y', 'LC-BLUE-2Y', 'LC-GOLD-1Y', 'LC-GOLD-2Y', 'LC-PLAT-1Y', 'LC-PLAT-2Y'],
+  }),
 ];
 
 /** The codes listed for a channel type; the credit channel lists none. */

@@ -25,7 +25,12 @@ export function demoWallets(users: DemoUser[]): GatewayWallet[] {
   }));
   const superOwner = users.find((u) => u.record.is_super_wallet);
   if (superOwner) {
-    wallets.push({ id: superOwner.record.razorpay_super_wallet_id, ownerPhone: superOwner.phone, balance: WALLET_RUPEES.cust_S1011 * RUPEE, locked: 0 });
+    wallets.push({
+      id: superOwner.record.razorpay_super_wallet_id,
+      ownerPhone: superOwner.phone,
+      balance: WALLET_RUPEES.cust_S1011 * RUPEE,
+      locked: 0,
+    });
   }
   return wallets;
 }
@@ -51,28 +56,128 @@ interface PastTransfer {
 const PAST: PastTransfer[] = [
   // The distributor's network.
   { id: 9001, type: 'CPR', status: 'approved', amount: 4000, daysAgo: 40, by: '9000000001', to: '9000000008' },
-  { id: 9002, type: 'CPT', status: 'success', amount: 4000, daysAgo: 40, by: '9000000008', to: '9000000001', from: '9000000008' },
+  {
+    id: 9002,
+    type: 'CPT',
+    status: 'success',
+    amount: 4000,
+    daysAgo: 40,
+    by: '9000000008',
+    to: '9000000001',
+    from: '9000000008',
+  },
   { id: 9003, type: 'CPR', status: 'approved', amount: 2500, daysAgo: 35, by: '9000000015', to: '9000000008' },
-  { id: 9004, type: 'CPT', status: 'success', amount: 2500, daysAgo: 35, by: '9000000008', to: '9000000015', from: '9000000008' },
+  {
+    id: 9004,
+    type: 'CPT',
+    status: 'success',
+    amount: 2500,
+    daysAgo: 35,
+    by: '9000000008',
+    to: '9000000015',
+    from: '9000000008',
+  },
   { id: 9005, type: 'CPR', status: 'rejected', amount: 20000, daysAgo: 30, by: '9000000016', to: '9000000008' },
-  { id: 9006, type: 'CPRB', status: 'success', amount: 2000, daysAgo: 26, by: '9000000008', to: '9000000008', from: '9000000016' },
+  {
+    id: 9006,
+    type: 'CPRB',
+    status: 'success',
+    amount: 2000,
+    daysAgo: 26,
+    by: '9000000008',
+    to: '9000000008',
+    from: '9000000016',
+  },
   { id: 9007, type: 'ASE', status: 'success', amount: 1500, daysAgo: 21, by: '9000000008', to: '9000000001' },
-  { id: 9008, type: 'CPT', status: 'success', amount: 10000, daysAgo: 18, by: '9000000008', to: '9000000001', from: '9000000008' },
+  {
+    id: 9008,
+    type: 'CPT',
+    status: 'success',
+    amount: 10000,
+    daysAgo: 18,
+    by: '9000000008',
+    to: '9000000001',
+    from: '9000000008',
+  },
   { id: 9009, type: 'CPR', status: 'approved', amount: 10000, daysAgo: 18, by: '9000000001', to: '9000000008' },
-  { id: 9010, type: 'CPT', status: 'success', amount: 5000, daysAgo: 12, by: '9000000008', to: '9000000015', from: '9000000008' },
+  {
+    id: 9010,
+    type: 'CPT',
+    status: 'success',
+    amount: 5000,
+    daysAgo: 12,
+    by: '9000000008',
+    to: '9000000015',
+    from: '9000000008',
+  },
   { id: 9011, type: 'CPR', status: 'pending', amount: 2500, daysAgo: 3, by: '9000000017', to: '9000000009' },
   { id: 9012, type: 'CPR', status: 'pending', amount: 3000, daysAgo: 2, by: '9000000015', to: '9000000008' },
   { id: 9013, type: 'CPR', status: 'pending', amount: 5000, daysAgo: 1, by: '9000000016', to: '9000000008' },
   // The retailer's gateway wallet.
-  { id: 9014, type: 'MWD', status: 'success', amount: 5000, daysAgo: 20, by: '9000000001', to: '9000000001', source: 'credit card', rzp: 'captured' },
-  { id: 9015, type: 'OCT', status: 'success', amount: 1299, daysAgo: 15, by: '9000000001', from: '9000000001', orderId: 50020 },
+  {
+    id: 9014,
+    type: 'MWD',
+    status: 'success',
+    amount: 5000,
+    daysAgo: 20,
+    by: '9000000001',
+    to: '9000000001',
+    source: 'credit card',
+    rzp: 'captured',
+  },
+  {
+    id: 9015,
+    type: 'OCT',
+    status: 'success',
+    amount: 1299,
+    daysAgo: 15,
+    by: '9000000001',
+    from: '9000000001',
+    orderId: 50020,
+  },
   { id: 9016, type: 'WAT', status: 'success', amount: 3000, daysAgo: 14, by: '9000000001', from: '9000000001' },
-  { id: 9017, type: 'ORT', status: 'success', amount: 699, daysAgo: 10, by: '9000000001', to: '9000000001', orderId: 50024 },
-  { id: 9018, type: 'INCT', status: 'success', amount: 65, daysAgo: 9, by: '9000000001', to: '9000000001', orderId: 50026 },
-  { id: 9019, type: 'OCT', status: 'failed', amount: 999, daysAgo: 5, by: '9000000001', from: '9000000001', orderId: 50031 },
+  {
+    id: 9017,
+    type: 'ORT',
+    status: 'success',
+    amount: 699,
+    daysAgo: 10,
+    by: '9000000001',
+    to: '9000000001',
+    orderId: 50024,
+  },
+  {
+    id: 9018,
+    type: 'INCT',
+    status: 'success',
+    amount: 65,
+    daysAgo: 9,
+    by: '9000000001',
+    to: '9000000001',
+    orderId: 50026,
+  },
+  {
+    id: 9019,
+    type: 'OCT',
+    status: 'failed',
+    amount: 999,
+    daysAgo: 5,
+    by: '9000000001',
+    from: '9000000001',
+    orderId: 50031,
+  },
   // The store-chain owner's stores.
   { id: 9020, type: 'MWD', status: 'success', amount: 6000, daysAgo: 16, by: '9000000010', to: '9000000003' },
-  { id: 9021, type: 'WMAD', status: 'success', amount: 4000, daysAgo: 8, by: '9000000010', from: '9000000018', to: '9000000010' },
+  {
+    id: 9021,
+    type: 'WMAD',
+    status: 'success',
+    amount: 4000,
+    daysAgo: 8,
+    by: '9000000010',
+    from: '9000000018',
+    to: '9000000010',
+  },
   { id: 9022, type: 'OCT', status: 'success', amount: 1799, daysAgo: 4, by: '9000000003', from: '9000000003' },
   { id: 9023, type: 'OCT', status: 'success', amount: 2499, daysAgo: 6, by: '9000000019', from: '9000000011' },
 ];
@@ -132,10 +237,27 @@ const MODELS: Record<string, [string, string]> = {
   'Loyalty Card': ['', ''],
 };
 
-const STATUSES: OrderRecord['status'][] = ['PAYMENT_SUCCESS', 'PAYMENT_SUCCESS', 'PAYMENT_SUCCESS', 'PAYMENT_PENDING', 'PAYMENT_SUCCESS', 'PAYMENT_FAILED', 'PAYMENT_SUCCESS', 'PAYMENT_CANCELLED', 'PAYMENT_SUCCESS', 'PAYMENT_REFUNDED'];
+const STATUSES: OrderRecord['status'][] = [
+  'PAYMENT_SUCCESS',
+  'PAYMENT_SUCCESS',
+  'PAYMENT_SUCCESS',
+  'PAYMENT_PENDING',
+  'PAYMENT_SUCCESS',
+  'PAYMENT_FAILED',
+  'PAYMENT_SUCCESS',
+  'PAYMENT_CANCELLED',
+  'PAYMENT_SUCCESS',
+  'PAYMENT_REFUNDED',
+];
 
 /** A past order of one plan. */
-export function pastOrder(orderId: number, sku: SkuRecord, customer: [string, string], status: OrderRecord['status'], atMs: number): OrderRecord {
+export function pastOrder(
+  orderId: number,
+  sku: SkuRecord,
+  customer: [string, string],
+  status: OrderRecord['status'],
+  atMs: number,
+): OrderRecord {
   const [brand, model] = MODELS[sku.category_type] ?? ['', ''];
   const isCard = sku.type === 'Loyalty Card';
   const price = sku.base_price;
@@ -153,7 +275,9 @@ export function pastOrder(orderId: number, sku: SkuRecord, customer: [string, st
     address: sku.type.includes('AMC') || sku.type.includes('Maintenance') ? '12, MG Road, Pune' : null,
     category: sku.category_type,
     additional_details: {
-      ...(status === 'PAYMENT_PENDING' || status === 'PAYMENT_CANCELLED' ? { short_url: `/rzp/i/inv_PAST${orderId}` } : {}),
+      ...(status === 'PAYMENT_PENDING' || status === 'PAYMENT_CANCELLED'
+        ? { short_url: `/rzp/i/inv_PAST${orderId}` }
+        : {}),
       ...(status === 'PAYMENT_FAILED' ? { failure_reason: 'Insufficient wallet balance' } : {}),
       ...(status === 'PAYMENT_CANCELLED' ? { failure_reason: 'Payment link expired' } : {}),
     },
@@ -208,8 +332,20 @@ export function demoOrders(users: DemoUser[], clockMs = Date.now()): OrderEntry[
     for (let i = 0; i < count; i++) {
       const sku = pool[(i * 7) % pool.length];
       const at = clockMs - (count - i) * 1.5 * DAY_MS;
-      const record = pastOrder(orderId, sku, CUSTOMERS[i % CUSTOMERS.length] as [string, string], STATUSES[i % STATUSES.length], at);
-      entries.push({ record, ownerPhone: user.phone, kind: 'single', created: true, incentive: Math.round(sku.base_price * 0.05) });
+      const record = pastOrder(
+        orderId,
+        sku,
+        CUSTOMERS[i % CUSTOMERS.length] as [string, string],
+        STATUSES[i % STATUSES.length],
+        at,
+      );
+      entries.push({
+        record,
+        ownerPhone: user.phone,
+        kind: 'single',
+        created: true,
+        incentive: Math.round(sku.base_price * 0.05),
+      });
       orderId += 1;
     }
   }

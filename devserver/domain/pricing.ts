@@ -33,11 +33,13 @@ export function discountedPrice(coupon: DiscountCode, planPrice: number, typedVa
   let off: number;
   switch (coupon.discount_type) {
     case 'direct_percent':
-      if (!(typedValue > 0) || typedValue >= 100) throw new PricingError('INVALID_DISCOUNT', 'Discount percent must be between 0 and 100.');
+      if (!(typedValue > 0) || typedValue >= 100)
+        throw new PricingError('INVALID_DISCOUNT', 'Discount percent must be between 0 and 100.');
       off = (planPrice * typedValue) / 100;
       break;
     case 'direct_amount':
-      if (!(typedValue > 0) || typedValue > planPrice) throw new PricingError('INVALID_DISCOUNT', 'Discount amount must be above 0 and within the plan price.');
+      if (!(typedValue > 0) || typedValue > planPrice)
+        throw new PricingError('INVALID_DISCOUNT', 'Discount amount must be above 0 and within the plan price.');
       off = typedValue;
       break;
     default:
@@ -47,14 +49,19 @@ export function discountedPrice(coupon: DiscountCode, planPrice: number, typedVa
 }
 
 /** Whether a coupon may be used on a plan (empty lists mean no restriction). */
-export function couponApplies(coupon: DiscountCode, plan: { product_type?: string; category?: string; sku?: string }): boolean {
+export function couponApplies(
+  coupon: DiscountCode,
+  plan: { product_type?: string; category?: string; sku?: string },
+): boolean {
   if (coupon.discount_from_margin) return true;
   const types = coupon.supported_product_types;
   if (types.length && !types.includes(plan.product_type ?? '')) return false;
   const cats = coupon.supported_categories;
   const prods = coupon.supported_products;
   if (!cats.length && !prods.length) return true;
-  return (cats.length > 0 && cats.includes(plan.category ?? '')) || (prods.length > 0 && prods.includes(plan.sku ?? ''));
+  return (
+    (cats.length > 0 && cats.includes(plan.category ?? '')) || (prods.length > 0 && prods.includes(plan.sku ?? ''))
+  );
 }
 
 export interface MarginRule {
@@ -81,7 +88,12 @@ export interface MarginData {
  * The seller's margin on an order amount. A direct discount comes out of the margin: the
  * rupees it gives away (percent of the amount, or the amount typed) are taken off first.
  */
-export function marginFor(rule: MarginRule, orderAmount: number, direct: { kind: 'percent' | 'amount'; value: number } | null, hasParent: boolean): MarginData {
+export function marginFor(
+  rule: MarginRule,
+  orderAmount: number,
+  direct: { kind: 'percent' | 'amount'; value: number } | null,
+  hasParent: boolean,
+): MarginData {
   const gross = (orderAmount * rule.percent) / 100;
   const givenAway = !direct ? 0 : direct.kind === 'percent' ? (orderAmount * direct.value) / 100 : direct.value;
   const margin = round2(Math.max(0, gross - givenAway));

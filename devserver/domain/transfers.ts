@@ -103,8 +103,16 @@ const DEAD_STATUSES = ['failed', 'rejected', 'reverted'];
  * same order is answered with it, so that asking again (after a lost answer, a restart) never
  * takes the money twice.
  */
-export function livePaymentOfOrder(transfers: readonly TransferEntry[], ownerPhone: string, orderId: string): TransferEntry | undefined {
+export function livePaymentOfOrder(
+  transfers: readonly TransferEntry[],
+  ownerPhone: string,
+  orderId: string,
+): TransferEntry | undefined {
   return transfers.find(
-    (t) => t.ownerPhone === ownerPhone && ORDER_PAYMENT_TYPES.includes(t.record.type) && t.record.order_id === orderId && !DEAD_STATUSES.includes(t.record.status),
+    (t) =>
+      t.ownerPhone === ownerPhone &&
+      ORDER_PAYMENT_TYPES.includes(t.record.type) &&
+      t.record.order_id === orderId &&
+      !DEAD_STATUSES.includes(t.record.status),
   );
 }

@@ -56,9 +56,11 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     if (!caller) return reply;
     const b = bodyOf(req);
-    if (Number(b.channel) !== caller.record.channel_id) return forbidden(reply, 'The cart must be made in your own channel.');
+    if (Number(b.channel) !== caller.record.channel_id)
+      return forbidden(reply, 'The cart must be made in your own channel.');
     const details = (b.additional_details ?? {}) as Record<string, unknown>;
-    if (!textOf(details.pincode) || !/^\d{6}$/.test(String(details.pincode))) return badRequest(reply, 'A six-digit service pincode is required.', 'INVALID_PINCODE');
+    if (!textOf(details.pincode) || !/^\d{6}$/.test(String(details.pincode)))
+      return badRequest(reply, 'A six-digit service pincode is required.', 'INVALID_PINCODE');
     const cart: ServerCart = {
       id: nextId(state, 'cart', 7001),
       ownerPhone: caller.phone,
@@ -83,7 +85,8 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
     if (!Array.isArray(items) || !items.length) return badRequest(reply, 'items is required.', 'MISSING_FIELD');
     const skus = items.map((i) => findSku((i as Record<string, unknown>)?.sku));
     if (skus.some((s) => !s)) return badRequest(reply, 'Unknown sku.', 'PLAN NOT IDENTIFIED');
-    if (cart.itemIds.length + skus.length > MAX_CART_ITEMS) return badRequest(reply, `You can only add up to ${MAX_CART_ITEMS} plans in the cart.`, 'CART_FULL');
+    if (cart.itemIds.length + skus.length > MAX_CART_ITEMS)
+      return badRequest(reply, `You can only add up to ${MAX_CART_ITEMS} plans in the cart.`, 'CART_FULL');
     const added_item_ids = skus.map((sku) => {
       const id = nextId(state, 'cartItem', 8001);
       state.stores.cartItems.set(id, { id, cartId: cart.id, sku: sku! });

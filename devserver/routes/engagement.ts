@@ -15,7 +15,9 @@ export function registerEngagement(app: FastifyInstance, state: DevState): void 
     const q = queryOf(req);
     if (!caller || !requireOwnPhone(caller, q.phone, reply, 'phone')) return reply;
     const onlyLive = 'live' in q;
-    const results = CAMPAIGNS.filter((c) => (!onlyLive || c.live) && (!c.channels.length || c.channels.includes(caller.channel_name))).map(({ channels: _c, ...c }) => c);
+    const results = CAMPAIGNS.filter(
+      (c) => (!onlyLive || c.live) && (!c.channels.length || c.channels.includes(caller.channel_name)),
+    ).map(({ channels: _c, ...c }) => c);
     return { count: results.length, next: null, previous: null, results };
   });
 
@@ -31,7 +33,9 @@ export function registerEngagement(app: FastifyInstance, state: DevState): void 
     const retailer = textOf(queryOf(req).retailer_id);
     if (!retailer) return badRequest(reply, 'retailer_id is required.', 'MISSING_FIELD');
     if (retailer !== String(caller.record.outlet_id)) return forbidden(reply);
-    const results = state.stores.notifications.filter((n) => n.retailer === caller.record.outlet_id).sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const results = state.stores.notifications
+      .filter((n) => n.retailer === caller.record.outlet_id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
     return { api_status: 'success', count: results.length, results };
   });
 
@@ -39,11 +43,15 @@ export function registerEngagement(app: FastifyInstance, state: DevState): void 
     const caller = requireUser(state, req, reply);
     if (!caller) return reply;
     const b = bodyOf(req);
-    if (String(b.retailer ?? '') !== String(caller.record.outlet_id)) return forbidden(reply, 'A notification can only be filed for your own outlet.');
+    if (String(b.retailer ?? '') !== String(caller.record.outlet_id))
+      return forbidden(reply, 'A notification can only be filed for your own outlet.');
     const identifier = textOf(b.identifier);
     const title = textOf(b.title);
     if (!identifier || !title) return badRequest(reply, 'identifier and title are required.', 'MISSING_FIELD');
-    const pairs = b.key_value_pairs && typeof b.key_value_pairs === 'object' && !Array.isArray(b.key_value_pairs) ? (b.key_value_pairs as Record<string, unknown>) : {};
+    const pairs =
+      b.key_value_pairs && typeof b.key_value_pairs === 'object' && !Array.isArray(b.key_value_pairs)
+        ? (b.key_value_pairs as Record<string, unknown>)
+        : {};
     const fields = {
       identifier,
       title,
@@ -57,7 +65,9 @@ export function registerEngagement(app: FastifyInstance, state: DevState): void 
       additional_information: b.additional_information ?? null,
     };
     // The same notification posted again (a sync that did not hear back) is kept once.
-    const existing = state.stores.notifications.find((n) => n.retailer === caller.record.outlet_id && n.identifier === identifier);
+    const existing = state.stores.notifications.find(
+      (n) => n.retailer === caller.record.outlet_id && n.identifier === identifier,
+    );
     if (existing) {
       Object.assign(existing, fields);
       return { api_status: 'success', id: existing.id };

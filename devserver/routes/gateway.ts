@@ -13,7 +13,11 @@ import { payingWalletId } from '../ledger';
 import { now, type DevState, type Invoice } from '../state';
 
 const gatewayError = (reply: FastifyReply, status: number, message: string, field?: string) =>
-  fail(reply, status, 'BAD_REQUEST_ERROR', 'Payment gateway error', message, { source: 'business', reason: 'input_validation_failed', ...(field ? { field } : {}) });
+  fail(reply, status, 'BAD_REQUEST_ERROR', 'Payment gateway error', message, {
+    source: 'business',
+    reason: 'input_validation_failed',
+    ...(field ? { field } : {}),
+  });
 
 function ownInvoice(state: DevState, user: DemoUser, id: string, reply: FastifyReply): Invoice | undefined {
   const invoice = state.stores.invoices.get(id);
@@ -44,7 +48,8 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
     // A user may read the wallet it pays from, and its own wallet.
     const allowed = [payingWalletId(user), user.record.razorpay_wallet_id];
     const wallet = state.stores.wallets.get(req.params.id);
-    if (!wallet || !allowed.includes(wallet.id)) return gatewayError(reply, 404, 'The id provided does not exist', 'id');
+    if (!wallet || !allowed.includes(wallet.id))
+      return gatewayError(reply, 404, 'The id provided does not exist', 'id');
     return { entity: 'customer.balance', customer_id: wallet.id, balance: wallet.balance, currency: 'INR' };
   });
 
@@ -55,16 +60,23 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
     if (b.type !== 'link') return gatewayError(reply, 400, 'type must be link', 'type');
     if (b.currency !== 'INR') return gatewayError(reply, 400, 'currency must be INR', 'currency');
     const amount = numberOf(b.amount);
-    if (!amount || !Number.isInteger(amount) || amount < 100) return gatewayError(reply, 400, 'The amount must be at least INR 1.00, in paise', 'amount');
+    if (!amount || !Number.isInteger(amount) || amount < 100)
+      return gatewayError(reply, 400, 'The amount must be at least INR 1.00, in paise', 'amount');
     const customer = (b.customer ?? {}) as Record<string, unknown>;
-    if (!PHONE.test(String(customer.contact ?? ''))) return gatewayError(reply, 400, 'The contact number is invalid', 'customer.contact');
+    if (!PHONE.test(String(customer.contact ?? '')))
+      return gatewayError(reply, 400, 'The contact number is invalid', 'customer.contact');
     const notes = (b.notes ?? {}) as Record<string, unknown>;
-    if (notes.registered_phone !== undefined && String(notes.registered_phone) !== user.phone) return gatewayError(reply, 400, 'The notes name another seller', 'notes.registered_phone');
+    if (notes.registered_phone !== undefined && String(notes.registered_phone) !== user.phone)
+      return gatewayError(reply, 400, 'The notes name another seller', 'notes.registered_phone');
     const nowS = Math.floor(now(state) / 1000);
     const expireBy = numberOf(b.expire_by);
-    if (expireBy !== undefined && expireBy <= nowS) return gatewayError(reply, 400, 'expire_by must be in the future', 'expire_by');
+    if (expireBy !== undefined && expireBy <= nowS)
+      return gatewayError(reply, 400, 'expire_by must be in the future', 'expire_by');
     const orderId = numberOf(notes.order_id);
-    const order = orderId === undefined ? undefined : state.stores.orders.find((o) => o.record.order_id === orderId && o.ownerPhone === user.phone);
+    const order =
+      orderId === undefined
+        ? undefined
+        : state.stores.orders.find((o) => o.record.order_id === orderId && o.ownerPhone === user.phone);
     const invoice = createInvoice(state, {
       ownerPhone: user.phone,
       amount,
@@ -101,16 +113,19 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
   // The customer's side of a link: no credential, the link itself is the key.
   app.get<{ Params: { id: string } }>('/rzp/i/:id', async (req, reply) => {
     const invoice = state.stores.invoices.get(req.params.id);
-    if (!invoice) return reply.code(404).type('text/html').send('<!doctype html><p>This payment link does not exist.</p>');
+    if (!invoice)
+      return reply.code(404).type('text/html').send('<!doctype html><p>This payment link does not exist.</p>');
     refreshInvoice(state, invoice, false);
     return reply.type('text/html').send(linkPage(invoice));
   });
 
   app.post<{ Params: { id: string } }>('/rzp/i/:id/pay', async (req, reply) => {
     const invoice = state.stores.invoices.get(req.params.id);
-    if (!invoice) return reply.code(404).type('text/html').send('<!doctype html><p>This payment link does not exist.</p>');
+    if (!invoice)
+      return reply.code(404).type('text/html').send('<!doctype html><p>This payment link does not exist.</p>');
     refreshInvoice(state, invoice, false);
-    if (invoice.status !== 'issued') return reply.code(409).type('text/html').send(linkPage(invoice, 'This link can no longer be paid.'));
+    if (invoice.status !== 'issued')
+      return reply.code(409).type('text/html').send(linkPage(invoice, 'This link can no longer be paid.'));
     payInvoice(state, invoice);
     return reply.type('text/html').send(linkPage(invoice, 'Thank you, the payment is complete.'));
   });

@@ -8,7 +8,19 @@ import { DAY_MS, ymdHms } from '../domain/dates';
 import { pageAfter } from '../domain/paging';
 import { answerStatusQuery, isTransferType, livePaymentOfOrder, type TransferEntry } from '../domain/transfers';
 import { badRequest, bodyOf, envelope, fail, forbidden, notFound, numberOf, queryOf, textOf } from '../http';
-import { approveCreditRequest, canMove, createTransfer, eligibleTransferRupees, findTransfer, payingWalletId, settleIfFinal, walletOf, type Movement, type NewTransfer, type Share } from '../ledger';
+import {
+  approveCreditRequest,
+  canMove,
+  createTransfer,
+  eligibleTransferRupees,
+  findTransfer,
+  payingWalletId,
+  settleIfFinal,
+  walletOf,
+  type Movement,
+  type NewTransfer,
+  type Share,
+} from '../ledger';
 import { childrenOf, firstRole, isChildOf, userByCreditWallet, userByOutletId, userByPhone } from '../network';
 import { now, nextId, type DevState } from '../state';
 
@@ -26,7 +38,10 @@ const isHead = (u: DemoUser) => ['distributor', 'sub_distributor'].includes(firs
 
 function sharesOf(value: unknown, walletKey: 'to_wallet' | 'from_wallet'): Share[] | undefined {
   if (!Array.isArray(value) || !value.length) return undefined;
-  const shares = value.map((s) => ({ wallet: String((s as Record<string, unknown>)?.[walletKey] ?? ''), amount: numberOf((s as Record<string, unknown>)?.distribution_amount) ?? NaN }));
+  const shares = value.map((s) => ({
+    wallet: String((s as Record<string, unknown>)?.[walletKey] ?? ''),
+    amount: numberOf((s as Record<string, unknown>)?.distribution_amount) ?? NaN,
+  }));
   return shares.every((s) => s.wallet && s.amount > 0) ? shares : undefined;
 }
 
@@ -44,8 +59,10 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
       const amount = numberOf(b.transfer_amount);
       const distributor = userByPhone(state, caller.links.distributor);
       if (!amount || amount <= 0) return refuse('Please enter a valid amount.');
-      if (!distributor || !r.credit_point_wallet_id) return refuse('You have no distributor to ask for credit.', 'NO_DISTRIBUTOR');
-      if (r.credit_point_wallet_balance + amount > r.credit_point_wallet_max_credit_limit) return refuse('The request is above your credit limit.', 'ABOVE_CREDIT_LIMIT');
+      if (!distributor || !r.credit_point_wallet_id)
+        return refuse('You have no distributor to ask for credit.', 'NO_DISTRIBUTOR');
+      if (r.credit_point_wallet_balance + amount > r.credit_point_wallet_max_credit_limit)
+        return refuse('The request is above your credit limit.', 'ABOVE_CREDIT_LIMIT');
       return { type, amount, movement: { kind: 'credit_request' }, request: b, receivedBy: distributor };
     }
     case 'MWD': {
@@ -53,95 +70,171 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
       const shares = sharesOf(b.amount_distribution, 'to_wallet');
       const paymentId = textOf(b.payment_id);
       if (!paymentId) return refuse('payment_id of the gateway payment is required.');
-      if (state.stores.transfers.some((t) => t.record.type === 'MWD' && t.payment_id === paymentId)) return refuse('This payment has already been loaded.', 'DUPLICATE_PAYMENT', 409);
-      if (!amount || !Number.isInteger(amount) || amount <= 0 || !shares) return refuse('payment_amount and amount_distribution are required.');
-      if (amount > r.recharge_limit) return refuse(`You can recharge up to ₹ ${r.recharge_limit}/- at a time.`, 'ABOVE_RECHARGE_LIMIT');
+      if (state.stores.transfers.some((t) => t.record.type === 'MWD' && t.payment_id === paymentId))
+        return refuse('This payment has already been loaded.', 'DUPLICATE_PAYMENT', 409);
+      if (!amount || !Number.isInteger(amount) || amount <= 0 || !shares)
+        return refuse('payment_amount and amount_distribution are required.');
+      if (amount > r.recharge_limit)
+        return refuse(`You can recharge up to ₹ ${r.recharge_limit}/- at a time.`, 'ABOVE_RECHARGE_LIMIT');
       if (!sameAmount(sum(shares), amount, shares.length)) return refuse('The shares do not add up to the amount.');
-      const allowed = new Set([r.razorpay_wallet_id, ...childrenOf(state, caller).filter((u) => u.links.chainOwner === caller.phone).map((u) => u.record.razorpay_wallet_id)]);
-      if (shares.some((s) => !allowed.has(s.wallet))) return refuse('Money can only be loaded into your own wallets.', 'FORBIDDEN', 403);
-      const manager = shares.length === 1 && shares[0].wallet !== r.razorpay_wallet_id ? state.users.find((u) => u.record.razorpay_wallet_id === shares[0].wallet) : undefined;
-      return { type, amount, movement: { kind: 'gateway_in', shares }, request: b, paymentId, receivedBy: manager ?? caller, source: 'gateway' };
+      const allowed = new Set([
+        r.razorpay_wallet_id,
+        ...childrenOf(state, caller)
+          .filter((u) => u.links.chainOwner === caller.phone)
+          .map((u) => u.record.razorpay_wallet_id),
+      ]);
+      if (shares.some((s) => !allowed.has(s.wallet)))
+        return refuse('Money can only be loaded into your own wallets.', 'FORBIDDEN', 403);
+      const manager =
+        shares.length === 1 && shares[0].wallet !== r.razorpay_wallet_id
+          ? state.users.find((u) => u.record.razorpay_wallet_id === shares[0].wallet)
+          : undefined;
+      return {
+        type,
+        amount,
+        movement: { kind: 'gateway_in', shares },
+        request: b,
+        paymentId,
+        receivedBy: manager ?? caller,
+        source: 'gateway',
+      };
     }
     case 'WAT': {
       const amount = numberOf(b.transfer_amount);
       if (!amount || amount <= 0) return refuse('Please enter a valid amount.');
-      if (!kycComplete) return refuse('Please complete your KYC before moving money to your bank.', 'KYC_INCOMPLETE', 403);
-      if (b.from_wallet !== r.razorpay_wallet_id) return refuse('Money can only leave your own wallet.', 'FORBIDDEN', 403);
-      if (!r.razorpay_account_id || b.to_account !== r.razorpay_account_id) return refuse('Please link your bank account first.', 'NO_BANK_ACCOUNT');
-      if (amount > eligibleTransferRupees(walletOf(state, r.razorpay_wallet_id))) return refuse('The amount is more than you can transfer.', 'ABOVE_ELIGIBLE_AMOUNT');
-      return { type, amount, movement: { kind: 'gateway_out', shares: [{ wallet: r.razorpay_wallet_id, amount }] }, request: b, paidBy: caller };
+      if (!kycComplete)
+        return refuse('Please complete your KYC before moving money to your bank.', 'KYC_INCOMPLETE', 403);
+      if (b.from_wallet !== r.razorpay_wallet_id)
+        return refuse('Money can only leave your own wallet.', 'FORBIDDEN', 403);
+      if (!r.razorpay_account_id || b.to_account !== r.razorpay_account_id)
+        return refuse('Please link your bank account first.', 'NO_BANK_ACCOUNT');
+      if (amount > eligibleTransferRupees(walletOf(state, r.razorpay_wallet_id)))
+        return refuse('The amount is more than you can transfer.', 'ABOVE_ELIGIBLE_AMOUNT');
+      return {
+        type,
+        amount,
+        movement: { kind: 'gateway_out', shares: [{ wallet: r.razorpay_wallet_id, amount }] },
+        request: b,
+        paidBy: caller,
+      };
     }
     case 'WMAD': {
       const amount = numberOf(b.transfer_amount);
       const shares = sharesOf(b.amount_distribution, 'from_wallet');
       if (!amount || !shares) return refuse('transfer_amount and amount_distribution are required.');
-      if (!kycComplete) return refuse('Please complete your KYC before moving money to your bank.', 'KYC_INCOMPLETE', 403);
-      if (!r.razorpay_account_id || b.to_account !== r.razorpay_account_id) return refuse('Please link your bank account first.', 'NO_BANK_ACCOUNT');
-      const managers = new Set(childrenOf(state, caller).filter((u) => u.links.chainOwner === caller.phone && !u.record.can_use_super_wallet).map((u) => u.record.razorpay_wallet_id));
-      if (shares.some((s) => !managers.has(s.wallet))) return refuse('Money can only come from your stores’ wallets.', 'FORBIDDEN', 403);
+      if (!kycComplete)
+        return refuse('Please complete your KYC before moving money to your bank.', 'KYC_INCOMPLETE', 403);
+      if (!r.razorpay_account_id || b.to_account !== r.razorpay_account_id)
+        return refuse('Please link your bank account first.', 'NO_BANK_ACCOUNT');
+      const managers = new Set(
+        childrenOf(state, caller)
+          .filter((u) => u.links.chainOwner === caller.phone && !u.record.can_use_super_wallet)
+          .map((u) => u.record.razorpay_wallet_id),
+      );
+      if (shares.some((s) => !managers.has(s.wallet)))
+        return refuse('Money can only come from your stores’ wallets.', 'FORBIDDEN', 403);
       if (!sameAmount(sum(shares), amount, shares.length)) return refuse('The shares do not add up to the amount.');
       return { type, amount, movement: { kind: 'gateway_out', shares }, request: b, receivedBy: caller };
     }
     case 'CPT': {
       const amount = numberOf(b.payment_amount);
       const shares = sharesOf(b.amount_distribution, 'to_wallet');
-      if (!isHead(caller) || !r.credit_point_wallet_id) return refuse('Only a distributor can transfer credit.', 'FORBIDDEN', 403);
-      if (!amount || !shares || !sameAmount(sum(shares), amount, shares.length)) return refuse('payment_amount must be the sum of amount_distribution.');
+      if (!isHead(caller) || !r.credit_point_wallet_id)
+        return refuse('Only a distributor can transfer credit.', 'FORBIDDEN', 403);
+      if (!amount || !shares || !sameAmount(sum(shares), amount, shares.length))
+        return refuse('payment_amount must be the sum of amount_distribution.');
       for (const s of shares) {
         const retailer = userByCreditWallet(state, s.wallet);
-        if (!retailer || !isChildOf(retailer, caller)) return refuse('Credit can only go to your own retailers.', 'FORBIDDEN', 403);
-        if (retailer.record.credit_point_wallet_balance + s.amount > retailer.record.credit_point_wallet_max_credit_limit) {
-          return refuse(`The transfer is above the credit limit of ${retailer.record.outlet_name}.`, 'ABOVE_CREDIT_LIMIT');
+        if (!retailer || !isChildOf(retailer, caller))
+          return refuse('Credit can only go to your own retailers.', 'FORBIDDEN', 403);
+        if (
+          retailer.record.credit_point_wallet_balance + s.amount >
+          retailer.record.credit_point_wallet_max_credit_limit
+        ) {
+          return refuse(
+            `The transfer is above the credit limit of ${retailer.record.outlet_name}.`,
+            'ABOVE_CREDIT_LIMIT',
+          );
         }
       }
       const single = shares.length === 1 ? userByCreditWallet(state, shares[0].wallet) : undefined;
-      return { type, amount, movement: { kind: 'credits_to_retailers', from: r.credit_point_wallet_id, shares }, request: b, receivedBy: single, paidBy: caller };
+      return {
+        type,
+        amount,
+        movement: { kind: 'credits_to_retailers', from: r.credit_point_wallet_id, shares },
+        request: b,
+        receivedBy: single,
+        paidBy: caller,
+      };
     }
     case 'CPRB': {
       const amount = numberOf(b.payment_amount);
-      if (!isHead(caller) || !r.credit_point_wallet_id) return refuse('Only a distributor can retrieve credit.', 'FORBIDDEN', 403);
+      if (!isHead(caller) || !r.credit_point_wallet_id)
+        return refuse('Only a distributor can retrieve credit.', 'FORBIDDEN', 403);
       let shares = sharesOf(b.amount_distribution, 'from_wallet');
       // From one retailer the share names only the own wallet; the retailer is `from_wallet`.
       if (!shares && typeof b.from_wallet === 'string') {
         const one = sharesOf(b.amount_distribution, 'to_wallet');
-        if (one?.length === 1 && one[0].wallet === r.credit_point_wallet_id) shares = [{ wallet: b.from_wallet, amount: one[0].amount }];
+        if (one?.length === 1 && one[0].wallet === r.credit_point_wallet_id)
+          shares = [{ wallet: b.from_wallet, amount: one[0].amount }];
       }
-      if (!amount || !shares || !sameAmount(sum(shares), amount, shares.length)) return refuse('payment_amount must be the sum of amount_distribution.');
-      if (b.to_wallet !== r.credit_point_wallet_id) return refuse('Retrieved credit goes to your own credit wallet.', 'FORBIDDEN', 403);
+      if (!amount || !shares || !sameAmount(sum(shares), amount, shares.length))
+        return refuse('payment_amount must be the sum of amount_distribution.');
+      if (b.to_wallet !== r.credit_point_wallet_id)
+        return refuse('Retrieved credit goes to your own credit wallet.', 'FORBIDDEN', 403);
       for (const s of shares) {
         const retailer = userByCreditWallet(state, s.wallet);
-        if (!retailer || !isChildOf(retailer, caller)) return refuse('Credit can only be retrieved from your own retailers.', 'FORBIDDEN', 403);
-        if (retailer.record.credit_point_wallet_balance < s.amount) return refuse(`${retailer.record.outlet_name} has less credit than that.`, 'INSUFFICIENT_BALANCE');
+        if (!retailer || !isChildOf(retailer, caller))
+          return refuse('Credit can only be retrieved from your own retailers.', 'FORBIDDEN', 403);
+        if (retailer.record.credit_point_wallet_balance < s.amount)
+          return refuse(`${retailer.record.outlet_name} has less credit than that.`, 'INSUFFICIENT_BALANCE');
       }
       const single = shares.length === 1 ? userByCreditWallet(state, shares[0].wallet) : undefined;
-      return { type, amount, movement: { kind: 'credits_from_retailers', to: r.credit_point_wallet_id, shares }, request: b, paidBy: single, receivedBy: caller };
+      return {
+        type,
+        amount,
+        movement: { kind: 'credits_from_retailers', to: r.credit_point_wallet_id, shares },
+        request: b,
+        paidBy: single,
+        receivedBy: caller,
+      };
     }
     case 'OCT':
     case 'OCPT': {
       const amount = numberOf(b.transfer_amount);
       const orderId = textOf(b.order_id);
-      const order = state.stores.orders.find((o) => String(o.record.order_id) === orderId && o.ownerPhone === caller.phone);
+      const order = state.stores.orders.find(
+        (o) => String(o.record.order_id) === orderId && o.ownerPhone === caller.phone,
+      );
       if (!order) return refuse('Order not found.', 'ORDER_NOT_FOUND', 404);
       const earlier = livePaymentOfOrder(state.stores.transfers, caller.phone, orderId!);
       if (earlier) return { repeats: earlier };
       if (order.created) return refuse('This order is already placed.', 'ORDER_PLACED');
-      if (!amount || !sameAmount(amount, order.record.plan_price)) return refuse('The amount must be the order total.', 'AMOUNT_MISMATCH');
+      if (!amount || !sameAmount(amount, order.record.plan_price))
+        return refuse('The amount must be the order total.', 'AMOUNT_MISMATCH');
       let movement: Movement;
       if (type === 'OCT') {
         const wallet = payingWalletId(caller);
         if (b.from_wallet !== wallet) return refuse('The order must be paid from your own wallet.', 'FORBIDDEN', 403);
         movement = { kind: 'gateway_out', shares: [{ wallet, amount }] };
       } else {
-        if (!r.credit_point_wallet_id || b.from_wallet !== r.credit_point_wallet_id) return refuse('The order must be paid from your own credit wallet.', 'FORBIDDEN', 403);
+        if (!r.credit_point_wallet_id || b.from_wallet !== r.credit_point_wallet_id)
+          return refuse('The order must be paid from your own credit wallet.', 'FORBIDDEN', 403);
         movement = { kind: 'credits_spent', wallet: r.credit_point_wallet_id, amount };
       }
-      if (!canMove(state, movement)) return refuse('Insufficient balance, please recharge your wallet.', 'INSUFFICIENT_BALANCE');
+      if (!canMove(state, movement))
+        return refuse('Insufficient balance, please recharge your wallet.', 'INSUFFICIENT_BALANCE');
       return { type, amount, movement, request: b, orderId, paidBy: caller };
     }
   }
 }
 
-function ownTransfers(state: DevState, caller: DemoUser, ids: unknown, reply: FastifyReply): TransferEntry[] | undefined {
+function ownTransfers(
+  state: DevState,
+  caller: DemoUser,
+  ids: unknown,
+  reply: FastifyReply,
+): TransferEntry[] | undefined {
   if (!Array.isArray(ids) || !ids.length) {
     badRequest(reply, 'retailer_payment_ids is required.', 'MISSING_FIELD');
     return undefined;
@@ -158,7 +251,12 @@ const involves = (t: TransferEntry, outletId: number) =>
   t.record.initiated_by.id === outletId || t.record.received_by?.id === outletId || t.record.paid_by?.id === outletId;
 
 function creditWalletOf(user: DemoUser) {
-  return { wallet_id: user.record.credit_point_wallet_id, balance: user.record.credit_point_wallet_balance, credit_limit: user.record.credit_point_wallet_max_credit_limit, amount_due: user.record.amount_due };
+  return {
+    wallet_id: user.record.credit_point_wallet_id,
+    balance: user.record.credit_point_wallet_balance,
+    credit_limit: user.record.credit_point_wallet_max_credit_limit,
+    amount_due: user.record.amount_due,
+  };
 }
 
 export function registerMoney(app: FastifyInstance, state: DevState): void {
@@ -168,9 +266,18 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
     const plan = planTransfer(state, caller, b);
     if ('status' in plan) return fail(reply, plan.status, plan.code, 'Transfer refused', plan.message);
-    if ('repeats' in plan) return { status: 'AMOUNT_TRANSFERRED', message: 'Transfer request accepted', retailer_payment_transfer_ids: [plan.repeats.record.id] };
+    if ('repeats' in plan)
+      return {
+        status: 'AMOUNT_TRANSFERRED',
+        message: 'Transfer request accepted',
+        retailer_payment_transfer_ids: [plan.repeats.record.id],
+      };
     const entry = createTransfer(state, caller, plan);
-    return { status: 'AMOUNT_TRANSFERRED', message: 'Transfer request accepted', retailer_payment_transfer_ids: [entry.record.id] };
+    return {
+      status: 'AMOUNT_TRANSFERRED',
+      message: 'Transfer request accepted',
+      retailer_payment_transfer_ids: [entry.record.id],
+    };
   });
 
   app.post(`${API}/fetch_payment_details/`, async (req, reply) => {
@@ -182,7 +289,14 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const retailer_payment_details = entries.map((e) => {
       answerStatusQuery(e);
       settleIfFinal(state, e);
-      return { id: e.record.id, status: e.record.status, payment_id: e.record.status === 'success' ? e.payment_id : null, gateway: e.gateway, transfer_type: e.record.type, amount: e.record.payment_amount };
+      return {
+        id: e.record.id,
+        status: e.record.status,
+        payment_id: e.record.status === 'success' ? e.payment_id : null,
+        gateway: e.gateway,
+        transfer_type: e.record.type,
+        amount: e.record.payment_amount,
+      };
     });
     return { status: 'SUCCESS', retailer_payment_details };
   });
@@ -208,7 +322,8 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     if (!caller) return reply;
     const target = requireOwnOrChild(state, caller, queryOf(req).registered_phone, reply);
     if (!target) return reply;
-    if (!target.record.credit_point_wallet_id) return fail(reply, 404, 'NO_CREDIT_WALLET', 'No credit wallet', 'There is no credit wallet for this user.');
+    if (!target.record.credit_point_wallet_id)
+      return fail(reply, 404, 'NO_CREDIT_WALLET', 'No credit wallet', 'There is no credit wallet for this user.');
     return { status: 'SUCCESS', cp_wallet: creditWalletOf(target) };
   });
 
@@ -216,7 +331,13 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     if (!caller || !requireOwnPhone(caller, queryOf(req).registered_phone, reply)) return reply;
     const wallet = walletOf(state, caller.record.razorpay_wallet_id);
-    return { status: 'SUCCESS', wallet_details: { eligible_transfer_amount: eligibleTransferRupees(wallet), balance: Math.floor((wallet?.balance ?? 0) / 100) } };
+    return {
+      status: 'SUCCESS',
+      wallet_details: {
+        eligible_transfer_amount: eligibleTransferRupees(wallet),
+        balance: Math.floor((wallet?.balance ?? 0) / 100),
+      },
+    };
   });
 
   app.post(`${API}/wallet/set_credit_limit`, async (req, reply) => {
@@ -230,8 +351,10 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     for (const item of list) {
       const retailer = userByPhone(state, textOf(item.retailer_phone));
       const limit = numberOf(item.max_balance);
-      if (!retailer || !isChildOf(retailer, caller) || !retailer.record.credit_point_wallet_id) return forbidden(reply, 'Credit limits can only be set for your own retailers.');
-      if (limit === undefined || !Number.isInteger(limit) || limit < 0) return badRequest(reply, 'max_balance must be a whole number.', 'INVALID_LIMIT');
+      if (!retailer || !isChildOf(retailer, caller) || !retailer.record.credit_point_wallet_id)
+        return forbidden(reply, 'Credit limits can only be set for your own retailers.');
+      if (limit === undefined || !Number.isInteger(limit) || limit < 0)
+        return badRequest(reply, 'max_balance must be a whole number.', 'INVALID_LIMIT');
       changes.push([retailer, limit]);
     }
     for (const [retailer, limit] of changes) retailer.record.credit_point_wallet_max_credit_limit = limit;
@@ -243,10 +366,12 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
     const retailer = userByPhone(state, textOf(b.child_retailer_phone));
-    if (!retailer || !isChildOf(retailer, caller)) return forbidden(reply, 'Dues can only be settled for your own retailers.');
+    if (!retailer || !isChildOf(retailer, caller))
+      return forbidden(reply, 'Dues can only be settled for your own retailers.');
     const amount = numberOf(b.settlement_amount);
     if (!amount || amount <= 0) return badRequest(reply, 'Please enter a valid amount.', 'INVALID_AMOUNT');
-    if (amount > retailer.record.amount_due) return badRequest(reply, 'The amount is more than the amount due.', 'ABOVE_AMOUNT_DUE');
+    if (amount > retailer.record.amount_due)
+      return badRequest(reply, 'The amount is more than the amount due.', 'ABOVE_AMOUNT_DUE');
     if (!textOf(b.reference_number)) return badRequest(reply, 'reference_number is required.', 'MISSING_FIELD');
     retailer.record.amount_due -= amount;
     state.stores.transfers.push({
@@ -279,16 +404,20 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
     const entry = findTransfer(state, b.request_id);
-    if (!entry || entry.record.type !== 'CPR' || entry.record.received_by?.id !== caller.record.outlet_id) return notFound(reply, 'Credit request not found.', 'REQUEST_NOT_FOUND');
-    if (entry.record.status !== 'pending') return badRequest(reply, `This request is already ${entry.record.status}.`, 'REQUEST_DECIDED');
+    if (!entry || entry.record.type !== 'CPR' || entry.record.received_by?.id !== caller.record.outlet_id)
+      return notFound(reply, 'Credit request not found.', 'REQUEST_NOT_FOUND');
+    if (entry.record.status !== 'pending')
+      return badRequest(reply, `This request is already ${entry.record.status}.`, 'REQUEST_DECIDED');
     if (b.request_status === 'reject') {
       entry.record.status = 'rejected';
       entry.answers = ['rejected'];
       entry.settled = true;
       return { status: 'SUCCESS', message: 'Request rejected' };
     }
-    if (b.request_status !== 'approve') return badRequest(reply, 'request_status must be approve or reject.', 'INVALID_STATUS');
-    if (!approveCreditRequest(state, entry, caller)) return badRequest(reply, 'Not enough credit to approve this request.', 'INSUFFICIENT_BALANCE');
+    if (b.request_status !== 'approve')
+      return badRequest(reply, 'request_status must be approve or reject.', 'INVALID_STATUS');
+    if (!approveCreditRequest(state, entry, caller))
+      return badRequest(reply, 'Not enough credit to approve this request.', 'INSUFFICIENT_BALANCE');
     return { status: 'SUCCESS', message: 'Request approved' };
   });
 
@@ -297,7 +426,9 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     if (!caller) return reply;
     const target = requireOwnOrChild(state, caller, queryOf(req).registered_phone, reply);
     if (!target) return reply;
-    const sales = state.stores.orders.filter((o) => o.ownerPhone === target.phone && o.created && o.record.status === 'PAYMENT_SUCCESS');
+    const sales = state.stores.orders.filter(
+      (o) => o.ownerPhone === target.phone && o.created && o.record.status === 'PAYMENT_SUCCESS',
+    );
     const last = sales.map((o) => new Date(o.record.created_at.replace(' ', 'T')).getTime()).sort((a, b) => b - a)[0];
     const days = last === undefined ? -1 : Math.max(0, Math.floor((now(state) - last) / DAY_MS));
     return { status: 'LAST_SALE_FETCHING_SUCCESS', last_sale: { days, role: firstRole(target) } };
@@ -316,7 +447,10 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     // Not an error of the call: the answer tells the wallet screen what to offer.
     const submitted = sent !== undefined;
     const message = submitted ? 'Your bank details are being verified.' : 'No bank account is linked.';
-    return { status: 'ACCOUNT_NOT_LINKED', ...envelope('ACCOUNT_NOT_LINKED', 'No linked account', message, { submission_status: submitted }) };
+    return {
+      status: 'ACCOUNT_NOT_LINKED',
+      ...envelope('ACCOUNT_NOT_LINKED', 'No linked account', message, { submission_status: submitted }),
+    };
   });
 
   app.post(`${API}/send_bank_details/`, async (req, reply) => {
@@ -328,12 +462,17 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const ifsc = textOf(b.ifsc)?.toUpperCase();
     const account = textOf(b.account_number);
     if (!holder || !bank) return badRequest(reply, 'Account holder and bank name are required.', 'MISSING_FIELD');
-    if (!ifsc || !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc)) return badRequest(reply, 'Please enter a valid IFSC code.', 'INVALID_IFSC');
-    if (!account || !/^\d{9,18}$/.test(account)) return badRequest(reply, 'Please enter a valid account number.', 'INVALID_ACCOUNT');
+    if (!ifsc || !/^[A-Z]{4}0[A-Z0-9]{6}$/.test(ifsc))
+      return badRequest(reply, 'Please enter a valid IFSC code.', 'INVALID_IFSC');
+    if (!account || !/^\d{9,18}$/.test(account))
+      return badRequest(reply, 'Please enter a valid account number.', 'INVALID_ACCOUNT');
     // The account is checked by the gateway and becomes usable some days later; a linked
     // account stays in use meanwhile.
     Object.assign(caller.record, { account_holder: holder, bank_name: bank, ifsc_code: ifsc, account_no: account });
     state.stores.bankSubmissions.set(caller.phone, now(state));
-    return { status: 'SEND_BANK_DETAILS_SUCCESS', message: 'Bank details received; the account is verified within 2 days.' };
+    return {
+      status: 'SEND_BANK_DETAILS_SUCCESS',
+      message: 'Bank details received; the account is verified within 2 days.',
+    };
   });
 }

@@ -58,7 +58,11 @@ async function upload(
   } = {},
 ) {
   const credentials = options.credentials ?? REGISTRATION;
-  const address = objectAddress({ ENV: 'local', BASE_API_URL: `${s.base}/api` }, credentials, objectKeyParts(KYC_FOLDER, options.fileName ?? 'PAN.pdf', options.subfolder ?? '9876543210'));
+  const address = objectAddress(
+    { ENV: 'local', BASE_API_URL: `${s.base}/api` },
+    credentials,
+    objectKeyParts(KYC_FOLDER, options.fileName ?? 'PAN.pdf', options.subfolder ?? '9876543210'),
+  );
   const body = options.body ?? PDF;
   const request = await signPut({
     address,
@@ -94,7 +98,9 @@ describe('the signature check', () => {
   const at = Date.UTC(2013, 4, 24);
 
   it('accepts the documented example and gives the key pair that signed it', () => {
-    expect(verifySignedRequest({ method: 'PUT', url: '/test%24file.text', headers, body }, [EXAMPLE], at)).toBe(EXAMPLE);
+    expect(verifySignedRequest({ method: 'PUT', url: '/test%24file.text', headers, body }, [EXAMPLE], at)).toBe(
+      EXAMPLE,
+    );
   });
 
   it.each([
@@ -106,16 +112,36 @@ describe('the signature check', () => {
     ['a region the key is not for', { keys: [{ ...EXAMPLE, region: 'ap-south-1' }] }, 'AuthorizationHeaderMalformed'],
     ['no signature at all', { headers: { ...headers, authorization: '' } }, 'AccessDenied'],
     ['an x-amz header left unsigned', { headers: { ...headers, 'x-amz-acl': 'public-read' } }, 'AccessDenied'],
-  ])('refuses %s', (_case, change: { keys?: IssuedKey[]; url?: string; body?: Buffer; at?: number; headers?: Record<string, string> }, code) => {
-    const request = { method: 'PUT', url: change.url ?? '/test%24file.text', headers: change.headers ?? headers, body: change.body ?? body };
-    expect(() => verifySignedRequest(request, change.keys ?? [EXAMPLE], change.at ?? at)).toThrow(expect.objectContaining({ code }));
-  });
+  ])(
+    'refuses %s',
+    (
+      _case,
+      change: { keys?: IssuedKey[]; url?: string; body?: Buffer; at?: number; headers?: Record<string, string> },
+      code,
+    ) => {
+      const request = {
+        method: 'PUT',
+        url: change.url ?? '/test%24file.text',
+        headers: change.headers ?? headers,
+        body: change.body ?? body,
+      };
+      expect(() => verifySignedRequest(request, change.keys ?? [EXAMPLE], change.at ?? at)).toThrow(
+        expect.objectContaining({ code }),
+      );
+    },
+  );
 
   it('signs the canonical request with the secret, the day, the region and the service', () => {
-    const canonical = canonicalRequest({ method: 'PUT', url: '/a?b=2&a=1', headers: { host: 'h' }, body }, ['host'], 'UNSIGNED');
+    const canonical = canonicalRequest(
+      { method: 'PUT', url: '/a?b=2&a=1', headers: { host: 'h' }, body },
+      ['host'],
+      'UNSIGNED',
+    );
     expect(canonical).toBe('PUT\n/a\na=1&b=2\nhost:h\n\nhost\nUNSIGNED');
     const scope = { date: '20130524', region: 'us-east-1', service: 's3' };
-    expect(signatureOf('one', '20130524T000000Z', scope, canonical)).not.toBe(signatureOf('two', '20130524T000000Z', scope, canonical));
+    expect(signatureOf('one', '20130524T000000Z', scope, canonical)).not.toBe(
+      signatureOf('two', '20130524T000000Z', scope, canonical),
+    );
   });
 });
 
@@ -128,7 +154,8 @@ describe('uploads to the stand-in', () => {
   beforeEach(() => s.call('POST', '/__control/reset'));
 
   const objects = async () => (await s.call('GET', '/__control/objects')).body as Record<string, unknown>[];
-  const content = (key: string) => send(`${s.base}/__control/objects/content?bucket=mvta-docs&key=${encodeURIComponent(key)}`, 'GET', {});
+  const content = (key: string) =>
+    send(`${s.base}/__control/objects/content?bucket=mvta-docs&key=${encodeURIComponent(key)}`, 'GET', {});
 
   it('keeps a correctly signed object under its folder, subfolder and name, bytes and all', async () => {
     const answer = await upload(s);
@@ -150,22 +177,41 @@ describe('uploads to the stand-in', () => {
 
   it('takes a demo user’s own key pair as well', async () => {
     const user = s.state.users[0].record.aws_config;
-    const credentials = { ACCESS_KEY: user.aws_access_key, SECRET_KEY: user.aws_secret_key, REGION_NAME: user.region_name, BUCKET_NAME: user.aws_bucket_name };
+    const credentials = {
+      ACCESS_KEY: user.aws_access_key,
+      SECRET_KEY: user.aws_secret_key,
+      REGION_NAME: user.region_name,
+      BUCKET_NAME: user.aws_bucket_name,
+    };
     expect((await upload(s, { credentials })).status).toBe(200);
     expect(await objects()).toHaveLength(1);
   });
 
   it('keeps a body exactly as sent whatever its type, and a second upload under the same key replaces the first', async () => {
     const json = Buffer.from('{"not": "parsed"}');
-    expect((await upload(s, { body: json, contentType: 'application/json', fileName: 'ShopFront.json' })).status).toBe(200);
-    expect((await upload(s, { body: Buffer.from('{"second": true}'), contentType: 'application/json', fileName: 'ShopFront.json' })).status).toBe(200);
+    expect((await upload(s, { body: json, contentType: 'application/json', fileName: 'ShopFront.json' })).status).toBe(
+      200,
+    );
+    expect(
+      (
+        await upload(s, {
+          body: Buffer.from('{"second": true}'),
+          contentType: 'application/json',
+          fileName: 'ShopFront.json',
+        })
+      ).status,
+    ).toBe(200);
     const kept = await objects();
     expect(kept).toHaveLength(1);
     expect((await content(`${KYC_FOLDER}/9876543210/ShopFront.json`)).text).toBe('{"second": true}');
   });
 
   it('refuses a correctly signed public object', async () => {
-    const address = objectAddress({ ENV: 'local', BASE_API_URL: `${s.base}/api` }, REGISTRATION, objectKeyParts(KYC_FOLDER, 'PAN.pdf', '9876543210'));
+    const address = objectAddress(
+      { ENV: 'local', BASE_API_URL: `${s.base}/api` },
+      REGISTRATION,
+      objectKeyParts(KYC_FOLDER, 'PAN.pdf', '9876543210'),
+    );
     const signed = await createSigner(REGISTRATION).sign({
       method: 'PUT',
       protocol: address.protocol,
@@ -184,19 +230,37 @@ describe('uploads to the stand-in', () => {
 
   it.each([
     ['a wrong secret', { signWith: { SECRET_KEY: 'guessed-secret' } }, 403, 'SignatureDoesNotMatch'],
-    ['a body changed after signing', { sentBody: Buffer.from('%PDF-1.4\n% another document\n') }, 400, 'XAmzContentSHA256Mismatch'],
+    [
+      'a body changed after signing',
+      { sentBody: Buffer.from('%PDF-1.4\n% another document\n') },
+      400,
+      'XAmzContentSHA256Mismatch',
+    ],
     [
       'a changed body sent with its own hash',
       {
         sentBody: Buffer.from('tampered'),
-        headers: (h: Record<string, string>) => ({ ...h, 'x-amz-content-sha256': createHash('sha256').update('tampered').digest('hex') }),
+        headers: (h: Record<string, string>) => ({
+          ...h,
+          'x-amz-content-sha256': createHash('sha256').update('tampered').digest('hex'),
+        }),
       },
       403,
       'SignatureDoesNotMatch',
     ],
     ['an unknown access key', { signWith: { ACCESS_KEY: 'AKIDNOTHANDEDOUT' } }, 403, 'InvalidAccessKeyId'],
-    ['an unsigned request', { headers: ({ authorization: _a, ...h }: Record<string, string>) => h }, 403, 'AccessDenied'],
-    ['an access rule changed after signing', { headers: (h: Record<string, string>) => ({ ...h, 'x-amz-acl': 'public-read' }) }, 403, 'SignatureDoesNotMatch'],
+    [
+      'an unsigned request',
+      { headers: ({ authorization: _a, ...h }: Record<string, string>) => h },
+      403,
+      'AccessDenied',
+    ],
+    [
+      'an access rule changed after signing',
+      { headers: (h: Record<string, string>) => ({ ...h, 'x-amz-acl': 'public-read' }) },
+      403,
+      'SignatureDoesNotMatch',
+    ],
     ['a signature made an hour ago', { now: new Date(Date.now() - 60 * 60 * 1000) }, 403, 'RequestTimeTooSkewed'],
     ['another bucket', { credentials: { ...REGISTRATION, BUCKET_NAME: 'other-bucket' } }, 403, 'AccessDenied'],
   ])('refuses %s and keeps nothing', async (_case, options, status, code) => {

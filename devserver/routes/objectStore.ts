@@ -56,7 +56,12 @@ const hmac = (key: string | Buffer, data: string): Buffer => createHmac('sha256'
 
 /** The key pairs in force now: every demo user's and the registration pair. */
 export function issuedKeys(state: DevState): IssuedKey[] {
-  const fromConfig = (c: { aws_access_key: string; aws_secret_key: string; region_name: string; aws_bucket_name: string }): IssuedKey => ({
+  const fromConfig = (c: {
+    aws_access_key: string;
+    aws_secret_key: string;
+    region_name: string;
+    aws_bucket_name: string;
+  }): IssuedKey => ({
     accessKey: c.aws_access_key,
     secretKey: c.aws_secret_key,
     region: c.region_name,
@@ -113,7 +118,9 @@ const escapeQueryPart = (text: string): string =>
 /** The canonical query: every pair escaped, sorted by name and then by value. */
 export function canonicalQuery(rawQuery: string): string {
   if (!rawQuery) return '';
-  const pairs = [...new URLSearchParams(rawQuery).entries()].map(([k, v]) => [escapeQueryPart(k), escapeQueryPart(v)] as const);
+  const pairs = [...new URLSearchParams(rawQuery).entries()].map(
+    ([k, v]) => [escapeQueryPart(k), escapeQueryPart(v)] as const,
+  );
   pairs.sort(([ka, va], [kb, vb]) => (ka < kb ? -1 : ka > kb ? 1 : va < vb ? -1 : va > vb ? 1 : 0));
   return pairs.map(([k, v]) => `${k}=${v}`).join('&');
 }
@@ -131,23 +138,43 @@ const headerText = (value: string | string[] | undefined): string | undefined =>
   value === undefined ? undefined : Array.isArray(value) ? value.join(',') : value;
 
 /** The canonical request of Signature Version 4 for an S3 request (its path is not encoded again). */
-export function canonicalRequest(request: SignedRequest, signedHeaders: readonly string[], payloadHash: string): string {
+export function canonicalRequest(
+  request: SignedRequest,
+  signedHeaders: readonly string[],
+  payloadHash: string,
+): string {
   const q = request.url.indexOf('?');
   const path = q < 0 ? request.url : request.url.slice(0, q);
   const query = q < 0 ? '' : request.url.slice(q + 1);
-  const lines = signedHeaders.map((name) => `${name}:${(headerText(request.headers[name]) ?? '').trim().replace(/\s+/g, ' ')}`);
-  return [request.method.toUpperCase(), path || '/', canonicalQuery(query), ...lines, '', signedHeaders.join(';'), payloadHash].join('\n');
+  const lines = signedHeaders.map(
+    (name) => `${name}:${(headerText(request.headers[name]) ?? '').trim().replace(/\s+/g, ' ')}`,
+  );
+  return [
+    request.method.toUpperCase(),
+    path || '/',
+    canonicalQuery(query),
+    ...lines,
+    '',
+    signedHeaders.join(';'),
+    payloadHash,
+  ].join('\n');
 }
 
 /** The hex signature of a canonical request under a key pair's secret. */
-export function signatureOf(secretKey: string, amzDate: string, scope: { date: string; region: string; service: string }, canonical: string): string {
+export function signatureOf(
+  secretKey: string,
+  amzDate: string,
+  scope: { date: string; region: string; service: string },
+  canonical: string,
+): string {
   const credentialScope = `${scope.date}/${scope.region}/${scope.service}/aws4_request`;
   const toSign = [ALGORITHM, amzDate, credentialScope, sha256Hex(canonical)].join('\n');
   const key = hmac(hmac(hmac(hmac(`AWS4${secretKey}`, scope.date), scope.region), scope.service), 'aws4_request');
   return createHmac('sha256', key).update(toSign, 'utf8').digest('hex');
 }
 
-const sameHex = (a: string, b: string): boolean => a.length === b.length && timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
+const sameHex = (a: string, b: string): boolean =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 
 /**
  * Checks a signed request against the key pairs in force at `nowMs`. Gives the key pair that
@@ -160,33 +187,65 @@ export function verifySignedRequest(request: SignedRequest, keys: readonly Issue
 
   const amzDate = headerText(request.headers['x-amz-date']);
   const signedAt = amzDateMs(amzDate);
-  if (signedAt === undefined || !amzDate) throw new StoreRefusal(403, 'AccessDenied', 'The request needs a valid x-amz-date header.');
-  if (auth.date !== amzDate.slice(0, 8) || auth.service !== SERVICE || auth.terminator !== 'aws4_request' || auth.region !== key.region) {
-    throw new StoreRefusal(400, 'AuthorizationHeaderMalformed', `The credential scope must be ${amzDate.slice(0, 8)}/${key.region}/${SERVICE}/aws4_request.`);
+  if (signedAt === undefined || !amzDate)
+    throw new StoreRefusal(403, 'AccessDenied', 'The request needs a valid x-amz-date header.');
+  if (
+    auth.date !== amzDate.slice(0, 8) ||
+    auth.service !== SERVICE ||
+    auth.terminator !== 'aws4_request' ||
+    auth.region !== key.region
+  ) {
+    throw new StoreRefusal(
+      400,
+      'AuthorizationHeaderMalformed',
+      `The credential scope must be ${amzDate.slice(0, 8)}/${key.region}/${SERVICE}/aws4_request.`,
+    );
   }
   if (Math.abs(nowMs - signedAt) > MAX_SKEW_MS) {
-    throw new StoreRefusal(403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
+    throw new StoreRefusal(
+      403,
+      'RequestTimeTooSkewed',
+      'The difference between the request time and the current time is too large.',
+    );
   }
 
   const signed = new Set(auth.signedHeaders);
-  const unsigned = ['host', 'x-amz-date', 'x-amz-content-sha256', ...Object.keys(request.headers).filter((h) => h.startsWith('x-amz-'))].filter(
-    (h) => !signed.has(h),
-  );
-  if (unsigned.length > 0) throw new StoreRefusal(403, 'AccessDenied', `These headers must be signed: ${[...new Set(unsigned)].join(', ')}.`);
+  const unsigned = [
+    'host',
+    'x-amz-date',
+    'x-amz-content-sha256',
+    ...Object.keys(request.headers).filter((h) => h.startsWith('x-amz-')),
+  ].filter((h) => !signed.has(h));
+  if (unsigned.length > 0)
+    throw new StoreRefusal(403, 'AccessDenied', `These headers must be signed: ${[...new Set(unsigned)].join(', ')}.`);
   if (auth.signedHeaders.join(';') !== [...auth.signedHeaders].sort().join(';')) {
     throw new StoreRefusal(400, 'AuthorizationHeaderMalformed', 'The signed headers must be listed in order.');
   }
 
   // The payload hash is part of what is signed; it has to be the hash of the bytes that came.
   const payloadHash = headerText(request.headers['x-amz-content-sha256']) ?? '';
-  if (!/^[0-9a-f]{64}$/.test(payloadHash)) throw new StoreRefusal(400, 'InvalidRequest', 'This store takes only signed payloads (x-amz-content-sha256).');
+  if (!/^[0-9a-f]{64}$/.test(payloadHash))
+    throw new StoreRefusal(400, 'InvalidRequest', 'This store takes only signed payloads (x-amz-content-sha256).');
   if (payloadHash !== sha256Hex(request.body)) {
-    throw new StoreRefusal(400, 'XAmzContentSHA256Mismatch', 'The provided x-amz-content-sha256 header does not match what was computed.');
+    throw new StoreRefusal(
+      400,
+      'XAmzContentSHA256Mismatch',
+      'The provided x-amz-content-sha256 header does not match what was computed.',
+    );
   }
 
-  const expected = signatureOf(key.secretKey, amzDate, auth, canonicalRequest(request, auth.signedHeaders, payloadHash));
+  const expected = signatureOf(
+    key.secretKey,
+    amzDate,
+    auth,
+    canonicalRequest(request, auth.signedHeaders, payloadHash),
+  );
   if (!sameHex(expected, auth.signature)) {
-    throw new StoreRefusal(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    throw new StoreRefusal(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
   return key;
 }
@@ -197,12 +256,19 @@ function refuse(reply: FastifyReply, refusal: StoreRefusal): FastifyReply {
   return reply
     .code(refusal.status)
     .type('application/xml')
-    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${refusal.code}</Code><Message>${xmlText(refusal.message)}</Message></Error>`);
+    .send(
+      `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${refusal.code}</Code><Message>${xmlText(refusal.message)}</Message></Error>`,
+    );
 }
 
 const PRIVATE_ACLS = new Set(['private', 'bucket-owner-full-control']);
 
-function keep(state: DevState, req: FastifyRequest<{ Params: { bucket: string; '*': string } }>, body: Buffer, signer: IssuedKey): KeptObject {
+function keep(
+  state: DevState,
+  req: FastifyRequest<{ Params: { bucket: string; '*': string } }>,
+  body: Buffer,
+  signer: IssuedKey,
+): KeptObject {
   const bucket = req.params.bucket;
   // The key as sent: one level of percent-encoding removed, so a listing shows "…/9876543210/PAN.pdf".
   const rawKey = (req.raw.url ?? '').split('?')[0].slice(`/s3/${bucket}/`.length);
@@ -247,7 +313,11 @@ export function registerObjectStore(app: FastifyInstance, state: DevState): void
     scope.put<{ Params: { bucket: string; '*': string } }>('/s3/:bucket/*', async (req, reply) => {
       const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       try {
-        const signer = verifySignedRequest({ method: req.method, url: req.raw.url ?? req.url, headers: req.headers, body }, issuedKeys(state), now(state));
+        const signer = verifySignedRequest(
+          { method: req.method, url: req.raw.url ?? req.url, headers: req.headers, body },
+          issuedKeys(state),
+          now(state),
+        );
         keep(state, req, body, signer);
         return reply.header('ETag', `"${createHash('md5').update(body).digest('hex')}"`).send('');
       } catch (e) {

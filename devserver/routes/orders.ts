@@ -22,7 +22,14 @@ export const DEMO_CARDS = [
   { reference_id: '512345678903', phone_code: '11223', sku: 'LC-PLAT-2Y', los_id: null },
 ];
 
-const planNotIdentified = (reply: FastifyReply) => fail(reply, 400, 'PLAN NOT IDENTIFIED', 'PLAN NOT IDENTIFIED', 'Plan definition is old, please try refreshing plans.');
+const planNotIdentified = (reply: FastifyReply) =>
+  fail(
+    reply,
+    400,
+    'PLAN NOT IDENTIFIED',
+    'PLAN NOT IDENTIFIED',
+    'Plan definition is old, please try refreshing plans.',
+  );
 
 const AMC_TYPES = ['Annual Maintenance Contract', 'Comprehensive AMC'];
 
@@ -46,18 +53,31 @@ function inBand(sku: SkuRecord, devicePrice: number | undefined): boolean {
  */
 function checkDiscount(caller: DemoUser, planPrice: number, b: Record<string, unknown>): string | undefined {
   const total = numberOf(b.total_price);
-  if (total === undefined || total <= 0 || total > planPrice + 0.001) return 'total_price must be above 0 and at most the plan price.';
+  if (total === undefined || total <= 0 || total > planPrice + 0.001)
+    return 'total_price must be above 0 and at most the plan price.';
   const code = textOf(b.discount_code);
-  if (!code) return Math.abs(total - planPrice) < 0.01 ? undefined : 'total_price must be the plan price without a discount.';
+  if (!code)
+    return Math.abs(total - planPrice) < 0.01 ? undefined : 'total_price must be the plan price without a discount.';
   const coupon = findDiscountCode(channelTypeOf(caller.record.channel_name), code);
   if (!coupon) return 'This discount code is not valid.';
   if (coupon.discount_from_margin) {
-    return planPrice - total <= marginFor(MARGIN_RULE, planPrice, null, false).max_direct_discount + 0.01 ? undefined : 'The discount is higher than your margin allows.';
+    return planPrice - total <= marginFor(MARGIN_RULE, planPrice, null, false).max_direct_discount + 0.01
+      ? undefined
+      : 'The discount is higher than your margin allows.';
   }
-  return Math.abs(discountedPrice(coupon, planPrice, 0) - total) < 1 ? undefined : 'total_price does not match the discount code.';
+  return Math.abs(discountedPrice(coupon, planPrice, 0) - total) < 1
+    ? undefined
+    : 'total_price does not match the discount code.';
 }
 
-function itemFrom(orderId: number, index: number, sku: SkuRecord, price: number, b: Record<string, unknown>, date: string): OrderItemRecord {
+function itemFrom(
+  orderId: number,
+  index: number,
+  sku: SkuRecord,
+  price: number,
+  b: Record<string, unknown>,
+  date: string,
+): OrderItemRecord {
   return {
     tvid: `TV${orderId}${String(index + 1).padStart(2, '0')}`,
     sku: sku.sku,
@@ -79,7 +99,9 @@ function itemFrom(orderId: number, index: number, sku: SkuRecord, price: number,
 /** An address as text: a plain text, or the parts of an address record joined. */
 function addressText(value: unknown): string | null {
   if (value && typeof value === 'object') {
-    const parts = Object.values(value as Record<string, unknown>).map(textOf).filter((p): p is string => !!p);
+    const parts = Object.values(value as Record<string, unknown>)
+      .map(textOf)
+      .filter((p): p is string => !!p);
     return parts.length ? parts.join(', ') : null;
   }
   return textOf(value) ?? null;
@@ -108,7 +130,12 @@ function documentLinks(base: string, orderId: number, docs: unknown) {
  * Checks how an order was paid: a wallet or credit-point payment needs its successful transfer
  * for this order; a link payment either waits for the customer or names its paid invoice.
  */
-function checkPayment(state: DevState, caller: DemoUser, order: OrderEntry, b: Record<string, unknown>): string | undefined {
+function checkPayment(
+  state: DevState,
+  caller: DemoUser,
+  order: OrderEntry,
+  b: Record<string, unknown>,
+): string | undefined {
   const status = textOf(b.payment_status);
   const mode = textOf(b.mode);
   const paymentId = textOf(b.txnid) ?? textOf(b.payment_id);
@@ -118,7 +145,12 @@ function checkPayment(state: DevState, caller: DemoUser, order: OrderEntry, b: R
   if (mode === 'seller wallet' || mode === 'cp wallet') {
     const type = mode === 'seller wallet' ? 'OCT' : 'OCPT';
     const paid = state.stores.transfers.find(
-      (t) => t.ownerPhone === caller.phone && t.record.type === type && t.payment_id === paymentId && t.record.status === 'success' && t.record.order_id === String(order.record.order_id),
+      (t) =>
+        t.ownerPhone === caller.phone &&
+        t.record.type === type &&
+        t.payment_id === paymentId &&
+        t.record.status === 'success' &&
+        t.record.order_id === String(order.record.order_id),
     );
     if (!paid) return 'No successful payment was found for this order.';
     return paid.record.payment_amount + 0.001 >= total ? undefined : 'The payment is less than the order total.';
@@ -126,14 +158,22 @@ function checkPayment(state: DevState, caller: DemoUser, order: OrderEntry, b: R
   if (mode === 'ecod') {
     const details = (b.additional_details ?? {}) as Record<string, unknown>;
     const invoice = state.stores.invoices.get(String(details.invoice_id ?? b.invoice_id ?? ''));
-    if (!invoice || invoice.ownerPhone !== caller.phone || invoice.status !== 'paid') return 'The payment link of this order is not paid.';
+    if (!invoice || invoice.ownerPhone !== caller.phone || invoice.status !== 'paid')
+      return 'The payment link of this order is not paid.';
     return undefined;
   }
   return 'Unknown payment mode.';
 }
 
 /** Creates (or, when asked again, repeats the answer for) a checked-out order. */
-function createOrder(state: DevState, caller: DemoUser, order: OrderEntry, b: Record<string, unknown>, base: string, successText: string) {
+function createOrder(
+  state: DevState,
+  caller: DemoUser,
+  order: OrderEntry,
+  b: Record<string, unknown>,
+  base: string,
+  successText: string,
+) {
   if (order.created && order.createReply) return order.createReply;
   const pending = textOf(b.payment_status) === 'PENDING';
   const r = order.record;
@@ -170,7 +210,9 @@ function createOrder(state: DevState, caller: DemoUser, order: OrderEntry, b: Re
 
 function orderView(base: string, o: OrderEntry): OrderRecord {
   const url = o.record.additional_details.short_url;
-  return url && url.startsWith('/') ? { ...o.record, additional_details: { ...o.record.additional_details, short_url: base + url } } : o.record;
+  return url && url.startsWith('/')
+    ? { ...o.record, additional_details: { ...o.record.additional_details, short_url: base + url } }
+    : o.record;
 }
 
 export function registerOrders(app: FastifyInstance, state: DevState): void {
@@ -178,16 +220,25 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
-    if (Number(b.channel_id) !== caller.record.channel_id) return forbidden(reply, 'The plan must be sold in your own channel.');
+    if (Number(b.channel_id) !== caller.record.channel_id)
+      return forbidden(reply, 'The plan must be sold in your own channel.');
     const sku = findSku(b.tavrelon_sku_id);
     if (!sku || (textOf(b.product_type) && b.product_type !== sku.type)) return planNotIdentified(reply);
     const customer = textOf(b.phone);
-    if (!customer || !PHONE.test(customer)) return badRequest(reply, 'Please enter a valid phone number', 'INVALID_PHONE');
+    if (!customer || !PHONE.test(customer))
+      return badRequest(reply, 'Please enter a valid phone number', 'INVALID_PHONE');
     if (customer === caller.phone) return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
     const devicePrice = numberOf(b.price);
     if (!inBand(sku, devicePrice)) return planNotIdentified(reply);
     const price = numberOf(b.plan_price);
-    if (price === undefined || Math.abs(price - planPriceFor(sku, devicePrice)) > 0.01) return fail(reply, 400, 'PRICE_CHANGED', 'Price changed', 'The plan price has changed, please try refreshing plans.');
+    if (price === undefined || Math.abs(price - planPriceFor(sku, devicePrice)) > 0.01)
+      return fail(
+        reply,
+        400,
+        'PRICE_CHANGED',
+        'Price changed',
+        'The plan price has changed, please try refreshing plans.',
+      );
     const cart_id = nextId(state, 'orderCart', 40001);
     state.stores.drafts.set(cart_id, { cart_id, ownerPhone: caller.phone, sku, planPrice: price, body: b });
     return { status: 'ADD_TO_CART_SUCCESS', message: 'Plan added', cart_id };
@@ -198,13 +249,16 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
     const draft = state.stores.drafts.get(Number(b.cart_id));
-    if (!draft || draft.ownerPhone !== caller.phone) return notFound(reply, 'Cart not found, please add the plan again.', 'CART_NOT_FOUND');
+    if (!draft || draft.ownerPhone !== caller.phone)
+      return notFound(reply, 'Cart not found, please add the plan again.', 'CART_NOT_FOUND');
     if (b.tavrelon_sku_id !== draft.sku.sku) return planNotIdentified(reply);
     const customer = textOf(b.phone);
-    if (!customer || !PHONE.test(customer) || customer === caller.phone) return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
+    if (!customer || !PHONE.test(customer) || customer === caller.phone)
+      return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
     const problem = checkDiscount(caller, draft.planPrice, b);
     if (problem) return badRequest(reply, problem, 'INVALID_DISCOUNT');
-    const existing = draft.orderId !== undefined ? state.stores.orders.find((o) => o.record.order_id === draft.orderId) : undefined;
+    const existing =
+      draft.orderId !== undefined ? state.stores.orders.find((o) => o.record.order_id === draft.orderId) : undefined;
     if (existing?.created) return badRequest(reply, 'This order is already placed.', 'ORDER_PLACED');
     const orderId = existing?.record.order_id ?? nextId(state, 'order', 60001);
     const total = numberOf(b.total_price)!;
@@ -220,20 +274,32 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
       pincode: textOf(b.pincode) ?? null,
       address: addressText(b.address),
       category: draft.sku.category_type,
-      additional_details: { ...((b.additional_details as Record<string, unknown>) ?? {}), discount_code: textOf(b.discount_code) ?? null },
+      additional_details: {
+        ...((b.additional_details as Record<string, unknown>) ?? {}),
+        discount_code: textOf(b.discount_code) ?? null,
+      },
       items: [itemFrom(orderId, 0, draft.sku, total, b, date)],
       sku: draft.sku.sku,
       from_price: draft.sku.from_price,
       to_price: draft.sku.to_price,
       txn_id: null,
-      brand_warranty: textOf(b.manufacturer_warranty_in_months) ? `${Math.round(Number(b.manufacturer_warranty_in_months) / 12)} Year` : null,
+      brand_warranty: textOf(b.manufacturer_warranty_in_months)
+        ? `${Math.round(Number(b.manufacturer_warranty_in_months) / 12)} Year`
+        : null,
       product_type: draft.sku.type,
       plan_price: total,
       plan_purchased_date: date,
       created_at: ymdHms(now(state)),
     };
     if (existing) existing.record = record;
-    else state.stores.orders.push({ record, ownerPhone: caller.phone, kind: 'single', created: false, incentive: Math.round(draft.planPrice * 0.05) });
+    else
+      state.stores.orders.push({
+        record,
+        ownerPhone: caller.phone,
+        kind: 'single',
+        created: false,
+        incentive: Math.round(draft.planPrice * 0.05),
+      });
     draft.orderId = orderId;
     return { status: 'CHECKOUT_SUCCESS', message: 'Checkout successful', order_id: orderId };
   });
@@ -264,19 +330,34 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const cart = ownCart(state, caller, b.cart_id, reply);
     if (!cart) return reply;
     const items = Array.isArray(b.items) ? (b.items as Record<string, unknown>[]) : [];
-    if (!items.length || items.length > MAX_CART_ITEMS) return badRequest(reply, `A cart order has 1 to ${MAX_CART_ITEMS} plans.`, 'INVALID_ITEMS');
+    if (!items.length || items.length > MAX_CART_ITEMS)
+      return badRequest(reply, `A cart order has 1 to ${MAX_CART_ITEMS} plans.`, 'INVALID_ITEMS');
     const onServer = cart.itemIds.map((id) => state.stores.cartItems.get(id)!.sku.sku).sort();
     const sent = items.map((i) => String(i.sku)).sort();
-    if (onServer.join() !== sent.join()) return fail(reply, 400, 'CART_MISMATCH', 'Cart changed', 'The plans do not match the cart, please review the cart.');
+    if (onServer.join() !== sent.join())
+      return fail(
+        reply,
+        400,
+        'CART_MISMATCH',
+        'Cart changed',
+        'The plans do not match the cart, please review the cart.',
+      );
     const customer = textOf(b.phone);
-    if (!customer || !PHONE.test(customer) || customer === caller.phone) return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
-    if (!textOf(b.name) || !addressText(b.address)) return badRequest(reply, 'Customer name and address are required.', 'MISSING_FIELD');
+    if (!customer || !PHONE.test(customer) || customer === caller.phone)
+      return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
+    if (!textOf(b.name) || !addressText(b.address))
+      return badRequest(reply, 'Customer name and address are required.', 'MISSING_FIELD');
     const overpriced = items.find((i) => {
       const price = numberOf(i.total_price);
       const unit = numberOf(i.unit_price) ?? findSku(i.sku)?.base_price ?? 0;
       return price === undefined || price <= 0 || price > unit + 0.01;
     });
-    if (overpriced) return badRequest(reply, `The price of ${String(overpriced.sku)} must be above 0 and at most its unit price.`, 'INVALID_PRICE');
+    if (overpriced)
+      return badRequest(
+        reply,
+        `The price of ${String(overpriced.sku)} must be above 0 and at most its unit price.`,
+        'INVALID_PRICE',
+      );
     const date = ymd(now(state));
     const orderId = cart.orderId ?? nextId(state, 'order', 60001);
     const existing = state.stores.orders.find((o) => o.record.order_id === orderId);
@@ -311,7 +392,12 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     if (existing) existing.record = record;
     else state.stores.orders.push({ record, ownerPhone: caller.phone, kind: 'cart', created: false, incentive });
     cart.orderId = orderId;
-    return { status: 'MV_CART_CHECKOUT_SUCCESS', message: 'Checkout successful', order_id: orderId, total_price: total };
+    return {
+      status: 'MV_CART_CHECKOUT_SUCCESS',
+      message: 'Checkout successful',
+      order_id: orderId,
+      total_price: total,
+    };
   });
 
   createRoute('/mvcart/create', 'cart', 'A single-plan order is created through the order.', 'MV_CART_CREATE_SUCCESS');
@@ -342,11 +428,19 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
-    const card = DEMO_CARDS.find((c) => c.reference_id === String(b.reference_id ?? '') && c.phone_code === String(b.customer_phone_code ?? ''));
-    if (!card) return fail(reply, 404, 'CARD_NOT_FOUND', 'Not found', 'No card matches the card number and phone digits.');
+    const card = DEMO_CARDS.find(
+      (c) => c.reference_id === String(b.reference_id ?? '') && c.phone_code === String(b.customer_phone_code ?? ''),
+    );
+    if (!card)
+      return fail(reply, 404, 'CARD_NOT_FOUND', 'Not found', 'No card matches the card number and phone digits.');
     return {
       status: 'SUCCESS',
-      details: { sku: card.sku, ref_no: `REF${card.reference_id.slice(-6)}`, match_value: 'MATCHED', extras: { los_id: card.los_id } },
+      details: {
+        sku: card.sku,
+        ref_no: `REF${card.reference_id.slice(-6)}`,
+        match_value: 'MATCHED',
+        extras: { los_id: card.los_id },
+      },
     };
   });
 }

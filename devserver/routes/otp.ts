@@ -33,13 +33,20 @@ function issue(state: DevState, phone: string, type: OtpType, channel: 'sms' | '
   });
 }
 
-const notRegistered = (reply: FastifyReply) => fail(reply, 404, 'USER_NOT_FOUND', 'Not registered', 'This number is not registered with Tavrelon.');
+const notRegistered = (reply: FastifyReply) =>
+  fail(reply, 404, 'USER_NOT_FOUND', 'Not registered', 'This number is not registered with Tavrelon.');
 
 /**
  * A code that a signed-in user asks for: for a customer (verification, cancellation) or for
  * the user's own wallet payment. Gives the phone the code goes to, or undefined after a refusal.
  */
-function userCodeTarget(state: DevState, req: FastifyRequest, reply: FastifyReply, type: OtpType, q: Record<string, string | undefined>): { user: DemoUser; phone: string } | undefined {
+function userCodeTarget(
+  state: DevState,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  type: OtpType,
+  q: Record<string, string | undefined>,
+): { user: DemoUser; phone: string } | undefined {
   const user = requireUser(state, req, reply);
   if (!user || !requireOwnPhone(user, q.registered_phone, reply)) return undefined;
   if (type === 'seller_wallet') return { user, phone: user.phone };
@@ -58,15 +65,26 @@ function userCodeTarget(state: DevState, req: FastifyRequest, reply: FastifyRepl
 function sendCode(state: DevState, req: FastifyRequest, reply: FastifyReply, channel: 'sms' | 'voice') {
   const q = queryOf(req);
   const type = q.type;
-  const ok = channel === 'sms' ? { status: 'ACTIVATED', message: 'OTP sent successfully' } : { status: 'SUCCESSFUL', message: 'You will receive a call with your OTP shortly' };
+  const ok =
+    channel === 'sms'
+      ? { status: 'ACTIVATED', message: 'OTP sent successfully' }
+      : { status: 'SUCCESSFUL', message: 'You will receive a call with your OTP shortly' };
   if (!isOtpType(type)) return badRequest(reply, 'Unknown OTP type.', 'INVALID_OTP_TYPE');
 
   if (type === 'registration') {
-    if (channel === 'sms') return badRequest(reply, 'Registration codes are sent by get_registration_otp.', 'INVALID_OTP_TYPE');
+    if (channel === 'sms')
+      return badRequest(reply, 'Registration codes are sent by get_registration_otp.', 'INVALID_OTP_TYPE');
     if (!requireAppToken(state, req, reply)) return reply;
     const phone = textOf(q.number_to_register);
     if (!phone || !PHONE.test(phone)) return badRequest(reply, 'Please enter a valid phone number.', 'INVALID_PHONE');
-    if (userByPhone(state, phone)) return fail(reply, 409, 'ALREADY_REGISTERED', 'Already registered', 'This number is already registered, please sign in.');
+    if (userByPhone(state, phone))
+      return fail(
+        reply,
+        409,
+        'ALREADY_REGISTERED',
+        'Already registered',
+        'This number is already registered, please sign in.',
+      );
     issue(state, phone, 'registration', 'voice');
     return ok;
   }
@@ -95,7 +113,13 @@ function verifyFailure(reply: FastifyReply, outcome: Exclude<VerifyOutcome, 'ok'
     case 'wrong':
       return fail(reply, 400, 'INVALID_OTP', 'Invalid OTP', 'The OTP you entered is incorrect, please try again.');
     case 'locked':
-      return fail(reply, 400, 'OTP_ATTEMPTS_EXCEEDED', 'Invalid OTP', 'Too many wrong attempts, please request a new OTP.');
+      return fail(
+        reply,
+        400,
+        'OTP_ATTEMPTS_EXCEEDED',
+        'Invalid OTP',
+        'Too many wrong attempts, please request a new OTP.',
+      );
     default:
       return fail(reply, 400, 'OTP_EXPIRED', 'OTP expired', 'The OTP has expired, please request a new one.');
   }
@@ -113,9 +137,11 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
     const registered = textOf(b.registered_phone);
     const code = textOf(b.otp_code);
     if (!isOtpType(type)) return badRequest(reply, 'Unknown OTP type.', 'INVALID_OTP_TYPE');
-    if (!phone || !registered || !code) return badRequest(reply, 'phone, registered_phone and otp_code are required.', 'MISSING_FIELD');
+    if (!phone || !registered || !code)
+      return badRequest(reply, 'phone, registered_phone and otp_code are required.', 'MISSING_FIELD');
     const forCustomer = type === 'customer_verification' || type === 'cancel';
-    if (!forCustomer && phone !== registered) return badRequest(reply, 'phone and registered_phone must be the same number.', 'INVALID_PHONE');
+    if (!forCustomer && phone !== registered)
+      return badRequest(reply, 'phone and registered_phone must be the same number.', 'INVALID_PHONE');
     if (type === 'login' && !userByPhone(state, phone)) return notRegistered(reply);
 
     const outcome = verifyOtp(state.stores.otps, {
@@ -132,7 +158,10 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
 
     if (type === 'login') {
       const user = userByPhone(state, phone)!;
-      state.stores.devices.set(phone, { device_firebase_id: textOf(b.device_firebase_id), device_unique_id: textOf(b.device_unique_id) });
+      state.stores.devices.set(phone, {
+        device_firebase_id: textOf(b.device_firebase_id),
+        device_unique_id: textOf(b.device_unique_id),
+      });
       return { status: 'SUCCESS', message: 'OTP verified', user_info: user.record };
     }
     if (type === 'registration') {
@@ -148,9 +177,17 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
     const phone = textOf(q.number_to_register);
     const email = textOf(q.email_to_register);
     if (!phone || !PHONE.test(phone)) return badRequest(reply, 'Please enter a valid phone number.', 'INVALID_PHONE');
-    if (email && !/^[\w.+-]+@[\w-]+(\.[\w-]+)+$/.test(email)) return badRequest(reply, 'Please enter a valid e-mail address.', 'INVALID_EMAIL');
+    if (email && !/^[\w.+-]+@[\w-]+(\.[\w-]+)+$/.test(email))
+      return badRequest(reply, 'Please enter a valid e-mail address.', 'INVALID_EMAIL');
     if (q.channel_name !== 'gt') return badRequest(reply, 'Unknown channel.', 'INVALID_CHANNEL');
-    if (userByPhone(state, phone)) return fail(reply, 409, 'ALREADY_REGISTERED', 'Already registered', 'This number is already registered, please sign in.');
+    if (userByPhone(state, phone))
+      return fail(
+        reply,
+        409,
+        'ALREADY_REGISTERED',
+        'Already registered',
+        'This number is already registered, please sign in.',
+      );
     issue(state, phone, 'registration', 'sms');
     return { status: 'SUCCESS', message: 'OTP sent successfully', aws_config: REGISTRATION_UPLOAD_CONFIG };
   });
@@ -160,17 +197,39 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     const phone = textOf(b.phone);
     if (!phone || !PHONE.test(phone)) return badRequest(reply, 'Please enter a valid phone number.', 'INVALID_PHONE');
-    if (userByPhone(state, phone)) return fail(reply, 409, 'ALREADY_REGISTERED', 'Already registered', 'This number is already registered, please sign in.');
+    if (userByPhone(state, phone))
+      return fail(
+        reply,
+        409,
+        'ALREADY_REGISTERED',
+        'Already registered',
+        'This number is already registered, please sign in.',
+      );
     const proof = state.stores.verifiedRegistrations.get(phone);
-    if (!proof || proof < now(state)) return fail(reply, 403, 'PHONE_NOT_VERIFIED', 'Not verified', 'Please verify the phone number with the OTP first.');
+    if (!proof || proof < now(state))
+      return fail(
+        reply,
+        403,
+        'PHONE_NOT_VERIFIED',
+        'Not verified',
+        'Please verify the phone number with the OTP first.',
+      );
 
     const address = (b.address ?? {}) as Record<string, unknown>;
     const missing = ['name', 'pincode', 'business_type'].filter((k) => !textOf(b[k]));
     if (!textOf(address.store_name)) missing.push('address.store_name');
     if (missing.length) return badRequest(reply, `Missing required field(s): ${missing.join(', ')}`, 'MISSING_FIELD');
     const place = findPincode(String(b.pincode));
-    if (!place) return fail(reply, 404, 'UNKNOWN_PINCODE', 'Unknown pincode', 'Pincode is unknown to Tavrelon, Please contact support for help.');
-    if (textOf(b.city) && String(b.city) !== String(place.city.id)) return badRequest(reply, 'The city does not match the pincode.', 'INVALID_CITY');
+    if (!place)
+      return fail(
+        reply,
+        404,
+        'UNKNOWN_PINCODE',
+        'Unknown pincode',
+        'Pincode is unknown to Tavrelon, Please contact support for help.',
+      );
+    if (textOf(b.city) && String(b.city) !== String(place.city.id))
+      return badRequest(reply, 'The city does not match the pincode.', 'INVALID_CITY');
 
     const outletId = nextId(state, 'outlet', 2001);
     const channel = String(b.channel_name ?? 'gt');
@@ -201,7 +260,12 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
       },
     ]);
     state.users.push(user);
-    state.stores.wallets.set(user.record.razorpay_wallet_id, { id: user.record.razorpay_wallet_id, ownerPhone: phone, balance: 0, locked: 0 });
+    state.stores.wallets.set(user.record.razorpay_wallet_id, {
+      id: user.record.razorpay_wallet_id,
+      ownerPhone: phone,
+      balance: 0,
+      locked: 0,
+    });
     state.stores.verifiedRegistrations.delete(phone);
     return { status: 'SUCCESS', message: 'Registration successful. You can sign in now.' };
   });

@@ -13,7 +13,9 @@ const API = '/api/mvta/v1';
 /** A direct discount must stay within the seller's margin on the plan. */
 function directWithinMargin(coupon: DiscountCode, planPrice: number, value: number): boolean {
   const margin = marginFor(MARGIN_RULE, planPrice, null, false);
-  return coupon.discount_type === 'direct_percent' ? value <= Math.floor(margin.margin_to_be_given) : value <= margin.max_direct_discount;
+  return coupon.discount_type === 'direct_percent'
+    ? value <= Math.floor(margin.margin_to_be_given)
+    : value <= margin.max_direct_discount;
 }
 
 function pricingFailure(reply: FastifyReply, e: unknown) {
@@ -26,7 +28,8 @@ export function registerPricing(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     if (!caller || !requireOwnPhone(caller, queryOf(req).registered_phone, reply)) return reply;
     const discount_codes = discountCodesFor(channelTypeOf(caller.record.channel_name));
-    if (!discount_codes.length) return fail(reply, 404, 'NO_DISCOUNT_CODES', 'No coupons', 'No Discount coupons available');
+    if (!discount_codes.length)
+      return fail(reply, 404, 'NO_DISCOUNT_CODES', 'No coupons', 'No Discount coupons available');
     return { status: 'SUCCESS', discount_codes };
   });
 
@@ -57,12 +60,17 @@ export function registerPricing(app: FastifyInstance, state: DevState): void {
     if (!caller || !requireOwnPhone(caller, q.registered_phone, reply)) return reply;
     const productType = textOf(q.product_type);
     const amount = numberOf(q.order_amount);
-    if (!productType || amount === undefined) return badRequest(reply, 'product_type and order_amount are required.', 'MISSING_FIELD');
-    if (NO_MARGIN_TYPES.includes(productType)) return fail(reply, 404, 'NO_MARGIN', 'No margin', 'No margin data available');
+    if (!productType || amount === undefined)
+      return badRequest(reply, 'product_type and order_amount are required.', 'MISSING_FIELD');
+    if (NO_MARGIN_TYPES.includes(productType))
+      return fail(reply, 404, 'NO_MARGIN', 'No margin', 'No margin data available');
     const code = textOf(q.discount_code);
     const coupon = code ? findDiscountCode(channelTypeOf(caller.record.channel_name), code) : undefined;
     const value = numberOf(q.discount_value) ?? 0;
-    const direct = coupon?.discount_from_margin && value > 0 ? { kind: coupon.discount_type === 'direct_percent' ? ('percent' as const) : ('amount' as const), value } : null;
+    const direct =
+      coupon?.discount_from_margin && value > 0
+        ? { kind: coupon.discount_type === 'direct_percent' ? ('percent' as const) : ('amount' as const), value }
+        : null;
     return { status: 'SUCCESS', ...marginFor(MARGIN_RULE, amount, direct, caller.links.distributor !== undefined) };
   });
 
@@ -71,18 +79,28 @@ export function registerPricing(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
     const code = textOf(b.discount_code);
-    if (!code || !Array.isArray(b.items) || !b.items.length) return badRequest(reply, 'discount_code and items are required.', 'MISSING_FIELD');
+    if (!code || !Array.isArray(b.items) || !b.items.length)
+      return badRequest(reply, 'discount_code and items are required.', 'MISSING_FIELD');
     const coupon = findDiscountCode(channelTypeOf(caller.record.channel_name), code);
-    if (!coupon || coupon.discount_from_margin) return fail(reply, 404, 'INVALID_DISCOUNT_CODE', 'Invalid coupon', 'This discount code is not valid.');
+    if (!coupon || coupon.discount_from_margin)
+      return fail(reply, 404, 'INVALID_DISCOUNT_CODE', 'Invalid coupon', 'This discount code is not valid.');
     const items: Record<string, { discount_applied: boolean; discounted_price: number }> = {};
     for (const raw of b.items as Record<string, unknown>[]) {
       const itemId = Number(raw.cart_item_id);
       const item = state.stores.cartItems.get(itemId);
       const cart = item && state.stores.carts.get(item.cartId);
-      if (!item || !cart || cart.ownerPhone !== caller.phone) return fail(reply, 404, 'CART_ITEM_NOT_FOUND', 'Not found', `Cart item ${raw.cart_item_id} was not found.`);
+      if (!item || !cart || cart.ownerPhone !== caller.phone)
+        return fail(reply, 404, 'CART_ITEM_NOT_FOUND', 'Not found', `Cart item ${raw.cart_item_id} was not found.`);
       const price = numberOf(raw.plan_price) ?? item.sku.base_price;
-      const applies = couponApplies(coupon, { product_type: item.sku.type, category: item.sku.category_type, sku: item.sku.sku });
-      items[String(itemId)] = { discount_applied: applies, discounted_price: applies ? discountedPrice(coupon, price, 0) : price };
+      const applies = couponApplies(coupon, {
+        product_type: item.sku.type,
+        category: item.sku.category_type,
+        sku: item.sku.sku,
+      });
+      items[String(itemId)] = {
+        discount_applied: applies,
+        discounted_price: applies ? discountedPrice(coupon, price, 0) : price,
+      };
     }
     return { status: 'success', discount_code: code, items };
   });

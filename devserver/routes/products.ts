@@ -2,7 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireOwnPhone, requireUser } from '../auth';
-import { ALL_SKUS, BRAND_NAMES, BRANDS_BY_CATEGORY, channelTypeOf, DEVICE_IMAGE_SLUGS, productConfigsFor } from '../data/catalogue';
+import {
+  ALL_SKUS,
+  BRAND_NAMES,
+  BRANDS_BY_CATEGORY,
+  channelTypeOf,
+  DEVICE_IMAGE_SLUGS,
+  productConfigsFor,
+} from '../data/catalogue';
 import { findPincode } from '../data/places';
 import { badRequest, baseUrlOf, bodyOf, fail, numberOf, queryOf, textOf } from '../http';
 import type { DevState } from '../state';
@@ -73,7 +80,8 @@ export function registerProducts(app: FastifyInstance, state: DevState): void {
     if (!requireUser(state, req, reply)) return reply;
     const slug = textOf(queryOf(req).category_slug);
     if (!slug) return badRequest(reply, 'Missing required field(s)', 'MISSING_FIELD');
-    if (!DEVICE_IMAGE_SLUGS.includes(slug)) return fail(reply, 404, 'NO_DEVICE_IMAGE', 'No picture', 'No device image available available');
+    if (!DEVICE_IMAGE_SLUGS.includes(slug))
+      return fail(reply, 404, 'NO_DEVICE_IMAGE', 'No picture', 'No device image available available');
     return { status: 'SUCCESS', device_image_uri: `${baseUrlOf(req)}/web/images/devices/${slug}.svg` };
   });
 }

@@ -55,7 +55,14 @@ export function registerUtility(app: FastifyInstance, state: DevState): void {
     if (!pincode) return badRequest(reply, 'Missing required field(s)', 'MISSING_FIELD');
     if (!/^\d{6}$/.test(pincode)) return badRequest(reply, 'Please enter a valid PIN code', 'INVALID_PINCODE');
     const entry = findPincode(pincode);
-    if (!entry) return fail(reply, 404, 'UNKNOWN_PINCODE', 'Unknown pincode', 'Pincode is unknown to Tavrelon, Please contact support for help.');
+    if (!entry)
+      return fail(
+        reply,
+        404,
+        'UNKNOWN_PINCODE',
+        'Unknown pincode',
+        'Pincode is unknown to Tavrelon, Please contact support for help.',
+      );
     return [{ pincode: entry.pincode, city: entry.city }];
   });
 
@@ -71,7 +78,8 @@ export function registerUtility(app: FastifyInstance, state: DevState): void {
     const role = firstRole(caller);
     let list: DemoUser[] = [];
     if (role === 'sales_officer') list = retailersOfSalesOfficer(state, caller);
-    else if (role === 'distributor' || role === 'sub_distributor') list = childrenOf(state, caller).filter((u) => u.links.distributor === caller.phone);
+    else if (role === 'distributor' || role === 'sub_distributor')
+      list = childrenOf(state, caller).filter((u) => u.links.distributor === caller.phone);
     return { status: 'success', retailers: list.map(retailerRow) };
   });
 
@@ -79,7 +87,8 @@ export function registerUtility(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
-    if (firstRole(caller) !== 'store_chain_owner' || b.role !== 'store_chain_owner') return forbidden(reply, 'Only a store-chain owner has store managers.');
+    if (firstRole(caller) !== 'store_chain_owner' || b.role !== 'store_chain_owner')
+      return forbidden(reply, 'Only a store-chain owner has store managers.');
     const managers = childrenOf(state, caller).filter((u) => u.links.chainOwner === caller.phone);
     return {
       status: 'STORE_CHAIN_OWNER_FETCHING_SUCCESS',

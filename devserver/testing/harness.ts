@@ -28,7 +28,13 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-export function request(base: string, method: string, path: string, headers: Record<string, string>, body?: string): Promise<Answer> {
+export function request(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(base + path, { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];

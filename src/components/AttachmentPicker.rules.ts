@@ -98,7 +98,12 @@ let copies = 0;
  * file a form still holds. Only the identifier, reduced to plain characters, and the extension
  * go into it.
  */
-export function freshCopyPath(tempDir: string, identifier: string | undefined, extension: string, now = Date.now()): string {
+export function freshCopyPath(
+  tempDir: string,
+  identifier: string | undefined,
+  extension: string,
+  now = Date.now(),
+): string {
   copies += 1;
   const base = (identifier || 'Document').replace(/[^A-Za-z0-9_-]/g, '_');
   return `${tempDir}/${base}-${now.toString(36)}${copies.toString(36)}.${extension}`;

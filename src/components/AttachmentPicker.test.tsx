@@ -25,7 +25,14 @@ const onDevice = (os: 'ios' | 'android', version: number | string) => {
 };
 
 const pdf = { uri: 'file:///picked/bill%20march.pdf', name: 'bill march.PDF', type: 'application/pdf', size: 2048 };
-const photo = { uri: 'file:///camera/IMG_1.jpg', fileName: 'IMG_1.jpg', type: 'image/jpeg', size: 4096, width: 10, height: 20 };
+const photo = {
+  uri: 'file:///camera/IMG_1.jpg',
+  fileName: 'IMG_1.jpg',
+  type: 'image/jpeg',
+  size: 4096,
+  width: 10,
+  height: 20,
+};
 
 function renderPicker(identifier?: string) {
   const handler = jest.fn<void, [AttachedFile]>();
@@ -144,7 +151,10 @@ describe('attachment picker permission dialogs', () => {
     await advance(499);
     expect(imagePicker.calls()).toHaveLength(0);
     await advance(1);
-    expect(AppStore.getState().systemAlert.error).toMatchObject({ title: 'Failed', message: 'Camera not available on this device' });
+    expect(AppStore.getState().systemAlert.error).toMatchObject({
+      title: 'Failed',
+      message: 'Camera not available on this device',
+    });
     expect(systemAlert.alerts()).toHaveLength(0);
     expect(handler).not.toHaveBeenCalled();
     expect(screen.getByText('Upload')).toBeTruthy();

@@ -51,7 +51,8 @@ const HANDOVER_DELAY = 1000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** A refusal is an answer other than granted, limited or unavailable. */
-const refused = (answer: PermissionStatus | undefined): boolean => !checkPermissionGranted(answer) && answer !== 'unavailable';
+const refused = (answer: PermissionStatus | undefined): boolean =>
+  !checkPermissionGranted(answer) && answer !== 'unavailable';
 
 /**
  * Deletes the local copy of an attached file. Forms call it for the file they held once they
@@ -84,7 +85,13 @@ const s = StyleSheet.create({
 });
 
 /** Wraps content that opens a chooser of "Gallery" and "Take Photo", and hands the picked file over as a local copy. */
-export function AttachmentPicker({ identifier, handler, callback, testID = 'attachment-picker', children }: AttachmentPickerProps) {
+export function AttachmentPicker({
+  identifier,
+  handler,
+  callback,
+  testID = 'attachment-picker',
+  children,
+}: AttachmentPickerProps) {
   const [visible, setVisible] = useState(false);
   const [picking, setPicking] = useState(false);
   const mounted = useRef(true);

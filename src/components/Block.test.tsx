@@ -49,7 +49,11 @@ describe('Block', () => {
     ['no flex fills the parent', {}, { flex: 1 }],
     ['flex 0 fills the parent', { flex: 0 }, { flex: 1 }],
     ['flex 3', { flex: 3 }, { flex: 3 }],
-    ['flex false shrinks to the content', { flex: false as const }, { flex: 0, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }],
+    [
+      'flex false shrinks to the content',
+      { flex: false as const },
+      { flex: 0, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+    ],
   ])('%s', (_name, props, expected) => {
     render(<Block testID="b" {...props} />);
     expect(styleOf('b')).toMatchObject(expected);
@@ -136,7 +140,13 @@ describe('ErrorText', () => {
     render(<ErrorText testID="e" message="Enter a valid pin code" style={{ marginTop: 2 }} />);
     const node = screen.getByTestId('e');
     expect(node).toHaveTextContent('Enter a valid pin code');
-    expect(StyleSheet.flatten(node.props.style)).toMatchObject({ fontSize: 11, color: 'red', paddingStart: 12, paddingEnd: 4, marginTop: 2 });
+    expect(StyleSheet.flatten(node.props.style)).toMatchObject({
+      fontSize: 11,
+      color: 'red',
+      paddingStart: 12,
+      paddingEnd: 4,
+      marginTop: 2,
+    });
   });
 
   it('is empty without a message', () => {

@@ -5,7 +5,10 @@ import { StyleSheet } from 'react-native';
 import { Button as PlainButton } from './Button';
 import { Button } from './index';
 
-jest.mock('./scaling', () => ({ moderateScale: (size: number) => size * 10, moderateVerticalScale: (size: number) => size * 10 }));
+jest.mock('./scaling', () => ({
+  moderateScale: (size: number) => size * 10,
+  moderateVerticalScale: (size: number) => size * 10,
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -102,11 +105,29 @@ describe('looks', () => {
   it.each([
     ['primary by default', {}, { backgroundColor: '#FDB813' }, { color: '#FFFFFF' }],
     ['secondary over the default primary', { secondary: true }, { backgroundColor: '#00A99C' }, { color: '#FFFFFF' }],
-    ['primaryBorder', { primaryBorder: true }, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#FDB813' }, { color: '#323643' }],
-    ['secondaryOutlined', { secondaryOutlined: true }, { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#00A99C' }, { color: '#00A99C' }],
+    [
+      'primaryBorder',
+      { primaryBorder: true },
+      { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#FDB813' },
+      { color: '#323643' },
+    ],
+    [
+      'secondaryOutlined',
+      { secondaryOutlined: true },
+      { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#00A99C' },
+      { color: '#00A99C' },
+    ],
   ])('%s', (_name, props, box, label) => {
     render(<Button buttonText="GO" {...props} />);
-    expect(boxStyle()).toMatchObject({ minHeight: 40, borderRadius: 10, margin: 4, paddingLeft: 16, paddingRight: 16, elevation: 2, ...box });
+    expect(boxStyle()).toMatchObject({
+      minHeight: 40,
+      borderRadius: 10,
+      margin: 4,
+      paddingLeft: 16,
+      paddingRight: 16,
+      elevation: 2,
+      ...box,
+    });
     expect(labelStyle('GO')).toMatchObject(label);
   });
 

@@ -172,7 +172,10 @@ export function Button({
     <Pressable
       onPress={onButtonPress}
       android_ripple={RIPPLE}
-      style={({ pressed }: PressableStateCallbackType) => [boxStyle, pressed && Platform.OS !== 'android' && box.pressed]}
+      style={({ pressed }: PressableStateCallbackType) => [
+        boxStyle,
+        pressed && Platform.OS !== 'android' && box.pressed,
+      ]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -30,7 +30,11 @@ const s = StyleSheet.create({
  * margin replaces a `margin` property's bottom edge, while edge paddings keep their values.
  */
 export function Card({ color = colors.white, borderRadius, style, ...rest }: CardProps) {
-  const cardStyle: StyleProp<ViewStyle> = [s.card, borderRadius !== undefined && { borderRadius }, style as StyleProp<ViewStyle>];
+  const cardStyle: StyleProp<ViewStyle> = [
+    s.card,
+    borderRadius !== undefined && { borderRadius },
+    style as StyleProp<ViewStyle>,
+  ];
   return <Block color={color} style={cardStyle} {...rest} />;
 }
 

@@ -8,7 +8,10 @@ import { Panel, panelToggleHeights } from './CollapsiblePanel';
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
+  };
 });
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });

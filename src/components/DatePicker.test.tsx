@@ -39,9 +39,21 @@ afterEach(() => {
 describe('date limits', () => {
   it.each([
     ['both limits', { min: day(2021, 3, 1), max: day(2021, 3, 10) }, { min: day(2021, 3, 1), max: day(2021, 3, 10) }],
-    ['a minimum after the maximum is dropped', { min: day(2021, 3, 10), max: day(2021, 3, 1) }, { min: undefined, max: day(2021, 3, 1) }],
-    ['getters stand in for missing limits', { getMin: () => day(2020, 1, 1), getMax: () => '2021-12-31' }, { min: day(2020, 1, 1), max: day(2021, 12, 31) }],
-    ['given limits win over getters', { min: day(2021, 1, 1), getMin: () => day(2020, 1, 1) }, { min: day(2021, 1, 1), max: undefined }],
+    [
+      'a minimum after the maximum is dropped',
+      { min: day(2021, 3, 10), max: day(2021, 3, 1) },
+      { min: undefined, max: day(2021, 3, 1) },
+    ],
+    [
+      'getters stand in for missing limits',
+      { getMin: () => day(2020, 1, 1), getMax: () => '2021-12-31' },
+      { min: day(2020, 1, 1), max: day(2021, 12, 31) },
+    ],
+    [
+      'given limits win over getters',
+      { min: day(2021, 1, 1), getMin: () => day(2020, 1, 1) },
+      { min: day(2021, 1, 1), max: undefined },
+    ],
     ['no limits', {}, { min: undefined, max: undefined }],
   ])('%s', (_case, props, limits) => {
     expect(openingLimits(props)).toEqual(limits);

@@ -244,14 +244,30 @@ describe('Dropdown bottom sheet', () => {
 
   it('shows the title and the whole list; always the current data', () => {
     const onValueSelected = jest.fn();
-    render(<Dropdown testID="period" data={periods} title="Warranty period" searchable={false} hint="Period" onValueSelected={onValueSelected} />);
+    render(
+      <Dropdown
+        testID="period"
+        data={periods}
+        title="Warranty period"
+        searchable={false}
+        hint="Period"
+        onValueSelected={onValueSelected}
+      />,
+    );
     fireEvent.press(screen.getByTestId('period'));
     expect(screen.getByText('Warranty period')).toBeTruthy();
     expect(screen.queryByTestId('period-search')).toBeNull();
     expect(screen.getByText('2 Years')).toBeTruthy();
 
     screen.rerender(
-      <Dropdown testID="period" data={[...periods, { label: '3 Years' }]} title="Warranty period" searchable={false} hint="Period" onValueSelected={onValueSelected} />,
+      <Dropdown
+        testID="period"
+        data={[...periods, { label: '3 Years' }]}
+        title="Warranty period"
+        searchable={false}
+        hint="Period"
+        onValueSelected={onValueSelected}
+      />,
     );
     fireEvent.press(screen.getByText('3 Years'));
     expect(onValueSelected).toHaveBeenCalledWith({ label: '3 Years' });

@@ -100,7 +100,10 @@ function DropdownRowView<T extends DropdownItem>({ item, last, onPick }: RowProp
 const DropdownRow = React.memo(DropdownRowView) as typeof DropdownRowView;
 
 /** The picker for one value out of a list, with a search panel or a bottom sheet. */
-export class Dropdown<T extends DropdownItem = DropdownItem> extends React.PureComponent<DropdownProps<T>, DropdownState<T>> {
+export class Dropdown<T extends DropdownItem = DropdownItem> extends React.PureComponent<
+  DropdownProps<T>,
+  DropdownState<T>
+> {
   constructor(props: DropdownProps<T>) {
     super(props);
     this.state = { selected: props.prevItem, open: false, query: '', count: undefined };
@@ -137,10 +140,16 @@ export class Dropdown<T extends DropdownItem = DropdownItem> extends React.PureC
   };
 
   private renderFilteredRow: ListRenderItem<T> = ({ item, index }) => (
-    <DropdownRow item={item} last={this.state.count !== undefined && index === this.state.count - 1} onPick={this.selectItem} />
+    <DropdownRow
+      item={item}
+      last={this.state.count !== undefined && index === this.state.count - 1}
+      onPick={this.selectItem}
+    />
   );
 
-  private renderSheetRow: ListRenderItem<T> = ({ item }) => <DropdownRow item={item} last={false} onPick={this.selectItem} />;
+  private renderSheetRow: ListRenderItem<T> = ({ item }) => (
+    <DropdownRow item={item} last={false} onPick={this.selectItem} />
+  );
 
   private data(): readonly T[] {
     return (this.props.data ?? DEFAULT_DATA) as readonly T[];
@@ -148,7 +157,14 @@ export class Dropdown<T extends DropdownItem = DropdownItem> extends React.PureC
 
   private renderCloseIcon(style?: StyleProp<ViewStyle>) {
     return (
-      <Pressable onPress={this.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={style} testID={this.testID('close')}>
+      <Pressable
+        onPress={this.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        style={style}
+        testID={this.testID('close')}
+      >
         <FontAwesome name="close" size={25} color={colors.accent} />
       </Pressable>
     );
@@ -216,15 +232,35 @@ export class Dropdown<T extends DropdownItem = DropdownItem> extends React.PureC
   }
 
   override render() {
-    const { hint, hintColor = 'gray', searchable = true, showSelectedProperty, prevItem, showLoader = false, style, placeholderStyle, center } = this.props;
+    const {
+      hint,
+      hintColor = 'gray',
+      searchable = true,
+      showSelectedProperty,
+      prevItem,
+      showLoader = false,
+      style,
+      placeholderStyle,
+      center,
+    } = this.props;
     const { selected, open } = this.state;
     const hasChoice = selected !== undefined && selected !== null && prevItem !== null;
 
     return (
       <>
-        <Pressable onPress={this.focus} style={[s.field, center && s.fieldCenter, style]} accessibilityRole="button" testID={this.props.testID}>
+        <Pressable
+          onPress={this.focus}
+          style={[s.field, center && s.fieldCenter, style]}
+          accessibilityRole="button"
+          testID={this.props.testID}
+        >
           <RNText
-            style={[s.shown, center && s.shownCenter, hasChoice ? s.chosenText : { color: hintColor }, placeholderStyle]}
+            style={[
+              s.shown,
+              center && s.shownCenter,
+              hasChoice ? s.chosenText : { color: hintColor },
+              placeholderStyle,
+            ]}
             numberOfLines={1}
           >
             {hasChoice ? shownText(selected, showSelectedProperty) : hint}
@@ -240,7 +276,10 @@ export class Dropdown<T extends DropdownItem = DropdownItem> extends React.PureC
             {(insets) => (
               <KeyboardAvoidingView
                 behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-                style={[s.backdrop, { paddingTop: insets?.top ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]}
+                style={[
+                  s.backdrop,
+                  { paddingTop: insets?.top ?? 0, paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 },
+                ]}
               >
                 {searchable ? this.renderSearchPanel() : this.renderBottomSheet()}
               </KeyboardAvoidingView>
@@ -260,7 +299,13 @@ const s = StyleSheet.create({
   chosenText: { color: 'black' },
   backdrop: { flex: 1, backgroundColor: 'rgba(20,20,20,0.5)' },
   panel: { flex: 1 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', paddingHorizontal: 8, paddingVertical: 4 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   searchField: { flex: 1, marginHorizontal: 8 },
   results: { maxHeight: '95%', backgroundColor: 'white' },
   sheetHolder: { flex: 1, justifyContent: 'flex-end' },

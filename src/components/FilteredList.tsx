@@ -33,7 +33,12 @@ function searchableText(item: unknown, searchProperty: string): string | undefin
 }
 
 /** The items whose `searchProperty` holds the term, in the order of `data`. */
-export function filterItems<T>(data: readonly T[], searchProperty: string, searchTerm: string, type: FilterType = INCLUDES): T[] {
+export function filterItems<T>(
+  data: readonly T[],
+  searchProperty: string,
+  searchTerm: string,
+  type: FilterType = INCLUDES,
+): T[] {
   if (searchTerm === '') return [...data];
   return data.filter((item) => {
     const text = searchableText(item, searchProperty);
@@ -62,9 +67,19 @@ const s = StyleSheet.create({
 });
 
 /** A list of the items that match the search term, or a line saying that none does. */
-export function FilteredList<T>({ data, searchProperty, searchTerm, type = INCLUDES, lastItemIndex, ...listProps }: FilteredListProps<T>) {
+export function FilteredList<T>({
+  data,
+  searchProperty,
+  searchTerm,
+  type = INCLUDES,
+  lastItemIndex,
+  ...listProps
+}: FilteredListProps<T>) {
   // Recomputed whenever the term itself changes (not only its length), and for new data.
-  const matches = useMemo(() => filterItems(data, searchProperty, searchTerm, type), [data, searchProperty, searchTerm, type]);
+  const matches = useMemo(
+    () => filterItems(data, searchProperty, searchTerm, type),
+    [data, searchProperty, searchTerm, type],
+  );
 
   useEffect(() => {
     lastItemIndex(matches.length);

@@ -6,7 +6,10 @@ import { Input } from './Input';
 import { Input2 } from './Input2';
 import { InputV2 } from './InputV2';
 
-jest.mock('./scaling', () => ({ moderateScale: (size: number) => size * 10, moderateVerticalScale: (size: number) => size * 10 }));
+jest.mock('./scaling', () => ({
+  moderateScale: (size: number) => size * 10,
+  moderateVerticalScale: (size: number) => size * 10,
+}));
 
 const field = () => screen.getByTestId('field');
 
@@ -20,11 +23,26 @@ describe('Input', () => {
       autoCorrect: false,
       underlineColorAndroid: 'transparent',
     });
-    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ fontSize: 16, minHeight: 35, borderBottomWidth: 1, textAlign: 'left' });
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({
+      fontSize: 16,
+      minHeight: 35,
+      borderBottomWidth: 1,
+      textAlign: 'left',
+    });
   });
 
   it('keeps field fonts unscaled and lets the screen replace settings', () => {
-    render(<Input testID="field" textSize={20} center maxLength={10} autoCorrect keyboardType="number-pad" style={{ color: 'red' }} />);
+    render(
+      <Input
+        testID="field"
+        textSize={20}
+        center
+        maxLength={10}
+        autoCorrect
+        keyboardType="number-pad"
+        style={{ color: 'red' }}
+      />,
+    );
     expect(field().props).toMatchObject({ maxLength: 10, autoCorrect: true, keyboardType: 'number-pad' });
     expect(StyleSheet.flatten(field().props.style)).toMatchObject({ fontSize: 20, textAlign: 'center', color: 'red' });
   });
@@ -36,7 +54,9 @@ describe('Input', () => {
     expect(onTextChange).toHaveBeenCalledWith('customer_phone', '98');
 
     const onChangeText = jest.fn();
-    screen.rerender(<Input testID="field" id="customer_phone" onTextChange={onTextChange} onChangeText={onChangeText} />);
+    screen.rerender(
+      <Input testID="field" id="customer_phone" onTextChange={onTextChange} onChangeText={onChangeText} />,
+    );
     fireEvent.changeText(field(), '987');
     expect(onChangeText).toHaveBeenCalledWith('987');
     expect(onTextChange).toHaveBeenCalledTimes(1);
@@ -101,7 +121,14 @@ describe('InputV2 message line', () => {
   });
 
   it('shows the error in red, at the given size, over a success message', () => {
-    render(<InputV2 testID="field" errorMessage="This pin code is not serviceable" errorMessageFontSize={13} successMessage="Pune" />);
+    render(
+      <InputV2
+        testID="field"
+        errorMessage="This pin code is not serviceable"
+        errorMessageFontSize={13}
+        successMessage="Pune"
+      />,
+    );
     const style = StyleSheet.flatten(screen.getByText('This pin code is not serviceable').props.style);
     expect(style).toMatchObject({ color: 'red', fontSize: 13, paddingStart: 12, paddingEnd: 4 });
     expect(screen.queryByText('Pune')).toBeNull();

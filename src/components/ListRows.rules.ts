@@ -112,7 +112,8 @@ export function partyNames(entry: RequestEntry, viewer: ViewerInfo): PartyNames 
     names.counterparty = capitalise(party.store) ?? capitalise(party.name);
   }
   if (viewer.userUtil?.isChainOwner?.()) {
-    const other = (p: Party | null | undefined) => (p && !sameId(p.id, outletId) && p.name ? capitalise(p.name) : undefined);
+    const other = (p: Party | null | undefined) =>
+      p && !sameId(p.id, outletId) && p.name ? capitalise(p.name) : undefined;
     names.payer = other(entry.paid_by);
     names.receiver = other(entry.received_by);
   }
@@ -137,7 +138,11 @@ export function titleBlock(entry: RequestEntry, viewer: ViewerInfo): TitleLine[]
   ];
 
   if (viewer.userUtil?.isDistributor?.()) {
-    if (paidByViewer) return [{ text: title ?? '', style: 'title' }, { text: 'with Tavrelon', style: 'caption' }];
+    if (paidByViewer)
+      return [
+        { text: title ?? '', style: 'title' },
+        { text: 'with Tavrelon', style: 'caption' },
+      ];
     if (receivedByViewer) {
       return [
         { text: `${title ?? ''} `, style: 'titleGray' },
@@ -172,7 +177,11 @@ export function titleBlock(entry: RequestEntry, viewer: ViewerInfo): TitleLine[]
 export type RetailerEntry = {
   store_name?: string;
   city?: string;
-  credit_point_wallet?: { balance?: number | string; max_balance?: number | string; amount_due?: number | string } | null;
+  credit_point_wallet?: {
+    balance?: number | string;
+    max_balance?: number | string;
+    amount_due?: number | string;
+  } | null;
   [field: string]: unknown;
 };
 

@@ -5,17 +5,31 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/core/theme/AppTheme';
 
 import { CPRequestItem, NoItem, RetailerSummaryItem, SubHeader } from './ListRows';
-import { isExhausted, partyNames, titleBlock, usedShare, type Party, type RequestEntry, type ViewerInfo } from './ListRows.rules';
+import {
+  isExhausted,
+  partyNames,
+  titleBlock,
+  usedShare,
+  type Party,
+  type RequestEntry,
+  type ViewerInfo,
+} from './ListRows.rules';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
+  };
 });
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon5:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon5:${name}`),
+  };
 });
 
 const viewer = (roles: { distributor?: boolean; sub?: boolean; chainOwner?: boolean }): ViewerInfo => ({
@@ -67,7 +81,11 @@ describe('RetailerSummaryItem', () => {
   const wallet = (balance: number, max_balance: number) => ({ balance, max_balance, amount_due: 750 });
 
   it('shows an exhausted limit with the share and the balance in red', () => {
-    render(<RetailerSummaryItem item={{ store_name: 'ravi mobiles', city: 'Pune', credit_point_wallet: wallet(250, 1000) }} />);
+    render(
+      <RetailerSummaryItem
+        item={{ store_name: 'ravi mobiles', city: 'Pune', credit_point_wallet: wallet(250, 1000) }}
+      />,
+    );
     expect(screen.getByText('Ravi mobiles')).toBeTruthy();
     expect(screen.getByText('Credit limit exausted 75 %')).toBeTruthy();
     expect(colorOf('Available Balance : 250')).toBe('red');
@@ -109,14 +127,44 @@ describe('RetailerSummaryItem', () => {
 
 describe('request party and names', () => {
   it.each<[string, RequestEntry, ViewerInfo, ReturnType<typeof partyNames>]>([
-    ['a recharge names its receiver store', { type: 'CPT', received_by: shop, initiated_by: supplier }, distributor, { counterparty: 'Ravi mobiles' }],
-    ['a request names the receiver name when it has no store', { type: 'CPR', received_by: supplier }, subDistributor, { counterparty: 'Delta traders' }],
-    ['a retrieval names its payer', { type: 'CPRB', paid_by: shop, initiated_by: supplier }, distributor, { counterparty: 'Ravi mobiles' }],
-    ['other entries name the initiator', { type: 'WAT', initiated_by: supplier }, distributor, { counterparty: 'Delta traders' }],
+    [
+      'a recharge names its receiver store',
+      { type: 'CPT', received_by: shop, initiated_by: supplier },
+      distributor,
+      { counterparty: 'Ravi mobiles' },
+    ],
+    [
+      'a request names the receiver name when it has no store',
+      { type: 'CPR', received_by: supplier },
+      subDistributor,
+      { counterparty: 'Delta traders' },
+    ],
+    [
+      'a retrieval names its payer',
+      { type: 'CPRB', paid_by: shop, initiated_by: supplier },
+      distributor,
+      { counterparty: 'Ravi mobiles' },
+    ],
+    [
+      'other entries name the initiator',
+      { type: 'WAT', initiated_by: supplier },
+      distributor,
+      { counterparty: 'Delta traders' },
+    ],
     ['the viewer never names itself', { type: 'CPT', received_by: me }, distributor, { counterparty: undefined }],
     ['an initiator without a name is no party', { type: 'WAT', initiated_by: { id: 5 } }, distributor, {}],
-    ['chain owners see payer and receiver', { type: 'MWD', paid_by: shop, received_by: supplier }, chainOwner, { payer: 'Ravi kumar', receiver: 'Delta traders' }],
-    ['chain owners never see themselves', { type: 'MWD', paid_by: me, received_by: supplier }, chainOwner, { payer: undefined, receiver: 'Delta traders' }],
+    [
+      'chain owners see payer and receiver',
+      { type: 'MWD', paid_by: shop, received_by: supplier },
+      chainOwner,
+      { payer: 'Ravi kumar', receiver: 'Delta traders' },
+    ],
+    [
+      'chain owners never see themselves',
+      { type: 'MWD', paid_by: me, received_by: supplier },
+      chainOwner,
+      { payer: undefined, receiver: 'Delta traders' },
+    ],
     ['other viewers see no names', { type: 'CPT', received_by: shop }, retailer, {}],
   ])('%s', (_case, entry, who, names) => {
     expect(partyNames(entry, who)).toEqual(names);
@@ -128,10 +176,25 @@ describe('request title block', () => {
   const lines = (entry: RequestEntry, who: ViewerInfo) => titleBlock(entry, who).map((l) => `${l.style}|${l.text}`);
 
   it.each<[string, RequestEntry, ViewerInfo, string[]]>([
-    ['distributor paid a due', settled({ id: 100 }, { id: 7 }), distributor, ['title|Due Settled', 'caption|with Tavrelon']],
-    ['distributor received a due', settled({ id: 7, name: 'ravi' }, { id: 100 }), distributor, ['titleGray|Due Settled ', 'caption|with ravi']],
+    [
+      'distributor paid a due',
+      settled({ id: 100 }, { id: 7 }),
+      distributor,
+      ['title|Due Settled', 'caption|with Tavrelon'],
+    ],
+    [
+      'distributor received a due',
+      settled({ id: 7, name: 'ravi' }, { id: 100 }),
+      distributor,
+      ['titleGray|Due Settled ', 'caption|with ravi'],
+    ],
     ['distributor, somebody else due', settled({ id: 7 }, { id: 8 }), distributor, ['caption|Due Settled']],
-    ['distributor, another entry', { type: 'CPT', received_by: shop }, distributor, ['name|Ravi mobiles', 'caption|Credit Recharge']],
+    [
+      'distributor, another entry',
+      { type: 'CPT', received_by: shop },
+      distributor,
+      ['name|Ravi mobiles', 'caption|Credit Recharge'],
+    ],
     [
       'chain owner',
       { type: 'OCT', paid_by: shop, received_by: supplier },
@@ -139,8 +202,18 @@ describe('request title block', () => {
       ['titleGray|Order Payment', 'label|Paid By: Ravi kumar', 'label|Received By: Delta traders'],
     ],
     ['chain owner, entry without a type', { received_by: supplier }, chainOwner, ['label|Received By: Delta traders']],
-    ['retailer paid a due', settled({ id: 100 }, { id: 7, name: 'delta' }), retailer, ['titleGray|Due Settled ', 'caption|with delta']],
-    ['retailer received a due', settled({ id: 7, name: 'ravi' }, { id: '100' }), retailer, ['titleGray|Due Settled ', 'caption|by ravi']],
+    [
+      'retailer paid a due',
+      settled({ id: 100 }, { id: 7, name: 'delta' }),
+      retailer,
+      ['titleGray|Due Settled ', 'caption|with delta'],
+    ],
+    [
+      'retailer received a due',
+      settled({ id: 7, name: 'ravi' }, { id: '100' }),
+      retailer,
+      ['titleGray|Due Settled ', 'caption|by ravi'],
+    ],
     ['sub-distributor, due of others', settled({ id: 7 }, { id: 8 }), subDistributor, ['caption|Due Settled']],
     ['unknown type code', { type: 'XYZ' }, retailer, ['caption|XYZ']],
     ['no type', {}, retailer, []],
@@ -151,7 +224,12 @@ describe('request title block', () => {
 
 describe('CPRequestItem', () => {
   it('shows a gateway status outside the table, capitalised, with the look of the status', () => {
-    render(<CPRequestItem item={{ type: 'CPT', status: 'pending', rzp_status: 'authorized', payment_amount: 500 }} appInfo={retailer} />);
+    render(
+      <CPRequestItem
+        item={{ type: 'CPT', status: 'pending', rzp_status: 'authorized', payment_amount: 500 }}
+        appInfo={retailer}
+      />,
+    );
     expect(screen.getByText('Authorized')).toBeTruthy();
     expect(colorOf('Authorized')).toBe(colors.primary);
     expect(screen.getByText('icon:exclamation-circle')).toBeTruthy();
@@ -175,7 +253,14 @@ describe('CPRequestItem', () => {
   });
 
   it('shows the non-transferable picture for a credit-card entry, the ids and the time', () => {
-    const item = { type: 'OCPT', status: 'approved', source: 'credit card', order_id: 'A1', txn_id: 'pay_9', created: '2021-03-05 10:00' };
+    const item = {
+      type: 'OCPT',
+      status: 'approved',
+      source: 'credit card',
+      order_id: 'A1',
+      txn_id: 'pay_9',
+      created: '2021-03-05 10:00',
+    };
     const onSelect = jest.fn();
     const onLongClick = jest.fn();
     render(<CPRequestItem item={item} appInfo={retailer} onSelect={onSelect} onLongClick={onLongClick} />);

@@ -137,7 +137,13 @@ export type CPRequestItemProps = {
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** One row of the credit-point request and transaction list. */
-export function CPRequestItem({ item, appInfo, onSelect, onLongClick, testID = 'cp-request-item' }: CPRequestItemProps) {
+export function CPRequestItem({
+  item,
+  appInfo,
+  onSelect,
+  onLongClick,
+  testID = 'cp-request-item',
+}: CPRequestItemProps) {
   const type = typeLook(item.type);
   const status = statusLook(item);
   const creditCard = item.source === 'credit card';
@@ -152,7 +158,12 @@ export function CPRequestItem({ item, appInfo, onSelect, onLongClick, testID = '
     >
       <View style={s.leftIcon}>
         {creditCard ? (
-          <Image source={icons.ic_non_transferable} style={s.picture} resizeMode="contain" testID={`${testID}-non-transferable`} />
+          <Image
+            source={icons.ic_non_transferable}
+            style={s.picture}
+            resizeMode="contain"
+            testID={`${testID}-non-transferable`}
+          />
         ) : (
           <FontAwesome name={status.icon} size={20} color={status.color} testID={`${testID}-status-${status.icon}`} />
         )}
@@ -197,7 +208,13 @@ export type RetailerSummaryItemProps = {
 };
 
 /** One row of a distributor's retailer list: the credit limit, the balance, the share used up and the amount due. */
-export function RetailerSummaryItem({ item, selected = false, onSelect, onLongClick, testID = 'retailer-summary-item' }: RetailerSummaryItemProps) {
+export function RetailerSummaryItem({
+  item,
+  selected = false,
+  onSelect,
+  onLongClick,
+  testID = 'retailer-summary-item',
+}: RetailerSummaryItemProps) {
   const wallet = item.credit_point_wallet ?? undefined;
   const share = wallet ? usedShare(wallet.balance, wallet.max_balance) : NaN;
   const exhausted = wallet ? isExhausted(share) : false;

@@ -33,7 +33,11 @@ const RAYS = Array.from({ length: 12 }, (_, i) => {
 });
 
 /** The order-success picture: a burst of confetti around a check badge, scaled to cover its box. */
-export function OrderSuccessAnimation({ style, loop = true, testID = 'order-success-animation' }: OrderSuccessAnimationProps) {
+export function OrderSuccessAnimation({
+  style,
+  loop = true,
+  testID = 'order-success-animation',
+}: OrderSuccessAnimationProps) {
   const [badge] = useState(() => new Animated.Value(0));
   const [burst] = useState(() => new Animated.Value(0));
   const [spin] = useState(() => new Animated.Value(0));
@@ -41,11 +45,18 @@ export function OrderSuccessAnimation({ style, loop = true, testID = 'order-succ
 
   useEffect(() => {
     const pop = Animated.spring(badge, { toValue: 1, friction: 5, tension: 60, useNativeDriver });
-    const once = Animated.timing(burst, { toValue: 1, duration: 1800, easing: Easing.out(Easing.quad), useNativeDriver });
+    const once = Animated.timing(burst, {
+      toValue: 1,
+      duration: 1800,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver,
+    });
     const confetti = loop
       ? Animated.loop(Animated.sequence([once, Animated.timing(burst, { toValue: 0, duration: 0, useNativeDriver })]))
       : once;
-    const rays = Animated.loop(Animated.timing(spin, { toValue: 1, duration: 12000, easing: Easing.linear, useNativeDriver }));
+    const rays = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 12000, easing: Easing.linear, useNativeDriver }),
+    );
     pop.start();
     confetti.start();
     if (loop) rays.start();
@@ -65,7 +76,13 @@ export function OrderSuccessAnimation({ style, loop = true, testID = 'order-succ
       testID={testID}
       onLayout={(e) => setLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      <Svg width="100%" height="100%" viewBox="0 0 360 640" preserveAspectRatio="xMidYMid slice" style={StyleSheet.absoluteFill}>
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox="0 0 360 640"
+        preserveAspectRatio="xMidYMid slice"
+        style={StyleSheet.absoluteFill}
+      >
         <Defs>
           <LinearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={colors.accent} stopOpacity="0.22" />
@@ -112,7 +129,14 @@ export function OrderSuccessAnimation({ style, loop = true, testID = 'order-succ
         <Svg width={120} height={120} viewBox="0 0 120 120">
           <Circle cx="60" cy="60" r="56" fill={colors.accent} opacity={0.2} />
           <Circle cx="60" cy="60" r="44" fill={colors.accent} />
-          <Path d="M38 62 L53 77 L83 45" stroke="#FFFFFF" strokeWidth={10} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+          <Path
+            d="M38 62 L53 77 L83 45"
+            stroke="#FFFFFF"
+            strokeWidth={10}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            fill="none"
+          />
         </Svg>
       </Animated.View>
     </View>

@@ -6,7 +6,10 @@ import { productLogos } from '@/core/theme/Images';
 
 import { ProductHeader } from './ProductHeader';
 
-jest.mock('./scaling', () => ({ moderateScale: (size: number) => size * 10, moderateVerticalScale: (size: number) => size * 10 }));
+jest.mock('./scaling', () => ({
+  moderateScale: (size: number) => size * 10,
+  moderateVerticalScale: (size: number) => size * 10,
+}));
 
 const product = { icon: 'sddp', duration: '1 Year', desc: 'Spills and drops protection' };
 
@@ -52,7 +55,10 @@ describe('ProductHeader', () => {
     expect(StyleSheet.flatten(screen.getByTestId('product-header').props.style).backgroundColor).toBe('white');
 
     screen.rerender(<ProductHeader product={product} />);
-    expect(StyleSheet.flatten(screen.getByText('Duration: ').props.style)).toMatchObject({ color: 'gray', fontSize: 110 });
+    expect(StyleSheet.flatten(screen.getByText('Duration: ').props.style)).toMatchObject({
+      color: 'gray',
+      fontSize: 110,
+    });
     expect(StyleSheet.flatten(screen.getByText('Duration: 1 Year').props.style).fontSize).toBe(110);
   });
 });

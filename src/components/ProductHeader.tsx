@@ -29,7 +29,12 @@ const s = StyleSheet.create({
   details: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
 });
 
-function Line({ caption, value, labelStyle, detailStyle }: { caption: string; value: string } & Pick<ProductHeaderProps, 'labelStyle' | 'detailStyle'>) {
+function Line({
+  caption,
+  value,
+  labelStyle,
+  detailStyle,
+}: { caption: string; value: string } & Pick<ProductHeaderProps, 'labelStyle' | 'detailStyle'>) {
   return (
     <Text small style={detailStyle}>
       <Text small gray style={labelStyle}>
@@ -41,14 +46,25 @@ function Line({ caption, value, labelStyle, detailStyle }: { caption: string; va
 }
 
 /** The strip at the top of a plan card: the product's logo beside its duration and description. */
-export function ProductHeader({ product, style, logoStyle, labelStyle, detailStyle, testID = 'product-header' }: ProductHeaderProps) {
+export function ProductHeader({
+  product,
+  style,
+  logoStyle,
+  labelStyle,
+  detailStyle,
+  testID = 'product-header',
+}: ProductHeaderProps) {
   const logo = getProductLogo(product?.icon);
   const { duration, desc } = product ?? {};
   return (
     <View style={[s.strip, style]} testID={testID}>
-      {logo !== undefined && <Image source={logo} resizeMode="contain" style={[s.logo, logoStyle]} testID={`${testID}-logo`} />}
+      {logo !== undefined && (
+        <Image source={logo} resizeMode="contain" style={[s.logo, logoStyle]} testID={`${testID}-logo`} />
+      )}
       <View style={s.details}>
-        {duration ? <Line caption="Duration:" value={duration} labelStyle={labelStyle} detailStyle={detailStyle} /> : null}
+        {duration ? (
+          <Line caption="Duration:" value={duration} labelStyle={labelStyle} detailStyle={detailStyle} />
+        ) : null}
         {desc ? <Line caption="Description:" value={desc} labelStyle={labelStyle} detailStyle={detailStyle} /> : null}
       </View>
     </View>

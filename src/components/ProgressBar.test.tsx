@@ -30,7 +30,10 @@ describe('MultiColorProgressBar', () => {
   it('draws each slab with its margin, range and, for the user slab, the badge', () => {
     render(
       <MultiColorProgressBar
-        readings={[reading(30, { margin: 4, plan_sold_range: '0-10' }), reading(70, { margin: 6, in: true, color: '#FDB813' })]}
+        readings={[
+          reading(30, { margin: 4, plan_sold_range: '0-10' }),
+          reading(70, { margin: 6, in: true, color: '#FDB813' }),
+        ]}
       />,
     );
     expect(screen.getByText('4%')).toBeTruthy();

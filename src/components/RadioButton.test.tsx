@@ -8,7 +8,10 @@ import { RadioButton } from './RadioButton';
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`) };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
+  };
 });
 
 const genders = [
@@ -30,11 +33,32 @@ describe('RadioButton', () => {
   });
 
   it('marks the choice whose value the caller passes, compared strictly', () => {
-    render(<RadioButton id="qty" data={[{ label: 'One', value: 1 }, { label: 'Two', value: 2 }]} choosenValue={2} />);
+    render(
+      <RadioButton
+        id="qty"
+        data={[
+          { label: 'One', value: 1 },
+          { label: 'Two', value: 2 },
+        ]}
+        choosenValue={2}
+      />,
+    );
     expect(checked('One')).toBe(false);
     expect(checked('Two')).toBe(true);
-    expect(screen.getAllByText(/^icon:/).map((icon) => icon.props.children)).toEqual(['icon:circle-thin', 'icon:circle']);
-    screen.rerender(<RadioButton id="qty" data={[{ label: 'One', value: 1 }, { label: 'Two', value: 2 }]} choosenValue={'2' as unknown as number} />);
+    expect(screen.getAllByText(/^icon:/).map((icon) => icon.props.children)).toEqual([
+      'icon:circle-thin',
+      'icon:circle',
+    ]);
+    screen.rerender(
+      <RadioButton
+        id="qty"
+        data={[
+          { label: 'One', value: 1 },
+          { label: 'Two', value: 2 },
+        ]}
+        choosenValue={'2' as unknown as number}
+      />,
+    );
     expect(checked('Two')).toBe(false);
   });
 
@@ -51,7 +75,15 @@ describe('RadioButton', () => {
     [true, 'F', { Male: { fontSize: 12, color: 'black' }, Female: { fontSize: 12, color: 'white' } }],
     [false, 'F', { Male: { fontSize: 20, color: 'black' }, Female: { fontSize: 20, color: 'black' } }],
   ])('labelsInside %p sizes and colours the labels from the mark size', (labelsInside, value, looks) => {
-    render(<RadioButton id="g" data={genders} choosenValue={value} labelsInside={labelsInside} styling={{ size: 30, color: 'teal' }} />);
+    render(
+      <RadioButton
+        id="g"
+        data={genders}
+        choosenValue={value}
+        labelsInside={labelsInside}
+        styling={{ size: 30, color: 'teal' }}
+      />,
+    );
     for (const [label, look] of Object.entries(looks)) {
       expect(StyleSheet.flatten(screen.getByText(label).props.style)).toMatchObject(look);
     }

@@ -70,7 +70,9 @@ export function RadioButton<V>({
             <View style={[s.markBox, { width: size, height: size }]}>
               <FontAwesome name={selected ? 'circle' : 'circle-thin'} size={size} color={color} style={s.nudge} />
               {labelsInside ? (
-                <Text style={[s.inside, { fontSize: size * 0.4, color: selected ? 'white' : 'black' }]}>{choice.label}</Text>
+                <Text style={[s.inside, { fontSize: size * 0.4, color: selected ? 'white' : 'black' }]}>
+                  {choice.label}
+                </Text>
               ) : null}
             </View>
             {labelsInside ? null : <Text style={{ fontSize: size - 10, color: 'black' }}>{choice.label}</Text>}

@@ -5,7 +5,10 @@ import { StyleSheet } from 'react-native';
 import { Text, type TextProps } from './Text';
 
 // Every scaled size shows as ten times its value, so scaled and unscaled sizes can be told apart.
-jest.mock('./scaling', () => ({ moderateScale: (size: number) => size * 10, moderateVerticalScale: (size: number) => size * 10 }));
+jest.mock('./scaling', () => ({
+  moderateScale: (size: number) => size * 10,
+  moderateVerticalScale: (size: number) => size * 10,
+}));
 
 const styleOf = (props: TextProps) => {
   render(<Text {...props}>Hello</Text>);
@@ -33,7 +36,11 @@ describe('Text style precedence', () => {
     ['semibold', { semibold: true }, { fontWeight: '500' }],
     ['center beats align', { align: 'right', center: true }, { textAlign: 'center' }],
     ['right beats center', { center: true, right: true }, { textAlign: 'right' }],
-    ['spacing flags', { height: 22, spacing: 1.5, transform: 'uppercase', italic: true }, { lineHeight: 22, letterSpacing: 1.5, textTransform: 'uppercase', fontStyle: 'italic' }],
+    [
+      'spacing flags',
+      { height: 22, spacing: 1.5, transform: 'uppercase', italic: true },
+      { lineHeight: 22, letterSpacing: 1.5, textTransform: 'uppercase', fontStyle: 'italic' },
+    ],
     ['tertiary takes the theme tertiary', { tertiary: true }, { color: '#FFE358' }],
     ['gray2 takes the theme gray2', { gray2: true }, { color: '#C5CCD6' }],
   ])('%s', (_name, props, expected) => {

@@ -9,11 +9,17 @@ import { ThemeIcon } from './ThemeIcon';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`fa4:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`fa4:${name}`}</Text>,
+  };
 });
 jest.mock('@expo/vector-icons/FontAwesome5', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`fa5:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`fa5:${name}`}</Text>,
+  };
 });
 
 describe('ThemeIcon', () => {
@@ -41,7 +47,11 @@ describe('OrderSuccessAnimation', () => {
     jest.useFakeTimers();
     render(<OrderSuccessAnimation />);
     const view = screen.getByTestId('order-success-animation');
-    expect(StyleSheet.flatten(view.props.style)).toMatchObject({ position: 'absolute', overflow: 'hidden', pointerEvents: 'none' });
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject({
+      position: 'absolute',
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    });
     screen.unmount();
     jest.useRealTimers();
   });

@@ -21,9 +21,24 @@ export function ThemeIcon({ source, size = 24, color = colors.gray, style, testI
   if (source === undefined || source === null) return null;
   if (isIconGlyph(source)) {
     const Family = source.family === 'FontAwesome5' ? FontAwesome5 : FontAwesome;
-    return <Family name={source.glyph as never} size={size} color={color} style={style as StyleProp<TextStyle>} testID={testID} />;
+    return (
+      <Family
+        name={source.glyph as never}
+        size={size}
+        color={color}
+        style={style as StyleProp<TextStyle>}
+        testID={testID}
+      />
+    );
   }
-  return <Image source={source} resizeMode="contain" style={[{ width: size, height: size }, style as StyleProp<ImageStyle>]} testID={testID} />;
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[{ width: size, height: size }, style as StyleProp<ImageStyle>]}
+      testID={testID}
+    />
+  );
 }
 
 export default ThemeIcon;

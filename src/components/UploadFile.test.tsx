@@ -32,7 +32,12 @@ function renderRow(state: Record<string, unknown>, props: Partial<UploadFileProp
   return { imageSelectHandler, removefile };
 }
 
-const picked = { fileName: 'PAN.pdf', fileUri: 'file:///tmp/PAN-1.pdf', path: '/tmp/PAN-1.pdf', type: 'application/pdf' };
+const picked = {
+  fileName: 'PAN.pdf',
+  fileUri: 'file:///tmp/PAN-1.pdf',
+  path: '/tmp/PAN-1.pdf',
+  type: 'application/pdf',
+};
 
 describe('UploadFile', () => {
   afterEach(() => {
@@ -84,7 +89,10 @@ describe('UploadFile', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
     files.seed('file:///picked/pan.pdf', 'cGRm');
-    documentPicker.answers({ status: 'picked', document: { uri: 'file:///picked/pan.pdf', name: 'pan.pdf', type: 'application/pdf', size: 10 } });
+    documentPicker.answers({
+      status: 'picked',
+      document: { uri: 'file:///picked/pan.pdf', name: 'pan.pdf', type: 'application/pdf', size: 10 },
+    });
     const { imageSelectHandler } = renderRow({ documents: {}, error: {} });
 
     fireEvent.press(screen.getByText('Upload'));

@@ -84,7 +84,11 @@ export function UploadFile({
           </Text>
           {sub_label ? <Text size={10}>{sub_label}</Text> : null}
         </View>
-        <AttachmentPicker identifier={type} handler={(picked) => imageSelectHandler(picked, id)} testID={`${testID}-picker`}>
+        <AttachmentPicker
+          identifier={type}
+          handler={(picked) => imageSelectHandler(picked, id)}
+          testID={`${testID}-picker`}
+        >
           <Text bold center color={file ? colors.accent : colors.primary} style={s.caption}>
             {file ? 'Replace' : 'Upload'}
           </Text>

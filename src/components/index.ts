@@ -45,7 +45,22 @@ export const ComponentRegistry = {
 
 export default ComponentRegistry;
 
-export { Block, Card, DatePicker, Dropdown, ErrorText, Input, Input2, InputV2, LinkButton, MultiColorProgressBar, Panel, RadioButton, Text, UploadFile };
+export {
+  Block,
+  Card,
+  DatePicker,
+  Dropdown,
+  ErrorText,
+  Input,
+  Input2,
+  InputV2,
+  LinkButton,
+  MultiColorProgressBar,
+  Panel,
+  RadioButton,
+  Text,
+  UploadFile,
+};
 export type { BlockProps, Spacing } from './Block';
 export type { ButtonProps } from './Button';
 export type { CardProps } from './Card';

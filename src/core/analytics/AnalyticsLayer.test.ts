@@ -9,8 +9,9 @@ jest.mock('@/core/config/AppConfig', () => ({
   ...jest.requireActual('@/core/config/AppConfig'),
   Config: { SHOW_ANALYTICS_LOG: 'false', DEBUG: false },
 }));
-const mockConfig = (jest.requireMock('@/core/config/AppConfig') as { Config: { SHOW_ANALYTICS_LOG: string; DEBUG: boolean } })
-  .Config;
+const mockConfig = (
+  jest.requireMock('@/core/config/AppConfig') as { Config: { SHOW_ANALYTICS_LOG: string; DEBUG: boolean } }
+).Config;
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -129,7 +130,10 @@ describe('user identity', () => {
       channel_token: 'must not travel',
     } as Parameters<typeof setWEUser>[0]);
     expect(analytics.events()).toEqual([
-      { name: 'set_we_user', params: { user_id: '1', user_email: 'r@x.in', user_name: 'Ravi', user_phone: '9000000001' } },
+      {
+        name: 'set_we_user',
+        params: { user_id: '1', user_email: 'r@x.in', user_name: 'Ravi', user_phone: '9000000001' },
+      },
     ]);
   });
 });

@@ -8,7 +8,8 @@ import { analytics, type AnalyticsParams } from '@/platform/analytics';
  * Event names go out as lower-case words joined by "_": the first "-" and the first blank become
  * "_" and the whole name is lower-cased (names that pages hand in may have either).
  */
-export const normaliseEventName = (name: unknown): string => String(name).replace('-', '_').replace(' ', '_').toLowerCase();
+export const normaliseEventName = (name: unknown): string =>
+  String(name).replace('-', '_').replace(' ', '_').toLowerCase();
 
 const showsEvents = (): boolean => Config.SHOW_ANALYTICS_LOG === 'true';
 

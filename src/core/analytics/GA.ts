@@ -1,7 +1,16 @@
 import { cardEvents } from './catalogue/card';
 import { checkoutEvents } from './catalogue/checkout';
 import { ECOM } from './catalogue/ecommerce';
-import { Broadcast, Cart, DeviceOffer, FAQ, LogoutAllDevices, OrderHistorySearch, PromoItems, SelfServe } from './catalogue/groups';
+import {
+  Broadcast,
+  Cart,
+  DeviceOffer,
+  FAQ,
+  LogoutAllDevices,
+  OrderHistorySearch,
+  PromoItems,
+  SelfServe,
+} from './catalogue/groups';
 import { navigationEvents } from './catalogue/navigation';
 import { signInEvents } from './catalogue/signIn';
 import { walletEvents } from './catalogue/wallet';

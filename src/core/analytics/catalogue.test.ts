@@ -50,17 +50,23 @@ describe('requestVoiceOtp', () => {
     expect(only()).toEqual({ name: event, params });
   });
 
-  it.each([[{ type: 'registration', phone_number: '9' }], [{ type: 'constructor' }], [{}]])('sends nothing for %j', (record) => {
-    GA.requestVoiceOtp(record);
-    expect(sent()).toEqual([]);
-  });
+  it.each([[{ type: 'registration', phone_number: '9' }], [{ type: 'constructor' }], [{}]])(
+    'sends nothing for %j',
+    (record) => {
+      GA.requestVoiceOtp(record);
+      expect(sent()).toEqual([]);
+    },
+  );
 });
 
 describe('sign-in events', () => {
   it('sends the validation status, and the error only when the record has one', () => {
     GA.otpVerification({ validation_status: 1 });
     GA.otpVerification({ validation_status: 0, error: 'Invalid OTP' });
-    expect(sent().map((e) => e.params)).toEqual([{ validation_status: 1 }, { validation_status: 0, error: 'Invalid OTP' }]);
+    expect(sent().map((e) => e.params)).toEqual([
+      { validation_status: 1 },
+      { validation_status: 0, error: 'Invalid OTP' },
+    ]);
   });
 
   const form = {
@@ -156,7 +162,8 @@ describe('order events', () => {
   it.each([
     [
       'placeOrderFailed',
-      () => GA.placeOrderFailed({ brand_warranty: 12, plan_amount: 999, device_brand_warranty: 0, customer_phone: '9' }),
+      () =>
+        GA.placeOrderFailed({ brand_warranty: 12, plan_amount: 999, device_brand_warranty: 0, customer_phone: '9' }),
       { device_brand_warranty: 12, plan_price: 999 },
     ],
     [
@@ -166,7 +173,14 @@ describe('order events', () => {
     ],
     [
       'orderDetailsLoaded',
-      () => GA.orderDetailsLoaded({ order_amount: 1499, brand: 'Acme', brand_warranty: 12, customer_phone: '9', customer_name: 'A' }),
+      () =>
+        GA.orderDetailsLoaded({
+          order_amount: 1499,
+          brand: 'Acme',
+          brand_warranty: 12,
+          customer_phone: '9',
+          customer_name: 'A',
+        }),
       { order_amount: 1499, plan_price: 1499, device_brand: 'Acme', device_brand_warranty: 12 },
     ],
   ])('%s takes its renamed fields and no customer contact', (_, send, params) => {
@@ -191,11 +205,36 @@ describe('order events', () => {
 
 describe('named events send only their own parameters', () => {
   it.each([
-    ['dailyRewardSelection', () => GA.dailyRewardSelection({ reward_name: 'Gold', reward_type: 'daily', id: 3 }), 'select_reward_daily', { reward_name: 'Gold' }],
-    ['monthlyGoalSelection', () => GA.monthlyGoalSelection({ reward_name: 'Gold', goal: 10 }), 'select_goal_monthly', { reward_name: 'Gold' }],
-    ['kycPopup', () => GA.kycPopup({ kyc_status: 'pending_verification', outlet_id: 1 }), 'kyc_popup', { kyc_status: 'pending_verification' }],
-    ['bankTransfer', () => GA.bankTransfer({ balance_amount: 300, account_no: '1234567890' }), 'transfer_to_bank', { balance_amount: 300 }],
-    ['Cart.cartCreateOrder', () => GA.Cart.cartCreateOrder({ customer_phone: '9', customer_email: 'e', cart_id: 4 }), 'cart_create_order', { customer_phone: '9', customer_email: 'e' }],
+    [
+      'dailyRewardSelection',
+      () => GA.dailyRewardSelection({ reward_name: 'Gold', reward_type: 'daily', id: 3 }),
+      'select_reward_daily',
+      { reward_name: 'Gold' },
+    ],
+    [
+      'monthlyGoalSelection',
+      () => GA.monthlyGoalSelection({ reward_name: 'Gold', goal: 10 }),
+      'select_goal_monthly',
+      { reward_name: 'Gold' },
+    ],
+    [
+      'kycPopup',
+      () => GA.kycPopup({ kyc_status: 'pending_verification', outlet_id: 1 }),
+      'kyc_popup',
+      { kyc_status: 'pending_verification' },
+    ],
+    [
+      'bankTransfer',
+      () => GA.bankTransfer({ balance_amount: 300, account_no: '1234567890' }),
+      'transfer_to_bank',
+      { balance_amount: 300 },
+    ],
+    [
+      'Cart.cartCreateOrder',
+      () => GA.Cart.cartCreateOrder({ customer_phone: '9', customer_email: 'e', cart_id: 4 }),
+      'cart_create_order',
+      { customer_phone: '9', customer_email: 'e' },
+    ],
   ])('%s', (_, send, event, params) => {
     send();
     expect(only()).toEqual({ name: event, params });
@@ -256,14 +295,23 @@ describe('bank and KYC events carry no account number', () => {
 describe('credit events', () => {
   it.each([
     ['named as the event', { retailer_wallet_amount: 10, retailer_credit_limit: 20, retailer_amount_due: 30 }],
-    ['held as the retailer user record figures', { user_wallet_amount: 10, user_credit_limit: 20, user_amount_due: 30 }],
+    [
+      'held as the retailer user record figures',
+      { user_wallet_amount: 10, user_credit_limit: 20, user_amount_due: 30 },
+    ],
   ])('take the retailer figures %s', (_, figures) => {
     GA.transferCreditsSuccess({ user_id: 1, retailer_id: 2, amount_transfer: 5, ...figures });
     GA.settleDuesSuccess({ user_id: 1, retailer_id: 2, settlement_amount: 7.5, ...figures });
     const [transfer, settle] = sent();
     const retailer = { retailer_wallet_amount: 10, retailer_credit_limit: 20, retailer_amount_due: 30 };
-    expect(transfer).toEqual({ name: 'credittransfer', params: { user_id: 1, retailer_id: 2, amount_transfer: 5, ...retailer } });
-    expect(settle).toEqual({ name: 'retailerdues_settled', params: { user_id: 1, retailer_id: 2, settled_amount: 7.5, ...retailer } });
+    expect(transfer).toEqual({
+      name: 'credittransfer',
+      params: { user_id: 1, retailer_id: 2, amount_transfer: 5, ...retailer },
+    });
+    expect(settle).toEqual({
+      name: 'retailerdues_settled',
+      params: { user_id: 1, retailer_id: 2, settled_amount: 7.5, ...retailer },
+    });
   });
 
   it('the retrieve card sends its amount as the requested amount', () => {
@@ -279,29 +327,53 @@ describe('credit events', () => {
 describe('order history search', () => {
   it('sends the dates and the outcome, never the phone', () => {
     GA.OrderHistorySearch.searchOrder({ phone_number: '9876543210', start_date: '2021-03-01', result_success: 1 });
-    expect(only()).toEqual({ name: 'search_order', params: { start_date: '2021-03-01', end_date: '', result_success: 1 } });
+    expect(only()).toEqual({
+      name: 'search_order',
+      params: { start_date: '2021-03-01', end_date: '', result_success: 1 },
+    });
   });
 });
 
 describe('the "device_details" event', () => {
-  const base = { category: 'Mobile', product_type: 'Extended Warranty', purchase_date: '2021-03-05', customer_phone: '9' };
+  const base = {
+    category: 'Mobile',
+    product_type: 'Extended Warranty',
+    purchase_date: '2021-03-05',
+    customer_phone: '9',
+  };
 
   it.each([
-    ['a two-year warranty', { brand_warranty: '2 Years', device_price: '15999.50' }, { device_brand_warranty: 24, device_price: 15999 }],
-    ['a one-year warranty', { brand_warranty: '1 Year', device_price: 8000 }, { device_brand_warranty: 12, device_price: 8000 }],
+    [
+      'a two-year warranty',
+      { brand_warranty: '2 Years', device_price: '15999.50' },
+      { device_brand_warranty: 24, device_price: 15999 },
+    ],
+    [
+      'a one-year warranty',
+      { brand_warranty: '1 Year', device_price: 8000 },
+      { device_brand_warranty: 12, device_price: 8000 },
+    ],
     ['no warranty text and no price', { brand_warranty: '', device_price: '' }, {}],
     ['a plan start date', { plan_start_date: '2021-04-01' }, { plan_start_date: '2021-04-01' }],
   ])('with %s', (_, fields, computed) => {
     Events.CategoryScreen.proceedingToSelectPlan({ ...base, ...fields });
     expect(only()).toEqual({
       name: 'device_details',
-      params: { category: 'Mobile', product_type: 'Extended Warranty', device_purchase_date: '2021-03-05', ...computed },
+      params: {
+        category: 'Mobile',
+        product_type: 'Extended Warranty',
+        device_purchase_date: '2021-03-05',
+        ...computed,
+      },
     });
   });
 
   it('the flow screens pass their records on', () => {
     Events.RenewalPayment.proceedPress({ existing_card_tenure: 12, mode_of_payment: 'link' });
-    expect(only()).toEqual({ name: 'ravari_payment_proceed', params: { existing_card_tenure: 12, mode_of_payment: 'link' } });
+    expect(only()).toEqual({
+      name: 'ravari_payment_proceed',
+      params: { existing_card_tenure: 12, mode_of_payment: 'link' },
+    });
   });
 });
 
@@ -377,8 +449,22 @@ describe('FAQ events', () => {
 
 describe('e-commerce events', () => {
   const plans = [
-    { sku: 'EW1', product_type: 'Extended Warranty', sub_category: 'Mobile', validity: 1, validity_unit: 'y', price: '999' },
-    { sku: 'EW2', product_type: 'Extended Warranty', sub_category: 'Mobile', validity: 2, validity_unit: 'y', price: '1499' },
+    {
+      sku: 'EW1',
+      product_type: 'Extended Warranty',
+      sub_category: 'Mobile',
+      validity: 1,
+      validity_unit: 'y',
+      price: '999',
+    },
+    {
+      sku: 'EW2',
+      product_type: 'Extended Warranty',
+      sub_category: 'Mobile',
+      validity: 2,
+      validity_unit: 'y',
+      price: '1499',
+    },
   ];
 
   it('an impression list has the currency, the list name and the position of each plan', () => {
@@ -396,7 +482,14 @@ describe('e-commerce events', () => {
     GA.ECOM.purchase(1499, { transaction_id: 'pay_1', affiliation: 'RETAILER-GT', coupon: 'NEW5', items: [] });
     expect(only()).toEqual({
       name: 'purchase',
-      params: { currency: 'INR', value: 1499, transaction_id: 'pay_1', affiliation: 'RETAILER-GT', coupon: 'NEW5', items: [] },
+      params: {
+        currency: 'INR',
+        value: 1499,
+        transaction_id: 'pay_1',
+        affiliation: 'RETAILER-GT',
+        coupon: 'NEW5',
+        items: [],
+      },
     });
   });
 });

@@ -4,7 +4,15 @@ import { getNewItemParameters } from './AnalyticsItem';
 
 export { GA, callFaqEvent, type FaqEventName } from './GA';
 export { Events } from './Events';
-export { addEvent, logScreen, normaliseEventName, setUserId, setUserProperties, setWEUser, type WEUser } from './AnalyticsLayer';
+export {
+  addEvent,
+  logScreen,
+  normaliseEventName,
+  setUserId,
+  setUserProperties,
+  setWEUser,
+  type WEUser,
+} from './AnalyticsLayer';
 export { ATTR } from './Attributes';
 export { ROUTE_SCREEN_MAPPING, screenNameOf } from './ScreenMapping';
 export { getNewItemParameters, type AnalyticsItem, type ItemSource } from './AnalyticsItem';

@@ -168,7 +168,12 @@ describe('_checkout', () => {
     ['no brand sends no brand', { device_model: 'X' }, 'brand', undefined],
     ['no pin-code field sends no pin code', { service_address: 'A' }, 'pincode', undefined],
     ['no address field sends no address', { service_pincode: '560001' }, 'address', undefined],
-    ['a held store code goes as it is, even empty', { Store_code: '' }, 'additional_details', { version: VERSION, Store_code: '' }],
+    [
+      'a held store code goes as it is, even empty',
+      { Store_code: '' },
+      'additional_details',
+      { version: VERSION, Store_code: '' },
+    ],
     ['a missing store code is null', {}, 'additional_details', { version: VERSION, Store_code: null }],
     [
       'a null picture is no attachment',
@@ -402,7 +407,7 @@ describe('cart bodies', () => {
 });
 
 describe('the processor', () => {
-  it("takes the user and the device as they are when it is made", () => {
+  it('takes the user and the device as they are when it is made', () => {
     const first = build('_cart', PHONE_ORDER);
     fakeStore.user = DOV_OFFICER;
     device.set({ uniqueId: 'device-2' });
@@ -421,7 +426,10 @@ describe('the processor', () => {
 
   it("dates the body with the device's current day", () => {
     jest.setSystemTime(new Date(2025, 0, 1, 0, 0, 1));
-    expect(build('_checkout', PHONE_ORDER)).toMatchObject({ system_date: '2025-01-01', plan_purchase_date: '2025-01-01' });
+    expect(build('_checkout', PHONE_ORDER)).toMatchObject({
+      system_date: '2025-01-01',
+      plan_purchase_date: '2025-01-01',
+    });
   });
 
   it('never sends the channel token or the record beyond its fields', () => {

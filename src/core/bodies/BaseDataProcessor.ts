@@ -31,7 +31,10 @@ export interface DefaultData {
 export const has = (record: object, field: string): boolean => Object.prototype.hasOwnProperty.call(record, field);
 
 /** `documents_uploaded`: the device picture first, then the invoice, each only when attached. */
-export function documentsOf(record: { device_imei_image?: PickedFile | null; device_invoice_image?: PickedFile | null }) {
+export function documentsOf(record: {
+  device_imei_image?: PickedFile | null;
+  device_invoice_image?: PickedFile | null;
+}) {
   const documents: { name: string | undefined; type: 'device' | 'invoice' }[] = [];
   if (has(record, 'device_imei_image') && record.device_imei_image) {
     documents.push({ name: record.device_imei_image.fileName, type: 'device' });

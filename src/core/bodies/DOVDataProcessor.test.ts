@@ -71,7 +71,11 @@ describe('_checkout', () => {
     const expected = base('_checkout', PHONE_ORDER);
     expected.additional_details = { dealer_code: 'D-100', version: VERSION, sm_code: 'SM-1' };
     expect(text(body)).toBe(text(expected));
-    expect(dov('_checkout', PHONE_ORDER).additional_details).toEqual({ dealer_code: 'D-100', version: VERSION, sm_code: null });
+    expect(dov('_checkout', PHONE_ORDER).additional_details).toEqual({
+      dealer_code: 'D-100',
+      version: VERSION,
+      sm_code: null,
+    });
   });
 
   it('the loyalty card: the card address replaces the address text, the card number the serial', () => {
@@ -95,7 +99,7 @@ describe('_checkout', () => {
 });
 
 describe('_create', () => {
-  it('a plan: the sales-officer code, the provider\'s gateway', () => {
+  it("a plan: the sales-officer code, the provider's gateway", () => {
     const body = dov('_create', AMC_ORDER);
     const expected = base('_create', AMC_ORDER);
     expected.additional_details = {

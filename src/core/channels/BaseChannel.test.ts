@@ -107,13 +107,33 @@ describe('payment flows', () => {
       { productItem: { payment_flow: 'default_flow', cart_payment_flow: '' } },
       flows(BaseWorkflowConfig).default_flow,
     ],
-    ['a device offer', base, { promoItem: { promo_type: 'device_offer' } }, flows(BaseWorkflowConfig).device_offer_flow],
+    [
+      'a device offer',
+      base,
+      { promoItem: { promo_type: 'device_offer' } },
+      flows(BaseWorkflowConfig).device_offer_flow,
+    ],
     ['the promoter tile', base, { name: 'data_punching_flow' }, flows(BaseWorkflowConfig).data_punching_flow],
-    ['a product before a name', base, { productItem: { payment_flow: 'default_flow' }, name: 'x' }, flows(BaseWorkflowConfig).default_flow],
-    ['the partner card in DOV', dov, { productItem: { payment_flow: 'ravari_flow' } }, flows(DOVWorkflowConfig).ravari_flow],
+    [
+      'a product before a name',
+      base,
+      { productItem: { payment_flow: 'default_flow' }, name: 'x' },
+      flows(BaseWorkflowConfig).default_flow,
+    ],
+    [
+      'the partner card in DOV',
+      dov,
+      { productItem: { payment_flow: 'ravari_flow' } },
+      flows(DOVWorkflowConfig).ravari_flow,
+    ],
     ['the DOV single plan', dov, { name: 'default_flow' }, flows(DOVWorkflowConfig).default_flow],
     ['GT single plan', new GTChannel([]), { name: 'default_flow' }, flows(BaseWorkflowConfig).default_flow],
-    ['AV Credit device offer', new AVCreditChannel([]), { promoItem: { promo_type: 'device_offer' } }, flows(BaseWorkflowConfig).device_offer_flow],
+    [
+      'AV Credit device offer',
+      new AVCreditChannel([]),
+      { promoItem: { promo_type: 'device_offer' } },
+      flows(BaseWorkflowConfig).device_offer_flow,
+    ],
   ])('%s', (_label, channel, query, expected) => {
     expect(channel.getPaymentFlow(query)).toBe(expected);
   });
@@ -136,16 +156,51 @@ describe('banners', () => {
   const gtList = [{ uri: 'https://cdn.example/gt.png' }];
 
   it.each([
-    ['remote banners off', 'st-dov-mvta', { should_use_remote_banner: false, banners: { default: defaults } }, 'builtIn'],
+    [
+      'remote banners off',
+      'st-dov-mvta',
+      { should_use_remote_banner: false, banners: { default: defaults } },
+      'builtIn',
+    ],
     ['no configuration', 'st-dov-mvta', undefined, 'builtIn'],
     ['no banners at all', 'st-dov-mvta', { should_use_remote_banner: true }, 'builtIn'],
-    ['the channel code list', 'st-dov-mvta', { should_use_remote_banner: true, banners: { default: defaults, 'dov-mvta': dovList } }, dovList],
-    ['the default list', 'st-dov-mvta', { should_use_remote_banner: true, banners: { default: defaults, gt: gtList } }, defaults],
+    [
+      'the channel code list',
+      'st-dov-mvta',
+      { should_use_remote_banner: true, banners: { default: defaults, 'dov-mvta': dovList } },
+      dovList,
+    ],
+    [
+      'the default list',
+      'st-dov-mvta',
+      { should_use_remote_banner: true, banners: { default: defaults, gt: gtList } },
+      defaults,
+    ],
     ['neither list', 'st-dov-mvta', { should_use_remote_banner: true, banners: { gt: gtList } }, 'builtIn'],
-    ['a null channel list', 'st-dov-mvta', { should_use_remote_banner: true, banners: { default: defaults, 'dov-mvta': null } }, 'builtIn'],
-    ['an empty channel list', 'st-dov-mvta', { should_use_remote_banner: true, banners: { default: defaults, 'dov-mvta': [] } }, []],
-    ['a name in capitals', 'UNICORN-GT', { should_use_remote_banner: true, banners: { default: defaults, gt: gtList } }, gtList],
-    ['a channel without a code', 'value-plus-x', { should_use_remote_banner: true, banners: { default: defaults, 'value-plus': gtList } }, defaults],
+    [
+      'a null channel list',
+      'st-dov-mvta',
+      { should_use_remote_banner: true, banners: { default: defaults, 'dov-mvta': null } },
+      'builtIn',
+    ],
+    [
+      'an empty channel list',
+      'st-dov-mvta',
+      { should_use_remote_banner: true, banners: { default: defaults, 'dov-mvta': [] } },
+      [],
+    ],
+    [
+      'a name in capitals',
+      'UNICORN-GT',
+      { should_use_remote_banner: true, banners: { default: defaults, gt: gtList } },
+      gtList,
+    ],
+    [
+      'a channel without a code',
+      'value-plus-x',
+      { should_use_remote_banner: true, banners: { default: defaults, 'value-plus': gtList } },
+      defaults,
+    ],
   ])('%s', (_label, channelName, appConfig, expected) => {
     fakeStore.user = { channel_name: channelName };
     const images = base.getBannerImages(appConfig);

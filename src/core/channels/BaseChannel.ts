@@ -14,12 +14,7 @@ import {
   FLAG_ACTION,
   isCreditLow,
 } from './creditAlert';
-import {
-  CART_CUSTOMER_FIELDS,
-  placeOrderFields,
-  promoterOrderFields,
-  selectCategoryFields,
-} from './fieldCatalogue';
+import { CART_CUSTOMER_FIELDS, placeOrderFields, promoterOrderFields, selectCategoryFields } from './fieldCatalogue';
 import type { FieldConfig } from './Ids';
 import * as products from './productTypes';
 import { currentUser, isFlagSet, isTopDistributor, queueNotice, setFlag } from './storeAccess';

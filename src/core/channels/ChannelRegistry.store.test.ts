@@ -44,7 +44,11 @@ it('queues the low-credit notice and honours the alert action through the store'
   channel.lowCreditAlertIfNeeded();
   jest.advanceTimersByTime(500);
   expect(AppStore.getState().systemAlert.queue).toEqual([
-    { key: 'credit_low_alert', message: 'Your credit is low, please recharge immediately.', style: styles.bottomAlertMedium },
+    {
+      key: 'credit_low_alert',
+      message: 'Your credit is low, please recharge immediately.',
+      style: styles.bottomAlertMedium,
+    },
   ]);
 
   AppStore.dispatch(ActionCreators.dismiss());
@@ -84,6 +88,8 @@ it.each([
   jest.isolateModules(() => {
     expect(() => require(path)).not.toThrow();
     const registry = require('@/core/channels/ChannelRegistry');
-    expect(registry.setChannelClazz({ channel_name: 'mt-dov-mvta', retailer_role: ['retailer'] }).channelType).toBe('DOV');
+    expect(registry.setChannelClazz({ channel_name: 'mt-dov-mvta', retailer_role: ['retailer'] }).channelType).toBe(
+      'DOV',
+    );
   });
 });

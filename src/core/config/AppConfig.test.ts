@@ -37,7 +37,11 @@ describe('Config', () => {
   });
 
   it('trims blanks around the bundle version', () => {
-    const config = createConfig(build({ ENV: 'production', VERSION_NAME: '3.4.0' }), { os: 'web', versionName: null }, ' 2.2.0 ');
+    const config = createConfig(
+      build({ ENV: 'production', VERSION_NAME: '3.4.0' }),
+      { os: 'web', versionName: null },
+      ' 2.2.0 ',
+    );
     expect(config.BUNDLE_VERSION).toBe('b2.2.0');
     expect(config.getDisplayVersion()).toBe('v3.4.0-b2.2.0');
   });
@@ -80,7 +84,14 @@ describe('endpoint table', () => {
       return [];
     });
 
-  const WEB_ENTRIES = ['FAQ', 'MVTA_SELFSERVE', 'CRM.SEARCH', 'SELF_SERVE.ROOT', 'SELF_SERVE.FETCH_COVERS', 'SELF_SERVE.TRACK'];
+  const WEB_ENTRIES = [
+    'FAQ',
+    'MVTA_SELFSERVE',
+    'CRM.SEARCH',
+    'SELF_SERVE.ROOT',
+    'SELF_SERVE.FETCH_COVERS',
+    'SELF_SERVE.TRACK',
+  ];
 
   it('puts the provider pages under the web base and every other entry under the API base', () => {
     const all = addresses(table);
@@ -146,7 +157,12 @@ describe('AuthHeaders', () => {
   });
 
   it.each([
-    ['gateway settings', { rzp_configs: { token: 'cnpwOnNlY3JldA==', recharge_cform_key: 'rzp_key_1' } }, 'Basic cnpwOnNlY3JldA==', 'rzp_key_1'],
+    [
+      'gateway settings',
+      { rzp_configs: { token: 'cnpwOnNlY3JldA==', recharge_cform_key: 'rzp_key_1' } },
+      'Basic cnpwOnNlY3JldA==',
+      'rzp_key_1',
+    ],
     ['no gateway settings', { channel_token: 't' }, 'Basic INVALID', 'INVALID'],
     ['empty gateway settings', { rzp_configs: {} }, 'Basic INVALID', 'INVALID'],
     ['null gateway settings', { rzp_configs: null }, 'Basic INVALID', 'INVALID'],

@@ -49,9 +49,7 @@ export const createConfig = (
   const delay = shortDelays ? SHORT_DELAY : LONG_DELAY;
   const versionName = build.VERSION_NAME ? build.VERSION_NAME : (device.versionName ?? '');
   const bundle = `b${bundleVersion.trim()}`;
-  const displayVersion = (
-    shortDelays ? `v${versionName}-${build.ENV}-${bundle}` : `v${versionName}-${bundle}`
-  ).trim();
+  const displayVersion = (shortDelays ? `v${versionName}-${build.ENV}-${bundle}` : `v${versionName}-${bundle}`).trim();
   return Object.freeze({
     ...build,
     DEBUG: debug,
@@ -129,7 +127,10 @@ export interface AuthHeaderBuilders {
 
 const INVALID = 'INVALID';
 
-export const createAuthHeaders = (currentUser: () => AuthUserFields | null | undefined, appToken: string): AuthHeaderBuilders => {
+export const createAuthHeaders = (
+  currentUser: () => AuthUserFields | null | undefined,
+  appToken: string,
+): AuthHeaderBuilders => {
   const gateway = () => currentUser()?.rzp_configs ?? null;
   return {
     getToken: () => `Token ${currentUser()?.channel_token ?? ''}`,

@@ -21,19 +21,69 @@ afterEach(() => reported.mockRestore());
 
 describe('processErrorForUI', () => {
   it.each<[string, unknown, unknown, boolean]>([
-    ['a code from the table', { error: { code: 'PLAN NOT IDENTIFIED' } }, { title: 'PLAN NOT IDENTIFIED', message: 'Plan definition is old, please try refreshing plans.' }, false],
-    ['the table over the details', { error: { code: 'ENOENT', details: 'gone' } }, { title: 'ENOENT', message: 'Attachment path expired, please select again' }, false],
-    ['an HTTP status with a message', { error: { code: 404, message: 'No margin data available' } }, { title: 404, message: 'No margin data available' }, false],
-    ['an unknown code with title and details', { error: { code: 'X_1', title: 'Oops', details: 'Bad thing' } }, { title: 'Oops', message: 'Bad thing' }, true],
-    ['an unknown code with a description', { error: { code: 'X_2', description: 'Described' } }, { title: 'X_2', message: 'Described' }, false],
+    [
+      'a code from the table',
+      { error: { code: 'PLAN NOT IDENTIFIED' } },
+      { title: 'PLAN NOT IDENTIFIED', message: 'Plan definition is old, please try refreshing plans.' },
+      false,
+    ],
+    [
+      'the table over the details',
+      { error: { code: 'ENOENT', details: 'gone' } },
+      { title: 'ENOENT', message: 'Attachment path expired, please select again' },
+      false,
+    ],
+    [
+      'an HTTP status with a message',
+      { error: { code: 404, message: 'No margin data available' } },
+      { title: 404, message: 'No margin data available' },
+      false,
+    ],
+    [
+      'an unknown code with title and details',
+      { error: { code: 'X_1', title: 'Oops', details: 'Bad thing' } },
+      { title: 'Oops', message: 'Bad thing' },
+      true,
+    ],
+    [
+      'an unknown code with a description',
+      { error: { code: 'X_2', description: 'Described' } },
+      { title: 'X_2', message: 'Described' },
+      false,
+    ],
     ['an unknown code alone', { error: { code: 'X_3' } }, { title: 'X_3', message: 'Something went wrong.' }, false],
-    ['a zero code counts as no title', { error: { code: 0, message: 'zero' } }, { title: 'Error!', message: 'zero' }, false],
-    ['a description', { error: { description: 'Only described' } }, { title: 'Error!', message: 'Only described' }, false],
-    ['a message under an empty title', { error: { title: '', message: 123 } }, { title: 'Error!', message: '123' }, false],
+    [
+      'a zero code counts as no title',
+      { error: { code: 0, message: 'zero' } },
+      { title: 'Error!', message: 'zero' },
+      false,
+    ],
+    [
+      'a description',
+      { error: { description: 'Only described' } },
+      { title: 'Error!', message: 'Only described' },
+      false,
+    ],
+    [
+      'a message under an empty title',
+      { error: { title: '', message: 123 } },
+      { title: 'Error!', message: '123' },
+      false,
+    ],
     ['only a title', { error: { title: 'Lonely' } }, { title: 'Lonely', message: '' }, true],
-    ['a silent code', { error: { code: 'User was logged out', message: 'bye' } }, { title: 'User was logged out', message: 'bye', show: false }, false],
+    [
+      'a silent code',
+      { error: { code: 'User was logged out', message: 'bye' } },
+      { title: 'User was logged out', message: 'bye', show: false },
+      false,
+    ],
     ['a type error', new TypeError('x is undefined'), { message: 'x is undefined' }, true],
-    ['an exception with a code from the table', codeError('no file', 'ENOENT'), { message: 'Attachment path expired, please select again' }, true],
+    [
+      'an exception with a code from the table',
+      codeError('no file', 'ENOENT'),
+      { message: 'Attachment path expired, please select again' },
+      true,
+    ],
     ['an exception with another code', codeError('denied', 'EACCES'), { message: 'Unknown Error!' }, true],
     ['an exception without a code', codeError('plain'), { message: 'Something went wrong.' }, true],
     ['a record with a detail', { detail: 'Invalid token.' }, { message: 'Invalid token.' }, false],
@@ -66,7 +116,11 @@ describe('processErrorForUI', () => {
   });
 
   it.each([
-    ['with details', { code: 'Login validity expired', action: 'forceLogout', details: 'Session over' }, 'Session over'],
+    [
+      'with details',
+      { code: 'Login validity expired', action: 'forceLogout', details: 'Session over' },
+      'Session over',
+    ],
     ['without details', { code: 'Login validity expired', action: 'forceLogout' }, 'Please login again'],
   ])('runs the server-named logout %s', (_name, error, text) => {
     expect(processErrorForUI({ error })).toMatchObject({ show: false });

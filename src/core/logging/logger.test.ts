@@ -58,7 +58,11 @@ describe('logger', () => {
     logger.error(failure, 'ignored', { also: 'ignored' });
     const [event] = crash.events();
     expect(crash.events()).toHaveLength(1);
-    expect(event.exception?.values[0]).toEqual({ type: 'Error', value: 'NO_USER_DATA_FOUND', stacktrace: failure.stack });
+    expect(event.exception?.values[0]).toEqual({
+      type: 'Error',
+      value: 'NO_USER_DATA_FOUND',
+      stacktrace: failure.stack,
+    });
     expect(crash.extras()).toEqual({});
   });
 });

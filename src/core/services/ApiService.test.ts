@@ -57,7 +57,13 @@ describe('token, address and query of each call', () => {
         ['device_unique_id', 'test-device-0001'],
       ],
     ],
-    ['getPincodeDetails', () => getPincodeDetails('411001'), 'app', '/mvta/v1/get_pincode_city_state/', [['pincode', '411001']]],
+    [
+      'getPincodeDetails',
+      () => getPincodeDetails('411001'),
+      'app',
+      '/mvta/v1/get_pincode_city_state/',
+      [['pincode', '411001']],
+    ],
     [
       'getBrands',
       () => getBrands({ category_type_id: 3, product_type_id: 4, channel_id: 10 }).catch(() => undefined),
@@ -69,7 +75,13 @@ describe('token, address and query of each call', () => {
         ['channel_id', '10'],
       ],
     ],
-    ['getDiscountCodes', () => getDiscountCodes('9000000001'), USER, '/mvta/v1/get_discount_codes', [['registered_phone', '9000000001']]],
+    [
+      'getDiscountCodes',
+      () => getDiscountCodes('9000000001'),
+      USER,
+      '/mvta/v1/get_discount_codes',
+      [['registered_phone', '9000000001']],
+    ],
     [
       'getDiscountedPrice',
       () => getDiscountedPrice('9000000001', 999, null, 10),
@@ -82,7 +94,13 @@ describe('token, address and query of each call', () => {
         ['discount_value', '10'],
       ],
     ],
-    ['getDeviceImage', () => getDeviceImage('mobile-phone'), USER, '/mvta/v1/get_device_image', [['category_slug', 'mobile-phone']]],
+    [
+      'getDeviceImage',
+      () => getDeviceImage('mobile-phone'),
+      USER,
+      '/mvta/v1/get_device_image',
+      [['category_slug', 'mobile-phone']],
+    ],
     [
       'getMarginData',
       () => getMarginData('9000000001', 'Extended Warranty', 1200, 'SAVE10', 10),
@@ -107,7 +125,16 @@ describe('token, address and query of each call', () => {
         ['registered_phone', '9000000001'],
       ],
     ],
-    ['getBroadcasts', () => ApiService.getBroadcasts('9000000001'), USER, '/cms/broadcasts', [['origin', 'app'], ['phone', '9000000001']]],
+    [
+      'getBroadcasts',
+      () => ApiService.getBroadcasts('9000000001'),
+      USER,
+      '/cms/broadcasts',
+      [
+        ['origin', 'app'],
+        ['phone', '9000000001'],
+      ],
+    ],
   ];
 
   test.each(cases)('%s', async (_name, call, token, path, query) => {
@@ -127,7 +154,12 @@ describe('token, address and query of each call', () => {
   });
 
   test.each([
-    ['getStoreManagers', () => ApiService.getStoreManagers(), '/mvta/v1/fetch_store_managers', { registered_phone: '9000000001', role: 'retailer' }],
+    [
+      'getStoreManagers',
+      () => ApiService.getStoreManagers(),
+      '/mvta/v1/fetch_store_managers',
+      { registered_phone: '9000000001', role: 'retailer' },
+    ],
     [
       'logoutAllDevices',
       () => ApiService.logoutAllDevices(),
@@ -143,7 +175,11 @@ describe('token, address and query of each call', () => {
   ] as const)('%s posts its body with the user token', async (_name, call, path, body) => {
     const fetch = stubFetch({ body: {} });
     await call();
-    expect(fetch.last()).toMatchObject({ method: 'POST', headers: { Authorization: USER, 'Content-Type': 'application/json' }, body });
+    expect(fetch.last()).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: USER, 'Content-Type': 'application/json' },
+      body,
+    });
     expect(fetch.last().path.endsWith(path)).toBe(true);
   });
 
@@ -156,8 +192,16 @@ describe('token, address and query of each call', () => {
 
 describe('success texts', () => {
   test.each([
-    ['fetchUserStatus', 'FETCHING_USER_STATUS_SUCCESS', (ok: jest.Mock, fail: jest.Mock) => ApiService.fetchUserStatus('9000000001', ok, fail)],
-    ['getStoreManagers', 'STORE_CHAIN_OWNER_FETCHING_SUCCESS', (ok: jest.Mock, fail: jest.Mock) => ApiService.getStoreManagers(ok, fail)],
+    [
+      'fetchUserStatus',
+      'FETCHING_USER_STATUS_SUCCESS',
+      (ok: jest.Mock, fail: jest.Mock) => ApiService.fetchUserStatus('9000000001', ok, fail),
+    ],
+    [
+      'getStoreManagers',
+      'STORE_CHAIN_OWNER_FETCHING_SUCCESS',
+      (ok: jest.Mock, fail: jest.Mock) => ApiService.getStoreManagers(ok, fail),
+    ],
     ['logoutAllDevices', 'SUCCESS', (ok: jest.Mock, fail: jest.Mock) => ApiService.logoutAllDevices(ok, fail)],
   ])('%s succeeds only with "%s"', async (_name, text, call) => {
     const { ok, fail } = callbacks();
@@ -185,10 +229,18 @@ describe('success texts', () => {
 
 describe('status-checked lookups', () => {
   const lookups: [string, (ok: jest.Mock, fail: jest.Mock) => Promise<unknown>, string][] = [
-    ['getPincodeDetails', (ok, fail) => getPincodeDetails('411001', ok, fail), 'Pincode is unknown to Tavrelon, Please contact support for help.'],
+    [
+      'getPincodeDetails',
+      (ok, fail) => getPincodeDetails('411001', ok, fail),
+      'Pincode is unknown to Tavrelon, Please contact support for help.',
+    ],
     ['getDiscountCodes', (ok, fail) => getDiscountCodes('9000000001', ok, fail), 'No Discount coupons available'],
     ['getDeviceImage', (ok, fail) => getDeviceImage('slug', ok, fail), 'No device image available available'],
-    ['getMarginData', (ok, fail) => getMarginData('9000000001', 'EW', 1, null, null, ok, fail), 'No margin data available'],
+    [
+      'getMarginData',
+      (ok, fail) => getMarginData('9000000001', 'EW', 1, null, null, ok, fail),
+      'No margin data available',
+    ],
   ];
 
   describe.each(lookups)('%s', (_name, call, notFound) => {
@@ -231,7 +283,9 @@ describe('status-checked lookups', () => {
     await expect(validateServiceablePincode({ skus: ['A'], pincode: '1' })).rejects.toEqual({
       error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' },
     });
-    await expect(getBrands({})).rejects.toEqual({ error: { code: 500, message: 'Server Error, please contact support for help.' } });
+    await expect(getBrands({})).rejects.toEqual({
+      error: { code: 500, message: 'Server Error, please contact support for help.' },
+    });
   });
 
   test('lookups hand their address to the logger; the user refresh does not', async () => {
@@ -248,23 +302,46 @@ describe('status-checked lookups', () => {
 test.each([
   ['a true flag', [['A', true]], 'A', true],
   ['the flag 1', [['A', 1]], 'A', true],
-  ['the flag 0', [['A', 1], ['B', 0]], 'B', false],
+  [
+    'the flag 0',
+    [
+      ['A', 1],
+      ['B', 0],
+    ],
+    'B',
+    false,
+  ],
   ['a SKU missing from the answer', [['A', 1]], 'C', false],
-] as [string, [string, boolean | number][], string, boolean][])('isSkuServiceable: %s', (_name, pairs, sku, expected) => {
-  expect(isSkuServiceable(pairs, sku)).toBe(expected);
-});
+] as [string, [string, boolean | number][], string, boolean][])(
+  'isSkuServiceable: %s',
+  (_name, pairs, sku, expected) => {
+    expect(isSkuServiceable(pairs, sku)).toBe(expected);
+  },
+);
 
 describe('fetchUserInfo', () => {
   const reply = (user: UserInfo) => ({ body: { status: 'FETCHING_USER_STATUS_SUCCESS', user_info: user } });
 
   test('merges the fresh record over the old one, stores it and publishes it', async () => {
     const { ok, fail } = callbacks();
-    stubFetch(reply({ ...RETAILER, outlet_name: 'Renamed', credit_point_wallet_balance: 10, otp: '1234', aws_config: { aws_secret_key: 's' } }));
+    stubFetch(
+      reply({
+        ...RETAILER,
+        outlet_name: 'Renamed',
+        credit_point_wallet_balance: 10,
+        otp: '1234',
+        aws_config: { aws_secret_key: 's' },
+      }),
+    );
     const old = { ...RETAILER, kyc_status: 'complete' };
     await fetchUserInfo(old, '9000000001', ok, fail);
 
     const published = AppStore.getState().appInfo.userInfo;
-    expect(published).toMatchObject({ outlet_name: 'Renamed', credit_point_wallet_balance: 10, kyc_status: 'complete' });
+    expect(published).toMatchObject({
+      outlet_name: 'Renamed',
+      credit_point_wallet_balance: 10,
+      kyc_status: 'complete',
+    });
     expect(published).not.toHaveProperty('otp');
     expect(published).not.toHaveProperty('aws_config');
     expect(UpdateUser).toHaveBeenCalledWith(expect.objectContaining({ outlet_name: 'Renamed' }), true);
@@ -363,8 +440,16 @@ describe('fetchUsers', () => {
   });
 
   test.each([
-    ['a refusal', { status: 403, body: { error: { code: 'FORBIDDEN', message: 'no' } } }, { error: { code: 'FORBIDDEN', message: 'no' } }],
-    ['an error member', { status: 200, body: { error: { message: 'no' }, retailers: [] } }, { error: { message: 'no' }, retailers: [] }],
+    [
+      'a refusal',
+      { status: 403, body: { error: { code: 'FORBIDDEN', message: 'no' } } },
+      { error: { code: 'FORBIDDEN', message: 'no' } },
+    ],
+    [
+      'an error member',
+      { status: 200, body: { error: { message: 'no' }, retailers: [] } },
+      { error: { message: 'no' }, retailers: [] },
+    ],
   ])('%s reports "error" and goes to the error path with the reply', async (_name, answer, expected) => {
     const statuses = await run(false, answer);
     expect(statuses).toEqual(['calling', 'error']);
@@ -380,7 +465,11 @@ describe('fetchUsers', () => {
 
 describe('loadRetailers', () => {
   test.each([
-    ['the list of a "success" reply', { body: { status: 'success', retailers: [{ name: 'A', city: 'Pune', code: 'R1' }] } }, '[{"name":"A","city":"Pune","code":"R1"}]'],
+    [
+      'the list of a "success" reply',
+      { body: { status: 'success', retailers: [{ name: 'A', city: 'Pune', code: 'R1' }] } },
+      '[{"name":"A","city":"Pune","code":"R1"}]',
+    ],
     ['an empty list for another status', { body: { status: 'failed', retailers: [{ name: 'A' }] } }, '[]'],
   ])('stores %s', async (_name, answer, stored) => {
     stubFetch(answer);

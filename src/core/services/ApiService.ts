@@ -54,7 +54,10 @@ function userStatus(phone: string): Promise<UserStatusReply> {
   return requestJson<UserStatusReply>(
     {
       method: 'GET',
-      url: withQuery(Endpoints.UTILITY.FETCH_USER_STATUS, { registered_phone: phone, device_unique_id: deviceUniqueId() }),
+      url: withQuery(Endpoints.UTILITY.FETCH_USER_STATUS, {
+        registered_phone: phone,
+        device_unique_id: deviceUniqueId(),
+      }),
       authorization: userToken(),
     },
     statusIs('FETCHING_USER_STATUS_SUCCESS'),
@@ -134,7 +137,11 @@ export function getPincodeDetails(pincode: string, ok?: Ok<PincodeEntry[]>, fail
   return settle(
     () =>
       requestLookup<PincodeEntry[]>(
-        { method: 'GET', url: withQuery(Endpoints.UTILITY.FETCH_CITY_STATE_PINCODE, { pincode }), authorization: appToken() },
+        {
+          method: 'GET',
+          url: withQuery(Endpoints.UTILITY.FETCH_CITY_STATE_PINCODE, { pincode }),
+          authorization: appToken(),
+        },
         pincodeMessage,
       ),
     ok,
@@ -266,7 +273,10 @@ export async function fetchUsers(
     {
       request: {
         method: 'GET',
-        url: withQuery(Endpoints.UTILITY.FETCH_RETAILERS, { ...options.params, registered_phone: currentUser().outlet_phone }),
+        url: withQuery(Endpoints.UTILITY.FETCH_RETAILERS, {
+          ...options.params,
+          registered_phone: currentUser().outlet_phone,
+        }),
         authorization: userToken(),
       },
       key: options.key ?? 'retailers',

@@ -10,7 +10,7 @@ beforeEach(() => {
 
 const callbacks = () => ({ ok: jest.fn(), fail: jest.fn() });
 
-test('the create body names the pin code and the user\'s channel', () => {
+test("the create body names the pin code and the user's channel", () => {
   expect(CartService.cartCreateBody('411001')).toEqual({
     additional_details: { pincode: '411001' },
     name: null,
@@ -28,7 +28,12 @@ describe('requests', () => {
     ['deleteCartItem', () => CartService.deleteCartItem(7), 'DELETE', '/mvta/v1/cartitem/7'],
     [
       'applyDiscounts',
-      () => CartService.applyDiscounts({ registered_phone: '9000000001', discount_code: 'C', items: [{ plan_price: 999, cart_item_id: 7, sku: 'EW1' }] }),
+      () =>
+        CartService.applyDiscounts({
+          registered_phone: '9000000001',
+          discount_code: 'C',
+          items: [{ plan_price: 999, cart_item_id: 7, sku: 'EW1' }],
+        }),
       'POST',
       '/mvta/v1/apply_discounts',
     ],
@@ -42,7 +47,7 @@ describe('requests', () => {
   });
 });
 
-test('a new item\'s id is the first of added_item_ids', async () => {
+test("a new item's id is the first of added_item_ids", async () => {
   stubFetch({ body: { added_item_ids: [501] } });
   const { ok } = callbacks();
   await CartService.addCartItem(42, { items: [{ sku: 'EW1' }] }, ok);
@@ -78,7 +83,8 @@ describe('what reaches the success callback', () => {
   type Call = (ok: jest.Mock, fail: jest.Mock) => Promise<void>;
   const create: Call = (ok, fail) => CartService.createCart(CartService.cartCreateBody('1'), ok, fail);
   const update: Call = (ok, fail) => CartService.updateCartItem(7, { sku: 'X' }, ok, fail);
-  const discount: Call = (ok, fail) => CartService.applyDiscounts({ registered_phone: '1', discount_code: 'C', items: [] }, ok, fail);
+  const discount: Call = (ok, fail) =>
+    CartService.applyDiscounts({ registered_phone: '1', discount_code: 'C', items: [] }, ok, fail);
 
   test.each<[string, Call, object, boolean]>([
     ['createCart takes any reply', create, { id: 42 }, true],

@@ -27,7 +27,11 @@ export function cartCreateBody(pincode: string | null | undefined): CartCreateRe
 
 /** Creates the server cart; the reply's `id` is its id. */
 export function createCart(body: CartCreateRequest, ok?: Ok<CartReply>, fail?: Fail): Promise<void> {
-  return settle(() => requestJson<CartReply>({ method: 'POST', url: Endpoints.CART.CART, authorization: userToken(), body }), ok, fail);
+  return settle(
+    () => requestJson<CartReply>({ method: 'POST', url: Endpoints.CART.CART, authorization: userToken(), body }),
+    ok,
+    fail,
+  );
 }
 
 /** Adds items; `added_item_ids` lists the new item ids in the order of the items. */
@@ -66,7 +70,11 @@ export function updateCartItem(itemId: Id, body: CartItemRequest, ok?: Ok<Server
 export function deleteCartItem(itemId: Id, ok?: Ok<Response>, fail?: Fail): Promise<void> {
   return settle(
     async () => {
-      const response = await send({ method: 'DELETE', url: withSegment(Endpoints.CART.ITEM, itemId), authorization: userToken() });
+      const response = await send({
+        method: 'DELETE',
+        url: withSegment(Endpoints.CART.ITEM, itemId),
+        authorization: userToken(),
+      });
       if (!isHttpSuccess(response.status)) throw envelope(response.status);
       return response;
     },

@@ -15,10 +15,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('a credit request of 500 sends the whole CPR transfer, this device\'s id last', async () => {
+test("a credit request of 500 sends the whole CPR transfer, this device's id last", async () => {
   const fetch = stubFetch({ body: { status: 'AMOUNT_TRANSFERRED' } });
   const ok = jest.fn();
-  await CreditPointService.postCreditPointRequest({ outlet_id: 1000, outlet_phone: '9000000001', transfer_amount: 500 }, ok);
+  await CreditPointService.postCreditPointRequest(
+    { outlet_id: 1000, outlet_phone: '9000000001', transfer_amount: 500 },
+    ok,
+  );
   expect(fetch.last().path.endsWith('/mvta/v1/transfer/')).toBe(true);
   expect(fetch.last().headers.Authorization).toBe(USER);
   expect(JSON.stringify(fetch.last().body)).toBe(
@@ -41,8 +44,17 @@ test('a credit request of 500 sends the whole CPR transfer, this device\'s id la
 });
 
 describe('calls that hand every reply on (the screens test the status)', () => {
-  const transfer = (): TransferRequest => ({ transfer_type: 'CPT', payment_amount: 100, amount_distribution: [{ to_wallet: 'cpw_r', distribution_amount: 100 }] });
-  const decision = (): CreditRequestDecision => ({ registered_phone: '9000000008', request_id: 3, request_status: 'approve', source: 'morvanta_app' });
+  const transfer = (): TransferRequest => ({
+    transfer_type: 'CPT',
+    payment_amount: 100,
+    amount_distribution: [{ to_wallet: 'cpw_r', distribution_amount: 100 }],
+  });
+  const decision = (): CreditRequestDecision => ({
+    registered_phone: '9000000008',
+    request_id: 3,
+    request_status: 'approve',
+    source: 'morvanta_app',
+  });
   const dues = (): DueSettlement => ({
     registered_phone: '9000000008',
     child_retailer_phone: '9000000009',
@@ -56,12 +68,23 @@ describe('calls that hand every reply on (the screens test the status)', () => {
     ['transferCreditsRequest', '/mvta/v1/transfer/', transfer, true],
     ['manipulateRequest', '/mvta/v1/manipulate_request', decision, true],
     ['settleDues', '/mvta/v1/wallet/settle_dues', dues, true],
-    ['setCreditLimit', '/mvta/v1/wallet/set_credit_limit', () => ({ registered_phone: '9000000008', limit_distribution: [{ retailer_phone: '9000000009', max_balance: 5000 }] }), false],
+    [
+      'setCreditLimit',
+      '/mvta/v1/wallet/set_credit_limit',
+      () => ({
+        registered_phone: '9000000008',
+        limit_distribution: [{ retailer_phone: '9000000009', max_balance: 5000 }],
+      }),
+      false,
+    ],
   ] as const;
 
   test.each(cases)('%s', async (name, path, makeBody, stampsDevice) => {
     const body = makeBody();
-    const fetch = stubFetch({ body: { status: 'REFUSED_BY_RULE' } }, { status: 403, body: { error: { code: 'FORBIDDEN' } } });
+    const fetch = stubFetch(
+      { body: { status: 'REFUSED_BY_RULE' } },
+      { status: 403, body: { error: { code: 'FORBIDDEN' } } },
+    );
     const ok = jest.fn();
     const fail = jest.fn();
     const call = CreditPointService[name] as (b: unknown, o: jest.Mock, f: jest.Mock) => Promise<void>;
@@ -91,7 +114,11 @@ describe('calls with a success text', () => {
     const fail = jest.fn();
     await CreditPointService[name]('9000000009', ok, fail);
     await CreditPointService[name]('9000000009', ok, fail);
-    expect(fetch.calls[0]).toMatchObject({ method: 'GET', query: [['registered_phone', '9000000009']], headers: { Authorization: USER } });
+    expect(fetch.calls[0]).toMatchObject({
+      method: 'GET',
+      query: [['registered_phone', '9000000009']],
+      headers: { Authorization: USER },
+    });
     expect(fetch.calls[0].path.endsWith(path)).toBe(true);
     expect(ok.mock.calls).toEqual([[{ status: text }]]);
     expect(fail.mock.calls).toEqual([[{ status: 'FAILED' }]]);
@@ -108,6 +135,10 @@ test('every call hands its address to the logger first', async () => {
 test('no answer reaches the failure callback as the error', async () => {
   stubFetch({ drop: true });
   const fail = jest.fn();
-  await CreditPointService.postCreditPointRequest({ outlet_id: 1, outlet_phone: '9000000001', transfer_amount: 1 }, jest.fn(), fail);
+  await CreditPointService.postCreditPointRequest(
+    { outlet_id: 1, outlet_phone: '9000000001', transfer_amount: 1 },
+    jest.fn(),
+    fail,
+  );
   expect(fail).toHaveBeenCalledWith(expect.any(TypeError));
 });

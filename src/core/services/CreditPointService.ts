@@ -47,7 +47,11 @@ export function creditRequestBody(input: CreditPointRequestInput): TransferReque
 }
 
 /** A retailer asks its distributor for credit. */
-export function postCreditPointRequest(input: CreditPointRequestInput, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
+export function postCreditPointRequest(
+  input: CreditPointRequestInput,
+  ok?: Ok<TransferReply>,
+  fail?: Fail,
+): Promise<void> {
   return settle(() => requestJson<TransferReply>(post(Endpoints.TRANSFER.CREATE, creditRequestBody(input))), ok, fail);
 }
 
@@ -65,7 +69,10 @@ export function setCreditLimit(body: CreditLimitRequest, ok?: Ok<ServerReply>, f
 export function fetchBalanceRequest(phone: string, ok?: Ok<BalanceReply>, fail?: Fail): Promise<void> {
   return settle(
     () =>
-      requestJson<BalanceReply>(get(withQuery(Endpoints.WALLET.FETCH_BALANCE, { registered_phone: phone })), statusIs('SUCCESS')),
+      requestJson<BalanceReply>(
+        get(withQuery(Endpoints.WALLET.FETCH_BALANCE, { registered_phone: phone })),
+        statusIs('SUCCESS'),
+      ),
     ok,
     fail,
   );

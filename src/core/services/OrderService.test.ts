@@ -29,22 +29,29 @@ describe('order calls', () => {
     ['cartOrderCreate', '_cart_create', '/mvta/v1/mvcart/create', 'MV_CART_CREATE_SUCCESS'],
   ] as const;
 
-  test.each(cases)('%s posts the body of builder %s and succeeds only with its text', async (name, builder, path, text) => {
-    const build = jest.spyOn(ChannelRegistry, 'processData').mockReturnValue({ built: builder });
-    const fetch = stubFetch({ body: { status: text, cart_id: 42 } }, { body: { status: 'FAILED', cart_id: 42 } });
-    const ok = jest.fn();
-    const fail = jest.fn();
-    const record = { sku: 'EW1' };
+  test.each(cases)(
+    '%s posts the body of builder %s and succeeds only with its text',
+    async (name, builder, path, text) => {
+      const build = jest.spyOn(ChannelRegistry, 'processData').mockReturnValue({ built: builder });
+      const fetch = stubFetch({ body: { status: text, cart_id: 42 } }, { body: { status: 'FAILED', cart_id: 42 } });
+      const ok = jest.fn();
+      const fail = jest.fn();
+      const record = { sku: 'EW1' };
 
-    await OrderService[name](record, ok, fail);
-    await OrderService[name](record, ok, fail);
+      await OrderService[name](record, ok, fail);
+      await OrderService[name](record, ok, fail);
 
-    expect(build).toHaveBeenCalledWith(builder, record);
-    expect(fetch.calls[0]).toMatchObject({ method: 'POST', body: { built: builder }, headers: { Authorization: USER } });
-    expect(fetch.calls[0].path.endsWith(path)).toBe(true);
-    expect(ok.mock.calls).toEqual([[{ status: text, cart_id: 42 }]]);
-    expect(fail.mock.calls).toEqual([[{ status: 'FAILED', cart_id: 42 }]]);
-  });
+      expect(build).toHaveBeenCalledWith(builder, record);
+      expect(fetch.calls[0]).toMatchObject({
+        method: 'POST',
+        body: { built: builder },
+        headers: { Authorization: USER },
+      });
+      expect(fetch.calls[0].path.endsWith(path)).toBe(true);
+      expect(ok.mock.calls).toEqual([[{ status: text, cart_id: 42 }]]);
+      expect(fail.mock.calls).toEqual([[{ status: 'FAILED', cart_id: 42 }]]);
+    },
+  );
 
   test('a builder that fails makes the call throw, and nothing is sent', () => {
     jest.spyOn(ChannelRegistry, 'processData').mockImplementation(() => {
@@ -84,7 +91,12 @@ describe('getOrderHistory', () => {
   test('the first page: empty last id, offset "30", keys in order', async () => {
     const fetch = stubFetch({ body: { status: 'ACTIVATED', transactions: [] } });
     const ok = jest.fn();
-    await OrderService.getOrderHistory(null, 'pagination', { orders_from: '2024-01-01', orders_to: '', phone: null }, ok);
+    await OrderService.getOrderHistory(
+      null,
+      'pagination',
+      { orders_from: '2024-01-01', orders_to: '', phone: null },
+      ok,
+    );
     expect(fetch.last().query).toEqual([
       ['registered_phone', '9000000001'],
       ['retailer_role', 'retailer'],
@@ -98,7 +110,11 @@ describe('getOrderHistory', () => {
 
   test('a search adds its fields after the paging fields', async () => {
     const fetch = stubFetch({ body: { status: 'ACTIVATED', transactions: [] } });
-    await OrderService.getOrderHistory('ORD9', 'search', { orders_from: '2024-01-01', orders_to: '2024-01-31', phone: null });
+    await OrderService.getOrderHistory('ORD9', 'search', {
+      orders_from: '2024-01-01',
+      orders_to: '2024-01-31',
+      phone: null,
+    });
     expect(fetch.last().query.slice(4)).toEqual([
       ['last_order_id', 'ORD9'],
       ['orders_from', '2024-01-01'],
@@ -125,7 +141,11 @@ describe('getOrderHistory', () => {
 });
 
 describe('fetchTxnRequests', () => {
-  const run = async (options: Parameters<typeof OrderService.fetchTxnRequests>[0], reset: boolean, ...answers: Parameters<typeof stubFetch>) => {
+  const run = async (
+    options: Parameters<typeof OrderService.fetchTxnRequests>[0],
+    reset: boolean,
+    ...answers: Parameters<typeof stubFetch>
+  ) => {
     const fetch = stubFetch(...answers);
     const statuses: string[] = [];
     await OrderService.fetchTxnRequests(options, reset, (s) => statuses.push(s));
@@ -149,13 +169,20 @@ describe('fetchTxnRequests', () => {
     expect(state.last_updated_timestamp).toEqual({ '77': '1700000000' });
   });
 
-  test('the user\'s own list is profile 0', async () => {
-    await run({}, false, { body: { payments: [{ id: 1, type: 'CPR', status: 'pending', amount: 1 }], last_updated_timestamp: 5 } });
+  test("the user's own list is profile 0", async () => {
+    await run({}, false, {
+      body: { payments: [{ id: 1, type: 'CPR', status: 'pending', amount: 1 }], last_updated_timestamp: 5 },
+    });
     expect(AppStore.getState().distributorData.last_updated_timestamp).toEqual({ '0': '5' });
   });
 
   test('HTTP 200 without the list dispatches nothing and reports "success"', async () => {
-    AppStore.dispatch(ActionCreators.setCPRequests({ cp_requests: [{ id: 1, type: 'CPR', status: 'pending', amount: 1 }], reset: true }));
+    AppStore.dispatch(
+      ActionCreators.setCPRequests({
+        cp_requests: [{ id: 1, type: 'CPR', status: 'pending', amount: 1 }],
+        reset: true,
+      }),
+    );
     const { statuses } = await run({}, false, { body: { last_updated_timestamp: 5 } });
     expect(statuses).toEqual(['calling', 'success']);
     expect(AppStore.getState().distributorData.cp_requests).toHaveLength(1);
@@ -176,6 +203,8 @@ describe('fetchTxnRequests', () => {
     const { fetch, statuses } = await run({}, true);
     expect(statuses).toEqual(['error']);
     expect(fetch.calls).toHaveLength(0);
-    expect(handleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'User not found', error: { message: 'User not found' } }));
+    expect(handleError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'User not found', error: { message: 'User not found' } }),
+    );
   });
 });

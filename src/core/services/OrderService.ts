@@ -43,7 +43,10 @@ function postOrder(
 ): Promise<void> {
   const body = processData(builder, record);
   return settle(
-    requestJson<ServerReply>({ method: 'POST', url, authorization: AuthHeaders.getToken(), body }, statusIs(successStatus)),
+    requestJson<ServerReply>(
+      { method: 'POST', url, authorization: AuthHeaders.getToken(), body },
+      statusIs(successStatus),
+    ),
     ok,
     fail,
   );

@@ -17,14 +17,31 @@ const callbacks = () => ({ ok: jest.fn(), fail: jest.fn() });
 
 describe('password requests', () => {
   test.each([
-    ['LOGIN', OtpKind.LOGIN, null, undefined, 'app', [['registered_phone', '9876543210'], ['app', 'RN'], ['type', 'login']]],
+    [
+      'LOGIN',
+      OtpKind.LOGIN,
+      null,
+      undefined,
+      'app',
+      [
+        ['registered_phone', '9876543210'],
+        ['app', 'RN'],
+        ['type', 'login'],
+      ],
+    ],
     [
       'CUSTOMER',
       OtpKind.CUSTOMER,
       '9123456789',
       { product_code: 'EW' },
       USER,
-      [['registered_phone', '9876543210'], ['app', 'RN'], ['type', 'customer_verification'], ['customer_phone', '9123456789'], ['product_code', 'EW']],
+      [
+        ['registered_phone', '9876543210'],
+        ['app', 'RN'],
+        ['type', 'customer_verification'],
+        ['customer_phone', '9123456789'],
+        ['product_code', 'EW'],
+      ],
     ],
     [
       'CANCEL',
@@ -32,9 +49,25 @@ describe('password requests', () => {
       '9123456789',
       undefined,
       USER,
-      [['registered_phone', '9876543210'], ['app', 'RN'], ['type', 'cancel'], ['customer_phone', '9123456789']],
+      [
+        ['registered_phone', '9876543210'],
+        ['app', 'RN'],
+        ['type', 'cancel'],
+        ['customer_phone', '9123456789'],
+      ],
     ],
-    ['WALLET_PAYMENT', OtpKind.WALLET_PAYMENT, null, undefined, USER, [['registered_phone', '9876543210'], ['app', 'RN'], ['type', 'seller_wallet']]],
+    [
+      'WALLET_PAYMENT',
+      OtpKind.WALLET_PAYMENT,
+      null,
+      undefined,
+      USER,
+      [
+        ['registered_phone', '9876543210'],
+        ['app', 'RN'],
+        ['type', 'seller_wallet'],
+      ],
+    ],
   ] as const)('%s: token and query keys in order', async (_name, kind, customer, extra, token, query) => {
     const fetch = stubFetch({ body: { status: 'ACTIVATED' } });
     await OtpService.getOtp(kind, '9876543210', customer, undefined, undefined, extra);
@@ -48,7 +81,7 @@ describe('password requests', () => {
     expect(fetch.last().query).toEqual(query);
   });
 
-  test('the caller\'s fields may replace earlier ones', async () => {
+  test("the caller's fields may replace earlier ones", async () => {
     const fetch = stubFetch({ body: { status: 'ACTIVATED' } });
     await OtpService.getOtp(OtpKind.LOGIN, '9876543210', null, undefined, undefined, { app: 'WEB' });
     expect(fetch.last().query).toEqual([
@@ -97,7 +130,9 @@ describe('verifyOtp', () => {
     ['cancel', '9123456789', '9123456789'],
   ])('type %s: phone %s, registered phone %s', async (type, phone, registered) => {
     const fetch = stubFetch({ body: { status: 'VERIFIED' } });
-    await expect(OtpService.verifyOtp({ otp_type: type, entered_otp: '1234', entered_phone: phone })).resolves.toEqual({ status: 'VERIFIED' });
+    await expect(OtpService.verifyOtp({ otp_type: type, entered_otp: '1234', entered_phone: phone })).resolves.toEqual({
+      status: 'VERIFIED',
+    });
     expect(fetch.last()).toMatchObject({ method: 'POST', headers: { Authorization: APP() } });
     expect(JSON.stringify(fetch.last().body)).toBe(
       JSON.stringify({
@@ -111,10 +146,12 @@ describe('verifyOtp', () => {
     );
   });
 
-  test('a status outside 2xx rejects with the server\'s reply', async () => {
+  test("a status outside 2xx rejects with the server's reply", async () => {
     const envelope = { error: { code: 'OTP_INVALID', title: 'Error', message: 'Invalid OTP' } };
     stubFetch({ status: 400, body: envelope });
-    await expect(OtpService.verifyOtp({ otp_type: 'login', entered_otp: '0000', entered_phone: '9876543210' })).rejects.toEqual(envelope);
+    await expect(
+      OtpService.verifyOtp({ otp_type: 'login', entered_otp: '0000', entered_phone: '9876543210' }),
+    ).rejects.toEqual(envelope);
   });
 });
 
@@ -164,10 +201,21 @@ describe('registration', () => {
   });
 
   test.each([
-    ['getRegistrationOtp', () => OtpService.getRegistrationOtp({ number_to_register: '9876543210', email_to_register: '', channel_name: 'gt' }), '/mvta/v1/get_registration_otp/', 'SUCCESS'],
+    [
+      'getRegistrationOtp',
+      () =>
+        OtpService.getRegistrationOtp({ number_to_register: '9876543210', email_to_register: '', channel_name: 'gt' }),
+      '/mvta/v1/get_registration_otp/',
+      'SUCCESS',
+    ],
     [
       'getRegistrationVoiceOtp',
-      () => OtpService.getRegistrationVoiceOtp({ number_to_register: '9876543210', channel_name: 'gt', type: 'registration' }),
+      () =>
+        OtpService.getRegistrationVoiceOtp({
+          number_to_register: '9876543210',
+          channel_name: 'gt',
+          type: 'registration',
+        }),
       '/mvta/v1/voice_otp/',
       'SUCCESSFUL',
     ],
@@ -182,7 +230,10 @@ describe('registration', () => {
   test('the registration code request keeps its keys in order', async () => {
     const fetch = stubFetch({ body: { status: 'SUCCESS', aws_config: {} } });
     const { ok } = callbacks();
-    await OtpService.getRegistrationOtp({ number_to_register: '9876543210', email_to_register: '', channel_name: 'gt' }, ok);
+    await OtpService.getRegistrationOtp(
+      { number_to_register: '9876543210', email_to_register: '', channel_name: 'gt' },
+      ok,
+    );
     expect(fetch.last().query).toEqual([
       ['number_to_register', '9876543210'],
       ['email_to_register', ''],

@@ -73,7 +73,14 @@ function tokenFor(kind: OtpKindCode): string {
   return WITHOUT_USER.has(kindName(kind)) ? AuthHeaders.getLoginToken() : AuthHeaders.getToken();
 }
 
-function askPassword(address: string, kind: OtpKindCode, registeredPhone: string, customerPhone: string | null | undefined, extra: QueryRecord | undefined, successStatus: string) {
+function askPassword(
+  address: string,
+  kind: OtpKindCode,
+  registeredPhone: string,
+  customerPhone: string | null | undefined,
+  extra: QueryRecord | undefined,
+  successStatus: string,
+) {
   return requestJson<ServerReply>(
     {
       method: 'GET',
@@ -96,7 +103,14 @@ export function getOtp(
 ): Promise<void> {
   return settle(
     async () => {
-      const { status: _status, ...rest } = await askPassword(Endpoints.GENERATE_OTP, kind, registeredPhone, customerPhone, extra, 'ACTIVATED');
+      const { status: _status, ...rest } = await askPassword(
+        Endpoints.GENERATE_OTP,
+        kind,
+        registeredPhone,
+        customerPhone,
+        extra,
+        'ACTIVATED',
+      );
       return rest;
     },
     ok,
@@ -113,7 +127,11 @@ export function getVoiceOtp(
   fail?: Fail,
   extra?: QueryRecord,
 ): Promise<void> {
-  return settle(() => askPassword(Endpoints.VOICE_OTP, kind, registeredPhone, customerPhone, extra, 'SUCCESSFUL'), ok, fail);
+  return settle(
+    () => askPassword(Endpoints.VOICE_OTP, kind, registeredPhone, customerPhone, extra, 'SUCCESSFUL'),
+    ok,
+    fail,
+  );
 }
 
 /**
@@ -154,7 +172,11 @@ export function getRegistrationOtp(params: RegistrationOtpParams, ok?: Ok<Server
   );
 }
 
-export function getRegistrationVoiceOtp(params: RegistrationVoiceOtpParams, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
+export function getRegistrationVoiceOtp(
+  params: RegistrationVoiceOtpParams,
+  ok?: Ok<ServerReply>,
+  fail?: Fail,
+): Promise<void> {
   return settle(
     () =>
       requestJson<ServerReply>(

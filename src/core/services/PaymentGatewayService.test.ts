@@ -57,7 +57,14 @@ describe('payment links', () => {
   test('the link request: paise, description, customer, notes, 20 minutes with the seconds at 5', () => {
     const now = new Date(2024, 0, 15, 10, 30, 42, 500).getTime();
     const body = invoiceRequest(
-      { validity: 1, validity_unit: 'y', product_type: 'Extended Warranty', total_price: '1199.5', cust_phone: '9123456789', order_id: 'ORD1' },
+      {
+        validity: 1,
+        validity_unit: 'y',
+        product_type: 'Extended Warranty',
+        total_price: '1199.5',
+        cust_phone: '9123456789',
+        order_id: 'ORD1',
+      },
       now,
     );
     expect(body).toEqual({
@@ -69,7 +76,12 @@ describe('payment links', () => {
       email_notify: 0,
       sms_notify: 1,
       customer: { contact: '9123456789' },
-      notes: { version: Config.getDisplayVersion(), registered_phone: '9000000001', retailer_id: 1000, order_id: 'ORD1' },
+      notes: {
+        version: Config.getDisplayVersion(),
+        registered_phone: '9000000001',
+        retailer_id: 1000,
+        order_id: 'ORD1',
+      },
       date: Math.ceil(now / 1000),
       expire_by: Math.ceil(new Date(2024, 0, 15, 10, 50, 5, 500).getTime() / 1000),
     });
@@ -83,14 +95,33 @@ describe('payment links', () => {
   });
 
   test.each([
-    ['createInvoice', 'POST', '/v1/invoices', (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.createInvoice({ total_price: 10 }, ok, fail)],
-    ['getInvoiceStatus', 'GET', '/v1/invoices/inv_1', (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.getInvoiceStatus('inv_1', ok, fail)],
-    ['cancelInvoice', 'POST', '/v1/invoices/inv_1/cancel', (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.cancelInvoice('inv_1', ok, fail)],
+    [
+      'createInvoice',
+      'POST',
+      '/v1/invoices',
+      (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.createInvoice({ total_price: 10 }, ok, fail),
+    ],
+    [
+      'getInvoiceStatus',
+      'GET',
+      '/v1/invoices/inv_1',
+      (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.getInvoiceStatus('inv_1', ok, fail),
+    ],
+    [
+      'cancelInvoice',
+      'POST',
+      '/v1/invoices/inv_1/cancel',
+      (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.cancelInvoice('inv_1', ok, fail),
+    ],
   ])('%s: %s %s with the gateway credential, any reply to the caller', async (_name, method, path, call) => {
     const fetch = stubFetch({ body: { id: 'inv_1', status: 'issued', short_url: 'https://rzp.example/i/1' } });
     const { ok, fail } = callbacks();
     await call(ok, fail);
-    expect(fetch.last()).toMatchObject({ method, url: `${GATEWAY}${path}`, headers: { Authorization: 'Basic gw-secret' } });
+    expect(fetch.last()).toMatchObject({
+      method,
+      url: `${GATEWAY}${path}`,
+      headers: { Authorization: 'Basic gw-secret' },
+    });
     expect(ok).toHaveBeenCalledWith({ id: 'inv_1', status: 'issued', short_url: 'https://rzp.example/i/1' });
   });
 });
@@ -98,7 +129,9 @@ describe('payment links', () => {
 describe('wallet loading', () => {
   test('a recharge of "1500" loads the own wallet with one share, the outlet id as a number', () => {
     signIn({ ...RETAILER, outlet_id: '1000', can_use_super_wallet: true });
-    expect(JSON.stringify(walletLoadRequest({ paymentId: 'pay_1', amount: '1500', note: { purpose: 'recharge' } }))).toBe(
+    expect(
+      JSON.stringify(walletLoadRequest({ paymentId: 'pay_1', amount: '1500', note: { purpose: 'recharge' } })),
+    ).toBe(
       JSON.stringify({
         retailer_id: 1000,
         registered_phone: '9000000001',
@@ -117,7 +150,7 @@ describe('wallet loading', () => {
     );
   });
 
-  test('store managers\' wallets take the shares given', async () => {
+  test("store managers' wallets take the shares given", async () => {
     const fetch = stubFetch({ body: { status: 'FAILED' } });
     const { ok } = callbacks();
     const shares = [
@@ -125,7 +158,11 @@ describe('wallet loading', () => {
       { to_wallet: 'rzw_b', distribution_amount: 1000 },
     ];
     await PaymentGatewayService.loadWallets({ paymentId: 'pay_2', amount: 1500 }, shares, ok);
-    expect(fetch.last()).toMatchObject({ method: 'POST', headers: { Authorization: USER }, body: { amount_distribution: shares, payment_amount: 1500 } });
+    expect(fetch.last()).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: USER },
+      body: { amount_distribution: shares, payment_amount: 1500 },
+    });
     expect(fetch.last().path.endsWith('/mvta/v1/transfer/')).toBe(true);
     expect(ok).toHaveBeenCalledWith({ status: 'FAILED' });
   });
@@ -151,7 +188,10 @@ describe('transfers and status', () => {
     const fetch = stubFetch({ body: reply });
     const { ok } = callbacks();
     await PaymentGatewayService.getRequestStatus({ registered_phone: '9000000001', retailer_payment_ids: [11] }, ok);
-    expect(fetch.last()).toMatchObject({ method: 'POST', body: { registered_phone: '9000000001', retailer_payment_ids: [11] } });
+    expect(fetch.last()).toMatchObject({
+      method: 'POST',
+      body: { registered_phone: '9000000001', retailer_payment_ids: [11] },
+    });
     expect(fetch.last().path.endsWith('/mvta/v1/fetch_payment_details/')).toBe(true);
     expect(ok).toHaveBeenCalledWith(reply);
   });
@@ -159,13 +199,23 @@ describe('transfers and status', () => {
 
 describe('bank transfer support', () => {
   test.each([
-    ['fetchETAmount', 'SUCCESS', (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.fetchETAmount('9000000001', ok, fail)],
+    [
+      'fetchETAmount',
+      'SUCCESS',
+      (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.fetchETAmount('9000000001', ok, fail),
+    ],
     [
       'sendBankDetails',
       'SEND_BANK_DETAILS_SUCCESS',
       (ok: jest.Mock, fail: jest.Mock) =>
         PaymentGatewayService.sendBankDetails(
-          { registered_phone: '9000000001', account_holder: 'A', ifsc: 'HDFC0001234', account_number: '123456789', bank_name: 'HDFC' },
+          {
+            registered_phone: '9000000001',
+            account_holder: 'A',
+            ifsc: 'HDFC0001234',
+            account_number: '123456789',
+            bank_name: 'HDFC',
+          },
           ok,
           fail,
         ),

@@ -91,17 +91,26 @@ export function invoiceRequest(order: InvoiceOrder, now: number = Date.now()): I
 
 /** Creates a payment link for the customer; the reply's `id` and `short_url` identify it. */
 export function createInvoice(order: InvoiceOrder, ok?: Ok<InvoiceReply>, fail?: Fail): Promise<void> {
-  return settle(() => requestJson<InvoiceReply>(gateway('POST', gatewayAddress('/v1/invoices'), invoiceRequest(order))), ok, fail);
+  return settle(
+    () => requestJson<InvoiceReply>(gateway('POST', gatewayAddress('/v1/invoices'), invoiceRequest(order))),
+    ok,
+    fail,
+  );
 }
 
 /** The payment link's record: `status` ("paid", "expired", "cancelled", ...), `payment_id`. */
 export function getInvoiceStatus(invoiceId: string, ok?: Ok<InvoiceReply>, fail?: Fail): Promise<void> {
-  return settle(() => requestJson<InvoiceReply>(gateway('GET', withSegment(gatewayAddress('/v1/invoices'), invoiceId))), ok, fail);
+  return settle(
+    () => requestJson<InvoiceReply>(gateway('GET', withSegment(gatewayAddress('/v1/invoices'), invoiceId))),
+    ok,
+    fail,
+  );
 }
 
 export function cancelInvoice(invoiceId: string, ok?: Ok<InvoiceReply>, fail?: Fail): Promise<void> {
   return settle(
-    () => requestJson<InvoiceReply>(gateway('POST', `${withSegment(gatewayAddress('/v1/invoices'), invoiceId)}/cancel`)),
+    () =>
+      requestJson<InvoiceReply>(gateway('POST', `${withSegment(gatewayAddress('/v1/invoices'), invoiceId)}/cancel`)),
     ok,
     fail,
   );
@@ -133,7 +142,11 @@ export function walletLoadRequest(payment: RechargePayment, shares?: WalletShare
 
 /** Loads the user's own gateway wallet with the whole amount of a checkout. */
 export function loadWallet(payment: RechargePayment, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
-  return settle(() => requestJson<TransferReply>(server('POST', Endpoints.TRANSFER.CREATE, walletLoadRequest(payment))), ok, fail);
+  return settle(
+    () => requestJson<TransferReply>(server('POST', Endpoints.TRANSFER.CREATE, walletLoadRequest(payment))),
+    ok,
+    fail,
+  );
 }
 
 /** Loads store managers' wallets with the given shares of a checkout. */
@@ -162,7 +175,11 @@ export function postPaymentRequest(body: TransferRequest, ok?: Ok<TransferReply>
 
 /** The status of an accepted transfer: the first of `retailer_payment_details` decides. */
 export function getRequestStatus(query: TransferStatusQuery, ok?: Ok<TransferStatusReply>, fail?: Fail): Promise<void> {
-  return settle(() => requestJson<TransferStatusReply>(server('POST', Endpoints.TRANSFER.FETCH_DETAILS, query)), ok, fail);
+  return settle(
+    () => requestJson<TransferStatusReply>(server('POST', Endpoints.TRANSFER.FETCH_DETAILS, query)),
+    ok,
+    fail,
+  );
 }
 
 /** The amount that may move to the bank: `wallet_details` {`eligible_transfer_amount`}. */
@@ -186,9 +203,13 @@ export function fetchETAmount(phone: string, ok?: Ok<ServerReply>, fail?: Fail):
 export function getLinkedAccountId(phone: string, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
   return settle(
     () =>
-      requestJson<ServerReply>(server('GET', withQuery(Endpoints.UTILITY.FETCH_ACCOUNT_ID, { registered_phone: phone })), undefined, {
-        errorMemberFails: false,
-      }),
+      requestJson<ServerReply>(
+        server('GET', withQuery(Endpoints.UTILITY.FETCH_ACCOUNT_ID, { registered_phone: phone })),
+        undefined,
+        {
+          errorMemberFails: false,
+        },
+      ),
     ok,
     fail,
   );
@@ -197,7 +218,10 @@ export function getLinkedAccountId(phone: string, ok?: Ok<ServerReply>, fail?: F
 export function sendBankDetails(body: BankAccountDetails, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
   return settle(
     () =>
-      requestJson<ServerReply>(server('POST', Endpoints.UTILITY.POST_BANK_DETAILS, body), statusIs('SEND_BANK_DETAILS_SUCCESS')),
+      requestJson<ServerReply>(
+        server('POST', Endpoints.UTILITY.POST_BANK_DETAILS, body),
+        statusIs('SEND_BANK_DETAILS_SUCCESS'),
+      ),
     ok,
     fail,
   );

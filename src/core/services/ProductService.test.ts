@@ -14,7 +14,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('configurations: the user\'s phone and first role, any reply, the address logged', async () => {
+test("configurations: the user's phone and first role, any reply, the address logged", async () => {
   const log = jest.spyOn(logger, 'log');
   const fetch = stubFetch({ body: { product_configs_list: [], brand_list: [] } });
   const ok = jest.fn();

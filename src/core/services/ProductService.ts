@@ -14,7 +14,10 @@ export function loadProductConfigs(ok?: Ok<ProductConfigsReply>, fail?: Fail): P
       const user = currentUser();
       return requestJson<ProductConfigsReply>({
         method: 'GET',
-        url: withQuery(Endpoints.PRODUCT.CONFIGS, { registered_phone: user.outlet_phone, retailer_role: firstRole(user) }),
+        url: withQuery(Endpoints.PRODUCT.CONFIGS, {
+          registered_phone: user.outlet_phone,
+          retailer_role: firstRole(user),
+        }),
         authorization: AuthHeaders.getToken(),
         logAddress: true,
       });
@@ -56,7 +59,10 @@ export function loadSkus(
  * Finds a configuration by its identifier. The walk stops at the first configuration with a
  * `custom` list: the answer is then the last matching entry of that list, or nothing.
  */
-export function getProductConfig<T extends ProductConfigRecord>(configs: readonly T[], identifier: string): T | undefined {
+export function getProductConfig<T extends ProductConfigRecord>(
+  configs: readonly T[],
+  identifier: string,
+): T | undefined {
   for (const config of configs) {
     if (config.identifier === identifier) return config;
     if (Array.isArray(config.custom)) {

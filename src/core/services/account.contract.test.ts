@@ -38,14 +38,28 @@ describe('sign-in by one-time password', () => {
     await OtpService.getOtp(OtpService.LOGIN, RETAILER, null);
     const code = await standIn.currentCode(RETAILER);
 
-    await expect(OtpService.verifyOtp({ otp_type: 'login', entered_otp: `${code}9`, entered_phone: RETAILER })).rejects.toHaveProperty('error');
-    const verified = (await OtpService.verifyOtp({ otp_type: 'login', entered_otp: code, entered_phone: RETAILER })) as {
+    await expect(
+      OtpService.verifyOtp({ otp_type: 'login', entered_otp: `${code}9`, entered_phone: RETAILER }),
+    ).rejects.toHaveProperty('error');
+    const verified = (await OtpService.verifyOtp({
+      otp_type: 'login',
+      entered_otp: code,
+      entered_phone: RETAILER,
+    })) as {
       user_info: Record<string, unknown>;
     };
-    expect(verified.user_info).toMatchObject({ outlet_phone: RETAILER, channel_token: standIn.userRecord(RETAILER).channel_token });
+    expect(verified.user_info).toMatchObject({
+      outlet_phone: RETAILER,
+      channel_token: standIn.userRecord(RETAILER).channel_token,
+    });
     const sent = lastRequest('/mvta/v1/verify_otp');
     expect(sent.headers.authorization).toBe(appToken());
-    expect(sent.body).toMatchObject({ type: 'login', phone: RETAILER, registered_phone: RETAILER, device_unique_id: 'test-device-0001' });
+    expect(sent.body).toMatchObject({
+      type: 'login',
+      phone: RETAILER,
+      registered_phone: RETAILER,
+      device_unique_id: 'test-device-0001',
+    });
   });
 
   test('a voice call succeeds with "SUCCESSFUL"; an "ACTIVATED" answer is a failure', async () => {
@@ -58,13 +72,21 @@ describe('sign-in by one-time password', () => {
     expect(scripted).toEqual({ fail: { status: 'ACTIVATED' } });
   });
 
-  test('a customer\'s code goes with the user token and names the customer and the plan', async () => {
+  test("a customer's code goes with the user token and names the customer and the plan", async () => {
     const { OtpService } = app.OtpService;
-    const answer = await answerOf((ok, fail) => OtpService.getOtp(OtpService.CUSTOMER, RETAILER, '9123456789', ok, fail, { product_code: 'EW' }));
+    const answer = await answerOf((ok, fail) =>
+      OtpService.getOtp(OtpService.CUSTOMER, RETAILER, '9123456789', ok, fail, { product_code: 'EW' }),
+    );
     expect(answer.fail).toBeUndefined();
     const sent = lastRequest('/mvta/v1/generate_otp/');
     expect(sent.headers.authorization).toBe(token(RETAILER));
-    expect(queryPairs(sent).map(([k]) => k)).toEqual(['registered_phone', 'app', 'type', 'customer_phone', 'product_code']);
+    expect(queryPairs(sent).map(([k]) => k)).toEqual([
+      'registered_phone',
+      'app',
+      'type',
+      'customer_phone',
+      'product_code',
+    ]);
   });
 
   test('registration: the code with the object-store settings, its verification, then the form, all with the application token', async () => {
@@ -74,8 +96,14 @@ describe('sign-in by one-time password', () => {
       OtpService.getRegistrationOtp({ number_to_register: phone, email_to_register: '', channel_name: 'gt' }, ok, fail),
     );
     expect(code).toEqual({ ok: expect.objectContaining({ status: 'SUCCESS', aws_config: expect.any(Object) }) });
-    await OtpService.verifyOtp({ otp_type: 'registration', entered_otp: await standIn.currentCode(phone), entered_phone: phone });
-    const place = await answerOf<import('./types').PincodeEntry[]>((ok, fail) => app.ApiService.getPincodeDetails('411001', ok, fail));
+    await OtpService.verifyOtp({
+      otp_type: 'registration',
+      entered_otp: await standIn.currentCode(phone),
+      entered_phone: phone,
+    });
+    const place = await answerOf<import('./types').PincodeEntry[]>((ok, fail) =>
+      app.ApiService.getPincodeDetails('411001', ok, fail),
+    );
     const posted = await answerOf((ok, fail) =>
       OtpService.postRegistrationData(
         {
@@ -132,7 +160,7 @@ describe('user status and the refresh of the signed-in user', () => {
     expect(other.fail).toHaveProperty('error');
   });
 
-  test('a refresh merges the server\'s record and keeps the session', async () => {
+  test("a refresh merges the server's record and keeps the session", async () => {
     await standIn.patchUser(RETAILER, { outlet_name: 'Sharma Electronics (new)' });
     const old = app.AppStore.getState().appInfo.userInfo;
     const answer = await answerOf((ok, fail) => app.ApiService.fetchUserInfo(old, RETAILER, ok, fail));
@@ -156,7 +184,12 @@ describe('user status and the refresh of the signed-in user', () => {
   });
 
   test('a server error ends the session', async () => {
-    await standIn.script({ method: 'GET', path: '/mvta/v1/fetch_user_status/', status: 500, body: { error: { code: 500, message: 'down' } } });
+    await standIn.script({
+      method: 'GET',
+      path: '/mvta/v1/fetch_user_status/',
+      status: 500,
+      body: { error: { code: 500, message: 'down' } },
+    });
     const old = app.AppStore.getState().appInfo.userInfo;
     await app.ApiService.fetchUserInfo(old, RETAILER);
     expect(app.AppStore.getState().appInfo.authConfig).toEqual({ isLoggedIn: false });
@@ -174,7 +207,9 @@ describe('user status and the refresh of the signed-in user', () => {
 
 /** A coupon of the retailer's channel, as the discount-code list gives it. */
 async function aCoupon(): Promise<string> {
-  const answer = await answerOf<import('./types').ServerReply>((ok, fail) => app.ApiService.getDiscountCodes(RETAILER, ok, fail));
+  const answer = await answerOf<import('./types').ServerReply>((ok, fail) =>
+    app.ApiService.getDiscountCodes(RETAILER, ok, fail),
+  );
   const codes = (answer.ok?.discount_codes ?? []) as { code: string; discount_type?: string }[];
   const coupon = codes.find((c) => c.discount_type === 'tavrelon');
   if (!coupon) throw new Error(`no coupon on the stand-in: ${JSON.stringify(answer)}`);
@@ -183,28 +218,60 @@ async function aCoupon(): Promise<string> {
 
 describe('lookups', () => {
   test('a pin code: the application token and the city with its state', async () => {
-    const answer = await answerOf<{ city?: { id?: unknown; city_name?: string; state?: { state_name?: string } } }[]>((ok, fail) =>
-      app.ApiService.getPincodeDetails('411001', ok, fail),
+    const answer = await answerOf<{ city?: { id?: unknown; city_name?: string; state?: { state_name?: string } } }[]>(
+      (ok, fail) => app.ApiService.getPincodeDetails('411001', ok, fail),
     );
     expect(lastRequest('/mvta/v1/get_pincode_city_state/').headers.authorization).toBe(appToken());
-    expect(answer.ok?.[0]?.city).toMatchObject({ id: expect.anything(), city_name: expect.any(String), state: { state_name: expect.any(String) } });
+    expect(answer.ok?.[0]?.city).toMatchObject({
+      id: expect.anything(),
+      city_name: expect.any(String),
+      state: { state_name: expect.any(String) },
+    });
   });
 
   test('an unknown pin code fails with 404 and its message', async () => {
     const answer = await answerOf((ok, fail) => app.ApiService.getPincodeDetails('000000', ok, fail));
-    expect(answer.fail).toEqual({ error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' } });
+    expect(answer.fail).toEqual({
+      error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' },
+    });
   });
 
-  const scripted: [string, string, (ok: (r: unknown) => void, fail: (f: unknown) => void) => Promise<void>, string][] = [
-    ['getPincodeDetails', '/mvta/v1/get_pincode_city_state/', (ok, fail) => app.ApiService.getPincodeDetails('411001', ok, fail), 'Pincode is unknown to Tavrelon, Please contact support for help.'],
-    ['getDiscountCodes', '/mvta/v1/get_discount_codes', (ok, fail) => app.ApiService.getDiscountCodes(RETAILER, ok, fail), 'No Discount coupons available'],
-    ['getDeviceImage', '/mvta/v1/get_device_image', (ok, fail) => app.ApiService.getDeviceImage('mobile-phone', ok, fail), 'No device image available available'],
-    ['getMarginData', '/mvta/v1/get_margin_data', (ok, fail) => app.ApiService.getMarginData(RETAILER, 'Extended Warranty', 1000, null, null, ok, fail), 'No margin data available'],
-    ['getDiscountedPrice', '/mvta/v1/calculate_discounts', async (ok, fail) => app.ApiService.getDiscountedPrice(RETAILER, 1000, await aCoupon(), 10, ok, fail), 'Something went wrong'],
-  ];
+  const scripted: [string, string, (ok: (r: unknown) => void, fail: (f: unknown) => void) => Promise<void>, string][] =
+    [
+      [
+        'getPincodeDetails',
+        '/mvta/v1/get_pincode_city_state/',
+        (ok, fail) => app.ApiService.getPincodeDetails('411001', ok, fail),
+        'Pincode is unknown to Tavrelon, Please contact support for help.',
+      ],
+      [
+        'getDiscountCodes',
+        '/mvta/v1/get_discount_codes',
+        (ok, fail) => app.ApiService.getDiscountCodes(RETAILER, ok, fail),
+        'No Discount coupons available',
+      ],
+      [
+        'getDeviceImage',
+        '/mvta/v1/get_device_image',
+        (ok, fail) => app.ApiService.getDeviceImage('mobile-phone', ok, fail),
+        'No device image available available',
+      ],
+      [
+        'getMarginData',
+        '/mvta/v1/get_margin_data',
+        (ok, fail) => app.ApiService.getMarginData(RETAILER, 'Extended Warranty', 1000, null, null, ok, fail),
+        'No margin data available',
+      ],
+      [
+        'getDiscountedPrice',
+        '/mvta/v1/calculate_discounts',
+        async (ok, fail) => app.ApiService.getDiscountedPrice(RETAILER, 1000, await aCoupon(), 10, ok, fail),
+        'Something went wrong',
+      ],
+    ];
 
   describe.each(scripted)('%s', (name, path, call, notFound) => {
-    test('answers with the user\'s token', async () => {
+    test("answers with the user's token", async () => {
       const answer = await answerOf(call);
       expect(answer.fail).toBeUndefined();
       if (name !== 'getPincodeDetails') expect(lastRequest(path).headers.authorization).toBe(token(RETAILER));
@@ -215,7 +282,12 @@ describe('lookups', () => {
       [500, name === 'getDiscountedPrice' ? 'Something went wrong' : 'Server Error, please contact support for help.'],
       [204, name === 'getDiscountedPrice' ? 'Something went wrong' : 'Missing required field(s)'],
     ])('status %i', async (status, message) => {
-      await standIn.script({ method: 'GET', path, status, body: status === 204 ? undefined : { error: { code: status, message: 'server text' } } });
+      await standIn.script({
+        method: 'GET',
+        path,
+        status,
+        body: status === 204 ? undefined : { error: { code: status, message: 'server text' } },
+      });
       expect(await answerOf(call)).toEqual({ fail: { error: { code: status, message } } });
     });
   });
@@ -241,14 +313,14 @@ describe('lookups', () => {
     ]);
   });
 
-  test('a lookup about another user\'s phone is refused', async () => {
+  test("a lookup about another user's phone is refused", async () => {
     const answer = await answerOf((ok, fail) => app.ApiService.getDiscountCodes(SALES_OFFICER, ok, fail));
     expect(answer.fail).toEqual({ error: { code: 403, message: 'Something went wrong' } });
   });
 });
 
 describe('retailers, store managers, engagement', () => {
-  test('a distributor\'s child retailers reach the store, with the user token', async () => {
+  test("a distributor's child retailers reach the store, with the user token", async () => {
     signInAs(app, standIn, DISTRIBUTOR);
     const statuses: string[] = [];
     await app.ApiService.fetchUsers({}, true, (s) => statuses.push(s));
@@ -259,20 +331,27 @@ describe('retailers, store managers, engagement', () => {
     expect(app.AppStore.getState().distributorData.child_retailers.length).toBeGreaterThan(0);
   });
 
-  test('a sales officer\'s retailers are stored on the device', async () => {
+  test("a sales officer's retailers are stored on the device", async () => {
     signInAs(app, standIn, SALES_OFFICER);
     await app.ApiService.loadRetailers();
-    const { KeyValueStorage } = require('@/core/storage/KeyValueStorage') as typeof import('@/core/storage/KeyValueStorage');
+    const { KeyValueStorage } =
+      require('@/core/storage/KeyValueStorage') as typeof import('@/core/storage/KeyValueStorage');
     const stored = JSON.parse((await KeyValueStorage.getData(app.AppConfig.KEY.RETAILERS)) ?? 'null') as unknown[];
     expect(stored.length).toBeGreaterThan(0);
     expect(lastRequest('/mvta/v1/fetch_retailers').headers.authorization).toBe(token(SALES_OFFICER));
   });
 
-  test('a chain owner\'s store managers', async () => {
+  test("a chain owner's store managers", async () => {
     signInAs(app, standIn, CHAIN_OWNER);
     const answer = await answerOf((ok, fail) => app.ApiService.ApiService.getStoreManagers(ok, fail));
-    expect(answer.ok).toMatchObject({ status: 'STORE_CHAIN_OWNER_FETCHING_SUCCESS', store_managers: expect.any(Array) });
-    expect(lastRequest('/mvta/v1/fetch_store_managers').body).toEqual({ registered_phone: CHAIN_OWNER, role: 'store_chain_owner' });
+    expect(answer.ok).toMatchObject({
+      status: 'STORE_CHAIN_OWNER_FETCHING_SUCCESS',
+      store_managers: expect.any(Array),
+    });
+    expect(lastRequest('/mvta/v1/fetch_store_managers').body).toEqual({
+      registered_phone: CHAIN_OWNER,
+      role: 'store_chain_owner',
+    });
   });
 
   test('campaigns and broadcasts', async () => {
@@ -286,6 +365,9 @@ describe('retailers, store managers, engagement', () => {
   test('logout from all devices', async () => {
     const answer = await answerOf((ok, fail) => app.ApiService.logoutAllDevices(ok, fail));
     expect(answer.ok).toMatchObject({ status: 'SUCCESS' });
-    expect(lastRequest('/mvta/v1/logout_all_devices').body).toEqual({ registered_phone: RETAILER, device_unique_id: 'test-device-0001' });
+    expect(lastRequest('/mvta/v1/logout_all_devices').body).toEqual({
+      registered_phone: RETAILER,
+      device_unique_id: 'test-device-0001',
+    });
   });
 });

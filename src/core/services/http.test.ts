@@ -19,7 +19,11 @@ describe('withQuery', () => {
     ['keys keep their order', { b: 1, a: 2, c: 3 }, 'b=1&a=2&c=3'],
     ['null and absent values travel as null', { pincode: null, code: undefined }, 'pincode=null&code=null'],
     ['"&" and "#" cannot add or cut parameters', { discount_code: 'A&admin=1#x' }, 'discount_code=A%26admin%3D1%23x'],
-    ['blanks and slashes are escaped', { product_type: 'Spills and Drops / Damage' }, 'product_type=Spills%20and%20Drops%20%2F%20Damage'],
+    [
+      'blanks and slashes are escaped',
+      { product_type: 'Spills and Drops / Damage' },
+      'product_type=Spills%20and%20Drops%20%2F%20Damage',
+    ],
   ])('%s', (_name, query, expected) => {
     expect(withQuery('http://api.test/p', query)).toBe(`http://api.test/p?${expected}`);
   });
@@ -36,9 +40,21 @@ describe('withQuery', () => {
 describe('headers', () => {
   test.each([
     ['GET', {}, { Authorization: 'Token t' }],
-    ['GET', { jsonHeaders: true }, { Authorization: 'Token t', Accept: 'application/json', 'Content-Type': 'application/json' }],
-    ['POST', { body: { a: 1 } }, { Authorization: 'Token t', Accept: 'application/json', 'Content-Type': 'application/json' }],
-    ['PATCH', { body: { a: 1 } }, { Authorization: 'Token t', Accept: 'application/json', 'Content-Type': 'application/json' }],
+    [
+      'GET',
+      { jsonHeaders: true },
+      { Authorization: 'Token t', Accept: 'application/json', 'Content-Type': 'application/json' },
+    ],
+    [
+      'POST',
+      { body: { a: 1 } },
+      { Authorization: 'Token t', Accept: 'application/json', 'Content-Type': 'application/json' },
+    ],
+    [
+      'PATCH',
+      { body: { a: 1 } },
+      { Authorization: 'Token t', Accept: 'application/json', 'Content-Type': 'application/json' },
+    ],
     ['DELETE', {}, { Authorization: 'Token t' }],
   ] as const)('%s %j', async (method, extra, headers) => {
     const fetch = stubFetch({ body: {} });
@@ -145,9 +161,13 @@ describe('settle', () => {
   test('an exception of the success callback reaches the failure callback', async () => {
     const boom = new Error('screen bug');
     const fail = jest.fn();
-    await settle(Promise.resolve(1), () => {
-      throw boom;
-    }, fail);
+    await settle(
+      Promise.resolve(1),
+      () => {
+        throw boom;
+      },
+      fail,
+    );
     expect(fail).toHaveBeenCalledWith(boom);
   });
 
@@ -161,9 +181,13 @@ describe('settle', () => {
 
   test('a call that throws before sending reaches the failure callback', async () => {
     const fail = jest.fn();
-    await settle(() => {
-      throw new Error('no body');
-    }, jest.fn(), fail);
+    await settle(
+      () => {
+        throw new Error('no body');
+      },
+      jest.fn(),
+      fail,
+    );
     expect(fail).toHaveBeenCalledWith(new Error('no body'));
   });
 });

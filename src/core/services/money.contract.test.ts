@@ -39,8 +39,12 @@ describe('an order paid from the wallet', () => {
     await standIn.scriptTransfer(['pending', 'pending', 'success'], 'OCT');
     const transfer = await orderTransfer();
     const { PaymentGatewayService } = app.PaymentGatewayService;
-    const posted = await answerOf<TransferReply>((ok, fail) => PaymentGatewayService.postPaymentRequest(transfer, ok, fail));
-    expect(posted).toEqual({ ok: expect.objectContaining({ status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: expect.any(Array) }) });
+    const posted = await answerOf<TransferReply>((ok, fail) =>
+      PaymentGatewayService.postPaymentRequest(transfer, ok, fail),
+    );
+    expect(posted).toEqual({
+      ok: expect.objectContaining({ status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: expect.any(Array) }),
+    });
     const sent = lastRequest('/mvta/v1/transfer/');
     expect(sent.headers.authorization).toBe(token(RETAILER));
     expect(sent.body).toMatchObject({ transfer_type: 'OCT', device_unique_id: 'test-device-0001' });
@@ -60,7 +64,9 @@ describe('an order paid from the wallet', () => {
     await standIn.scriptTransfer(['pending', 'failed'], 'OCT');
     const transfer = await orderTransfer();
     const { PaymentGatewayService } = app.PaymentGatewayService;
-    const posted = await answerOf<TransferReply>((ok, fail) => PaymentGatewayService.postPaymentRequest(transfer, ok, fail));
+    const posted = await answerOf<TransferReply>((ok, fail) =>
+      PaymentGatewayService.postPaymentRequest(transfer, ok, fail),
+    );
     const query = app.types.transferStatusQueryOf(RETAILER, posted.ok as TransferReply);
     const statuses: (string | undefined)[] = [];
     for (let i = 0; i < 2; i += 1) {
@@ -70,10 +76,12 @@ describe('an order paid from the wallet', () => {
     expect(statuses).toEqual(['pending', 'failed']);
   });
 
-  test('a transfer in another user\'s name is refused, and reaches the failure callback', async () => {
+  test("a transfer in another user's name is refused, and reaches the failure callback", async () => {
     const transfer = await orderTransfer();
     const { PaymentGatewayService } = app.PaymentGatewayService;
-    const answer = await answerOf((ok, fail) => PaymentGatewayService.postPaymentRequest({ ...transfer, registered_phone: SALES_OFFICER }, ok, fail));
+    const answer = await answerOf((ok, fail) =>
+      PaymentGatewayService.postPaymentRequest({ ...transfer, registered_phone: SALES_OFFICER }, ok, fail),
+    );
     expect(answer.fail).toHaveProperty('error');
     expect(lastRequest('/mvta/v1/transfer/').status).toBe(403);
   });
@@ -86,28 +94,51 @@ describe('the gateway wallet', () => {
     expect(Number.isInteger(answer.ok?.balance)).toBe(true);
     const wallet = String(standIn.userRecord(RETAILER).razorpay_wallet_id);
     const sent = lastRequest(`/v1/customers/${wallet}/balance`);
-    expect(sent.headers.authorization).toBe(`Basic ${String((standIn.userRecord(RETAILER).rzp_configs as { token: string }).token)}`);
+    expect(sent.headers.authorization).toBe(
+      `Basic ${String((standIn.userRecord(RETAILER).rzp_configs as { token: string }).token)}`,
+    );
   });
 
   test('a recharge loads the own wallet (MWD)', async () => {
     const { PaymentGatewayService } = app.PaymentGatewayService;
-    const answer = await answerOf((ok, fail) => PaymentGatewayService.loadWallet({ paymentId: 'pay_contract_1', amount: '1500', note: { purpose: 'recharge' } }, ok, fail));
+    const answer = await answerOf((ok, fail) =>
+      PaymentGatewayService.loadWallet(
+        { paymentId: 'pay_contract_1', amount: '1500', note: { purpose: 'recharge' } },
+        ok,
+        fail,
+      ),
+    );
     expect(answer.ok).toMatchObject({ status: 'AMOUNT_TRANSFERRED' });
-    expect(lastRequest('/mvta/v1/transfer/').body).toMatchObject({ transfer_type: 'MWD', payment_amount: 1500, retailer_id: expect.any(Number) });
+    expect(lastRequest('/mvta/v1/transfer/').body).toMatchObject({
+      transfer_type: 'MWD',
+      payment_amount: 1500,
+      retailer_id: expect.any(Number),
+    });
   });
 
   test('the eligible amount, the linked account and the bank details', async () => {
     const { PaymentGatewayService } = app.PaymentGatewayService;
     const eligible = await answerOf((ok, fail) => PaymentGatewayService.fetchETAmount(RETAILER, ok, fail));
-    expect(eligible.ok).toMatchObject({ status: 'SUCCESS', wallet_details: { eligible_transfer_amount: expect.any(Number) } });
+    expect(eligible.ok).toMatchObject({
+      status: 'SUCCESS',
+      wallet_details: { eligible_transfer_amount: expect.any(Number) },
+    });
 
-    const linked = await answerOf<Record<string, unknown>>((ok, fail) => PaymentGatewayService.getLinkedAccountId(RETAILER, ok, fail));
+    const linked = await answerOf<Record<string, unknown>>((ok, fail) =>
+      PaymentGatewayService.getLinkedAccountId(RETAILER, ok, fail),
+    );
     expect(linked.fail).toBeUndefined();
     expect(linked.ok && ('account_id' in linked.ok || 'error' in linked.ok)).toBe(true);
 
     const sent = await answerOf((ok, fail) =>
       PaymentGatewayService.sendBankDetails(
-        { registered_phone: RETAILER, account_holder: 'Sharma', ifsc: 'HDFC0001234', account_number: '123456789012', bank_name: 'HDFC Bank' },
+        {
+          registered_phone: RETAILER,
+          account_holder: 'Sharma',
+          ifsc: 'HDFC0001234',
+          account_number: '123456789012',
+          bank_name: 'HDFC Bank',
+        },
         ok,
         fail,
       ),
@@ -120,7 +151,9 @@ describe('the gateway wallet', () => {
     signInAs(app, standIn, unlinked);
     const { PaymentGatewayService } = app.PaymentGatewayService;
     const before = await answerOf((ok, fail) => PaymentGatewayService.getLinkedAccountId(unlinked, ok, fail));
-    expect(before).toEqual({ ok: expect.objectContaining({ error: expect.objectContaining({ submission_status: false }) }) });
+    expect(before).toEqual({
+      ok: expect.objectContaining({ error: expect.objectContaining({ submission_status: false }) }),
+    });
 
     await PaymentGatewayService.sendBankDetails({
       registered_phone: unlinked,
@@ -130,14 +163,23 @@ describe('the gateway wallet', () => {
       bank_name: 'HDFC Bank',
     });
     const after = await answerOf((ok, fail) => PaymentGatewayService.getLinkedAccountId(unlinked, ok, fail));
-    expect(after).toEqual({ ok: expect.objectContaining({ error: expect.objectContaining({ submission_status: true }) }) });
+    expect(after).toEqual({
+      ok: expect.objectContaining({ error: expect.objectContaining({ submission_status: true }) }),
+    });
   });
 
   test('a payment link: created, asked about, cancelled', async () => {
     const { PaymentGatewayService } = app.PaymentGatewayService;
     const created = await answerOf<{ id?: string; short_url?: string }>((ok, fail) =>
       PaymentGatewayService.createInvoice(
-        { validity: 1, validity_unit: 'y', product_type: 'Extended Warranty', total_price: 999, cust_phone: '9123456789', order_id: 'ORD-LINK-1' },
+        {
+          validity: 1,
+          validity_unit: 'y',
+          product_type: 'Extended Warranty',
+          total_price: 999,
+          cust_phone: '9123456789',
+          order_id: 'ORD-LINK-1',
+        },
         ok,
         fail,
       ),
@@ -154,27 +196,39 @@ describe('the gateway wallet', () => {
 });
 
 describe('credit points', () => {
-  test('a credit request (CPR) with the user token; the status is the caller\'s to judge', async () => {
+  test("a credit request (CPR) with the user token; the status is the caller's to judge", async () => {
     const { CreditPointService } = app.CreditPointService;
     const answer = await answerOf((ok, fail) =>
-      CreditPointService.postCreditPointRequest({ outlet_id: standIn.userRecord(RETAILER).outlet_id as number, outlet_phone: RETAILER, transfer_amount: 500 }, ok, fail),
+      CreditPointService.postCreditPointRequest(
+        { outlet_id: standIn.userRecord(RETAILER).outlet_id as number, outlet_phone: RETAILER, transfer_amount: 500 },
+        ok,
+        fail,
+      ),
     );
     expect(answer.ok).toMatchObject({ status: expect.any(String) });
     const sent = lastRequest('/mvta/v1/transfer/');
     expect(sent.headers.authorization).toBe(token(RETAILER));
-    expect(sent.body).toMatchObject({ transfer_type: 'CPR', gateway: 'tavrelon', transfer_amount: 500, payment_id: null });
+    expect(sent.body).toMatchObject({
+      transfer_type: 'CPR',
+      gateway: 'tavrelon',
+      transfer_amount: 500,
+      payment_id: null,
+    });
   });
 
-  test('the own balance; another user\'s balance is refused', async () => {
+  test("the own balance; another user's balance is refused", async () => {
     const { CreditPointService } = app.CreditPointService;
     const own = await answerOf((ok, fail) => CreditPointService.fetchBalanceRequest(RETAILER, ok, fail));
-    expect(own.ok).toMatchObject({ status: 'SUCCESS', cp_wallet: { balance: expect.any(Number), credit_limit: expect.any(Number) } });
+    expect(own.ok).toMatchObject({
+      status: 'SUCCESS',
+      cp_wallet: { balance: expect.any(Number), credit_limit: expect.any(Number) },
+    });
     const other = await answerOf((ok, fail) => CreditPointService.fetchBalanceRequest(SALES_OFFICER, ok, fail));
     expect(other.fail).toHaveProperty('error');
     expect(lastRequest('/mvta/v1/wallet/balance/').status).toBe(403);
   });
 
-  test('a distributor transfers credits, sets a limit, settles dues and reads a retailer\'s last sale', async () => {
+  test("a distributor transfers credits, sets a limit, settles dues and reads a retailer's last sale", async () => {
     signInAs(app, standIn, DISTRIBUTOR);
     const { CreditPointService } = app.CreditPointService;
     const distributor = standIn.userRecord(DISTRIBUTOR);
@@ -201,13 +255,24 @@ describe('credit points', () => {
     expect(transfer.ok).toMatchObject({ status: 'AMOUNT_TRANSFERRED' });
 
     const limit = await answerOf((ok, fail) =>
-      CreditPointService.setCreditLimit({ registered_phone: DISTRIBUTOR, limit_distribution: [{ retailer_phone: CHILD_RETAILER, max_balance: 60000 }] }, ok, fail),
+      CreditPointService.setCreditLimit(
+        { registered_phone: DISTRIBUTOR, limit_distribution: [{ retailer_phone: CHILD_RETAILER, max_balance: 60000 }] },
+        ok,
+        fail,
+      ),
     );
     expect(limit.ok).toMatchObject({ status: 'SUCCESS' });
 
     const dues = await answerOf((ok, fail) =>
       CreditPointService.settleDues(
-        { registered_phone: DISTRIBUTOR, child_retailer_phone: CHILD_RETAILER, settlement_amount: 10, date: '2024-01-02', reference_number: 'REF1', comments: '' },
+        {
+          registered_phone: DISTRIBUTOR,
+          child_retailer_phone: CHILD_RETAILER,
+          settlement_amount: 10,
+          date: '2024-01-02',
+          reference_number: 'REF1',
+          comments: '',
+        },
         ok,
         fail,
       ),
@@ -223,18 +288,29 @@ describe('credit points', () => {
     const { CreditPointService } = app.CreditPointService;
     signInAs(app, standIn, CHILD_RETAILER);
     const child = standIn.userRecord(CHILD_RETAILER);
-    await CreditPointService.postCreditPointRequest({ outlet_id: child.outlet_id as number, outlet_phone: CHILD_RETAILER, transfer_amount: 300 });
+    await CreditPointService.postCreditPointRequest({
+      outlet_id: child.outlet_id as number,
+      outlet_phone: CHILD_RETAILER,
+      transfer_amount: 300,
+    });
 
     signInAs(app, standIn, DISTRIBUTOR);
     const statuses: string[] = [];
     await app.OrderService.fetchTxnRequests({}, true, (s) => statuses.push(s));
     expect(statuses).toEqual(['update', 'calling', 'success']);
-    const request = app.AppStore.getState().distributorData.cp_requests.find((r) => r.type === 'CPR' && r.status === 'pending');
+    const request = app.AppStore.getState().distributorData.cp_requests.find(
+      (r) => r.type === 'CPR' && r.status === 'pending',
+    );
     expect(request).toBeDefined();
 
     const decision = await answerOf((ok, fail) =>
       CreditPointService.manipulateRequest(
-        { registered_phone: DISTRIBUTOR, request_id: request?.id as number, request_status: 'approve', source: 'morvanta_app' },
+        {
+          registered_phone: DISTRIBUTOR,
+          request_id: request?.id as number,
+          request_status: 'approve',
+          source: 'morvanta_app',
+        },
         ok,
         fail,
       ),
@@ -244,7 +320,7 @@ describe('credit points', () => {
 });
 
 describe('the transfer list', () => {
-  test('the user token, the caller\'s params before the phone, the page in the store', async () => {
+  test("the user token, the caller's params before the phone, the page in the store", async () => {
     const statuses: string[] = [];
     await app.OrderService.fetchTxnRequests({ params: { last_updated_timestamp: 0 } }, true, (s) => statuses.push(s));
     expect(statuses).toEqual(['update', 'calling', 'success']);

@@ -22,7 +22,11 @@ describe('features', () => {
 describe('modules', () => {
   it.each<[string, unknown, string[]]>([
     ['second fields, and "flow" with its third', ['x|flow|order|create', 'y|wallet|view'], ['flow|order', 'wallet']],
-    ['each module once, in order of first appearance', ['a|wallet|view', 'b|dashboard', 'c|wallet|recharge'], ['wallet', 'dashboard']],
+    [
+      'each module once, in order of first appearance',
+      ['a|wallet|view', 'b|dashboard', 'c|wallet|recharge'],
+      ['wallet', 'dashboard'],
+    ],
     ['nothing from an entry with a single field', ['wallet', 'p|payment'], ['payment']],
     ['the promotional flow', ['q|flow|promotional|enabled'], ['flow|promotional']],
     ['no list', null, []],
@@ -30,9 +34,11 @@ describe('modules', () => {
     expect(modulesOf(permissions as string[] | null)).toEqual(modules);
   });
 
-  it('checks the signed-in user\'s list in the store', () => {
+  it("checks the signed-in user's list in the store", () => {
     AppStore.dispatch(
-      ActionCreators.publishUserData({ userInfo: { npermissions: ['x|flow|order|create', 'y|dashboard|view|balance|view'] } }),
+      ActionCreators.publishUserData({
+        userInfo: { npermissions: ['x|flow|order|create', 'y|dashboard|view|balance|view'] },
+      }),
     );
     expect(checkModulePermission(Module.PlaceOrderFlow)).toBe(true);
     expect(checkModulePermission(Module.Dashboard)).toBe(true);

@@ -14,7 +14,14 @@ import { controls as secure } from '@/platform/secureStore/double';
 import { controls as engagement } from '@/platform/webEngage/double';
 
 import { User } from './UserSession';
-import { facilityControls, inFreshProcess, plainEntries, SECRET_TEXTS, serverRecord, watchSteps } from './__fixtures__/sessionFixtures';
+import {
+  facilityControls,
+  inFreshProcess,
+  plainEntries,
+  SECRET_TEXTS,
+  serverRecord,
+  watchSteps,
+} from './__fixtures__/sessionFixtures';
 
 jest.mock('@/core/channels/ChannelRegistry', () => ({
   setChannelClazz: jest.fn(),
@@ -267,7 +274,12 @@ describe('signing out', () => {
     expect(state().systemAlert.error).toEqual({ message: 'Something went wrong.' });
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
     const order = steps().filter((s) => s.startsWith('dispatch'));
-    expect(order.slice(-4)).toEqual(['dispatch RESET_WORKFLOWS', 'dispatch _ERROR', 'dispatch _RESPONSE', 'dispatch _CLEAR_CART']);
+    expect(order.slice(-4)).toEqual([
+      'dispatch RESET_WORKFLOWS',
+      'dispatch _ERROR',
+      'dispatch _RESPONSE',
+      'dispatch _CLEAR_CART',
+    ]);
   });
 });
 
@@ -299,7 +311,11 @@ describe('when the user record is due', () => {
 describe('a refreshed record', () => {
   const old = { retailer_role: ['retailer', 'agent'], channel_id: 7, outlet_name: 'A', recharge_limit: 10 };
   it.each<[string, object, boolean]>([
-    ['other roles, names and limits changed', { retailer_role: ['retailer'], channel_id: 7, outlet_name: 'B', recharge_limit: 99 }, false],
+    [
+      'other roles, names and limits changed',
+      { retailer_role: ['retailer'], channel_id: 7, outlet_name: 'B', recharge_limit: 99 },
+      false,
+    ],
     ['the same channel id as text', { retailer_role: ['retailer'], channel_id: '7' }, false],
     ['a new first role', { retailer_role: ['agent', 'retailer'], channel_id: 7 }, true],
     ['a new channel id', { retailer_role: ['retailer'], channel_id: 8 }, true],

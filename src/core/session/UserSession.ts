@@ -75,7 +75,12 @@ async function readStoredUser(): Promise<StoredUser> {
   if (!isRecord(parsed)) return { unreadable: new Error('NO_USER_DATA_FOUND') };
   const record = parsed as UserInfo;
 
-  if (record.channel_token !== undefined || record.rzp_configs !== undefined || record.aws_config !== undefined || record.otp !== undefined) {
+  if (
+    record.channel_token !== undefined ||
+    record.rzp_configs !== undefined ||
+    record.aws_config !== undefined ||
+    record.otp !== undefined
+  ) {
     if (record.aws_config) await storeAwsConfigs(record.aws_config);
     if (record.rzp_configs && !(await KeyValueStorage.getData(KEY.RZP_CONFIG))) {
       await KeyValueStorage.storeData(KEY.RZP_CONFIG, JSON.stringify(record.rzp_configs));
@@ -215,7 +220,9 @@ export async function logout(): Promise<void> {
     attempt(() => AppStore.dispatch(ActionCreators.publishUserLoginStatus({ authConfig: { isLoggedIn: false } })));
     attempt(() => AppStore.dispatch(ActionCreators.publishProducts({})));
     attempt(() =>
-      AppStore.dispatch(ActionCreators.publishProductConfigs({ productConfigs: {}, apiStatus: API_STATUS.NOT_STARTED })),
+      AppStore.dispatch(
+        ActionCreators.publishProductConfigs({ productConfigs: {}, apiStatus: API_STATUS.NOT_STARTED }),
+      ),
     );
     attempt(() => AppStore.dispatch(ActionCreators.setCPRequests({ cp_requests: [], reset: true })));
     attempt(() => AppStore.dispatch(ActionCreators.resetWorkflows()));
@@ -247,9 +254,14 @@ export async function shouldFetchUserInfo(): Promise<boolean> {
 }
 
 /** A refreshed record signs the user out when the first role or the channel id changed. */
-export function shouldLogoutUser(oldRecord: UserInfo | null | undefined, newRecord: UserInfo | null | undefined): boolean {
+export function shouldLogoutUser(
+  oldRecord: UserInfo | null | undefined,
+  newRecord: UserInfo | null | undefined,
+): boolean {
   const firstRole = (r: UserInfo | null | undefined) => String(r?.retailer_role?.[0]);
-  return firstRole(oldRecord) !== firstRole(newRecord) || String(oldRecord?.channel_id) !== String(newRecord?.channel_id);
+  return (
+    firstRole(oldRecord) !== firstRole(newRecord) || String(oldRecord?.channel_id) !== String(newRecord?.channel_id)
+  );
 }
 
 /** Whether a user is signed in, as the session knows it. */

@@ -36,7 +36,8 @@ describe('a new user record', () => {
     store.dispatch(ActionCreators.publishUserData({ userInfo: record }));
     const extra = crash.extras().user_info as Record<string, unknown>;
     expect(extra).toMatchObject({ outlet_id: 42, channel_name: 'acme-gt', retailer_role: ['retailer'] });
-    for (const secret of ['channel_token', 'rzp_configs', 'aws_config', 'otp']) expect(extra).not.toHaveProperty(secret);
+    for (const secret of ['channel_token', 'rzp_configs', 'aws_config', 'otp'])
+      expect(extra).not.toHaveProperty(secret);
     expect(store.getState().appInfo.userInfo).toBe(record);
     expect(store.getState().appInfo.userInfo.channel_token).toBe('tok-secret');
     expect(store.getState().appInfo.userInfo.rzp_configs).toEqual(record.rzp_configs);
@@ -45,7 +46,9 @@ describe('a new user record', () => {
   it('replaces the channel object for a record with a channel name, before subscribers hear of it', () => {
     const store = createAppStore();
     const extraWhenBuilt: unknown[] = [];
-    setChannel.mockImplementation((u: UserInfo) => extraWhenBuilt.push((crash.extras().user_info as UserInfo).channel_name));
+    setChannel.mockImplementation((u: UserInfo) =>
+      extraWhenBuilt.push((crash.extras().user_info as UserInfo).channel_name),
+    );
     const builtWhenTold: number[] = [];
     store.subscribe(() => builtWhenTold.push(setChannel.mock.calls.length));
     store.dispatch(ActionCreators.publishUserData({ userInfo: record }));
@@ -113,17 +116,27 @@ describe('role predicates', () => {
       { retailer_role: ['sub_distributor'], distributor_id: 11 },
       { isDistributor: 0, isDistributorOrSubDistributor: 1 },
     ],
-    ['distributor only as a later role', { retailer_role: ['retailer', 'distributor'] }, { isDistributor: 0, isDistributorOrSubDistributor: 0 }],
+    [
+      'distributor only as a later role',
+      { retailer_role: ['retailer', 'distributor'] },
+      { isDistributor: 0, isDistributorOrSubDistributor: 0 },
+    ],
     ['chain owner', { retailer_role: ['store_chain_owner'] }, { isChainOwner: true, isDistributor: 0 }],
     ['no role list', {}, { isChainOwner: false, isDistributor: 0, usesCreditPointWallet: undefined }],
-    ['credit-point wallet switch', { app_config: { credit_point_wallet_enabled: false } }, { usesCreditPointWallet: false }],
+    [
+      'credit-point wallet switch',
+      { app_config: { credit_point_wallet_enabled: false } },
+      { usesCreditPointWallet: false },
+    ],
   ])('%s', (_name, userInfo, expected) => {
     expect(build(userInfo)).toMatchObject(expected);
   });
 
   it('answer for the record they were built over', () => {
     const store = createAppStore();
-    store.dispatch(ActionCreators.publishUserData({ userInfo: { retailer_role: ['store_chain_owner'], channel_name: 'x' } }));
+    store.dispatch(
+      ActionCreators.publishUserData({ userInfo: { retailer_role: ['store_chain_owner'], channel_name: 'x' } }),
+    );
     const earlier = store.getState().appInfo.userUtil;
     store.dispatch(ActionCreators.publishUserData({ userInfo: { retailer_role: ['retailer'], channel_name: 'x' } }));
     expect(earlier.isChainOwner?.()).toBe(true);
@@ -144,7 +157,9 @@ describe('the other app-info fields', () => {
   it('lets a caller change only the unread count of the notifications', () => {
     const store = createAppStore();
     const list = [{ id: 2 }, { id: 1 }];
-    store.dispatch(ActionCreators.publishNotificationData({ notificationInfo: { notifications_list: list, unread_count: 2 } }));
+    store.dispatch(
+      ActionCreators.publishNotificationData({ notificationInfo: { notifications_list: list, unread_count: 2 } }),
+    );
     store.dispatch(ActionCreators.publishNotificationData({ notificationInfo: { unread_count: 0 } }));
     expect(store.getState().appInfo.notificationInfo).toEqual({ notifications_list: list, unread_count: 0 });
   });

@@ -4,7 +4,11 @@ import type { CartItem } from './reducers/CartReducer';
 
 jest.mock('@/core/channels/ChannelRegistry', () => ({ setChannelClazz: jest.fn(), resetChannelClazz: jest.fn() }));
 
-const item = (identifier: number, fields: Partial<CartItem> = {}): CartItem => ({ identifier, key: `k${identifier}`, ...fields });
+const item = (identifier: number, fields: Partial<CartItem> = {}): CartItem => ({
+  identifier,
+  key: `k${identifier}`,
+  ...fields,
+});
 const plan = (base_price: number) => ({ sku: `sku-${base_price}`, base_price, price: base_price });
 
 const storeWith = (items: CartItem[]) => {
@@ -35,7 +39,13 @@ describe('cart items', () => {
   it('puts saved details over the one item of that identifier', () => {
     const store = storeWith([item(0), item(1, { code_list: ['A'] })]);
     store.dispatch(ActionCreators.updateCartItem(1, { item_id: 77, selectedPlan: plan(499), identifier: 9 }));
-    expect(items(store)[1]).toEqual({ identifier: 1, key: 'k1', code_list: ['A'], item_id: 77, selectedPlan: plan(499) });
+    expect(items(store)[1]).toEqual({
+      identifier: 1,
+      key: 'k1',
+      code_list: ['A'],
+      item_id: 77,
+      selectedPlan: plan(499),
+    });
     expect(items(store)[0]).toEqual(item(0));
   });
 });
@@ -73,7 +83,10 @@ describe('cart discounts', () => {
   it('removing the discount keeps the coupon and marks the cart and every item undiscounted', () => {
     const store = priced();
     store.dispatch(
-      ActionCreators.applyDiscount({ discountCoupon: coupon, itemsObj: { '10': { discounted_price: 450, discount_applied: true } } }),
+      ActionCreators.applyDiscount({
+        discountCoupon: coupon,
+        itemsObj: { '10': { discounted_price: 450, discount_applied: true } },
+      }),
     );
     store.dispatch(ActionCreators.addToCart(item(3)));
     store.dispatch(ActionCreators.removeDiscount());

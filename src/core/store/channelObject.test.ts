@@ -8,10 +8,14 @@ import { AppStore } from './AppStore';
 
 describe('the channel object of the user record', () => {
   it('is built from the record, replaced by the next one, and kept by a record without a channel', () => {
-    AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { channel_name: 'acme-gt', retailer_role: ['retailer'] } }));
+    AppStore.dispatch(
+      ActionCreators.publishUserData({ userInfo: { channel_name: 'acme-gt', retailer_role: ['retailer'] } }),
+    );
     const first = getActiveClazz();
     expect(first).toBeInstanceOf(GTChannel);
-    AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { channel_name: 'acme-gt', retailer_role: ['retailer'] } }));
+    AppStore.dispatch(
+      ActionCreators.publishUserData({ userInfo: { channel_name: 'acme-gt', retailer_role: ['retailer'] } }),
+    );
     const second = getActiveClazz();
     expect(second).not.toBe(first);
     AppStore.dispatch(ActionCreators.publishUserData({ userInfo: {} }));

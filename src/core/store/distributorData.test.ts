@@ -28,7 +28,9 @@ describe('credit-point request paging', () => {
 
   it('an entry sent again moves to the front with its new values and counts once', () => {
     const store = createAppStore();
-    store.dispatch(ActionCreators.setCPRequests({ cp_requests: [req(3), req(2, { status: 'pending', amount: 40 }), req(1)] }));
+    store.dispatch(
+      ActionCreators.setCPRequests({ cp_requests: [req(3), req(2, { status: 'pending', amount: 40 }), req(1)] }),
+    );
     store.dispatch(ActionCreators.setCPRequests({ cp_requests: [req(2, { status: 'approved', amount: 40 })] }));
     const slice = store.getState().distributorData;
     expect(ids(slice.cp_requests)).toEqual([2, 3, 1]);
@@ -62,9 +64,15 @@ describe('credit-point request paging', () => {
 
   it('keeps the last fetch time per profile as text', () => {
     const store = createAppStore();
-    store.dispatch(ActionCreators.setCPRequests({ cp_requests: [], last_updated_timestamp: { profile_id: 0, timestamp: 100 } }));
-    store.dispatch(ActionCreators.setCPRequests({ cp_requests: [], last_updated_timestamp: { profile_id: 31, timestamp: 200 } }));
-    store.dispatch(ActionCreators.setCPRequests({ cp_requests: [], last_updated_timestamp: { profile_id: 0, timestamp: 300 } }));
+    store.dispatch(
+      ActionCreators.setCPRequests({ cp_requests: [], last_updated_timestamp: { profile_id: 0, timestamp: 100 } }),
+    );
+    store.dispatch(
+      ActionCreators.setCPRequests({ cp_requests: [], last_updated_timestamp: { profile_id: 31, timestamp: 200 } }),
+    );
+    store.dispatch(
+      ActionCreators.setCPRequests({ cp_requests: [], last_updated_timestamp: { profile_id: 0, timestamp: 300 } }),
+    );
     expect(store.getState().distributorData.last_updated_timestamp).toEqual({ '0': '300', '31': '200' });
   });
 

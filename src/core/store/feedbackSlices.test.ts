@@ -64,7 +64,9 @@ describe('the dialog records', () => {
 
   it('an update report with only progress keeps the title and message', () => {
     const store = createAppStore();
-    store.dispatch(ActionCreators.publishUpdateData({ status: 7, title: 'Updating', message: 'Downloading', progress: 0 }));
+    store.dispatch(
+      ActionCreators.publishUpdateData({ status: 7, title: 'Updating', message: 'Downloading', progress: 0 }),
+    );
     store.dispatch(ActionCreators.publishUpdateData({ progress: 0.5 }));
     expect(store.getState().systemAlert.update).toEqual({
       status: 7,
@@ -99,7 +101,12 @@ describe('connection, loader and KYC pop-up', () => {
     const store = createAppStore();
     const navigation = { navigate: jest.fn() };
     store.dispatch(
-      ActionCreators.publishKycStatus({ modal_visibility: true, status: 'rejected', pop_up_text: 'Blurry', navigation }),
+      ActionCreators.publishKycStatus({
+        modal_visibility: true,
+        status: 'rejected',
+        pop_up_text: 'Blurry',
+        navigation,
+      }),
     );
     expect(store.getState().KYCpopupView.navigation).toBe(navigation);
     store.dispatch(ActionCreators.publishKycStatus({ modal_visibility: false }));

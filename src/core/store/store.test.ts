@@ -139,18 +139,42 @@ describe('the action catalogue', () => {
   });
 
   it.each([
-    ['publishResponse', () => ActionCreators.publishResponse({ isLoading: true }), { responseState: { isLoading: true } }],
+    [
+      'publishResponse',
+      () => ActionCreators.publishResponse({ isLoading: true }),
+      { responseState: { isLoading: true } },
+    ],
     ['netInfo', () => ActionCreators.netInfo({ isConnected: false }), { connectionState: { isConnected: false } }],
     ['publishError', () => ActionCreators.publishError({ error: { message: 'm' } }), { errorData: { message: 'm' } }],
     ['dismiss', () => ActionCreators.dismiss(), {}],
-    ['publishMessage', () => ActionCreators.publishMessage({ info: { message: 'i' } }), { messageData: { info: { message: 'i' } } }],
-    ['publishConfirmation', () => ActionCreators.publishConfirmation({ confirmation: { message: 'c' } }), { confirmationData: { message: 'c' } }],
-    ['publishUserData', () => ActionCreators.publishUserData({ userInfo: { outlet_id: 1 } }), { userInfo: { outlet_id: 1 } }],
-    ['publishUserLoginStatus', () => ActionCreators.publishUserLoginStatus({ authConfig: { isLoggedIn: true } }), { authConfig: { isLoggedIn: true } }],
+    [
+      'publishMessage',
+      () => ActionCreators.publishMessage({ info: { message: 'i' } }),
+      { messageData: { info: { message: 'i' } } },
+    ],
+    [
+      'publishConfirmation',
+      () => ActionCreators.publishConfirmation({ confirmation: { message: 'c' } }),
+      { confirmationData: { message: 'c' } },
+    ],
+    [
+      'publishUserData',
+      () => ActionCreators.publishUserData({ userInfo: { outlet_id: 1 } }),
+      { userInfo: { outlet_id: 1 } },
+    ],
+    [
+      'publishUserLoginStatus',
+      () => ActionCreators.publishUserLoginStatus({ authConfig: { isLoggedIn: true } }),
+      { authConfig: { isLoggedIn: true } },
+    ],
     ['resetAppState', () => ActionCreators.resetAppState(), { mvAppState: null }],
     ['enableFlag', () => ActionCreators.enableFlag('f'), { flag: 'f' }],
     ['publishProducts', () => ActionCreators.publishProducts({}), { products: {} }],
-    ['setCPRequests', () => ActionCreators.setCPRequests({ cp_requests: [], reset: true }), { cp_requests: [], reset: true }],
+    [
+      'setCPRequests',
+      () => ActionCreators.setCPRequests({ cp_requests: [], reset: true }),
+      { cp_requests: [], reset: true },
+    ],
     ['removeFromCart', () => ActionCreators.removeFromCart(2), { identifier: 2 }],
     ['updateCartItem', () => ActionCreators.updateCartItem(1, { item_id: 9 }), { identifier: 1, item: { item_id: 9 } }],
     ['setServiceablePincode', () => ActionCreators.setServiceablePincode('560001'), { pincode: '560001' }],

@@ -1,4 +1,15 @@
-import { actionIcons, carousel, constants, channelLogos, getChannelLogoImage, getKycStatusIcon, getOrderStatusLogo, getProductLogo, images, isIconGlyph } from './AppTheme';
+import {
+  actionIcons,
+  carousel,
+  constants,
+  channelLogos,
+  getChannelLogoImage,
+  getKycStatusIcon,
+  getOrderStatusLogo,
+  getProductLogo,
+  images,
+  isIconGlyph,
+} from './AppTheme';
 import imagesDefault, { icons, orderStatusLogo, productLogos } from './Images';
 
 describe('picture lookups', () => {
@@ -54,7 +65,13 @@ describe('picture lookups', () => {
 
 describe('image tables', () => {
   it('default export holds every table but the action icons', () => {
-    expect(Object.keys(imagesDefault).sort()).toEqual(['icons', 'large', 'orderStatusLogo', 'placeholder', 'productLogos']);
+    expect(Object.keys(imagesDefault).sort()).toEqual([
+      'icons',
+      'large',
+      'orderStatusLogo',
+      'placeholder',
+      'productLogos',
+    ]);
     expect(images).toBe(imagesDefault);
   });
 
@@ -68,7 +85,11 @@ describe('image tables', () => {
       ic_fa_wallet: { glyph: 'wallet', family: 'FontAwesome5' },
     });
     // Every other entry is a picture file.
-    expect(Object.values(icons).filter((v) => !isIconGlyph(v)).every(Boolean)).toBe(true);
+    expect(
+      Object.values(icons)
+        .filter((v) => !isIconGlyph(v))
+        .every(Boolean),
+    ).toBe(true);
   });
 
   it('has three default carousel pictures and the splash wait', () => {

@@ -5,8 +5,18 @@ import { controls as files } from '@/platform/files/double';
 import { Bucket, createDocumentUploader, Status, type UploadStatusEvent } from './DocumentUploader';
 import { installObjectStore, s3Error, seedCredentials } from './testing/objectStoreStub';
 
-const invoice = { fileUri: 'file:///tmp/morvanta/inv-1.jpg', path: '/tmp/morvanta/inv-1.jpg', fileName: 'inv.jpg', type: 'image/jpeg' };
-const imei = { fileUri: 'file:///tmp/morvanta/imei-1.jpg', path: '/tmp/morvanta/imei-1.jpg', fileName: 'imei.jpg', type: 'image/jpeg' };
+const invoice = {
+  fileUri: 'file:///tmp/morvanta/inv-1.jpg',
+  path: '/tmp/morvanta/inv-1.jpg',
+  fileName: 'inv.jpg',
+  type: 'image/jpeg',
+};
+const imei = {
+  fileUri: 'file:///tmp/morvanta/imei-1.jpg',
+  path: '/tmp/morvanta/imei-1.jpg',
+  fileName: 'imei.jpg',
+  type: 'image/jpeg',
+};
 
 const orderOptions = {
   key: '12345',
@@ -21,9 +31,11 @@ function run(data: Record<string, unknown>, options: Parameters<typeof createDoc
 }
 
 const dispatched = () =>
-  (jest.mocked(AppStore.dispatch).mock.calls as unknown as [{ type: string; messageData?: { info?: { message?: string } } }][]).map(
-    ([action]) => action,
-  );
+  (
+    jest.mocked(AppStore.dispatch).mock.calls as unknown as [
+      { type: string; messageData?: { info?: { message?: string } } },
+    ][]
+  ).map(([action]) => action);
 
 beforeEach(() => {
   jest.spyOn(AppStore, 'dispatch');
@@ -74,7 +86,10 @@ describe('document uploader runs', () => {
 
   it('stops at the first failure, keeps the first object and both local files, and closes the dialogs', async () => {
     const store = installObjectStore();
-    store.reply({ status: 200 }, { status: 403, text: s3Error('AllAccessDisabled', 'All access to this object has been disabled') });
+    store.reply(
+      { status: 200 },
+      { status: 403, text: s3Error('AllAccessDisabled', 'All access to this object has been disabled') },
+    );
     const { events, done } = run({ device_invoice_image: invoice, device_imei_image: imei }, orderOptions);
     await done;
 
@@ -128,11 +143,14 @@ describe('document uploader runs', () => {
     expect(events.at(-1)?.status).toBe('done');
   });
 
-  it.each([[undefined], [''], [null]])('refuses to make a runner without a key (%p) before reporting anything', (key) => {
-    const onStatus = jest.fn();
-    expect(() =>
-      createDocumentUploader({}, onStatus, { ...orderOptions, key: key as unknown as string }),
-    ).toThrow('Key is required');
-    expect(onStatus).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [''], [null]])(
+    'refuses to make a runner without a key (%p) before reporting anything',
+    (key) => {
+      const onStatus = jest.fn();
+      expect(() => createDocumentUploader({}, onStatus, { ...orderOptions, key: key as unknown as string })).toThrow(
+        'Key is required',
+      );
+      expect(onStatus).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -40,7 +40,8 @@ export function filesOfRun(data: DataRecord, options: DocumentUploaderOptions): 
   return list;
 }
 
-const localPathOf = (file: UploadFileRecord): string => (typeof file.path === 'string' && file.path ? file.path : file.fileUri);
+const localPathOf = (file: UploadFileRecord): string =>
+  typeof file.path === 'string' && file.path ? file.path : file.fileUri;
 
 /**
  * A runner that puts the files of the data record into the folder `bucket` under `key`, one at a
@@ -53,13 +54,7 @@ export function createDocumentUploader(
   options: DocumentUploaderOptions,
 ): DocumentUploader {
   if (!options?.key) throw new Error('Key is required');
-  const {
-    key,
-    bucket,
-    showModal = true,
-    showProgress = true,
-    progressPrefix = DEFAULT_PROGRESS_PREFIX,
-  } = options;
+  const { key, bucket, showModal = true, showProgress = true, progressPrefix = DEFAULT_PROGRESS_PREFIX } = options;
 
   const closeDialogs = () => {
     if (showModal) AppStore.dispatch(ActionCreators.dismiss());
@@ -72,7 +67,9 @@ export function createDocumentUploader(
     for (let i = 0; i < list.length; i++) {
       const file = list[i];
       if (showProgress && showModal) {
-        AppStore.dispatch(ActionCreators.publishMessage({ info: { message: `${progressPrefix}${i + 1}/${list.length}` } }));
+        AppStore.dispatch(
+          ActionCreators.publishMessage({ info: { message: `${progressPrefix}${i + 1}/${list.length}` } }),
+        );
       }
       onStatus({ status: Status.PROGRESS, item: file });
       try {
@@ -89,7 +86,10 @@ export function createDocumentUploader(
       try {
         await files.remove(localPathOf(file));
       } catch (e) {
-        logger.log('could not delete uploaded copy', { file: file.fileName, reason: e instanceof Error ? e.message : String(e) });
+        logger.log('could not delete uploaded copy', {
+          file: file.fileName,
+          reason: e instanceof Error ? e.message : String(e),
+        });
       }
     }
     closeDialogs();

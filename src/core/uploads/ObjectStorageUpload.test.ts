@@ -22,9 +22,10 @@ function storeAcceptsSignature(
   request: { method: string; path: string; headers: Record<string, string>; body: Uint8Array },
   secret: string,
 ): boolean {
-  const auth = /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request, SignedHeaders=([^,]+), Signature=([0-9a-f]{64})$/.exec(
-    request.headers.authorization,
-  );
+  const auth =
+    /^AWS4-HMAC-SHA256 Credential=([^/]+)\/(\d{8})\/([^/]+)\/s3\/aws4_request, SignedHeaders=([^,]+), Signature=([0-9a-f]{64})$/.exec(
+      request.headers.authorization,
+    );
   if (!auth) return false;
   const [, , day, region, signedHeaderList, signature] = auth;
   const headers = Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v.trim()]));
@@ -88,7 +89,12 @@ describe('object path', () => {
       'mvta-docs',
       'https://store.example:9000/mvta-docs/k/f.jpg',
     ],
-    ['the regional endpoint', { ...LOCAL, ENV: 'production' }, 'mvta-docs', 'https://mvta-docs.s3.ap-south-1.amazonaws.com/k/f.jpg'],
+    [
+      'the regional endpoint',
+      { ...LOCAL, ENV: 'production' },
+      'mvta-docs',
+      'https://mvta-docs.s3.ap-south-1.amazonaws.com/k/f.jpg',
+    ],
     [
       'the regional endpoint by path for a name that is no host label',
       { ...LOCAL, ENV: 'production' },
@@ -151,7 +157,9 @@ describe('signed request', () => {
     const received = { method: 'PUT', path: address.path, headers: signed.signedHeaders, body };
     expect(storeAcceptsSignature(received, TEST_CREDENTIALS.SECRET_KEY)).toBe(true);
     expect(storeAcceptsSignature(received, 'another-secret')).toBe(false);
-    expect(storeAcceptsSignature({ ...received, body: base64ToBytes('b3RoZXI=') }, TEST_CREDENTIALS.SECRET_KEY)).toBe(false);
+    expect(storeAcceptsSignature({ ...received, body: base64ToBytes('b3RoZXI=') }, TEST_CREDENTIALS.SECRET_KEY)).toBe(
+      false,
+    );
   });
 
   it('sends the file bytes with the record content type', async () => {
@@ -162,7 +170,12 @@ describe('signed request', () => {
     expect(Buffer.from(put.body).toString()).toBe('invoice');
     expect(put.headers['content-type']).toBe('application/pdf');
     expect(put.headers['x-amz-acl']).toBe('private');
-    expect(storeAcceptsSignature({ ...put, path: new globalThis.URL(put.url).pathname, headers: { ...put.headers, host: '127.0.0.1:4010' } }, TEST_CREDENTIALS.SECRET_KEY)).toBe(true);
+    expect(
+      storeAcceptsSignature(
+        { ...put, path: new globalThis.URL(put.url).pathname, headers: { ...put.headers, host: '127.0.0.1:4010' } },
+        TEST_CREDENTIALS.SECRET_KEY,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -192,7 +205,9 @@ describe('upload failures', () => {
 
   it('rejects with ENOENT when the local copy is gone', async () => {
     installObjectStore();
-    await expect(fileUpload(Bucket.ORDER_DOCUMENTS, { ...file, fileUri: 'file:///tmp/gone.jpg' }, '1')).rejects.toMatchObject({
+    await expect(
+      fileUpload(Bucket.ORDER_DOCUMENTS, { ...file, fileUri: 'file:///tmp/gone.jpg' }, '1'),
+    ).rejects.toMatchObject({
       code: 'ENOENT',
     });
   });
@@ -203,12 +218,21 @@ describe('upload failures', () => {
   ])('rejects with the store code %s', async (code, status) => {
     const store = installObjectStore();
     store.reply({ status, text: s3Error(code, 'refused') });
-    await expect(fileUpload(Bucket.ORDER_DOCUMENTS, file, '1')).rejects.toMatchObject({ code, status, message: 'refused' });
+    await expect(fileUpload(Bucket.ORDER_DOCUMENTS, file, '1')).rejects.toMatchObject({
+      code,
+      status,
+      message: 'refused',
+    });
   });
 
   it('reads the code of a store that answers in JSON', async () => {
     const store = installObjectStore();
-    store.reply({ status: 403, text: JSON.stringify({ error: { code: 'InvalidAccessKeyId', title: 'Upload refused', details: 'The access key is not known.' } }) });
+    store.reply({
+      status: 403,
+      text: JSON.stringify({
+        error: { code: 'InvalidAccessKeyId', title: 'Upload refused', details: 'The access key is not known.' },
+      }),
+    });
     await expect(fileUpload(Bucket.ORDER_DOCUMENTS, file, '1')).rejects.toMatchObject({
       code: 'InvalidAccessKeyId',
       message: 'The access key is not known.',

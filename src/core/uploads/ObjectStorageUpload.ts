@@ -38,7 +38,8 @@ export async function storeRefusal(response: Response): Promise<ObjectStoreError
   }
   const envelope = jsonError(body);
   const code = tagText(body, 'Code') ?? envelope.code;
-  const message = tagText(body, 'Message') || envelope.message || `object store refused the upload (${response.status})`;
+  const message =
+    tagText(body, 'Message') || envelope.message || `object store refused the upload (${response.status})`;
   const error: ObjectStoreError = new Error(message);
   if (code) error.code = code;
   error.status = response.status;

@@ -38,7 +38,10 @@ describe('RootNavigation', () => {
     isMountedRef.current = true;
     navigate('Recharge', { diff_balance: 250 });
     expect(container.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'Recharge', params: { diff_balance: 250 } }) }),
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        payload: expect.objectContaining({ name: 'Recharge', params: { diff_balance: 250 } }),
+      }),
     );
   });
 
@@ -49,7 +52,11 @@ describe('RootNavigation', () => {
     expect(container.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'NAVIGATE',
-        payload: expect.objectContaining({ name: 'Drawer', params: { screen: 'Tabs', initial: false, pop: true }, pop: true }),
+        payload: expect.objectContaining({
+          name: 'Drawer',
+          params: { screen: 'Tabs', initial: false, pop: true },
+          pop: true,
+        }),
       }),
     );
   });

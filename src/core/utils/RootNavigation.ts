@@ -24,7 +24,9 @@ export const navigate = (name: string, params?: object, _key?: string): void => 
  */
 export const reset = (): void => {
   if (!ready()) return;
-  navigationRef.dispatch(CommonActions.navigate('Drawer', { screen: 'Tabs', initial: false, pop: true }, { pop: true }));
+  navigationRef.dispatch(
+    CommonActions.navigate('Drawer', { screen: 'Tabs', initial: false, pop: true }, { pop: true }),
+  );
 };
 
 export const RootNavigation = { navigationRef, isMountedRef, navigate, reset };

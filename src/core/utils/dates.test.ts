@@ -1,6 +1,14 @@
 import dayjs from 'dayjs';
 
-import { formatDate, getDate, getDateDiff, getDaysDifference, getServerFormatDate, getYearMonth, monthShortName } from './dates';
+import {
+  formatDate,
+  getDate,
+  getDateDiff,
+  getDaysDifference,
+  getServerFormatDate,
+  getYearMonth,
+  monthShortName,
+} from './dates';
 
 describe('getServerFormatDate', () => {
   it.each([
@@ -107,6 +115,19 @@ describe('getYearMonth and the short month names', () => {
   });
 
   it('names the twelve months with "Sept" for September', () => {
-    expect(monthShortName).toEqual(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']);
+    expect(monthShortName).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sept',
+      'Oct',
+      'Nov',
+      'Dec',
+    ]);
   });
 });

@@ -1,6 +1,12 @@
 import { Platform } from 'react-native';
 
-import { callNumber, checkPermissionGranted, handleBackButton, launch_mail, showPermissionDeniedPopUp } from './deviceActions';
+import {
+  callNumber,
+  checkPermissionGranted,
+  handleBackButton,
+  launch_mail,
+  showPermissionDeniedPopUp,
+} from './deviceActions';
 
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { controls as settings } from '@/platform/appSettings/double';
@@ -47,9 +53,19 @@ describe('callNumber', () => {
 
 describe('launch_mail', () => {
   it.each([
-    ['plain texts', 'Need help: 9000000001', 'Hello', 'mailto:care@example.com?subject=Need%20help%3A%209000000001&body=Hello'],
+    [
+      'plain texts',
+      'Need help: 9000000001',
+      'Hello',
+      'mailto:care@example.com?subject=Need%20help%3A%209000000001&body=Hello',
+    ],
     ['"&" and "#" in the subject', 'R&D #4', 'x', 'mailto:care@example.com?subject=R%26D%20%234&body=x'],
-    ['"&body=" typed into the subject', 'a&body=evil', 'real', 'mailto:care@example.com?subject=a%26body%3Devil&body=real'],
+    [
+      '"&body=" typed into the subject',
+      'a&body=evil',
+      'real',
+      'mailto:care@example.com?subject=a%26body%3Devil&body=real',
+    ],
     ['line breaks in the body', 'S', 'line 1\nline 2', 'mailto:care@example.com?subject=S&body=line%201%0Aline%202'],
   ])('keeps %s inside their part', async (_, subject, body, url) => {
     await launch_mail('care@example.com', subject, body);

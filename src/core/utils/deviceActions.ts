@@ -20,7 +20,8 @@ const openOrAlert = async (url: string, refusal: string): Promise<void> => {
 export const callNumber = (phone: string): Promise<void> =>
   openOrAlert(`${Platform.OS === 'ios' ? 'telprompt:' : 'tel:'}${phone}`, 'Unable to initiate call from app');
 
-const component = (text: unknown): string => encodeURIComponent(text === undefined || text === null ? '' : String(text));
+const component = (text: unknown): string =>
+  encodeURIComponent(text === undefined || text === null ? '' : String(text));
 
 /**
  * Opens the mail composer with the address, subject and body. Subject and body are percent-encoded, so

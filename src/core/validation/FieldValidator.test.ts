@@ -231,7 +231,12 @@ describe('validate_document', () => {
       { fileName: 'a.jpg', fileSize: 5_120_001 },
       bad('File too large, size should be less than 5MB'),
     ],
-    ['a large gif: the format is told first', true, { fileName: 'a.gif', fileSize: 9e9 }, bad('File format not allowed')],
+    [
+      'a large gif: the format is told first',
+      true,
+      { fileName: 'a.gif', fileSize: 9e9 },
+      bad('File format not allowed'),
+    ],
     ['an optional file is checked as well', false, { fileName: 'a.exe', fileSize: 1 }, bad('File format not allowed')],
   ])('%s', (_, required, file, expected) => {
     expect(validate_document('document', required, file)).toEqual(expected);

@@ -114,7 +114,11 @@ const EXPECTED: Record<'Base' | 'DOV', Record<string, FlowTable>> = {
         ['RenewalFillDetails', 'RavariSelectPlan', {}],
         ['RavariSelectPlan', 'RenewalCheckout', { verify_customer: false }],
         ['RenewalCheckout', 'MakePayment', { verify_customer: false }],
-        ['MakePayment', 'Sell', { payment_options: LINK_ONLY, isCheckpoint: false, endScreen: true, successMessage: true }],
+        [
+          'MakePayment',
+          'Sell',
+          { payment_options: LINK_ONLY, isCheckpoint: false, endScreen: true, successMessage: true },
+        ],
       ],
     },
   },

@@ -42,9 +42,7 @@ export const controls = {
     return memory.entries();
   },
   events(): { name: string; params: AnalyticsParams }[] {
-    return memory
-      .entries()
-      .flatMap((e) => (e.kind === 'event' ? [{ name: e.name, params: e.params }] : []));
+    return memory.entries().flatMap((e) => (e.kind === 'event' ? [{ name: e.name, params: e.params }] : []));
   },
   screens(): ScreenView[] {
     return memory.entries().flatMap((e) => (e.kind === 'screen' ? [e.view] : []));

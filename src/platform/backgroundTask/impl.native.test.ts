@@ -21,7 +21,9 @@ jest.mock('expo-background-task', () => ({
 }));
 
 const runTask = (eventId: string) =>
-  (TaskManager as unknown as { __run: (body: unknown) => Promise<unknown> }).__run({ executionInfo: { eventId, taskName: 'x' } });
+  (TaskManager as unknown as { __run: (body: unknown) => Promise<unknown> }).__run({
+    executionInfo: { eventId, taskName: 'x' },
+  });
 
 let scheduler: BackgroundTaskScheduler;
 beforeAll(() => {
@@ -48,10 +50,16 @@ test('the task body is defined once; a run that settles without its finish repor
 
 test('while the app runs, runs go to the configured task, scheduled with the interval in minutes', async () => {
   let finishRun: () => void = () => undefined;
-  const inApp = jest.fn((taskId: string) => new Promise<void>((resolve) => (finishRun = () => {
-    scheduler.finish(taskId);
-    resolve();
-  })));
+  const inApp = jest.fn(
+    (taskId: string) =>
+      new Promise<void>(
+        (resolve) =>
+          (finishRun = () => {
+            scheduler.finish(taskId);
+            resolve();
+          }),
+      ),
+  );
   await scheduler.configure(
     {
       minimumIntervalMinutes: 15,

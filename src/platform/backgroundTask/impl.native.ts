@@ -43,7 +43,9 @@ export const backgroundTask: BackgroundTaskScheduler = {
     await BackgroundTask.registerTaskAsync(TASK_NAME, { minimumInterval: options.minimumIntervalMinutes });
   },
   getStatus: async () =>
-    (await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Available ? 'available' : 'restricted',
+    (await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Available
+      ? 'available'
+      : 'restricted',
   finish: (taskId) => {
     const done = running.get(taskId);
     running.delete(taskId);

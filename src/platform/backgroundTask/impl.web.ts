@@ -16,7 +16,9 @@ const runOnce = async (): Promise<string | null> => {
 };
 
 if (typeof window !== 'undefined') {
-  (window as unknown as { mvtaBackgroundTask?: { run: () => Promise<string | null> } }).mvtaBackgroundTask = { run: runOnce };
+  (window as unknown as { mvtaBackgroundTask?: { run: () => Promise<string | null> } }).mvtaBackgroundTask = {
+    run: runOnce,
+  };
 }
 
 export const backgroundTask: BackgroundTaskScheduler = {

@@ -5,8 +5,7 @@ import type { CrashBreadcrumb, CrashEvent, CrashRecord, CrashReporter, CrashUser
 const recorder = createCrashRecorder({ recordBeforeInit: true });
 const failures = new Map<keyof CrashReporter, Error>();
 
-const guarded =
-  <K extends keyof CrashReporter>(name: K, fn: CrashReporter[K]): CrashReporter[K] =>
+const guarded = <K extends keyof CrashReporter>(name: K, fn: CrashReporter[K]): CrashReporter[K] =>
   ((...args: unknown[]) => {
     const failure = failures.get(name);
     if (failure) throw failure;

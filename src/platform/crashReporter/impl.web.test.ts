@@ -10,6 +10,11 @@ describe('crash reporter of the browser build', () => {
     crashReporter?.setUser({ id: '17' });
 
     const report = (globalThis as { __mvtaCrashReport?: CrashRecord }).__mvtaCrashReport;
-    expect(report).toMatchObject({ started: false, extras: { user_info: { outlet_id: 17 } }, user: { id: '17' }, events: [] });
+    expect(report).toMatchObject({
+      started: false,
+      extras: { user_info: { outlet_id: 17 } },
+      user: { id: '17' },
+      events: [],
+    });
   });
 });

@@ -110,7 +110,12 @@ describe('crash recorder', () => {
   });
 
   it.each<[string, unknown, number, Partial<CrashRecord['events'][number]>]>([
-    ['a text', 'NO_USER_DATA_FOUND', 0, { exception: { values: [{ type: 'Error', value: 'NO_USER_DATA_FOUND' }] }, contexts: {} }],
+    [
+      'a text',
+      'NO_USER_DATA_FOUND',
+      0,
+      { exception: { values: [{ type: 'Error', value: 'NO_USER_DATA_FOUND' }] }, contexts: {} },
+    ],
     [
       'a server error record',
       { error: { code: 'E_LIMIT', message: 'Limit reached' } },
@@ -124,9 +129,17 @@ describe('crash recorder', () => {
       'an error with a code',
       Object.assign(new Error('Attachment missing'), { code: 'ENOENT', stack: undefined }),
       5,
-      { exception: { values: [{ type: 'Error', value: 'Attachment missing' }] }, contexts: { Error: { code: 'ENOENT' } } },
+      {
+        exception: { values: [{ type: 'Error', value: 'Attachment missing' }] },
+        contexts: { Error: { code: 'ENOENT' } },
+      },
     ],
-    ['a record with a message', { message: 'Something went wrong.' }, 0, { exception: { values: [{ type: 'Error', value: 'Something went wrong.' }] } }],
+    [
+      'a record with a message',
+      { message: 'Something went wrong.' },
+      0,
+      { exception: { values: [{ type: 'Error', value: 'Something went wrong.' }] } },
+    ],
   ])('describes %s as a report can show it', (_case, error, extraErrorDataDepth, expected) => {
     const recorder = started({ extraErrorDataDepth });
     recorder.captureException(error);
@@ -150,7 +163,12 @@ describe('normalize', () => {
     ['a record within the depth', { a: { b: 1 } }, 3, { a: { b: 1 } }],
     ['a record deeper than the depth', { a: { b: { c: 1 } }, l: [[1]] }, 2, { a: { b: '[Object]' }, l: ['[Array]'] }],
     ['a cycle', cyclic, 3, { name: 'loop', self: '[Circular ~]' }],
-    ['a function and a date', { f: function submit() {}, d: new Date(0) }, 3, { f: '[Function: submit]', d: '1970-01-01T00:00:00.000Z' }],
+    [
+      'a function and a date',
+      { f: function submit() {}, d: new Date(0) },
+      3,
+      { f: '[Function: submit]', d: '1970-01-01T00:00:00.000Z' },
+    ],
     ['numbers that JSON cannot hold', [Number.NaN, Infinity], 3, ['NaN', 'Infinity']],
   ])('copies %s', (_case, value, depth, expected) => {
     expect(normalize(value, depth)).toEqual(expected);

@@ -8,7 +8,12 @@ export const documentPicker: DocumentPicker = {
     if (!choice) return { status: 'cancelled' };
     return {
       status: 'picked',
-      document: { uri: choice.uri, name: choice.file.name, type: choice.file.type || undefined, size: choice.file.size },
+      document: {
+        uri: choice.uri,
+        name: choice.file.name,
+        type: choice.file.type || undefined,
+        size: choice.file.size,
+      },
     };
   },
 };

@@ -10,10 +10,19 @@ const choosePhoto = async (capture: string | undefined, testId: string): Promise
     if (!choice) return { status: 'cancelled' };
     return {
       status: 'picked',
-      photo: { uri: choice.uri, fileName: choice.file.name, type: choice.file.type || undefined, size: choice.file.size },
+      photo: {
+        uri: choice.uri,
+        fileName: choice.file.name,
+        type: choice.file.type || undefined,
+        size: choice.file.size,
+      },
     };
   } catch (e) {
-    return { status: 'error', errorCode: 'camera_unavailable', errorMessage: e instanceof Error ? e.message : String(e) };
+    return {
+      status: 'error',
+      errorCode: 'camera_unavailable',
+      errorMessage: e instanceof Error ? e.message : String(e),
+    };
   }
 };
 

@@ -11,7 +11,8 @@ const HANDED_OVER = new Set(['tel', 'telprompt', 'mailto']);
 const NEW_TAB = new Set(['http', 'https']);
 
 export const linking: Linking = {
-  canOpen: async (url) => typeof window !== 'undefined' && (HANDED_OVER.has(schemeOf(url)) || NEW_TAB.has(schemeOf(url))),
+  canOpen: async (url) =>
+    typeof window !== 'undefined' && (HANDED_OVER.has(schemeOf(url)) || NEW_TAB.has(schemeOf(url))),
   open: async (url) => {
     const scheme = schemeOf(url);
     if (typeof window === 'undefined') throw new Error('no window to open ' + scheme + ' addresses');

@@ -61,7 +61,10 @@ export const controls = {
     else failures.delete(op);
   },
   /** Makes one read answer this, whatever is stored (texts that are not JSON, for one); null undoes it. */
-  answer<K extends NotificationStoreOperation>(op: K, value: Awaited<ReturnType<DeviceNotificationStore[K]>> | null): void {
+  answer<K extends NotificationStoreOperation>(
+    op: K,
+    value: Awaited<ReturnType<DeviceNotificationStore[K]>> | null,
+  ): void {
     if (value === null) answers.delete(op);
     else answers.set(op, value);
   },

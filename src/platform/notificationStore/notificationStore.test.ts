@@ -2,7 +2,8 @@ import { NativeModules } from 'react-native';
 
 import type { DeviceNotificationStore } from './types';
 
-const webImpl = () => jest.requireActual('./impl.web') as { notificationStore: DeviceNotificationStore; STORAGE_KEY: string };
+const webImpl = () =>
+  jest.requireActual('./impl.web') as { notificationStore: DeviceNotificationStore; STORAGE_KEY: string };
 const nativeImpl = () => jest.requireActual('./impl.native') as { notificationStore: DeviceNotificationStore };
 
 describe('browser store', () => {

@@ -69,7 +69,11 @@ describe('native permissions', () => {
   });
 
   describe('on Android', () => {
-    const rationale = { title: 'Morvanta App Camera Permission', message: 'Morvanta app needs access to your camera', buttonPositive: 'OK' };
+    const rationale = {
+      title: 'Morvanta App Camera Permission',
+      message: 'Morvanta app needs access to your camera',
+      buttonPositive: 'OK',
+    };
 
     it.each([
       ['granted', 'granted'],

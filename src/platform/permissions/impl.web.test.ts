@@ -2,7 +2,14 @@ import { permissions } from './impl.web';
 
 describe('browser permissions', () => {
   it('counts camera and pictures as granted (the browser asks at use) and has no others', async () => {
-    const all = ['camera', 'photoLibrary', 'mediaLibrary', 'readExternalStorage', 'writeExternalStorage', 'notifications'] as const;
+    const all = [
+      'camera',
+      'photoLibrary',
+      'mediaLibrary',
+      'readExternalStorage',
+      'writeExternalStorage',
+      'notifications',
+    ] as const;
     const expected = {
       camera: 'granted',
       photoLibrary: 'granted',

@@ -20,7 +20,10 @@ const tokenText = (token: { data: unknown }): string | null =>
 /** Android hands the data of a message over as the Firebase message's `data`; iOS inside the content. */
 const messageOf = (notification: Notifications.Notification): PushMessage => {
   const { content, trigger } = notification.request;
-  const remote = isRecord(trigger) && 'remoteMessage' in trigger ? (trigger.remoteMessage as { data?: unknown } | undefined) : undefined;
+  const remote =
+    isRecord(trigger) && 'remoteMessage' in trigger
+      ? (trigger.remoteMessage as { data?: unknown } | undefined)
+      : undefined;
   const data = isRecord(remote?.data) ? remote.data : isRecord(content.data) ? content.data : undefined;
   return data ? { data } : {};
 };
@@ -40,7 +43,9 @@ export const push: PushMessaging = {
     return () => subscription.remove();
   },
   onMessage: (listener) => {
-    const subscription = Notifications.addNotificationReceivedListener((notification) => listener(messageOf(notification)));
+    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      listener(messageOf(notification)),
+    );
     return () => subscription.remove();
   },
 };

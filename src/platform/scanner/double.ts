@@ -1,12 +1,6 @@
 import { Platform } from 'react-native';
 
-import type {
-  NativeScanner,
-  ScanEventEmitter,
-  ScanEventName,
-  ScannerHostComponent,
-  ScanResultEvent,
-} from './types';
+import type { NativeScanner, ScanEventEmitter, ScanEventName, ScannerHostComponent, ScanResultEvent } from './types';
 
 type Listener = (payload?: ScanResultEvent) => void;
 type PendingScan = { format: unknown; resolve: (text: string) => void; reject: (reason: unknown) => void };

@@ -43,13 +43,7 @@ export const SystemAlertHost: SystemAlertHostComponent = () => {
         onPress={() => queue.dismiss(alert.id)}
         testID="system-alert-backdrop"
       />
-      <View
-        style={styles.card}
-        role="dialog"
-        aria-modal
-        aria-labelledby={titleId}
-        testID="system-alert"
-      >
+      <View style={styles.card} role="dialog" aria-modal aria-labelledby={titleId} testID="system-alert">
         {alert.title ? (
           <Text style={styles.title} nativeID={titleId} role="heading">
             {alert.title}

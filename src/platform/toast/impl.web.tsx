@@ -24,7 +24,15 @@ export const ToastHost: ToastHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  host: { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center', zIndex: 2000 },
+  host: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 48,
+    alignItems: 'center',
+    zIndex: 2000,
+  },
   toast: {
     maxWidth: '85%',
     backgroundColor: 'rgba(33,33,33,0.92)',

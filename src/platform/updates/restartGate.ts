@@ -8,7 +8,10 @@ export interface RestartGate {
   isPending(): boolean;
 }
 
-export const createRestartGate = (restartNow: () => Promise<void>, onRestartError: (e: unknown) => void = () => undefined): RestartGate => {
+export const createRestartGate = (
+  restartNow: () => Promise<void>,
+  onRestartError: (e: unknown) => void = () => undefined,
+): RestartGate => {
   let allowed = true;
   let pending = false;
   return {

@@ -11,7 +11,8 @@ interface WebEngageNativeUser {
 // through push registration instead, so there the module is left alone.
 const nativeUser = (): WebEngageNativeUser | null => {
   if (Platform.OS !== 'ios') return null;
-  const candidate = (NativeModules as Record<string, unknown>).WebEngageBridge as Partial<WebEngageNativeUser> | undefined;
+  const candidate = (NativeModules as Record<string, unknown>).WebEngageBridge as
+    Partial<WebEngageNativeUser> | undefined;
   return candidate && typeof candidate.login === 'function' && typeof candidate.logout === 'function'
     ? (candidate as WebEngageNativeUser)
     : null;

@@ -15,21 +15,48 @@ import { coupon } from './summary/testing/coupon';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
+  };
 });
 jest.mock('@/core/services/ApiService', () => ({
-  ApiService: { getDiscountCodes: jest.fn(), getMarginData: jest.fn(), getDiscountedPrice: jest.fn(), getDeviceImage: jest.fn() },
+  ApiService: {
+    getDiscountCodes: jest.fn(),
+    getMarginData: jest.fn(),
+    getDiscountedPrice: jest.fn(),
+    getDeviceImage: jest.fn(),
+  },
 }));
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { orderCheckout: jest.fn() } }));
-jest.mock('@/shell/navigation/NavigationHelper', () => ({ NavigationHelper: { getRouteOptions: (input: object) => input } }));
+jest.mock('@/shell/navigation/NavigationHelper', () => ({
+  NavigationHelper: { getRouteOptions: (input: object) => input },
+}));
 
-const api = ApiService as unknown as Record<'getDiscountCodes' | 'getMarginData' | 'getDiscountedPrice' | 'getDeviceImage', jest.Mock>;
+const api = ApiService as unknown as Record<
+  'getDiscountCodes' | 'getMarginData' | 'getDiscountedPrice' | 'getDeviceImage',
+  jest.Mock
+>;
 const orderCheckout = OrderService.orderCheckout as jest.Mock;
 
 const PHONE = '9000000001';
-const DIRECT_PERCENT = coupon('DIRECTPERCENT', { discount_type: 'direct_percent', discount_from_margin: true, reduce_by_value: 0 });
-const DIRECT_AMOUNT = coupon('DIRECTAMOUNT', { discount_type: 'direct_amount', discount_from_margin: true, reduce_by_value: 0 });
-const CODES = [coupon('MVTA10'), coupon('TABLET5', { supported_categories: ['Tablet'] }), coupon('PHONE15', { reduce_by_value: 15, supported_categories: ['Mobile Phone'] }), DIRECT_PERCENT, DIRECT_AMOUNT];
+const DIRECT_PERCENT = coupon('DIRECTPERCENT', {
+  discount_type: 'direct_percent',
+  discount_from_margin: true,
+  reduce_by_value: 0,
+});
+const DIRECT_AMOUNT = coupon('DIRECTAMOUNT', {
+  discount_type: 'direct_amount',
+  discount_from_margin: true,
+  reduce_by_value: 0,
+});
+const CODES = [
+  coupon('MVTA10'),
+  coupon('TABLET5', { supported_categories: ['Tablet'] }),
+  coupon('PHONE15', { reduce_by_value: 15, supported_categories: ['Mobile Phone'] }),
+  DIRECT_PERCENT,
+  DIRECT_AMOUNT,
+];
 
 /** The seller's margin: 10 per cent of the order amount, all of it open to a direct discount. */
 const percentMargin = (orderAmount: number) => ({
@@ -71,14 +98,26 @@ beforeEach(() => {
     codes: { ok: { status: 'SUCCESS', discount_codes: CODES } },
     margin: (amount) => ({ ok: percentMargin(amount) }),
     price: (code, value) => ({
-      ok: { status: 'SUCCESS', discounted_price: code === 'MVTA10' ? 899.5 : code === 'DIRECTPERCENT' ? 999 - (999 * Number(value)) / 100 : 999 - Number(value) },
+      ok: {
+        status: 'SUCCESS',
+        discounted_price:
+          code === 'MVTA10'
+            ? 899.5
+            : code === 'DIRECTPERCENT'
+              ? 999 - (999 * Number(value)) / 100
+              : 999 - Number(value),
+      },
     }),
     image: { ok: { device_image_uri: 'http://127.0.0.1/web/images/devices/mobile-phone.svg' } },
     checkout: { ok: { status: 'CHECKOUT_SUCCESS', order_id: 60001 } },
   };
   api.getDiscountCodes.mockImplementation((_phone, ok, fail) => answer(server.codes, ok, fail));
-  api.getMarginData.mockImplementation((_phone, _type, amount, code, value, ok, fail) => answer(server.margin(amount, code, value), ok, fail));
-  api.getDiscountedPrice.mockImplementation((_phone, _price, code, value, ok, fail) => answer(server.price(code, value), ok, fail));
+  api.getMarginData.mockImplementation((_phone, _type, amount, code, value, ok, fail) =>
+    answer(server.margin(amount, code, value), ok, fail),
+  );
+  api.getDiscountedPrice.mockImplementation((_phone, _price, code, value, ok, fail) =>
+    answer(server.price(code, value), ok, fail),
+  );
   api.getDeviceImage.mockImplementation((_slug, ok, fail) => answer(server.image, ok, fail));
   orderCheckout.mockImplementation((_record, ok, fail) => answer(server.checkout, ok, fail));
 });
@@ -107,10 +146,24 @@ const RECORD = {
   device_brand: { label: 'Samsung', value: 3 },
   device_model: 'Galaxy A15',
   device_serialno: '490154203237518',
-  device_invoice_image: { fileName: 'device_invoice_image.pdf', fileUri: 'file:///tmp/device_invoice_image.pdf', path: '/tmp/device_invoice_image.pdf' },
-  device_imei_image: { fileName: 'device_imei_image.jpg', fileUri: 'file:///tmp/device_imei_image.jpg', path: '/tmp/device_imei_image.jpg' },
+  device_invoice_image: {
+    fileName: 'device_invoice_image.pdf',
+    fileUri: 'file:///tmp/device_invoice_image.pdf',
+    path: '/tmp/device_invoice_image.pdf',
+  },
+  device_imei_image: {
+    fileName: 'device_imei_image.jpg',
+    fileUri: 'file:///tmp/device_imei_image.jpg',
+    path: '/tmp/device_imei_image.jpg',
+  },
 };
-const PLAN = { product_type: 'Extended Warranty', sub_category: 'Mobile Phone', from_price: 1, to_price: 15000, payment_flow: 'default_flow' };
+const PLAN = {
+  product_type: 'Extended Warranty',
+  sub_category: 'Mobile Phone',
+  from_price: 1,
+  to_price: 15000,
+  payment_flow: 'default_flow',
+};
 
 interface MountOptions {
   record?: Record<string, unknown>;
@@ -118,7 +171,12 @@ interface MountOptions {
 }
 
 function mount({ record = RECORD, routeConfig = { next: 'MakePayment' } }: MountOptions = {}) {
-  const navigation = { setOptions: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}), isFocused: () => true };
+  const navigation = {
+    setOptions: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+    isFocused: () => true,
+  };
   const params = { cartData: record, plan: PLAN, scanned: { device_serialno: true }, listName: 'Select Plan' };
   const props = {
     route: { key: 'Checkout-1', name: 'Checkout', params },
@@ -144,7 +202,8 @@ const typeInto = (testID: string, text: string) => fireEvent.changeText(screen.g
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const eventNames = () => analytics.events().map((e) => e.name);
 const eventOf = (name: string) => analytics.events().find((e) => e.name === name)?.params;
-const marginCalls = () => api.getMarginData.mock.calls.map(([, type, amount, code, value]) => [type, amount, code, value]);
+const marginCalls = () =>
+  api.getMarginData.mock.calls.map(([, type, amount, code, value]) => [type, amount, code, value]);
 const checkedOut = () => orderCheckout.mock.calls[orderCheckout.mock.calls.length - 1][0];
 
 describe('when first shown', () => {
@@ -162,7 +221,11 @@ describe('when first shown', () => {
     expect(screen.getByTestId('device-image')).toBeTruthy();
     expect(screen.getByText('ASHA RAO')).toBeTruthy();
     expect(within(screen.getByTestId('plan-section')).getByText('1 Year')).toBeTruthy();
-    expect(eventOf('view_cart')).toMatchObject({ currency: 'INR', value: 999, items: [expect.objectContaining({ item_id: 'EW-MOB-1Y-B1', price: 999 })] });
+    expect(eventOf('view_cart')).toMatchObject({
+      currency: 'INR',
+      value: 999,
+      items: [expect.objectContaining({ item_id: 'EW-MOB-1Y-B1', price: 999 })],
+    });
   });
 
   it('shows the margin rows and the attachments', () => {
@@ -173,7 +236,9 @@ describe('when first shown', () => {
     expect(within(margin).getByText('TDS')).toBeTruthy();
     expect(within(margin).getByText('Net Margin')).toBeTruthy();
     expect(screen.getByTestId('attachment-invoice-pdf')).toBeTruthy();
-    expect(screen.getByTestId('attachment-device-picture').props.source).toEqual({ uri: 'file:///tmp/device_imei_image.jpg' });
+    expect(screen.getByTestId('attachment-device-picture').props.source).toEqual({
+      uri: 'file:///tmp/device_imei_image.jpg',
+    });
   });
 
   it('in the browser, which loads no local files, draws the photo from its contents', async () => {
@@ -183,7 +248,9 @@ describe('when first shown', () => {
       files.seed('/tmp/device_imei_image.jpg', 'AAAA');
       mount({ record: { ...RECORD, device_imei_image: { ...RECORD.device_imei_image, type: 'image/jpeg' } } });
       await act(async () => undefined);
-      expect(screen.getByTestId('attachment-device-picture').props.source).toEqual({ uri: 'data:image/jpeg;base64,AAAA' });
+      expect(screen.getByTestId('attachment-device-picture').props.source).toEqual({
+        uri: 'data:image/jpeg;base64,AAAA',
+      });
     } finally {
       Platform.OS = os;
     }
@@ -226,7 +293,12 @@ describe('when first shown', () => {
     press('discount-modal-close');
 
     press('checkout-proceed');
-    expect(checkedOut()).toMatchObject({ discount_code: null, discount_percent: null, discount_amount: 0, total_price: 999 });
+    expect(checkedOut()).toMatchObject({
+      discount_code: null,
+      discount_percent: null,
+      discount_amount: 0,
+      total_price: 999,
+    });
     expect(props.navigateNext).toHaveBeenCalled();
   });
 
@@ -252,12 +324,28 @@ describe('a coupon', () => {
     fireEvent.press(screen.getByTestId('coupon-MVTA10-check'));
     expect(text('discount-summary')).toBe('Applied Discount Coupon MVTA10');
     expect(screen.getByTestId('coupon-code-field').props.value).toBe('MVTA10');
-    expect(eventOf('checkout_coupon_selected')).toMatchObject({ coupon_selected: 'MVTA10', order_amount: 999, discount_type: 'Percentage', discount_value: 10 });
+    expect(eventOf('checkout_coupon_selected')).toMatchObject({
+      coupon_selected: 'MVTA10',
+      order_amount: 999,
+      discount_type: 'Percentage',
+      discount_value: 10,
+    });
 
     press('discount-proceed');
-    expect(api.getDiscountedPrice).toHaveBeenCalledWith(PHONE, 999, 'MVTA10', 0, expect.any(Function), expect.any(Function));
+    expect(api.getDiscountedPrice).toHaveBeenCalledWith(
+      PHONE,
+      999,
+      'MVTA10',
+      0,
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(marginCalls()[1]).toEqual(['Extended Warranty', 899.5, 'MVTA10', 0]);
-    expect(eventOf('checkout_coupon_apply')).toMatchObject({ coupon_selected: 'MVTA10', order_amount: 999, discount_value: 10 });
+    expect(eventOf('checkout_coupon_apply')).toMatchObject({
+      coupon_selected: 'MVTA10',
+      order_amount: 999,
+      discount_value: 10,
+    });
     expect(screen.queryByTestId('discount-modal')).toBeNull();
     expect(text('applied-discount')).toBe('MVTA10 coupon applied on the bill');
     expect(text('checkout-total')).toBe('Total: ₹899.5');
@@ -267,7 +355,13 @@ describe('a coupon', () => {
     expect(screen.queryByTestId('discount-modal')).toBeNull();
 
     press('checkout-proceed');
-    expect(checkedOut()).toMatchObject({ ...RECORD, discount_code: 'MVTA10', discount_percent: 10, discount_amount: 100, total_price: 899.5 });
+    expect(checkedOut()).toMatchObject({
+      ...RECORD,
+      discount_code: 'MVTA10',
+      discount_percent: 10,
+      discount_amount: 100,
+      total_price: 899.5,
+    });
     const next = props.navigateNext.mock.calls[0][0].params;
     expect(next).toMatchObject({ ...props.params, cartData: { ...checkedOut(), order_id: '60001' }, plan: PLAN });
     expect(next.event_data).toMatchObject({ sku: 'EW-MOB-1Y-B1', plan_price: 999, price_range: '1 - 15000' });
@@ -286,7 +380,12 @@ describe('a coupon', () => {
 
 describe('a direct discount', () => {
   // A margin of 300 rupees on a plan of 1200: up to 25 per cent, or 120 rupees.
-  const RUPEE_MARGIN = { ...percentMargin(1200), margin_to_be_given: 300, margin_type: 'flat', max_direct_discount: 120 };
+  const RUPEE_MARGIN = {
+    ...percentMargin(1200),
+    margin_to_be_given: 300,
+    margin_type: 'flat',
+    max_direct_discount: 120,
+  };
 
   it('by percentage: refused above the limit, accepted within it, priced on the plan price', () => {
     server.margin = () => ({ ok: RUPEE_MARGIN });
@@ -300,7 +399,11 @@ describe('a direct discount', () => {
     typeInto('direct-percent-field', '26');
     press('discount-apply');
     expect(alerts.alerts().map((a) => a.title)).toEqual(['Discount percent is higher then max percent']);
-    expect(eventOf('checkout_direct_disc_percent_error')).toMatchObject({ error: 'Invalid amount', discount_type: 'Percentage', discount_value: '26' });
+    expect(eventOf('checkout_direct_disc_percent_error')).toMatchObject({
+      error: 'Invalid amount',
+      discount_type: 'Percentage',
+      discount_value: '26',
+    });
 
     typeInto('direct-percent-field', '025');
     press('discount-apply');
@@ -316,7 +419,12 @@ describe('a direct discount', () => {
     expect(screen.getByText('Margin = 300 /-')).toBeTruthy();
 
     press('checkout-proceed');
-    expect(checkedOut()).toMatchObject({ discount_code: 'DIRECTPERCENT', discount_percent: '25', discount_amount: 300, total_price: 900 });
+    expect(checkedOut()).toMatchObject({
+      discount_code: 'DIRECTPERCENT',
+      discount_percent: '25',
+      discount_amount: 300,
+      total_price: 900,
+    });
   });
 
   it('by percentage: a value edited above the limit after Apply is let go on Proceed', () => {
@@ -339,7 +447,11 @@ describe('a direct discount', () => {
     typeInto('direct-amount-field', '100');
     press('discount-apply');
     expect(alerts.alerts().map((a) => a.title)).toEqual(['Discount amount is higher than max amount']);
-    expect(eventOf('checkout_direct_disc_absolute_error')).toMatchObject({ discount_type: 'Absolute', order_amount: 899, error: 'Invalid amount' });
+    expect(eventOf('checkout_direct_disc_absolute_error')).toMatchObject({
+      discount_type: 'Absolute',
+      order_amount: 899,
+      error: 'Invalid amount',
+    });
 
     typeInto('direct-amount-field', '049.5');
     press('discount-apply');
@@ -349,7 +461,12 @@ describe('a direct discount', () => {
     expect(text('applied-discount')).toBe('₹49.5 discount applied on the bill');
 
     press('checkout-proceed');
-    expect(checkedOut()).toMatchObject({ discount_code: 'DIRECTAMOUNT', discount_percent: null, discount_amount: 50, total_price: 949.5 });
+    expect(checkedOut()).toMatchObject({
+      discount_code: 'DIRECTAMOUNT',
+      discount_percent: null,
+      discount_amount: 50,
+      total_price: 949.5,
+    });
   });
 
   it('Proceed right after Apply is not taken for a repeat of Apply', () => {
@@ -374,7 +491,9 @@ describe('a direct discount', () => {
   });
 
   it('opens on the direct tab when no coupon fits, with its tab header only while there is a margin', () => {
-    server.codes = { ok: { discount_codes: [coupon('TABLET5', { supported_categories: ['Tablet'] }), DIRECT_PERCENT] } };
+    server.codes = {
+      ok: { discount_codes: [coupon('TABLET5', { supported_categories: ['Tablet'] }), DIRECT_PERCENT] },
+    };
     mount();
     press('discount-row');
     expect(screen.queryByTestId('tab-coupon')).toBeNull();
@@ -424,7 +543,12 @@ describe('taking a discount off the bill', () => {
     expect(marginCalls()[marginCalls().length - 1]).toEqual(['Extended Warranty', 999, null, 0]);
 
     press('checkout-proceed');
-    expect(checkedOut()).toMatchObject({ discount_code: null, discount_percent: null, discount_amount: 0, total_price: 999 });
+    expect(checkedOut()).toMatchObject({
+      discount_code: null,
+      discount_percent: null,
+      discount_amount: 0,
+      total_price: 999,
+    });
   });
 
   it('cancelling the sheet drops an unconfirmed choice without asking the server', () => {
@@ -453,7 +577,10 @@ describe('checkout and back', () => {
     server.checkout = { fail: { status: 'FAILED', error: { code: 400, message: 'Cart not found' } } };
     const props = mount();
     press('checkout-proceed');
-    expect(props.handleError).toHaveBeenLastCalledWith(server.checkout && (server.checkout as { fail: unknown }).fail, false);
+    expect(props.handleError).toHaveBeenLastCalledWith(
+      server.checkout && (server.checkout as { fail: unknown }).fail,
+      false,
+    );
     expect(props.navigateNext).not.toHaveBeenCalled();
 
     server.checkout = { ok: { status: 'CHECKOUT_SUCCESS', order_id: 'A-7' } };

@@ -19,7 +19,13 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 import { CheckoutDiscountModal } from './CheckoutDiscountModal';
 import { AttachmentsSection, DiscountRow, MarginSection, PlanSection, type AttachmentKey } from './CheckoutSections';
 import { CheckoutFlowHeader, CustomerDetailsSection, DeviceDetailsSection, Devider } from './summary';
-import { checkoutRecord, orderIdText, paramsAfterCheckout, planPriceOf, type SummaryParams } from './summary/checkoutRecord';
+import {
+  checkoutRecord,
+  orderIdText,
+  paramsAfterCheckout,
+  planPriceOf,
+  type SummaryParams,
+} from './summary/checkoutRecord';
 import {
   applyChoice,
   clearedChoice,
@@ -59,7 +65,15 @@ const reasonOf = (fault: unknown): string => (fault instanceof Error ? fault.mes
  * direct discount out of the seller's margin priced by the server, what the seller earns, and
  * the checkout with the server that gives the order its id.
  */
-export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, handleError, navigateNext }: FlowScreenProps) {
+export function Checkout({
+  route,
+  navigation,
+  appInfo,
+  routeConfig,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps) {
   const [params] = useState<SummaryParams>(() => ({ ...((route?.params ?? {}) as SummaryParams) }));
   const record = params.cartData ?? {};
   const plan = params.plan ?? {};
@@ -79,7 +93,10 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
     isLoading: false,
   }));
 
-  const codes = () => ({ directPercentCode: get().directDiscountPercentCouponCode, directAmountCode: get().directDiscountAmountCouponCode });
+  const codes = () => ({
+    directPercentCode: get().directDiscountPercentCouponCode,
+    directAmountCode: get().directDiscountAmountCouponCode,
+  });
   const limits = () => ({
     percentLimit: percentLimit(get().max_external_discount, get().external_discount_type, planPrice),
     maxDirectDiscount: get().max_direct_discount,
@@ -108,7 +125,8 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
     const sorted = classifyDiscountCodes(answer?.discount_codes, record, (fault) =>
       logger.log('discount code skipped', { reason: reasonOf(fault) }),
     );
-    const directOnly = sorted.coupons.length === 0 && (sorted.directPercentCode !== null || sorted.directAmountCode !== null);
+    const directOnly =
+      sorted.coupons.length === 0 && (sorted.directPercentCode !== null || sorted.directAmountCode !== null);
     update({
       tavrelonCouponsList: sorted.coupons,
       directDiscountPercentCouponCode: sorted.directPercentCode,
@@ -129,7 +147,8 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
     void ApiService.getDeviceImage(
       String(record.category_slug ?? ''),
       (answer) => {
-        if (typeof answer?.device_image_uri === 'string' && answer.device_image_uri) update({ device_image_uri: answer.device_image_uri });
+        if (typeof answer?.device_image_uri === 'string' && answer.device_image_uri)
+          update({ device_image_uri: answer.device_image_uri });
       },
       (failure) => handleError(failure),
     );
@@ -161,7 +180,12 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
       get_margin_data(planPrice, 0);
     }
     navigation.setOptions(
-      NavigationHelper.getRouteOptions({ navigation, route, title: 'Order Summary', backAction: () => handleBackPress('icon') }),
+      NavigationHelper.getRouteOptions({
+        navigation,
+        route,
+        title: 'Order Summary',
+        backAction: () => handleBackPress('icon'),
+      }),
     );
     GA.ECOM.viewCart(planPrice, { items: [getNewItemParameters(record)] });
     // Once, when the screen is first shown.
@@ -223,9 +247,22 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
     const current = get();
     const { choice, outcome } = applyChoice(current, limits());
     update(choice);
-    const amount = () => directDiscountParams(eventBase, 'amount', current.direct_discount_by_amount, planPrice, outcome === 'amount_too_high');
+    const amount = () =>
+      directDiscountParams(
+        eventBase,
+        'amount',
+        current.direct_discount_by_amount,
+        planPrice,
+        outcome === 'amount_too_high',
+      );
     const percent = () =>
-      directDiscountParams(eventBase, 'percent', current.selected_direct_discount_by_percent, planPrice, outcome === 'percent_too_high');
+      directDiscountParams(
+        eventBase,
+        'percent',
+        current.selected_direct_discount_by_percent,
+        planPrice,
+        outcome === 'percent_too_high',
+      );
     switch (outcome) {
       case 'amount_applied':
         GA.directDiscountAmountApplied(amount());
@@ -294,7 +331,11 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
   };
 
   const applied = isConfirmed(state) && !state.showModal;
-  const rows = marginRows(state, { planPrice, discountedPrice: state.discountedPrice, directEntered: hasDirectValue(state) });
+  const rows = marginRows(state, {
+    planPrice,
+    discountedPrice: state.discountedPrice,
+    directEntered: hasDirectValue(state),
+  });
 
   return (
     <Block color={colors.lightgray} testID="checkout">
@@ -303,7 +344,12 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
         <Card>
           <CustomerDetailsSection cartData={record} />
           <Devider />
-          <PlanSection record={record} productType={record.product_type} planPrice={planPrice} deviceImageUri={state.device_image_uri} />
+          <PlanSection
+            record={record}
+            productType={record.product_type}
+            planPrice={planPrice}
+            deviceImageUri={state.device_image_uri}
+          />
           {codesDisabled ? null : (
             <DiscountRow
               isLoading={state.isLoading}
@@ -334,7 +380,10 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
         visible={state.showModal}
         choice={state}
         coupons={state.tavrelonCouponsList}
-        codes={{ directPercentCode: state.directDiscountPercentCouponCode, directAmountCode: state.directDiscountAmountCouponCode }}
+        codes={{
+          directPercentCode: state.directDiscountPercentCouponCode,
+          directAmountCode: state.directDiscountAmountCouponCode,
+        }}
         planPrice={planPrice}
         maxExternalDiscount={state.max_external_discount}
         externalDiscountType={state.external_discount_type}
@@ -354,7 +403,14 @@ export function Checkout({ route, navigation, appInfo, routeConfig, showLoader, 
 
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
-  footer: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: colors.white, borderTopWidth: 1, borderTopColor: colors.gray2 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray2,
+  },
   total: { flex: 1 },
 });
 

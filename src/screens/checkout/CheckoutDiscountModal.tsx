@@ -40,9 +40,25 @@ export interface CheckoutDiscountModalProps {
   onProceed: () => void;
 }
 
-function Tab({ title, active, onPress, testID }: { title: string; active: boolean; onPress: () => void; testID: string }) {
+function Tab({
+  title,
+  active,
+  onPress,
+  testID,
+}: {
+  title: string;
+  active: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} style={[s.tab, active && s.activeTab]} accessibilityRole="tab" accessibilityState={{ selected: active }} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={[s.tab, active && s.activeTab]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      testID={testID}
+    >
       <Text bold={active} color={active ? colors.accent : colors.text} center>
         {title}
       </Text>
@@ -91,7 +107,13 @@ interface DirectDiscountFormProps {
  * The two direct-discount fields. Only one kind counts at a time: a value taken in one field
  * empties the other, so that the seller sees the discount that will be applied.
  */
-function DirectDiscountForm({ codes, percentLimitText, amountLimitText, onPercentText, onAmountText }: DirectDiscountFormProps) {
+function DirectDiscountForm({
+  codes,
+  percentLimitText,
+  amountLimitText,
+  onPercentText,
+  onAmountText,
+}: DirectDiscountFormProps) {
   const [percentText, setPercentText] = useState('');
   const [amountText, setAmountText] = useState('');
   const changePercent = (text: string) => {
@@ -107,10 +129,24 @@ function DirectDiscountForm({ codes, percentLimitText, amountLimitText, onPercen
   return (
     <View>
       {codes.directPercentCode ? (
-        <DirectField kind="percent" label="Discount by %" maxLength={2} text={percentText} onText={changePercent} limitText={percentLimitText} />
+        <DirectField
+          kind="percent"
+          label="Discount by %"
+          maxLength={2}
+          text={percentText}
+          onText={changePercent}
+          limitText={percentLimitText}
+        />
       ) : null}
       {codes.directAmountCode ? (
-        <DirectField kind="amount" label="Discount by Amount" maxLength={7} text={amountText} onText={changeAmount} limitText={amountLimitText} />
+        <DirectField
+          kind="amount"
+          label="Discount by Amount"
+          maxLength={7}
+          text={amountText}
+          onText={changeAmount}
+          limitText={amountLimitText}
+        />
       ) : null}
     </View>
   );
@@ -122,7 +158,8 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
   const couponTab = choice.isDirectDiscountNotSelected;
   const tabs = visibleTabs(coupons.length, codes, props.maxExternalDiscount);
   const summary = chosenDiscountSummary(choice, planPrice);
-  const shownPercentLimit = props.externalDiscountType === 'percentage' ? props.maxExternalDiscount : props.percentLimit;
+  const shownPercentLimit =
+    props.externalDiscountType === 'percentage' ? props.maxExternalDiscount : props.percentLimit;
 
   const couponContent =
     coupons.length > 0 ? (
@@ -138,7 +175,12 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
         <Devider />
         <SectionBlock title="Available Coupons" titleCenter>
           {coupons.map((coupon) => (
-            <CouponItem key={coupon.code} item={coupon} selectedCoupon={choice.selectedCoupon} onSelect={() => props.onCouponToggle(coupon)} />
+            <CouponItem
+              key={coupon.code}
+              item={coupon}
+              selectedCoupon={choice.selectedCoupon}
+              onSelect={() => props.onCouponToggle(coupon)}
+            />
           ))}
         </SectionBlock>
       </View>
@@ -165,7 +207,12 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
           <Text style={s.footerText} testID="discount-summary">
             {summary}
           </Text>
-          <Button buttonText="Proceed" thresholdTime={PROCEED_THRESHOLD} onPress={props.onProceed} testID="discount-proceed" />
+          <Button
+            buttonText="Proceed"
+            thresholdTime={PROCEED_THRESHOLD}
+            onPress={props.onProceed}
+            testID="discount-proceed"
+          />
         </View>
       ) : (
         <View style={s.footer} testID="discount-footer" key="apply">
@@ -181,13 +228,33 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
       {visible ? (
         <Block color={colors.white} testID="discount-modal">
           <View style={s.header}>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} testID="discount-modal-close">
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={10}
+              testID="discount-modal-close"
+            >
               <FontAwesome name="close" size={22} color={colors.black} />
             </Pressable>
           </View>
           <View style={s.tabs}>
-            {tabs.coupon ? <Tab title="Discount Coupon" active={couponTab} onPress={() => props.onSelectTab(true)} testID="tab-coupon" /> : null}
-            {tabs.direct ? <Tab title="Direct Discount" active={!couponTab} onPress={() => props.onSelectTab(false)} testID="tab-direct" /> : null}
+            {tabs.coupon ? (
+              <Tab
+                title="Discount Coupon"
+                active={couponTab}
+                onPress={() => props.onSelectTab(true)}
+                testID="tab-coupon"
+              />
+            ) : null}
+            {tabs.direct ? (
+              <Tab
+                title="Direct Discount"
+                active={!couponTab}
+                onPress={() => props.onSelectTab(false)}
+                testID="tab-direct"
+              />
+            ) : null}
           </View>
           <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
             {couponTab ? couponContent : directContent}
@@ -206,6 +273,13 @@ const s = StyleSheet.create({
   activeTab: { borderBottomColor: colors.accent },
   content: { padding: 16 },
   directBlock: { marginBottom: 20 },
-  footer: { flexDirection: 'row', alignItems: 'center', padding: 12, borderTopWidth: 1, borderTopColor: colors.gray2, backgroundColor: colors.white },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray2,
+    backgroundColor: colors.white,
+  },
   footerText: { flex: 1, marginRight: 8 },
 });

@@ -14,7 +14,12 @@ import type { MarginRow } from './summary/margin';
 import { planDuration } from './summary/summaryEvents';
 
 /** "Plan Details": the plan on the left, the device picture and the plan price on the right. */
-export function PlanSection({ record, productType, planPrice, deviceImageUri }: {
+export function PlanSection({
+  record,
+  productType,
+  planPrice,
+  deviceImageUri,
+}: {
   record: cartData;
   productType: unknown;
   planPrice: number;
@@ -52,7 +57,14 @@ export function PlanSection({ record, productType, planPrice, deviceImageUri }: 
 }
 
 /** The one discount line: a spinner while the codes load, the offer to apply one, or the applied discount. */
-export function DiscountRow({ isLoading, couponCount, choice, applied, onOpen, onRemove }: {
+export function DiscountRow({
+  isLoading,
+  couponCount,
+  choice,
+  applied,
+  onOpen,
+  onRemove,
+}: {
   isLoading: boolean;
   couponCount: number;
   choice: DiscountChoice;
@@ -81,11 +93,21 @@ export function DiscountRow({ isLoading, couponCount, choice, applied, onOpen, o
   }
   return (
     <View style={s.discountRow} testID="discount-row">
-      <FontAwesome name={choice.natureOfDiscountCode === 'direct_amount' ? 'inr' : 'percent'} size={16} color={colors.accent} />
+      <FontAwesome
+        name={choice.natureOfDiscountCode === 'direct_amount' ? 'inr' : 'percent'}
+        size={16}
+        color={colors.accent}
+      />
       <Text accent style={s.discountText} testID="applied-discount">
         {appliedDiscountText(choice)}
       </Text>
-      <Pressable onPress={onRemove} accessibilityRole="button" accessibilityLabel="Remove discount" hitSlop={10} testID="remove-discount">
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel="Remove discount"
+        hitSlop={10}
+        testID="remove-discount"
+      >
         <FontAwesome name="times-circle" size={20} color={colors.gray} />
       </Pressable>
     </View>
@@ -94,7 +116,10 @@ export function DiscountRow({ isLoading, couponCount, choice, applied, onOpen, o
 
 export type AttachmentKey = 'device_invoice_image' | 'device_imei_image';
 
-const isPdf = (file: PickedFile): boolean => String(file.fileName ?? '').toLowerCase().endsWith('.pdf');
+const isPdf = (file: PickedFile): boolean =>
+  String(file.fileName ?? '')
+    .toLowerCase()
+    .endsWith('.pdf');
 
 type AttachedPicture = PickedFile & { path?: string };
 
@@ -114,7 +139,9 @@ function usePictureUri(file: AttachedPicture): string | undefined {
       .then((content) => {
         if (live) setUri(`data:${file.type ?? 'image/jpeg'};base64,${content}`);
       })
-      .catch((e: unknown) => logger.log('attachment picture not read', { reason: e instanceof Error ? e.message : String(e) }));
+      .catch((e: unknown) =>
+        logger.log('attachment picture not read', { reason: e instanceof Error ? e.message : String(e) }),
+      );
     return () => {
       live = false;
     };
@@ -128,9 +155,25 @@ function PictureThumbnail({ file, testID }: { file: AttachedPicture; testID: str
   return <Image source={{ uri }} style={s.thumbnailImage} resizeMode="cover" testID={`${testID}-picture`} />;
 }
 
-function AttachmentThumbnail({ file, caption, onOpen, testID }: { file: PickedFile; caption: string; onOpen: () => void; testID: string }) {
+function AttachmentThumbnail({
+  file,
+  caption,
+  onOpen,
+  testID,
+}: {
+  file: PickedFile;
+  caption: string;
+  onOpen: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onOpen} style={s.thumbnail} accessibilityRole="imagebutton" accessibilityLabel={caption} testID={testID}>
+    <Pressable
+      onPress={onOpen}
+      style={s.thumbnail}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={caption}
+      testID={testID}
+    >
       {isPdf(file) ? (
         <FontAwesome name="file-pdf-o" size={48} color={colors.errorText} testID={`${testID}-pdf`} />
       ) : (
@@ -151,8 +194,20 @@ export function AttachmentsSection({ record, onOpen }: { record: cartData; onOpe
   return (
     <SectionBlock title="Attachments" testID="attachments-section">
       <View style={s.thumbnails}>
-        <AttachmentThumbnail file={invoice} caption="Invoice" onOpen={() => onOpen('device_invoice_image')} testID="attachment-invoice" />
-        {device ? <AttachmentThumbnail file={device} caption="Device" onOpen={() => onOpen('device_imei_image')} testID="attachment-device" /> : null}
+        <AttachmentThumbnail
+          file={invoice}
+          caption="Invoice"
+          onOpen={() => onOpen('device_invoice_image')}
+          testID="attachment-invoice"
+        />
+        {device ? (
+          <AttachmentThumbnail
+            file={device}
+            caption="Device"
+            onOpen={() => onOpen('device_imei_image')}
+            testID="attachment-device"
+          />
+        ) : null}
       </View>
     </SectionBlock>
   );

@@ -10,7 +10,15 @@ import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 import { MakePayment } from './MakePayment';
 import { ActionStage } from './payment/actionStage';
 import { initialRetryDetails, paymentCheckpoint } from './payment/paymentRecords';
-import { CREDIT_SELLER, ORDER, PLAN, resetApp, SELLER, settle, SINGLE_PLAN_STEP } from './payment/testing/paymentFixture';
+import {
+  CREDIT_SELLER,
+  ORDER,
+  PLAN,
+  resetApp,
+  SELLER,
+  settle,
+  SINGLE_PLAN_STEP,
+} from './payment/testing/paymentFixture';
 import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -18,10 +26,17 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
 });
 jest.mock('@/core/services/PaymentGatewayService', () => ({
-  PaymentGatewayService: { getBalance: jest.fn(), postPaymentRequest: jest.fn(), getRequestStatus: jest.fn(), createInvoice: jest.fn() },
+  PaymentGatewayService: {
+    getBalance: jest.fn(),
+    postPaymentRequest: jest.fn(),
+    getRequestStatus: jest.fn(),
+    createInvoice: jest.fn(),
+  },
 }));
 jest.mock('@/core/services/ApiService', () => ({ fetchUserInfo: jest.fn(() => Promise.resolve()) }));
-jest.mock('@/shell/navigation/NavigationHelper', () => ({ NavigationHelper: { getRouteOptions: (input: object) => input } }));
+jest.mock('@/shell/navigation/NavigationHelper', () => ({
+  NavigationHelper: { getRouteOptions: (input: object) => input },
+}));
 
 const gateway = PaymentGatewayService as unknown as Record<'getBalance' | 'getRequestStatus', jest.Mock>;
 
@@ -87,13 +102,18 @@ test('a seller with a wallet: the amount, both options with the wallet chosen, t
   expect(screen.getByTestId('share-payment-link')).toBeChecked();
 
   fireEvent.press(screen.getByTestId('recharge-wallet'));
-  expect(props.navigateNext).toHaveBeenCalledWith({ toRoute: 'Recharge', params: { diff_balance: -21701, walletBalance: 23000 } });
+  expect(props.navigateNext).toHaveBeenCalledWith({
+    toRoute: 'Recharge',
+    params: { diff_balance: -21701, walletBalance: 23000 },
+  });
 });
 
 test('a balance short by less than a rupee asks for ₹1 and leaves the link chosen', async () => {
   await resetApp(SELLER);
   await mount({ cartData: { ...ORDER, total_price: 999 }, plan: PLAN }, 99810);
-  expect(screen.getByTestId('balance-warning')).toHaveTextContent('Insufficient balance. Please recharge your wallet with ₹1 or more');
+  expect(screen.getByTestId('balance-warning')).toHaveTextContent(
+    'Insufficient balance. Please recharge your wallet with ₹1 or more',
+  );
   expect(screen.getByTestId('share-payment-link')).toBeChecked();
   fireEvent.press(screen.getByTestId('pay-from-wallet'));
   expect(screen.getByTestId('pay-from-wallet')).not.toBeChecked();
@@ -114,9 +134,16 @@ test('a resumed accepted transfer shows the progress panel without the footer, a
     ...initialRetryDetails(),
     actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
     requestCreated: true,
-    resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] }, data: { order_id: '60001' } as never },
+    resumedPaymentData: {
+      requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
+      data: { order_id: '60001' } as never,
+    },
   };
-  await act(() => setCheckpointState(paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' })));
+  await act(() =>
+    setCheckpointState(
+      paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' }),
+    ),
+  );
   gateway.getRequestStatus.mockImplementation(() => undefined);
   await mount({ isResumed: true });
   expect(screen.getByText('Creating Order...')).toBeTruthy();

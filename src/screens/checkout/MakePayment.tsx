@@ -10,7 +10,12 @@ import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { OrderRetryPanel } from './payment/OrderRetryPanel';
-import { createPaymentSession, type PaymentHost, type PaymentSession, type PaymentState } from './payment/PaymentSession';
+import {
+  createPaymentSession,
+  type PaymentHost,
+  type PaymentSession,
+  type PaymentState,
+} from './payment/PaymentSession';
 import { PaymentMethodButton } from './payment/PaymentMethodButton';
 import type { MakePaymentParams } from './payment/paymentRecords';
 import { balanceWarning, PAYMENT_TEXTS, rupeeText } from './payment/paymentTexts';
@@ -71,14 +76,21 @@ export function MakePayment(props: FlowScreenProps) {
   useLayoutEffect(() => {
     link.setProps(props);
   });
-  const [session] = useState<PaymentSession>(() => createPaymentSession(hostOf(link), route?.params as MakePaymentParams | undefined));
+  const [session] = useState<PaymentSession>(() =>
+    createPaymentSession(hostOf(link), route?.params as MakePaymentParams | undefined),
+  );
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const isLoading = useAppSelector((s) => s.loadingScreen.isLoading);
 
   useEffect(() => {
     session.start();
     navigation.setOptions(
-      NavigationHelper.getRouteOptions({ navigation, route, title: PAYMENT_TEXTS.title, backAction: () => session.handleBack('icon') }),
+      NavigationHelper.getRouteOptions({
+        navigation,
+        route,
+        title: PAYMENT_TEXTS.title,
+        backAction: () => session.handleBack('icon'),
+      }),
     );
     // The hardware back button belongs to this step while it is in front.
     const listen = () => link.listenBack(() => session.handleBack('hardware'));
@@ -113,16 +125,38 @@ export function MakePayment(props: FlowScreenProps) {
             <Text bold testID="payment-amount">{`₹ ${rupeeText(order.total_price)}/-`}</Text>
           </View>
           {state.retryDetails.requestCreated ? (
-            <OrderRetryPanel actionStage={state.retryDetails.actionStage} isLoading={isLoading} retryAction={session.resumeOrderPlacement} />
+            <OrderRetryPanel
+              actionStage={state.retryDetails.actionStage}
+              isLoading={isLoading}
+              retryAction={session.resumeOrderPlacement}
+            />
           ) : (
-            <PaymentOptions state={state} session={session} creditBalance={props.appInfo?.userInfo?.credit_point_wallet_balance} creditLimit={props.appInfo?.userInfo?.credit_point_wallet_max_credit_limit} navigateNext={props.navigateNext} />
+            <PaymentOptions
+              state={state}
+              session={session}
+              creditBalance={props.appInfo?.userInfo?.credit_point_wallet_balance}
+              creditLimit={props.appInfo?.userInfo?.credit_point_wallet_max_credit_limit}
+              navigateNext={props.navigateNext}
+            />
           )}
         </Card>
       </ScrollView>
       {state.retryDetails.requestCreated ? null : (
         <View style={s.footer}>
-          <Button buttonText="BACK" primary={false} primaryBorder style={s.footerButton} onPress={() => session.handleBack('button')} testID="payment-back" />
-          <Button buttonText="PROCEED" style={s.footerButton} onPress={session.submitDetails} testID="payment-proceed" />
+          <Button
+            buttonText="BACK"
+            primary={false}
+            primaryBorder
+            style={s.footerButton}
+            onPress={() => session.handleBack('button')}
+            testID="payment-back"
+          />
+          <Button
+            buttonText="PROCEED"
+            style={s.footerButton}
+            onPress={session.submitDetails}
+            testID="payment-proceed"
+          />
         </View>
       )}
     </Block>
@@ -144,7 +178,8 @@ function PaymentOptions({ state, session, creditBalance, creditLimit, navigateNe
   const { isCPUser } = state;
   const showWallet = !isCPUser && state.canPayFromWallet && offersWallet;
   const showBalance = state.canSeeWalletBalance && (offersWallet || offers?.credit_points === true);
-  const showRecharge = !isCPUser && state.hasRechargePermission && offersWallet && typeof config.recharge_screen === 'string';
+  const showRecharge =
+    !isCPUser && state.hasRechargePermission && offersWallet && typeof config.recharge_screen === 'string';
   const warning = balanceWarning({
     isCPUser,
     wait: state.wait,
@@ -180,13 +215,21 @@ function PaymentOptions({ state, session, creditBalance, creditLimit, navigateNe
             {state.wait ? (
               <ActivityIndicator size="small" color={colors.accent} testID="balance-loading" />
             ) : (
-              <Pressable onPress={session.fetchBalance} accessibilityRole="button" accessibilityLabel="Refresh balance" hitSlop={8} testID="balance-refresh">
+              <Pressable
+                onPress={session.fetchBalance}
+                accessibilityRole="button"
+                accessibilityLabel="Refresh balance"
+                hitSlop={8}
+                testID="balance-refresh"
+              >
                 <FontAwesome name="refresh" size={18} color={colors.accent} />
               </Pressable>
             )}
             <View style={s.balanceBox} testID="balance-box">
               <Text center>
-                {isCPUser ? `Credit Balance \n ₹ ${rupeeText(creditBalance)}/-` : `Balance Amount \n ₹ ${rupeeText(state.walletBalance)}/-`}
+                {isCPUser
+                  ? `Credit Balance \n ₹ ${rupeeText(creditBalance)}/-`
+                  : `Balance Amount \n ₹ ${rupeeText(state.walletBalance)}/-`}
               </Text>
             </View>
           </View>
@@ -197,7 +240,10 @@ function PaymentOptions({ state, session, creditBalance, creditLimit, navigateNe
             primary={false}
             secondaryOutlined
             onPress={() =>
-              navigateNext({ toRoute: config.recharge_screen, params: { diff_balance: state.diff_balance, walletBalance: state.walletBalance } })
+              navigateNext({
+                toRoute: config.recharge_screen,
+                params: { diff_balance: state.diff_balance, walletBalance: state.walletBalance },
+              })
             }
             testID="recharge-wallet"
           />
@@ -210,7 +256,8 @@ function PaymentOptions({ state, session, creditBalance, creditLimit, navigateNe
       ) : null}
       {warning?.kind === 'wallet' ? (
         <Text red small testID="balance-warning">
-          Insufficient balance. Please recharge your wallet with <Text accent small>{`₹${state.diff_balance}`}</Text> or more
+          Insufficient balance. Please recharge your wallet with <Text accent small>{`₹${state.diff_balance}`}</Text> or
+          more
         </Text>
       ) : null}
       {!isCPUser && offers?.link === true ? (
@@ -234,9 +281,22 @@ const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   heading: { marginTop: 8, marginBottom: 4 },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', marginVertical: 12 },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginVertical: 12,
+  },
   balance: { flexDirection: 'row', alignItems: 'center' },
-  balanceBox: { borderWidth: 1, borderColor: colors.gray2, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6, marginLeft: 8 },
+  balanceBox: {
+    borderWidth: 1,
+    borderColor: colors.gray2,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 8,
+  },
   footer: { flexDirection: 'row', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
   footerButton: { flex: 1 },
 });

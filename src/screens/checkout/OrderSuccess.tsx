@@ -10,7 +10,8 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 import type { OrderSuccessParams } from './payment/paymentRecords';
 
 /** The first line over the amount: earned now, or once the customer has paid. */
-export const earnedLine = (paymentStatus: unknown): string => (paymentStatus === 'SUCCESS' ? 'You have earned' : 'Upon payment, you will earn');
+export const earnedLine = (paymentStatus: unknown): string =>
+  paymentStatus === 'SUCCESS' ? 'You have earned' : 'Upon payment, you will earn';
 
 /** What the seller earned on a paid order; Close and the back button lead home. */
 export function OrderSuccess({ route, navigation, resetToHome }: FlowScreenProps) {

@@ -56,7 +56,13 @@ const s = StyleSheet.create({
   sample: { alignItems: 'center', marginBottom: 24 },
   caption: { marginBottom: 8 },
   pictureFrame: { position: 'relative' },
-  mark: { position: 'absolute', right: -MARK_SIZE / 3, bottom: -MARK_SIZE / 3, backgroundColor: colors.white, borderRadius: MARK_SIZE / 2 },
+  mark: {
+    position: 'absolute',
+    right: -MARK_SIZE / 3,
+    bottom: -MARK_SIZE / 3,
+    backgroundColor: colors.white,
+    borderRadius: MARK_SIZE / 2,
+  },
 });
 
 export default ImeiSample;

@@ -11,7 +11,13 @@ type PictureProps = { width?: number; testID?: string };
 /** The IMEI screen as a screenshot: no device around it. */
 export function ImeiScreenshotPicture({ width = 220, testID = 'imei-screenshot-picture' }: PictureProps) {
   return (
-    <Svg width={width} height={(width * 3) / 4} viewBox="0 0 240 180" testID={testID} accessibilityLabel="Screenshot of the IMEI number">
+    <Svg
+      width={width}
+      height={(width * 3) / 4}
+      viewBox="0 0 240 180"
+      testID={testID}
+      accessibilityLabel="Screenshot of the IMEI number"
+    >
       <Rect x={0} y={0} width={240} height={180} rx={6} fill="#FAFAFA" stroke="#BDBDBD" />
       <Rect x={0} y={0} width={240} height={22} rx={6} fill="#E0E0E0" />
       <SvgText x={12} y={15} fontSize={10} fill="#616161">
@@ -36,7 +42,13 @@ export function ImeiScreenshotPicture({ width = 220, testID = 'imei-screenshot-p
 /** The same screen photographed on the sold device, uncropped: the phone's body is in the picture. */
 export function ImeiPhotoPicture({ width = 220, testID = 'imei-photo-picture' }: PictureProps) {
   return (
-    <Svg width={width} height={(width * 4) / 3} viewBox="0 0 240 320" testID={testID} accessibilityLabel="Photo of the device showing its IMEI number">
+    <Svg
+      width={width}
+      height={(width * 4) / 3}
+      viewBox="0 0 240 320"
+      testID={testID}
+      accessibilityLabel="Photo of the device showing its IMEI number"
+    >
       <Rect x={0} y={0} width={240} height={320} rx={6} fill="#D7CCC8" />
       <Path d="M0 250 Q120 220 240 250 L240 320 L0 320 Z" fill="#A1887F" />
       <G>

@@ -110,7 +110,11 @@ describe('password mode', () => {
     fireEvent.changeText(screen.getByTestId('otp-dialog-input'), '12');
     press('otp-dialog-submit');
     await act(async () => {});
-    expect(verifyOtp).toHaveBeenCalledWith({ otp_type: 'customer_verification', entered_otp: '12', entered_phone: '9876543210' });
+    expect(verifyOtp).toHaveBeenCalledWith({
+      otp_type: 'customer_verification',
+      entered_otp: '12',
+      entered_phone: '9876543210',
+    });
     expect(dialogResponse).toHaveBeenCalledWith('correct_otp_entered');
     // An accepted password stops the count.
     const atAcceptance = countText();

@@ -49,7 +49,10 @@ const PASSWORD_LENGTH = 4;
 const UNLIMITED_LENGTH = 2 ** 31 - 1;
 
 /** The input box of the modes that have one: a number for the password, free text for a reason. */
-const ENTRY_BOX: Record<Exclude<OtpDialogMode, 'instructions'>, { hint: string; keyboardType?: 'numeric'; maxLength: number; label: string }> = {
+const ENTRY_BOX: Record<
+  Exclude<OtpDialogMode, 'instructions'>,
+  { hint: string; keyboardType?: 'numeric'; maxLength: number; label: string }
+> = {
   password: { hint: 'Enter Here', keyboardType: 'numeric', maxLength: PASSWORD_LENGTH, label: 'One-time password' },
   reason: { hint: 'Please type here', maxLength: UNLIMITED_LENGTH, label: 'Reason' },
 };
@@ -204,8 +207,20 @@ export function OtpDialog({
           <View style={[s.buttons, !canResend && s.centred]}>
             {canResend ? (
               <View style={s.resendButtons}>
-                <Button buttonText="Resend OTP" secondaryOutlined primary={false} onPress={onResend} testID={`${testID}-resend`} />
-                <Button buttonText="Voice OTP" secondaryOutlined primary={false} onPress={onVoice} testID={`${testID}-voice`} />
+                <Button
+                  buttonText="Resend OTP"
+                  secondaryOutlined
+                  primary={false}
+                  onPress={onResend}
+                  testID={`${testID}-resend`}
+                />
+                <Button
+                  buttonText="Voice OTP"
+                  secondaryOutlined
+                  primary={false}
+                  onPress={onVoice}
+                  testID={`${testID}-voice`}
+                />
               </View>
             ) : null}
             <Button buttonText={buttonText} bold onPress={onMainButton} width={110} testID={`${testID}-submit`} />

@@ -39,7 +39,13 @@ const EW = 'Extended Warranty';
 const SP = 'Screen Protection';
 const AMC = 'Annual Maintenance Contract';
 
-const RETAILER = { outlet_phone: '9000000001', retailer_role: ['retailer'], channel_id: 7, dealer_id: 'R-1', distributor_dealer_id: 'D-9' };
+const RETAILER = {
+  outlet_phone: '9000000001',
+  retailer_role: ['retailer'],
+  channel_id: 7,
+  dealer_id: 'R-1',
+  distributor_dealer_id: 'D-9',
+};
 const SALES_OFFICER = { ...RETAILER, retailer_role: ['sales_officer'] };
 
 function paramsFor(productType: string, category: string, extra: Partial<OrderFlowParams> = {}): OrderFlowParams {
@@ -82,10 +88,20 @@ interface MountOptions {
   deviceOffer?: boolean;
 }
 
-async function mount({ channel, user = RETAILER, params = paramsFor(EW, 'Mobile Phone'), deviceOffer = false }: MountOptions = {}) {
+async function mount({
+  channel,
+  user = RETAILER,
+  params = paramsFor(EW, 'Mobile Phone'),
+  deviceOffer = false,
+}: MountOptions = {}) {
   const roles = (user as { retailer_role: string[] }).retailer_role;
   const clazz = channel ?? new GTChannel(roles);
-  const navigation = { setOptions: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => () => {}), isFocused: () => true };
+  const navigation = {
+    setOptions: jest.fn(),
+    goBack: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+    isFocused: () => true,
+  };
   const props = {
     route: { key: 'PlaceOrder-1', name: 'PlaceOrder', params },
     navigation,
@@ -114,7 +130,8 @@ const press = async (testID: string) => {
   await settle();
 };
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
-const errorOf = (key: string) => screen.queryByTestId(`error-${key}`)?.props.children ?? screen.queryByTestId(`upload-${key}-error`)?.props.children;
+const errorOf = (key: string) =>
+  screen.queryByTestId(`error-${key}`)?.props.children ?? screen.queryByTestId(`upload-${key}-error`)?.props.children;
 const submit = () => press('place-order-submit');
 
 async function pickBrand(label: string) {
@@ -175,7 +192,8 @@ describe('fields of each channel, product type and device category', () => {
     DOV: (roles) => new DOVChannel(roles),
     AVCredit: (roles) => new AVCreditChannel(roles),
   };
-  const PHONE_EW = 'cust_name cust_email device_brand device_model retailer_code device_serialno device_serialno2 device_invoice_image';
+  const PHONE_EW =
+    'cust_name cust_email device_brand device_model retailer_code device_serialno device_serialno2 device_invoice_image';
   const TABLET_EW = 'cust_name cust_email device_brand device_model retailer_code device_serialno device_invoice_image';
   const MESSAGES: Record<string, string> = {
     cust_name: 'Please enter a valid name',
@@ -192,70 +210,130 @@ describe('fields of each channel, product type and device category', () => {
   it.each([
     ['GT', EW, 'Mobile Phone', PHONE_EW, 'cust_name device_brand device_model device_serialno device_invoice_image'],
     ['GT', EW, 'Tablet', TABLET_EW, 'cust_name device_brand device_model device_serialno device_invoice_image'],
-    ['GT', SP, 'Mobile Phone', `${PHONE_EW} device_imei_image`, 'cust_name device_brand device_model device_serialno device_invoice_image device_imei_image'],
-    ['GT', SP, 'Tablet', `${TABLET_EW} device_imei_image`, 'cust_name device_brand device_model device_serialno device_invoice_image device_imei_image'],
     [
-      'GT', AMC, 'Mobile Phone',
+      'GT',
+      SP,
+      'Mobile Phone',
+      `${PHONE_EW} device_imei_image`,
+      'cust_name device_brand device_model device_serialno device_invoice_image device_imei_image',
+    ],
+    [
+      'GT',
+      SP,
+      'Tablet',
+      `${TABLET_EW} device_imei_image`,
+      'cust_name device_brand device_model device_serialno device_invoice_image device_imei_image',
+    ],
+    [
+      'GT',
+      AMC,
+      'Mobile Phone',
       'cust_name cust_email service_pincode service_address device_brand device_model retailer_code device_serialno device_serialno2 device_invoice_image',
       'cust_name service_address device_brand device_serialno',
     ],
     [
-      'GT', AMC, 'Tablet',
+      'GT',
+      AMC,
+      'Tablet',
       'cust_name cust_email service_pincode service_address device_brand device_model retailer_code device_serialno device_invoice_image',
       'cust_name service_address device_brand',
     ],
-    ['DOV', EW, 'Mobile Phone', PHONE_EW, 'cust_name device_brand device_model retailer_code device_serialno device_invoice_image'],
-    ['DOV', EW, 'Tablet', TABLET_EW, 'cust_name device_brand device_model retailer_code device_serialno device_invoice_image'],
-    ['DOV', SP, 'Mobile Phone', `${PHONE_EW} device_imei_image`, 'cust_name device_brand device_model retailer_code device_serialno device_invoice_image device_imei_image'],
-    ['DOV', SP, 'Tablet', `${TABLET_EW} device_imei_image`, 'cust_name device_brand device_model retailer_code device_serialno device_invoice_image device_imei_image'],
     [
-      'DOV', AMC, 'Mobile Phone',
+      'DOV',
+      EW,
+      'Mobile Phone',
+      PHONE_EW,
+      'cust_name device_brand device_model retailer_code device_serialno device_invoice_image',
+    ],
+    [
+      'DOV',
+      EW,
+      'Tablet',
+      TABLET_EW,
+      'cust_name device_brand device_model retailer_code device_serialno device_invoice_image',
+    ],
+    [
+      'DOV',
+      SP,
+      'Mobile Phone',
+      `${PHONE_EW} device_imei_image`,
+      'cust_name device_brand device_model retailer_code device_serialno device_invoice_image device_imei_image',
+    ],
+    [
+      'DOV',
+      SP,
+      'Tablet',
+      `${TABLET_EW} device_imei_image`,
+      'cust_name device_brand device_model retailer_code device_serialno device_invoice_image device_imei_image',
+    ],
+    [
+      'DOV',
+      AMC,
+      'Mobile Phone',
       'cust_name cust_email service_pincode service_address device_brand device_model retailer_code device_serialno device_serialno2 device_invoice_image',
       'cust_name service_address device_brand retailer_code device_serialno',
     ],
     [
-      'DOV', AMC, 'Tablet',
+      'DOV',
+      AMC,
+      'Tablet',
       'cust_name cust_email service_pincode service_address device_brand device_model retailer_code device_serialno device_invoice_image',
       'cust_name service_address device_brand retailer_code',
     ],
     [
-      'AVCredit', EW, 'Mobile Phone',
+      'AVCredit',
+      EW,
+      'Mobile Phone',
       'cust_name cust_email device_brand device_model retailer_code Store_code device_serialno device_serialno2 device_invoice_image',
       'cust_name device_brand device_model Store_code device_serialno',
     ],
     [
-      'AVCredit', EW, 'Tablet',
+      'AVCredit',
+      EW,
+      'Tablet',
       'cust_name cust_email device_brand device_model retailer_code Store_code device_serialno device_invoice_image',
       'cust_name device_brand device_model Store_code device_serialno',
     ],
     [
-      'AVCredit', SP, 'Mobile Phone',
+      'AVCredit',
+      SP,
+      'Mobile Phone',
       'cust_name cust_email device_brand device_model retailer_code Store_code device_serialno device_serialno2 device_invoice_image device_imei_image',
       'cust_name device_brand device_model Store_code device_serialno',
     ],
     [
-      'AVCredit', SP, 'Tablet',
+      'AVCredit',
+      SP,
+      'Tablet',
       'cust_name cust_email device_brand device_model retailer_code Store_code device_serialno device_invoice_image device_imei_image',
       'cust_name device_brand device_model Store_code device_serialno',
     ],
     [
-      'AVCredit', AMC, 'Mobile Phone',
+      'AVCredit',
+      AMC,
+      'Mobile Phone',
       'cust_name cust_email service_pincode service_address device_brand device_model retailer_code Store_code device_serialno device_serialno2 device_invoice_image',
       'cust_name service_address device_brand Store_code device_serialno',
     ],
     [
-      'AVCredit', AMC, 'Tablet',
+      'AVCredit',
+      AMC,
+      'Tablet',
       'cust_name cust_email service_pincode service_address device_brand device_model retailer_code Store_code device_serialno device_invoice_image',
       'cust_name service_address device_brand Store_code',
     ],
   ])('%s retailer, %s, %s', async (channelName, productType, category, shown, refused) => {
-    const props = await mount({ channel: channels[channelName](['retailer']), params: paramsFor(productType, category) });
+    const props = await mount({
+      channel: channels[channelName](['retailer']),
+      params: paramsFor(productType, category),
+    });
     expect(shownFields()).toBe(shown);
     await submit();
     const withMessage = ALL_FIELDS.filter((key) => errorOf(key));
     expect(withMessage.join(' ')).toBe(refused);
     for (const key of withMessage) {
-      const imeiMessage = category === 'Mobile Phone' ? 'Please enter the IMEI number of your device' : 'Required Field';
+      const imeiMessage =
+        category === 'Mobile Phone' ? 'Please enter the IMEI number of your device' : 'Required Field';
       expect(errorOf(key)).toBe(key === 'device_serialno' ? imeiMessage : MESSAGES[key]);
     }
     expect(props.navigateNext).not.toHaveBeenCalled();
@@ -305,7 +383,9 @@ describe('IMEI', () => {
     type('device_serialno2', second);
     await submit();
     if (refused) {
-      expect(alerts.alerts().map((a) => a.title)).toEqual(['The IMEI numbers entered are the same. Please enter the correct IMEI numbers.']);
+      expect(alerts.alerts().map((a) => a.title)).toEqual([
+        'The IMEI numbers entered are the same. Please enter the correct IMEI numbers.',
+      ]);
       expect(props.navigateNext).not.toHaveBeenCalled();
     } else {
       expect(alerts.alerts()).toEqual([]);
@@ -374,7 +454,11 @@ describe('photos', () => {
     expect(screen.getByTestId('upload-device_imei_image-file')).toHaveTextContent('IMEIScreenshot.PNG');
     await submit();
     const [{ params }] = props.navigateNext.mock.calls[0];
-    expect(params.cartData.device_invoice_image).toMatchObject({ fileName: 'Invoice.jpg', fileSize: 1000, type: 'image/jpeg' });
+    expect(params.cartData.device_invoice_image).toMatchObject({
+      fileName: 'Invoice.jpg',
+      fileSize: 1000,
+      type: 'image/jpeg',
+    });
     expect(params.cartData.device_imei_image).toMatchObject({ fileName: 'IMEIScreenshot.PNG', fileSize: 2000 });
     expect(params.cartData.device_imei_image.fileUri).toMatch(/^file:\/\//);
   });
@@ -440,7 +524,10 @@ describe('dealer code', () => {
   });
 
   it('a sales officer picks a retailer from the stored list; the close icon removes the code', async () => {
-    await KeyValueStorage.storeData(KEY.RETAILERS, JSON.stringify([{ name: 'Patil Mobiles', city: 'Pune', code: 5501 }]));
+    await KeyValueStorage.storeData(
+      KEY.RETAILERS,
+      JSON.stringify([{ name: 'Patil Mobiles', city: 'Pune', code: 5501 }]),
+    );
     const props = await mount({ user: SALES_OFFICER });
     fireEvent.press(screen.getByTestId('field-retailer_code'));
     fireEvent.press(screen.getByText('Patil Mobiles/Pune/5501'));
@@ -526,7 +613,10 @@ describe('brands', () => {
   });
 
   it('a device offer fixes the brand found in the list and the model', async () => {
-    const props = await mount({ deviceOffer: true, params: paramsFor(EW, 'Mobile Phone', { brand: 'Apple', model: 'iPhone 15 128GB' }) });
+    const props = await mount({
+      deviceOffer: true,
+      params: paramsFor(EW, 'Mobile Phone', { brand: 'Apple', model: 'iPhone 15 128GB' }),
+    });
     const brand = screen.getByTestId('field-device_brand');
     expect(brand.props.value).toBe('Apple');
     fireEvent(brand, 'layout');
@@ -535,7 +625,10 @@ describe('brands', () => {
     type('device_serialno', IMEI);
     await attach('device_invoice_image', 'bill.jpg');
     await submit();
-    expect(props.navigateNext.mock.calls[0][0].params.cartData).toMatchObject({ device_brand: { label: 'Apple' }, device_model: 'iPhone 15 128GB' });
+    expect(props.navigateNext.mock.calls[0][0].params.cartData).toMatchObject({
+      device_brand: { label: 'Apple' },
+      device_model: 'iPhone 15 128GB',
+    });
   });
 
   it('a device offer whose brand is not in the list leaves the picker open', async () => {
@@ -575,7 +668,12 @@ describe('summary, customer card and leaving', () => {
     type('cust_email', '  asha@example.com ');
     await submit();
     const [{ params: next }] = props.navigateNext.mock.calls[0];
-    expect(next).toMatchObject({ listName: 'Select Plan', plan: params.plan, product: params.product, pincodeCityState: null });
+    expect(next).toMatchObject({
+      listName: 'Select Plan',
+      plan: params.plan,
+      product: params.product,
+      pincodeCityState: null,
+    });
     expect(next.cartData).toMatchObject({
       ...params.cartData,
       cust_name: 'Asha Rao',
@@ -587,37 +685,40 @@ describe('summary, customer card and leaving', () => {
     });
   });
 
-  it.each(['icon', 'hardware', 'button'])('back from the %s logs the event without customer data and leaves', async (origin) => {
-    let hardwareBack: (() => boolean | null | undefined) | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      hardwareBack = handler;
-      return { remove: jest.fn() };
-    });
-    const props = await mount();
-    type('cust_name', 'Asha Rao');
-    if (origin === 'icon') props.navigation.setOptions.mock.calls[0][0].backAction();
-    if (origin === 'hardware') expect(hardwareBack?.()).toBe(true);
-    if (origin === 'button') await press('place-order-back');
-    expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(analytics.events().filter((e) => e.name === 'place_order_back_action')).toEqual([
-      {
-        name: 'place_order_back_action',
-        params: {
-          product_type: EW,
-          category: 'Smartphone',
-          plan_duration: '1 Year',
-          price_range: '10000 - 20000',
-          plan_price: 499,
-          order_amount: 499,
-          sku: 'EW-1Y',
-          device_brand_warranty: 12,
-          device_price: 15000,
-          device_purchase_date: '2024-01-05',
-          action_origin: origin,
+  it.each(['icon', 'hardware', 'button'])(
+    'back from the %s logs the event without customer data and leaves',
+    async (origin) => {
+      let hardwareBack: (() => boolean | null | undefined) | undefined;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        hardwareBack = handler;
+        return { remove: jest.fn() };
+      });
+      const props = await mount();
+      type('cust_name', 'Asha Rao');
+      if (origin === 'icon') props.navigation.setOptions.mock.calls[0][0].backAction();
+      if (origin === 'hardware') expect(hardwareBack?.()).toBe(true);
+      if (origin === 'button') await press('place-order-back');
+      expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(analytics.events().filter((e) => e.name === 'place_order_back_action')).toEqual([
+        {
+          name: 'place_order_back_action',
+          params: {
+            product_type: EW,
+            category: 'Smartphone',
+            plan_duration: '1 Year',
+            price_range: '10000 - 20000',
+            plan_price: 499,
+            order_amount: 499,
+            sku: 'EW-1Y',
+            device_brand_warranty: 12,
+            device_price: 15000,
+            device_purchase_date: '2024-01-05',
+            action_origin: origin,
+          },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 
   it('switches the loader off when created and sets its header', async () => {
     const props = await mount();

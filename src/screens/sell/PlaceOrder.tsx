@@ -77,8 +77,14 @@ export function PlaceOrder({
   const [params] = useState<OrderFlowParams>(() => ({ ...((route?.params ?? {}) as OrderFlowParams) }));
   const plan: PlanRecord = params.plan ?? {};
   const [channel] = useState(() => getClazz());
-  const [fields] = useState<FieldConfig>(() => channel?.getPlaceOrderFields(String(plan.product_type ?? ''), plan.category) ?? {});
-  const [form, setForm] = useState<FormState>(() => ({ cartData: { ...params.cartData }, scanned: { ...NOT_SCANNED }, error: {} }));
+  const [fields] = useState<FieldConfig>(
+    () => channel?.getPlaceOrderFields(String(plan.product_type ?? ''), plan.category) ?? {},
+  );
+  const [form, setForm] = useState<FormState>(() => ({
+    cartData: { ...params.cartData },
+    scanned: { ...NOT_SCANNED },
+    error: {},
+  }));
   const [brandOptions, setBrandOptions] = useState<BrandChoice[]>([]);
   const [retailerOptions, setRetailerOptions] = useState<RetailerOption[]>([]);
   const neverAskAgain = useRef(false);
@@ -123,7 +129,12 @@ export function PlaceOrder({
   useEffect(() => {
     showLoader(false);
     navigation.setOptions(
-      NavigationHelper.getRouteOptions({ navigation, route, title: 'Fill Details', backAction: () => handleBackPress('icon') }),
+      NavigationHelper.getRouteOptions({
+        navigation,
+        route,
+        title: 'Fill Details',
+        backAction: () => handleBackPress('icon'),
+      }),
     );
     void (async () => {
       await loadBrands();
@@ -172,12 +183,16 @@ export function PlaceOrder({
     retailerPicker.current?.reset();
   };
 
-  const validationFailed = (errors: FieldErrors) => setForm((state) => ({ ...state, error: { ...state.error, ...errors } }));
+  const validationFailed = (errors: FieldErrors) =>
+    setForm((state) => ({ ...state, error: { ...state.error, ...errors } }));
 
   const submitDetails = () => {
     const completed = withDealerCode(record, dealerControl, user);
     if (completed !== record) {
-      setForm((state) => ({ ...state, cartData: { ...state.cartData, [Ids.RetailerCode]: completed[Ids.RetailerCode] } }));
+      setForm((state) => ({
+        ...state,
+        cartData: { ...state.cartData, [Ids.RetailerCode]: completed[Ids.RetailerCode] },
+      }));
     }
     const { isValid, errors } = validate(completed, fields);
     if (!isValid) {
@@ -197,7 +212,12 @@ export function PlaceOrder({
   const required = (key: string) => fields[key as keyof FieldConfig]?.required === true;
   const messageOf = (key: string) => form.error[key]?.message;
 
-  const textField = (key: string, hint: string, maxLength: number, extra: Partial<React.ComponentProps<typeof Input2>> = {}) =>
+  const textField = (
+    key: string,
+    hint: string,
+    maxLength: number,
+    extra: Partial<React.ComponentProps<typeof Input2>> = {},
+  ) =>
     has(key) ? (
       <View style={s.field} key={key}>
         <Input2
@@ -231,7 +251,13 @@ export function PlaceOrder({
               testID={`field-${key}`}
             />
           </View>
-          <Button buttonText="Scan" secondary primary={false} onPress={() => void handleScanner(key)} testID={`scan-${key}`} />
+          <Button
+            buttonText="Scan"
+            secondary
+            primary={false}
+            onPress={() => void handleScanner(key)}
+            testID={`scan-${key}`}
+          />
         </View>
         <ErrorText message={messageOf(key)} testID={`error-${key}`} />
       </View>
@@ -309,7 +335,13 @@ export function PlaceOrder({
             />
           </View>
           {code ? (
-            <Pressable onPress={clearDealerCode} accessibilityRole="button" accessibilityLabel="Clear dealer code" hitSlop={8} testID="clear-retailer_code">
+            <Pressable
+              onPress={clearDealerCode}
+              accessibilityRole="button"
+              accessibilityLabel="Clear dealer code"
+              hitSlop={8}
+              testID="clear-retailer_code"
+            >
               <FontAwesome name="times-circle" size={20} color={colors.gray} />
             </Pressable>
           ) : null}
@@ -317,7 +349,13 @@ export function PlaceOrder({
       );
     } else if (dealerControl === 'locked') {
       control = (
-        <Input2 value={textOf(ownDealerCode(user))} hint="Dealer Code" editable={false} mandatory={required(Ids.RetailerCode)} testID="field-retailer_code" />
+        <Input2
+          value={textOf(ownDealerCode(user))}
+          hint="Dealer Code"
+          editable={false}
+          mandatory={required(Ids.RetailerCode)}
+          testID="field-retailer_code"
+        />
       );
     } else {
       control = (
@@ -401,7 +439,11 @@ export function PlaceOrder({
             50,
             lockedModel === undefined
               ? {}
-              : { value: lockedModel, editable: false, onLayout: () => handleFieldChange(Ids.DeviceModel, lockedModel) },
+              : {
+                  value: lockedModel,
+                  editable: false,
+                  onLayout: () => handleFieldChange(Ids.DeviceModel, lockedModel),
+                },
           )}
           {dealerCodeField()}
           {textField(Ids.SMcode, 'SM code', 50)}
@@ -425,7 +467,14 @@ export function PlaceOrder({
         </Card>
       </ScrollView>
       <View style={s.footer}>
-        <Button buttonText="Back" primary={false} primaryBorder style={s.footerButton} onPress={() => handleBackPress('button')} testID="place-order-back" />
+        <Button
+          buttonText="Back"
+          primary={false}
+          primaryBorder
+          style={s.footerButton}
+          onPress={() => handleBackPress('button')}
+          testID="place-order-back"
+        />
         <Button buttonText="Make Payment" style={s.footerButton} onPress={submitDetails} testID="place-order-submit" />
       </View>
     </Block>

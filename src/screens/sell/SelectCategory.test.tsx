@@ -60,8 +60,29 @@ const SKUS: SkuRecord[] = [
   sku({ sku: 'EW-MOB-2Y-B1', validity: 2, base_price: 959 }),
   sku({ sku: 'EW-MOB-1Y-B2', from_price: 15001, to_price: 40000, base_price: 1299 }),
   sku({ sku: 'EW-LAP-1Y-B1', sub_category: 'Laptop', display_title: 'Laptop', category_type: 'Laptop' }),
-  sku({ sku: 'CAMCAC-SAC-1Y-T1', type: CAMC, code: 'CAMCAC', category_type: 'Air Conditioner', sub_category: 'Split AC', display_title: 'Split AC', tonnage: '<=1.5', base_price: 3499, from_price: null, to_price: null }),
-  sku({ sku: 'CAMCWP-WP-1Y', type: CAMC, code: 'CAMCWP', category_type: 'Water Purifier', sub_category: 'Water Purifier', display_title: 'Water Purifier', base_price: 2499, from_price: null, to_price: null }),
+  sku({
+    sku: 'CAMCAC-SAC-1Y-T1',
+    type: CAMC,
+    code: 'CAMCAC',
+    category_type: 'Air Conditioner',
+    sub_category: 'Split AC',
+    display_title: 'Split AC',
+    tonnage: '<=1.5',
+    base_price: 3499,
+    from_price: null,
+    to_price: null,
+  }),
+  sku({
+    sku: 'CAMCWP-WP-1Y',
+    type: CAMC,
+    code: 'CAMCWP',
+    category_type: 'Water Purifier',
+    sub_category: 'Water Purifier',
+    display_title: 'Water Purifier',
+    base_price: 2499,
+    from_price: null,
+    to_price: null,
+  }),
 ];
 
 const product = (fields: Partial<ProductConfig> = {}): ProductConfig => ({
@@ -107,7 +128,11 @@ function settled<T>(step: () => T): T {
   }
 }
 
-function renderForm({ params = { product: product() } as object, configs = null as ProductConfig[] | null, routeConfig = {} as object } = {}) {
+function renderForm({
+  params = { product: product() } as object,
+  configs = null as ProductConfig[] | null,
+  routeConfig = {} as object,
+} = {}) {
   const navigation = fakeNavigation();
   const props = {
     route: { key: 'sc-1', name: 'SelectCategory', params },
@@ -141,7 +166,8 @@ const choose = (dropdown: string, label: string) => {
   fireEvent.press(screen.getByText(label));
 };
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const pickPurchaseDate = (date: string) => act(() => screen.UNSAFE_getAllByType(DatePicker)[0].props.onDateSelected(date));
+const pickPurchaseDate = (date: string) =>
+  act(() => screen.UNSAFE_getAllByType(DatePicker)[0].props.onDateSelected(date));
 const pressNext = async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('category-next'));
@@ -186,12 +212,21 @@ describe('the default sale', () => {
       cust_phone: '9876543210',
     });
     expect(params.pincodeCityState).toBeNull();
-    expect(params.product).toMatchObject({ identifier: 'extended_warranty', category: 'Mobile Phone', sub_category: 'Mobile Phone', display_title: 'Mobile Phone' });
+    expect(params.product).toMatchObject({
+      identifier: 'extended_warranty',
+      category: 'Mobile Phone',
+      sub_category: 'Mobile Phone',
+      display_title: 'Mobile Phone',
+    });
     expect(params.planOptions.map((p: { sku: string; price: number }) => [p.sku, p.price])).toEqual([
       ['EW-MOB-1Y-B1', 599],
       ['EW-MOB-2Y-B1', 959],
     ]);
-    expect(analytics.events().find((e) => e.name === 'device_details')?.params).toMatchObject({ category: 'Mobile Phone', product_type: EW, device_price: 12000 });
+    expect(analytics.events().find((e) => e.name === 'device_details')?.params).toMatchObject({
+      category: 'Mobile Phone',
+      product_type: EW,
+      device_price: 12000,
+    });
     expect(props.showLoader).toHaveBeenLastCalledWith(false);
   });
 
@@ -199,7 +234,11 @@ describe('the default sale', () => {
     const view = renderForm();
     type('customer-phone', '9876543210');
     const reopen = (next: ProductConfig) =>
-      settled(() => view.rerender(<SelectCategory {...view.props} route={{ key: 'sc-1', name: 'SelectCategory', params: { product: next } }} />));
+      settled(() =>
+        view.rerender(
+          <SelectCategory {...view.props} route={{ key: 'sc-1', name: 'SelectCategory', params: { product: next } }} />,
+        ),
+      );
     reopen(product());
     expect(loadSkus).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('customer-phone').props.value).toBe('9876543210');
@@ -288,7 +327,11 @@ describe('maintenance contracts', () => {
   it("shows the server's message of a failed look-up under the pin code", () => {
     renderForm({ params: { product: camc() } });
     type('service-pincode', '999999');
-    act(() => pending[0].fail({ error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' } }));
+    act(() =>
+      pending[0].fail({
+        error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' },
+      }),
+    );
     expect(screen.getByText('Pincode is unknown to Tavrelon, Please contact support for help.')).toBeTruthy();
   });
 
@@ -322,7 +365,9 @@ describe('maintenance contracts', () => {
     choose('tonnage-dropdown', '<=1.5 ton');
     choose('warranty-dropdown', '1 Year');
     pickPurchaseDate(dayjs().subtract(3, 'year').format('YYYY-MM-DD'));
-    act(() => screen.UNSAFE_getAllByType(DatePicker)[1].props.onDateSelected(dayjs().add(1, 'day').format('YYYY-MM-DD')));
+    act(() =>
+      screen.UNSAFE_getAllByType(DatePicker)[1].props.onDateSelected(dayjs().add(1, 'day').format('YYYY-MM-DD')),
+    );
     type('customer-phone', '9876543210');
     type('service-pincode', '411001');
     act(() => pending[0].ok(city('Pune')));
@@ -351,7 +396,10 @@ describe('opened by the link select_category/:identifier', () => {
 
   it('finds the configuration, makes its flow active under this route and loads its plans', () => {
     renderForm({ params: { identifier: 'extended_warranty' }, configs: [product()] });
-    expect(FlowNavigation.setPaymentFlow).toHaveBeenCalledWith({ item: expect.objectContaining({ identifier: 'extended_warranty' }), key: 'SelectCategory' });
+    expect(FlowNavigation.setPaymentFlow).toHaveBeenCalledWith({
+      item: expect.objectContaining({ identifier: 'extended_warranty' }),
+      key: 'SelectCategory',
+    });
     expect(loadSkus).toHaveBeenCalledWith(EW, null, expect.any(Function), expect.any(Function));
     expect(screen.queryByText('Invalid Product Selected')).toBeNull();
   });
@@ -361,7 +409,12 @@ describe('opened by the link select_category/:identifier', () => {
     const view = renderForm({ params: { identifier: 'extended_warranty' }, configs });
     type('customer-phone', '9876543210');
     settled(() =>
-      view.rerender(<SelectCategory {...view.props} route={{ key: 'sc-1', name: 'SelectCategory', params: { identifier: 'comprehensive_amc' } }} />),
+      view.rerender(
+        <SelectCategory
+          {...view.props}
+          route={{ key: 'sc-1', name: 'SelectCategory', params: { identifier: 'comprehensive_amc' } }}
+        />,
+      ),
     );
     expect(loadSkus).toHaveBeenLastCalledWith(CAMC, null, expect.any(Function), expect.any(Function));
     expect(screen.getByTestId('customer-phone').props.value).toBe('');
@@ -377,7 +430,13 @@ describe('a device offer', () => {
       ok({ status: 'ADD_TO_CART_SUCCESS', cart_id: 4711 });
       return Promise.resolve();
     });
-    const params = { product: product({ brandWarranty: '1 Year' }), selectedPlan: offerPlan, brand: 'Samsung', model: 'Galaxy', cartData: { sku: 'ignored' } };
+    const params = {
+      product: product({ brandWarranty: '1 Year' }),
+      selectedPlan: offerPlan,
+      brand: 'Samsung',
+      model: 'Galaxy',
+      cartData: { sku: 'ignored' },
+    };
     const { props } = renderForm({ params, routeConfig: { isDeviceLaunchFlow: true } });
     expect(loadSkus).not.toHaveBeenCalled();
     fireEvent(screen.getByDisplayValue('Mobile Phone'), 'layout');
@@ -388,12 +447,26 @@ describe('a device offer', () => {
     await pressNext();
 
     const record = (addToCart as jest.Mock).mock.calls[0][0];
-    expect(record).toMatchObject({ sku: 'EW-PROMO-1', product_type: EW, price: 1499, category: 'Mobile Phone', brand_warranty: '1 Year', device_price: '12000' });
+    expect(record).toMatchObject({
+      sku: 'EW-PROMO-1',
+      product_type: EW,
+      price: 1499,
+      category: 'Mobile Phone',
+      brand_warranty: '1 Year',
+      device_price: '12000',
+    });
     expect(record).not.toHaveProperty('type');
     expect(record).not.toHaveProperty('category_type');
     const next = (props.navigateNext as jest.Mock).mock.calls[0][0].params;
     expect(next).toMatchObject({ brand: 'Samsung', model: 'Galaxy', pincodeCityState: null });
     expect(next.cartData).toMatchObject({ cart_id: '4711', price: 1499 });
-    expect(next.plan).toMatchObject({ price: 1499, product_type: EW, category: 'Mobile Phone', type: EW, category_type: 'Mobile Phone', identifier: 'extended_warranty' });
+    expect(next.plan).toMatchObject({
+      price: 1499,
+      product_type: EW,
+      category: 'Mobile Phone',
+      type: EW,
+      category_type: 'Mobile Phone',
+      identifier: 'extended_warranty',
+    });
   });
 });

@@ -142,7 +142,19 @@ function NumberField({ id, hint, maxLength, mandatory, value, onText, testID }: 
  * a device-offer sale it adds the one promotional plan to the server cart and skips that step.
  */
 export function SelectCategory(props: SelectCategoryProps) {
-  const { route, navigation, appInfo, productConfigs, showLoader, handleError, currentRouteName, getClazz, getRouteConfig, navigateNext, ref } = props;
+  const {
+    route,
+    navigation,
+    appInfo,
+    productConfigs,
+    showLoader,
+    handleError,
+    currentRouteName,
+    getClazz,
+    getRouteConfig,
+    navigateNext,
+    ref,
+  } = props;
   const params = (route?.params ?? {}) as OrderFlowParams;
   const routeName = currentRouteName || route?.name || 'SelectCategory';
 
@@ -182,10 +194,12 @@ export function SelectCategory(props: SelectCategoryProps) {
   const selectedPlan = params.selectedPlan;
   const channelName = () => appInfo?.userInfo?.channel_name;
   /** The product type the purchase-date rules go by: a device offer's is its promotional SKU's. */
-  const ruleType = (product: ProductConfig | null) => (isDeviceLaunch() && selectedPlan ? selectedPlan.type : product?.product_type);
+  const ruleType = (product: ProductConfig | null) =>
+    isDeviceLaunch() && selectedPlan ? selectedPlan.type : product?.product_type;
   const isAmc = () => isAmcProduct(get().product?.product_type);
 
-  const setError = (key: string, result: ValidationResult | undefined) => update((s) => ({ error: { ...s.error, [key]: result } }));
+  const setError = (key: string, result: ValidationResult | undefined) =>
+    update((s) => ({ error: { ...s.error, [key]: result } }));
 
   // ---------------------------------------------------------------------------------------------
   // Product and SKU list
@@ -221,7 +235,10 @@ export function SelectCategory(props: SelectCategoryProps) {
   };
 
   /** The configuration of an identifier, when it belongs to this screen. */
-  const resolve = (list: readonly ProductConfigEntry[] | null | undefined, identifier: string): ProductConfig | undefined => {
+  const resolve = (
+    list: readonly ProductConfigEntry[] | null | undefined,
+    identifier: string,
+  ): ProductConfig | undefined => {
     const found = getProductConfig((list ?? []) as ProductConfig[], identifier);
     return found && found.route === routeName ? found : undefined;
   };
@@ -244,9 +261,9 @@ export function SelectCategory(props: SelectCategoryProps) {
       return;
     }
     update({ showInvalidProductWarning: false });
-    if (next.payment_flow === 'default_flow' && (!previous || previous.payment_flow !== next.payment_flow)) activateFlowOf(next);
-    const changed =
-      !previous || previous.identifier !== next.identifier || previous.payment_flow !== next.payment_flow;
+    if (next.payment_flow === 'default_flow' && (!previous || previous.payment_flow !== next.payment_flow))
+      activateFlowOf(next);
+    const changed = !previous || previous.identifier !== next.identifier || previous.payment_flow !== next.payment_flow;
     if (next.identifier && changed) {
       clearWidgets();
       update({ ...emptyForm(), product: next, fields: fieldsFor(next) });
@@ -300,7 +317,12 @@ export function SelectCategory(props: SelectCategoryProps) {
 
   useEffect(() => {
     navigation.setOptions(
-      NavigationHelper.getRouteOptions({ navigation, route, title: SELECT_CATEGORY_TITLE, backAction: () => handleBackPress('icon') }),
+      NavigationHelper.getRouteOptions({
+        navigation,
+        route,
+        title: SELECT_CATEGORY_TITLE,
+        backAction: () => handleBackPress('icon'),
+      }),
     );
     const list = productConfigs?.productConfigs;
     if (params.product && !params.identifier) getSkuList(params.product);
@@ -309,7 +331,11 @@ export function SelectCategory(props: SelectCategoryProps) {
     const offFocus = navigation.addListener('focus', () => {
       const { route: now, productConfigs: configs } = latest.current;
       const identifier = (now?.params as OrderFlowParams | undefined)?.identifier;
-      if (identifier && configs?.apiStatus === API_STATUS.COMPLETE && !resolve(configs.productConfigs as ProductConfigEntry[], identifier)) {
+      if (
+        identifier &&
+        configs?.apiStatus === API_STATUS.COMPLETE &&
+        !resolve(configs.productConfigs as ProductConfigEntry[], identifier)
+      ) {
         checkForUpdatedProduct(null);
       }
     });
@@ -354,7 +380,12 @@ export function SelectCategory(props: SelectCategoryProps) {
     const { cartData: record } = get();
     if (!isAmc() || !record.purchase_date || !record.brand_warranty) return;
     const window = getDateRangeForPPSD(String(record.purchase_date), String(record.brand_warranty));
-    update((s) => ({ ppsdMin: window.min, ppsdMax: window.max, showPpsd: true, cartData: without(s.cartData, 'plan_start_date') }));
+    update((s) => ({
+      ppsdMin: window.min,
+      ppsdMax: window.max,
+      showPpsd: true,
+      cartData: without(s.cartData, 'plan_start_date'),
+    }));
     ppsdPicker.current?.resetDate();
   };
 
@@ -447,7 +478,11 @@ export function SelectCategory(props: SelectCategoryProps) {
   };
 
   const setTonnageSelection = (option: TonnageOption) => {
-    update((s) => ({ selectedTonnage: option.value, cartData: { ...s.cartData, attr: option }, error: { ...s.error, attr: undefined } }));
+    update((s) => ({
+      selectedTonnage: option.value,
+      cartData: { ...s.cartData, attr: option },
+      error: { ...s.error, attr: undefined },
+    }));
   };
 
   const setBrandWarranty = (text: string) => {
@@ -588,7 +623,8 @@ export function SelectCategory(props: SelectCategoryProps) {
             hint="Device Category"
             value={fixedCategory.label}
             onLayout={() => {
-              if (get().category?.sub_category !== fixedCategory.value.sub_category) setCategorySelection(fixedCategory);
+              if (get().category?.sub_category !== fixedCategory.value.sub_category)
+                setCategorySelection(fixedCategory);
             }}
           />
         ) : (
@@ -760,10 +796,17 @@ export function SelectCategory(props: SelectCategoryProps) {
     <Block color={colors.lightgray} testID="select-category">
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
         <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-          <Card flex={false} style={s.card}>{renderFields()}</Card>
+          <Card flex={false} style={s.card}>
+            {renderFields()}
+          </Card>
           <View style={s.buttons}>
             <View style={s.button}>
-              <Button buttonText="BACK" secondaryOutlined onPress={() => handleBackPress('button')} testID="category-back" />
+              <Button
+                buttonText="BACK"
+                secondaryOutlined
+                onPress={() => handleBackPress('button')}
+                testID="category-back"
+              />
             </View>
             <View style={s.button}>
               <Button buttonText="NEXT" onPress={() => void onNextPress()} testID="category-next" />
@@ -771,7 +814,11 @@ export function SelectCategory(props: SelectCategoryProps) {
           </View>
         </ScrollView>
       </TouchableWithoutFeedback>
-      <OverlayModal visible={form.showInvalidProductWarning} onRequestClose={closeInvalidProductWarning} testID="invalid-product">
+      <OverlayModal
+        visible={form.showInvalidProductWarning}
+        onRequestClose={closeInvalidProductWarning}
+        testID="invalid-product"
+      >
         <Card flex={false} style={s.warning}>
           <Text h3 bold center>
             {INVALID_PRODUCT}

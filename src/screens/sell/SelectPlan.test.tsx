@@ -57,7 +57,13 @@ const TWO_YEARS = option({ sku: 'EW-2Y', validity: 2, price: 899.5 });
 
 const PARAMS: OrderFlowParams = {
   pincodeCityState: null,
-  product: { product_type: 'Extended Warranty', sub_category: 'Smartphone', display_title: 'Smartphone', icon: 'ew', payment_flow: 'default_flow' },
+  product: {
+    product_type: 'Extended Warranty',
+    sub_category: 'Smartphone',
+    display_title: 'Smartphone',
+    icon: 'ew',
+    payment_flow: 'default_flow',
+  },
   planOptions: [ONE_YEAR, TWO_YEARS],
   cartData: {
     brand_warranty: '1 Year',
@@ -123,7 +129,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('what the step shows', () => {
   it('the options in the received order with duration and price, the heading and the GST line', () => {
-    mount({ params: { ...PARAMS, planOptions: [ONE_YEAR, TWO_YEARS, option({ sku: 'X', validity: 3, validity_unit: 'w' })] } });
+    mount({
+      params: { ...PARAMS, planOptions: [ONE_YEAR, TWO_YEARS, option({ sku: 'X', validity: 3, validity_unit: 'w' })] },
+    });
     expect(screen.getByText('Select Plan Duration')).toBeOnTheScreen();
     expect(screen.getByTestId('plan-option-0')).toHaveTextContent('1 Year₹ 499/-');
     expect(screen.getByTestId('plan-option-1')).toHaveTextContent('2 Years₹ 899.5/-');
@@ -188,7 +196,13 @@ describe('choosing and adding the plan', () => {
 
     expect(getOtp).not.toHaveBeenCalled();
     const sent = addToCart.mock.calls[0][0];
-    expect(sent).toMatchObject({ sku: 'EW-2Y', price: 899.5, validity: 2, validity_unit: 'y', cust_phone: '9876543210' });
+    expect(sent).toMatchObject({
+      sku: 'EW-2Y',
+      price: 899.5,
+      validity: 2,
+      validity_unit: 'y',
+      cust_phone: '9876543210',
+    });
     expect(sent).not.toHaveProperty('cart_id');
 
     const [{ params }] = props.navigateNext.mock.calls[0];
@@ -199,7 +213,9 @@ describe('choosing and adding the plan', () => {
 
     const [added] = eventsNamed('add_to_cart');
     expect(added.params).toMatchObject({ value: 899.5, currency: 'INR' });
-    expect(eventsNamed('select_item')[0].params.items).toEqual([expect.objectContaining({ item_id: 'EW-2Y', price: 899.5 })]);
+    expect(eventsNamed('select_item')[0].params.items).toEqual([
+      expect.objectContaining({ item_id: 'EW-2Y', price: 899.5 }),
+    ]);
   });
 
   it('a refused add-to-cart shows the error without crash reporting and keeps the plan chosen', () => {
@@ -235,7 +251,9 @@ describe('customer verification', () => {
 
   it('asks a password for the customer with the plan code, then shows the dialog', () => {
     const props = openDialog();
-    expect(getOtp).toHaveBeenCalledWith(4, '9000000012', '9876543210', expect.any(Function), expect.any(Function), { product_code: 'EW' });
+    expect(getOtp).toHaveBeenCalledWith(4, '9000000012', '9876543210', expect.any(Function), expect.any(Function), {
+      product_code: 'EW',
+    });
     expect(screen.getByText('Please enter the OTP received by the customer')).toBeOnTheScreen();
     expect(screen.getByText('VERIFY')).toBeOnTheScreen();
     expect(addToCart).not.toHaveBeenCalled();
@@ -243,7 +261,7 @@ describe('customer verification', () => {
   });
 
   it('a failed password request goes to the error path and opens no dialog', () => {
-    const failure = { error: { message: 'Please Enter Customer\'s Number' } };
+    const failure = { error: { message: "Please Enter Customer's Number" } };
     failWith(getOtp, failure);
     const props = mount({ verify: true });
     fireEvent.press(screen.getByTestId('plan-option-0'));
@@ -270,7 +288,11 @@ describe('customer verification', () => {
     fireEvent.changeText(screen.getByTestId('otp-dialog-input'), '1234');
     press('otp-dialog-submit');
     await act(async () => {});
-    expect(verifyOtp).toHaveBeenCalledWith({ otp_type: 'customer_verification', entered_otp: '1234', entered_phone: '9876543210' });
+    expect(verifyOtp).toHaveBeenCalledWith({
+      otp_type: 'customer_verification',
+      entered_otp: '1234',
+      entered_phone: '9876543210',
+    });
     expect(addToCart).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('otp-dialog')).toBeNull();
     expect(props.navigateNext.mock.calls[0][0].params.cartData.cart_id).toBe('88');
@@ -303,29 +325,32 @@ describe('customer verification', () => {
 describe('going back', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(['icon', 'hardware', 'button'])('from the %s logs the event without customer data and pops the screen', (origin) => {
-    let hardwareBack: (() => boolean | null | undefined) | undefined;
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      hardwareBack = handler;
-      return { remove: jest.fn() };
-    });
-    const props = mount();
-    if (origin === 'icon') props.navigation.setOptions.mock.calls[0][0].backAction();
-    if (origin === 'hardware') expect(hardwareBack?.()).toBe(true);
-    if (origin === 'button') press('plan-back');
-    expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(eventsNamed('plan_select_back_action')).toEqual([
-      {
-        name: 'plan_select_back_action',
-        params: {
-          product_type: 'Extended Warranty',
-          category: 'Smartphone',
-          device_brand_warranty: 12,
-          device_price: 15000,
-          device_purchase_date: '2024-01-05',
-          action_origin: origin,
+  it.each(['icon', 'hardware', 'button'])(
+    'from the %s logs the event without customer data and pops the screen',
+    (origin) => {
+      let hardwareBack: (() => boolean | null | undefined) | undefined;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        hardwareBack = handler;
+        return { remove: jest.fn() };
+      });
+      const props = mount();
+      if (origin === 'icon') props.navigation.setOptions.mock.calls[0][0].backAction();
+      if (origin === 'hardware') expect(hardwareBack?.()).toBe(true);
+      if (origin === 'button') press('plan-back');
+      expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(eventsNamed('plan_select_back_action')).toEqual([
+        {
+          name: 'plan_select_back_action',
+          params: {
+            product_type: 'Extended Warranty',
+            category: 'Smartphone',
+            device_brand_warranty: 12,
+            device_price: 15000,
+            device_purchase_date: '2024-01-05',
+            action_origin: origin,
+          },
         },
-      },
-    ]);
-  });
+      ]);
+    },
+  );
 });

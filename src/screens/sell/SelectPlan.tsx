@@ -15,7 +15,13 @@ import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { OtpDialog, type OtpDialogEvent } from './OtpDialog';
-import { withPlanFields, type cartData, type OrderFlowParams, type PlanOption, type ProductRecord } from './orderRecord';
+import {
+  withPlanFields,
+  type cartData,
+  type OrderFlowParams,
+  type PlanOption,
+  type ProductRecord,
+} from './orderRecord';
 import {
   backPressParams,
   cartIdText,
@@ -61,7 +67,12 @@ export function SelectPlan({
 
   useEffect(() => {
     navigation.setOptions(
-      NavigationHelper.getRouteOptions({ navigation, route, title: 'Select Plan', backAction: () => handleBackPress('icon') }),
+      NavigationHelper.getRouteOptions({
+        navigation,
+        route,
+        title: 'Select Plan',
+        backAction: () => handleBackPress('icon'),
+      }),
     );
     GA.ECOM.addPlanImmpression(PLAN_LIST_NAME, { items: impressionItems(planOptions, record) });
     // Set once, when the screen is first shown.
@@ -195,7 +206,14 @@ export function SelectPlan({
         ) : null}
       </ScrollView>
       <View style={s.footer}>
-        <Button buttonText="BACK" primary={false} primaryBorder style={s.footerButton} onPress={() => handleBackPress('button')} testID="plan-back" />
+        <Button
+          buttonText="BACK"
+          primary={false}
+          primaryBorder
+          style={s.footerButton}
+          onPress={() => handleBackPress('button')}
+          testID="plan-back"
+        />
         <Button buttonText="NEXT" style={s.footerButton} onPress={submitDetails} testID="plan-next" />
       </View>
       {showOtp ? (
@@ -232,7 +250,17 @@ function Summary({ product, record }: { product: ProductRecord; record: cartData
   );
 }
 
-function PlanCard({ option, chosen, onPress, testID }: { option: PlanOption; chosen: boolean; onPress: () => void; testID: string }) {
+function PlanCard({
+  option,
+  chosen,
+  onPress,
+  testID,
+}: {
+  option: PlanOption;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const color = chosen ? colors.white : colors.black;
   return (
     <Pressable

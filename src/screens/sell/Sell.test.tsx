@@ -85,7 +85,11 @@ function renderSell({ loadPlans = true, navigation = fakeNavigation() } = {}) {
   return { ...view, navigation };
 }
 
-const tileLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l && !/banner/i.test(l));
+const tileLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter((l) => l && !/banner/i.test(l));
 const state = () => AppStore.getState();
 const loading = () => state().loadingScreen.isLoading;
 const events = (name: string) => analytics.events().filter((e) => e.name === name);
@@ -114,7 +118,13 @@ describe('product list', () => {
     renderSell();
     await waitFor(() => expect(screen.getByLabelText('Extended Warranty')).toBeTruthy());
     expect(screen.queryByTestId('no-products')).toBeNull();
-    expect(tileLabels()).toEqual(['Screen Protection', 'Extended Warranty', 'Basic AMC', 'Several devices', 'Elsewhere']);
+    expect(tileLabels()).toEqual([
+      'Screen Protection',
+      'Extended Warranty',
+      'Basic AMC',
+      'Several devices',
+      'Elsewhere',
+    ]);
     expect(screen.getByText(/About Basic AMC/)).toBeTruthy();
     expect(loading()).toBe(false);
   });
@@ -167,7 +177,9 @@ describe('starting a sale', () => {
   it("makes the product's flow active, switches the loader on and opens its first screen with the product", async () => {
     renderSell();
     await pressTile('Extended Warranty');
-    expect(events('product_select')).toEqual([{ name: 'product_select', params: { product_type: 'Extended Warranty' } }]);
+    expect(events('product_select')).toEqual([
+      { name: 'product_select', params: { product_type: 'Extended Warranty' } },
+    ]);
     expect(FlowNavigation.getCurrentPaymentFlow()?.SelectCategory).toEqual({ next: 'SelectPlan' });
     expect(loading()).toBe(true);
     expect(FlowNavigation.navigateNext).toHaveBeenCalledWith({

@@ -111,7 +111,11 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
     // A cart flow goes on in the add-to-cart entry.
     if (FlowNavigation.isCartFlow(flow)) return;
     if (!flow || !item.route || !routeExists(navigation, item.route)) {
-      logger.log('sale flow not available', { product_type: item.product_type, route: item.route, flow: Boolean(flow) });
+      logger.log('sale flow not available', {
+        product_type: item.product_type,
+        route: item.route,
+        flow: Boolean(flow),
+      });
       handleError({ message: SALE_UNAVAILABLE }, false);
       return;
     }

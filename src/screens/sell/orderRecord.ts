@@ -191,7 +191,12 @@ export function warrantyMonths(brandWarranty: unknown): number {
 
 /** The product record handed on by the category step: a copy with the chosen device category. */
 export function withCategory(product: ProductConfig, category: CategoryValue): ProductRecord {
-  return { ...product, category: category.category, sub_category: category.sub_category, display_title: category.display_title };
+  return {
+    ...product,
+    category: category.category,
+    sub_category: category.sub_category,
+    display_title: category.display_title,
+  };
 }
 
 /** The plan record of the default flow: the product overlaid by the chosen plan option. */

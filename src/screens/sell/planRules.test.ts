@@ -59,7 +59,11 @@ describe('category options', () => {
 
   it('gives one option per sub-category of the product type, in list order, keyed from 1', () => {
     expect(setCategories({ product_type: EW }, list)).toEqual([
-      { label: 'Mobile Phone', value: { category: 'Mobile Phone', display_title: 'Mobile Phone', sub_category: 'Mobile Phone' }, key: 1 },
+      {
+        label: 'Mobile Phone',
+        value: { category: 'Mobile Phone', display_title: 'Mobile Phone', sub_category: 'Mobile Phone' },
+        key: 1,
+      },
       { label: 'Laptop', value: { category: 'Computer', display_title: 'Laptop', sub_category: 'Laptop' }, key: 2 },
     ]);
   });
@@ -93,7 +97,8 @@ describe('earliest purchase date', () => {
 
 describe('preferred plan start date window', () => {
   const now = new Date(2025, 5, 15, 10, 0);
-  const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const ymd = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
   it.each([
     // warranty long over: from today for six months
@@ -132,7 +137,13 @@ describe('SKU match', () => {
   });
 
   it('asks only for a tonnage when the tonnage question is shown', () => {
-    const tonnageCtx = { ...ctx, productType: CAMC, subCategory: 'Split AC', showTonnage: true, devicePrice: undefined };
+    const tonnageCtx = {
+      ...ctx,
+      productType: CAMC,
+      subCategory: 'Split AC',
+      showTonnage: true,
+      devicePrice: undefined,
+    };
     const ac = { type: CAMC, sub_category: 'Split AC', from_price: undefined, to_price: undefined };
     expect(filterData(sku({ ...ac, tonnage: '>1.5' }), false, false, tonnageCtx)).toBe(true);
     expect(filterData(sku({ ...ac, tonnage: undefined }), false, false, tonnageCtx)).toBe(false);
@@ -151,7 +162,11 @@ describe('plan price', () => {
   });
 
   it('prices a fixed plan at its base price and renames the type and category fields', () => {
-    const plan = pushPlans(sku({ sku: 'EW-1', base_price: 1299, category_type: 'Mobile Phone', device_price_percent: 9 }), false, '20000');
+    const plan = pushPlans(
+      sku({ sku: 'EW-1', base_price: 1299, category_type: 'Mobile Phone', device_price_percent: 9 }),
+      false,
+      '20000',
+    );
     expect(plan).toMatchObject({ sku: 'EW-1', price: 1299, product_type: EW, category: 'Mobile Phone' });
     expect(plan).not.toHaveProperty('type');
     expect(plan).not.toHaveProperty('category_type');
@@ -166,7 +181,9 @@ describe('plans by product type', () => {
     ['3 Years', ['ew-1y', 'ew-2y']],
     ['4 Years', ['ew-1y']],
   ])('extended warranty over a brand warranty of %s keeps validities up to 5 minus its years', (warranty, expected) => {
-    expect(skusOf(query({ skuList: ewList, cartData: { device_price: '10000', brand_warranty: warranty } }))).toEqual(expected);
+    expect(skusOf(query({ skuList: ewList, cartData: { device_price: '10000', brand_warranty: warranty } }))).toEqual(
+      expected,
+    );
   });
 
   it('extended warranty: percentage plans with and without a band, fixed plans in band only', () => {
@@ -191,9 +208,15 @@ describe('plans by product type', () => {
       sku({ sku: 'sp-high', type: SP, from_price: 15001, to_price: 40000 }),
       sku({ sku: 'ew', type: EW }),
     ];
-    expect(skusOf(query({ product: { product_type: SP }, skuList: list, cartData: { device_price: '15000', brand_warranty: '4 Years' } }))).toEqual([
-      'sp-5y',
-    ]);
+    expect(
+      skusOf(
+        query({
+          product: { product_type: SP },
+          skuList: list,
+          cartData: { device_price: '15000', brand_warranty: '4 Years' },
+        }),
+      ),
+    ).toEqual(['sp-5y']);
   });
 
   const acSkus = [
@@ -207,8 +230,20 @@ describe('plans by product type', () => {
 
   it.each([
     ['tonnage asked: only AC codes of the chosen tonnage', true, '<=1.5', undefined, ['camc-small', 'camc-insp-small']],
-    ['no tonnage question: every SKU of the sub-category', false, null, undefined, ['camc-small', 'camc-large', 'camc-insp-small', 'camc-other-small', 'camc-plain', 'camc-listed']],
-    ['no tonnage question: the codes of the code list', false, null, ['CAMCL', 'CAMCAC'], ['camc-small', 'camc-large', 'camc-listed']],
+    [
+      'no tonnage question: every SKU of the sub-category',
+      false,
+      null,
+      undefined,
+      ['camc-small', 'camc-large', 'camc-insp-small', 'camc-other-small', 'camc-plain', 'camc-listed'],
+    ],
+    [
+      'no tonnage question: the codes of the code list',
+      false,
+      null,
+      ['CAMCL', 'CAMCAC'],
+      ['camc-small', 'camc-large', 'camc-listed'],
+    ],
   ])('comprehensive AMC, %s', (_name, showTonnage, selectedTonnage, codeList, expected) => {
     const q = query({
       product: { product_type: CAMC, code_list: codeList },
@@ -232,12 +267,26 @@ describe('plans by product type', () => {
     ['tonnage asked: the chosen tonnage only', true, '<=1.5', ['amc-small']],
     ['no tonnage question: SKUs with a tonnage drop out', false, null, ['amc-plain']],
   ])('annual maintenance contract, %s', (_name, showTonnage, selectedTonnage, expected) => {
-    const q = query({ product: { product_type: AMC }, skuList: amcSkus, category: splitAc, showTonnage, selectedTonnage, cartData: {} });
+    const q = query({
+      product: { product_type: AMC },
+      skuList: amcSkus,
+      category: splitAc,
+      showTonnage,
+      selectedTonnage,
+      cartData: {},
+    });
     expect(skusOf(q)).toEqual(expected);
   });
 
   it('prices maintenance contracts at their base price', () => {
-    const q = query({ product: { product_type: AMC }, skuList: amcSkus, category: splitAc, showTonnage: true, selectedTonnage: '<=1.5', cartData: {} });
+    const q = query({
+      product: { product_type: AMC },
+      skuList: amcSkus,
+      category: splitAc,
+      showTonnage: true,
+      selectedTonnage: '<=1.5',
+      cartData: {},
+    });
     expect(matchPlans(q)[0]).toMatchObject({ price: 1499, product_type: AMC, category: 'Mobile Phone' });
   });
 });
@@ -270,11 +319,20 @@ describe('serviceability at the pin code', () => {
   });
 
   it.each([
-    ['every flag false', [['amc-1', 0], ['amc-2', false]]],
+    [
+      'every flag false',
+      [
+        ['amc-1', 0],
+        ['amc-2', false],
+      ],
+    ],
     ['an empty list', []],
     ['no list at all', { status: 'odd' }],
   ])('%s: no plans and "This pincode is not serviceable"', async (_name, answer) => {
-    const result = await getAvailablePlans(amcQuery, services(async () => answer));
+    const result = await getAvailablePlans(
+      amcQuery,
+      services(async () => answer),
+    );
     expect(result).toEqual({ plans: [], pincode: { pincodeCityState: null, error: NOT_SERVICEABLE } });
   });
 

@@ -33,7 +33,10 @@ const EXTENDED_WARRANTY_YEARS = 5;
 const PPSD_WINDOW_MONTHS = 6;
 
 /** One option per device sub-category, in the order of the SKU list. */
-export function setCategories(product: Pick<ProductConfig, 'product_type' | 'code_list'>, skuList: readonly SkuRecord[]): CategoryOption[] {
+export function setCategories(
+  product: Pick<ProductConfig, 'product_type' | 'code_list'>,
+  skuList: readonly SkuRecord[],
+): CategoryOption[] {
   const options: CategoryOption[] = [];
   const claimed = new Set<string>();
   const codes = Array.isArray(product.code_list) ? product.code_list : undefined;
@@ -261,7 +264,10 @@ export function serviceableSkus(answer: unknown): Set<string> {
  * promotional SKU): the matching SKUs, then, when the order has a service pin code, only those
  * the server serves there.
  */
-export async function getAvailablePlans(query: PlanQuery, services: PlanServices = defaultServices): Promise<PlanResult> {
+export async function getAvailablePlans(
+  query: PlanQuery,
+  services: PlanServices = defaultServices,
+): Promise<PlanResult> {
   const plans = matchPlans(query);
   const pincode = query.cartData.service_pincode;
   if (!pincode || plans.length === 0) return { plans };

@@ -11,7 +11,13 @@ import { BackgroundSync } from './BackgroundSync';
 const USER = { outlet_id: 1000, outlet_phone: '9000000001', outlet_name: 'Sharma Electronics' };
 const TOKEN = 'channel-token-1';
 
-type Held = { body: Record<string, unknown>; headers: Record<string, string>; url: string; answer: (status: number, body: unknown) => void; drop: () => void };
+type Held = {
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+  url: string;
+  answer: (status: number, body: unknown) => void;
+  drop: () => void;
+};
 let unanswered: Held[] = [];
 
 /** A fetch whose replies the test hands out one by one, in any order. */
@@ -26,7 +32,12 @@ function holdFetch() {
           body: JSON.parse(String(init?.body)) as Record<string, unknown>,
           headers: init?.headers as Record<string, string>,
           answer: (status, body) =>
-            resolve({ status, ok: status < 300, json: async () => body, text: async () => JSON.stringify(body) } as Response),
+            resolve({
+              status,
+              ok: status < 300,
+              json: async () => body,
+              text: async () => JSON.stringify(body),
+            } as Response),
           drop: () => reject(new TypeError('Network request failed')),
         });
       }),
@@ -158,7 +169,10 @@ describe('a run while signed in', () => {
   });
 
   test.each([
-    ['rejected with a reply that is not a success', (h: { answer: (s: number, b: unknown) => void }) => h.answer(200, { api_status: 'failed' })],
+    [
+      'rejected with a reply that is not a success',
+      (h: { answer: (s: number, b: unknown) => void }) => h.answer(200, { api_status: 'failed' }),
+    ],
     ['lost on the way', (h: { drop: () => void }) => h.drop()],
   ])('a post %s stays unsynced', async (_case, fail) => {
     const held = holdFetch();
@@ -173,7 +187,12 @@ describe('a run while signed in', () => {
 
   test('texts that do not parse, and links with broken escapes, are logged and skipped', async () => {
     const held = holdFetch();
-    store.answer('readUnsyncNotifications', ['{not json', 'null', JSON.stringify(pushed(1, { cta: { actionLink: '%E0%A4%A' } })), JSON.stringify(pushed(2))]);
+    store.answer('readUnsyncNotifications', [
+      '{not json',
+      'null',
+      JSON.stringify(pushed(1, { cta: { actionLink: '%E0%A4%A' } })),
+      JSON.stringify(pushed(2)),
+    ]);
     await BackgroundSync.syncTasks();
     await flush();
     expect(held.map((h) => h.body.identifier)).toEqual(['we-2']);

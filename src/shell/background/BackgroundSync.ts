@@ -24,7 +24,8 @@ function syncOne(text: string, user: UserInfo): void {
   let body: NotificationSyncRecord;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('a stored notification that is not a record');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('a stored notification that is not a record');
     record = parsed as NotificationRecord;
     body = buildSyncRecord(record, user);
   } catch (e) {
@@ -79,7 +80,9 @@ async function syncTasks(): Promise<void> {
 }
 
 /** {key, value} pairs as an object, each key as text. */
-async function getkeyvaluepairs(pairs: readonly NotificationPair[] | null | undefined): Promise<Record<string, unknown>> {
+async function getkeyvaluepairs(
+  pairs: readonly NotificationPair[] | null | undefined,
+): Promise<Record<string, unknown>> {
   return keyValuePairs(pairs);
 }
 

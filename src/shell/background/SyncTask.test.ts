@@ -44,7 +44,10 @@ describe('the periodic task', () => {
   test('a scheduler that will not start is written to the console; the status is still asked', async () => {
     scheduler.failConfigureWith(new Error('no scheduler'));
     await expect(configureBackgroundTask()).resolves.toBeUndefined();
-    expect(consoleLines).toEqual(['[BackgroundTask] failed to start Error: no scheduler', '[BackgroundTask] status: available']);
+    expect(consoleLines).toEqual([
+      '[BackgroundTask] failed to start Error: no scheduler',
+      '[BackgroundTask] status: available',
+    ]);
   });
 
   test('each run syncs, then reports itself finished', async () => {
@@ -61,7 +64,10 @@ describe('the headless task', () => {
   test('writes a start and a done line with its id, syncs and reports itself finished', async () => {
     await scheduler.runHeadless('task-9');
     expect(BackgroundSync.syncTasks).toHaveBeenCalledTimes(1);
-    expect(consoleLines).toEqual(['[BackgroundTask] headless task start: task-9', '[BackgroundTask] headless task done: task-9']);
+    expect(consoleLines).toEqual([
+      '[BackgroundTask] headless task start: task-9',
+      '[BackgroundTask] headless task done: task-9',
+    ]);
     expect(scheduler.finished()).toEqual(['task-9']);
   });
 

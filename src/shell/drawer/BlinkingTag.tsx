@@ -37,5 +37,12 @@ export function BlinkingTag({ tag }: { tag: string }) {
 }
 
 const styles = StyleSheet.create({
-  pill: { backgroundColor: 'red', borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 8, alignSelf: 'center' },
+  pill: {
+    backgroundColor: 'red',
+    borderRadius: 8,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginLeft: 8,
+    alignSelf: 'center',
+  },
 });

@@ -36,7 +36,12 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
 
 const logout = User.logout as jest.Mock;
 
-const SELLER_PERMISSIONS = ['perm|wallet|recharge|enabled', 'perm|dashboard|margin|view', 'perm|sr|sr|create', 'perm|reports|safe|enabled'];
+const SELLER_PERMISSIONS = [
+  'perm|wallet|recharge|enabled',
+  'perm|dashboard|margin|view',
+  'perm|sr|sr|create',
+  'perm|reports|safe|enabled',
+];
 const RETAILER: UserInfo = {
   outlet_id: 1001,
   outlet_phone: '9000000001',
@@ -59,7 +64,9 @@ const DRAWER_STATE = {
       name: 'Drawer',
       state: {
         routeNames: ['Tabs', 'Profile', 'FAQ', 'Campaign', 'BroadcastList', 'SetMyGoal', 'My Reports'],
-        routes: [{ name: 'Tabs', state: { routeNames: ['Sell', 'Orders', 'Wallet', 'Support'], routes: [{ name: 'Sell' }] } }],
+        routes: [
+          { name: 'Tabs', state: { routeNames: ['Sell', 'Orders', 'Wallet', 'Support'], routes: [{ name: 'Sell' }] } },
+        ],
       },
     },
   ],
@@ -80,7 +87,9 @@ function serveCampaigns(answer: (ok: Ok<ListReply>, fail: Fail) => void) {
 }
 
 function serveLogoutAll(answer: (ok: Ok<ServerReply>, fail: Fail) => void) {
-  const spy = jest.spyOn(ApiService, 'logoutAllDevices').mockImplementation(async (ok, fail) => answer(ok as Ok<ServerReply>, fail as Fail));
+  const spy = jest
+    .spyOn(ApiService, 'logoutAllDevices')
+    .mockImplementation(async (ok, fail) => answer(ok as Ok<ServerReply>, fail as Fail));
   return spy;
 }
 
@@ -90,7 +99,12 @@ function renderDrawer(user: UserInfo = RETAILER) {
   const navigation = { closeDrawer: jest.fn() };
   const props = { navigation, state: DRAWER_STATE, descriptors: {} } as unknown as DrawerContentComponentProps;
   const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <Provider store={AppStore}>
         <DrawerContent {...props} appInfo={AppStore.getState().appInfo} />
         <GlobalOverlays />
@@ -123,14 +137,31 @@ describe('the drawer', () => {
     expect(screen.getByText(Config.getDisplayVersion())).toBeOnTheScreen();
     expect(screen.getByText('Sharma Electronics')).toBeOnTheScreen();
     expect(screen.getByText('+91-9000000001')).toBeOnTheScreen();
-    expect(rowLabels()).toEqual(['Home', 'Contest', 'Order History', 'Dashboard', 'Wallet', 'Raise Service Request', 'Set My Goal', 'Announcements', 'FAQ', 'My Account', 'Logout']);
+    expect(rowLabels()).toEqual([
+      'Home',
+      'Contest',
+      'Order History',
+      'Dashboard',
+      'Wallet',
+      'Raise Service Request',
+      'Set My Goal',
+      'Announcements',
+      'FAQ',
+      'My Account',
+      'Logout',
+    ]);
     expect(screen.getAllByText('NEW')).toHaveLength(2);
   });
 
   it('builds the menu again when the user record changes its role', () => {
     serveCampaigns(() => undefined);
     renderDrawer();
-    act(() => void AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { ...RETAILER, retailer_role: ['promoter'] } })));
+    act(
+      () =>
+        void AppStore.dispatch(
+          ActionCreators.publishUserData({ userInfo: { ...RETAILER, retailer_role: ['promoter'] } }),
+        ),
+    );
     expect(rowLabels()).toEqual(['Home', 'Order History', 'Announcements', 'FAQ', 'My Account', 'Logout']);
   });
 
@@ -236,7 +267,12 @@ describe('logging out on all devices', () => {
     expect(AppStore.getState().loadingScreen.isLoading).toBe(true);
     expect(analytics.events()).toContainEqual({
       name: 'logout_all_proceed',
-      params: { user_id: 1001, retailer_id: 'DL1001', retailer_name: 'Sharma Electronics', retailer_phone: '9000000001' },
+      params: {
+        user_id: 1001,
+        retailer_id: 'DL1001',
+        retailer_name: 'Sharma Electronics',
+        retailer_phone: '9000000001',
+      },
     });
 
     act(() => confirm());

@@ -72,7 +72,12 @@ export function DrawerContent({ navigation, ...drawer }: DrawerContentProps) {
         <Text white size={11} right>
           {Config.getDisplayVersion()}
         </Text>
-        <Image source={brandImages.maker_logo} resizeMode="contain" style={styles.makerLogo} accessibilityLabel="Tavrelon" />
+        <Image
+          source={brandImages.maker_logo}
+          resizeMode="contain"
+          style={styles.makerLogo}
+          accessibilityLabel="Tavrelon"
+        />
         <Text bold white size={18}>
           {user.outlet_name ?? ''}
         </Text>
@@ -88,7 +93,13 @@ export function DrawerContent({ navigation, ...drawer }: DrawerContentProps) {
       <View style={styles.rule} />
       {channelLogo ? (
         <View style={styles.channel}>
-          <Image source={channelLogo} resizeMode="contain" style={halfSize(channelLogo)} accessibilityLabel="Channel logo" testID="drawer-channel-logo" />
+          <Image
+            source={channelLogo}
+            resizeMode="contain"
+            style={halfSize(channelLogo)}
+            accessibilityLabel="Channel logo"
+            testID="drawer-channel-logo"
+          />
         </View>
       ) : null}
     </DrawerContentScrollView>
@@ -107,7 +118,12 @@ function MenuRow({ row, onPress }: { row: DrawerMenuItem; onPress: () => void })
       testID={`drawer-row-${row.name}`}
     >
       <View style={styles.icon}>
-        <ThemeIcon source={icon} size={24} color={colors.gray} style={row.name === LOGOUT ? styles.turned : undefined} />
+        <ThemeIcon
+          source={icon}
+          size={24}
+          color={colors.gray}
+          style={row.name === LOGOUT ? styles.turned : undefined}
+        />
       </View>
       <Text size={18} regular>
         {row.name}

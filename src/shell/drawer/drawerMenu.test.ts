@@ -51,7 +51,17 @@ describe('the drawer menu of each kind of user', () => {
     [
       'an employee',
       user('employee'),
-      ['Home', 'Contest', 'Order History', 'Dashboard', 'Wallet', 'Raise Service Request', 'Track Service Request', 'Set My Goal', ...TAIL],
+      [
+        'Home',
+        'Contest',
+        'Order History',
+        'Dashboard',
+        'Wallet',
+        'Raise Service Request',
+        'Track Service Request',
+        'Set My Goal',
+        ...TAIL,
+      ],
     ],
     [
       'an employee without service requests',
@@ -70,7 +80,11 @@ describe('the drawer menu of each kind of user', () => {
       user('sub_distributor', { npermissions: without('safe|enabled') }),
       ['My Stores', 'Contest', 'Dashboard', ...TAIL],
     ],
-    ['a chain owner with a super wallet', user('store_chain_owner', { is_super_wallet: true }), ['Dashboard', 'Wallet', ...TAIL]],
+    [
+      'a chain owner with a super wallet',
+      user('store_chain_owner', { is_super_wallet: true }),
+      ['Dashboard', 'Wallet', ...TAIL],
+    ],
     [
       'a chain owner with a super wallet and no modules',
       user('store_chain_owner', { is_super_wallet: 1, npermissions: [] }),
@@ -81,7 +95,11 @@ describe('the drawer menu of each kind of user', () => {
       user('store_chain_owner'),
       ['Dashboard', 'Contest', 'Store Managers', 'Chain Payments', ...TAIL],
     ],
-    ['a role the menus do not name, without permissions', user('auditor', { npermissions: [] }), ['Home', 'Contest', 'Order History', 'Set My Goal', ...TAIL]],
+    [
+      'a role the menus do not name, without permissions',
+      user('auditor', { npermissions: [] }),
+      ['Home', 'Contest', 'Order History', 'Set My Goal', ...TAIL],
+    ],
     ['a record without a role list', user(undefined), TAIL],
     ['a record with an empty role list', { retailer_role: [], npermissions: ALL }, TAIL],
   ])('%s', (_case, record, labels) => {
@@ -95,8 +113,14 @@ describe('the drawer menu of each kind of user', () => {
   it('opens the routes and parameters of the rows that differ between menus', () => {
     const rows = (record: UserInfo) => Object.fromEntries(buildDrawerMenu(record, true).map((row) => [row.name, row]));
     const employee = rows(user('employee'));
-    expect(employee['Raise Service Request']).toMatchObject({ screenName: 'SelfServe', extraParams: { srAction: 'create', openMode: 'generic' } });
-    expect(employee['Track Service Request']).toMatchObject({ screenName: 'SelfServe', extraParams: { srAction: 'track', openMode: 'generic' } });
+    expect(employee['Raise Service Request']).toMatchObject({
+      screenName: 'SelfServe',
+      extraParams: { srAction: 'create', openMode: 'generic' },
+    });
+    expect(employee['Track Service Request']).toMatchObject({
+      screenName: 'SelfServe',
+      extraParams: { srAction: 'track', openMode: 'generic' },
+    });
     expect(rows(user('retailer'))['Raise Service Request']).toMatchObject({ screenName: 'Orders' });
     expect(rows(user('retailer')).Dashboard.screenName).toBe('MarginDashboard');
     expect(rows(user('store_chain_owner')).Dashboard.screenName).toBe('Dashboard');

@@ -72,8 +72,16 @@ export const MENU_TABLES: Readonly<Record<MenuTableName, readonly DrawerMenuItem
   ],
   dist_seller: [home, orderHistory, { ...wallet, name: 'Credit' }, raiseServiceRequest, myReports, marginDashboard],
   promoter: [home, orderHistory],
-  distributor: [{ name: 'My Retailers', icon: 'ic_my_retailers', screenName: 'RetailerSummary' }, myReports, marginDashboard],
-  sub_distributor: [{ name: 'My Stores', icon: 'ic_my_store', screenName: 'RetailerSummary' }, myReports, marginDashboard],
+  distributor: [
+    { name: 'My Retailers', icon: 'ic_my_retailers', screenName: 'RetailerSummary' },
+    myReports,
+    marginDashboard,
+  ],
+  sub_distributor: [
+    { name: 'My Stores', icon: 'ic_my_store', screenName: 'RetailerSummary' },
+    myReports,
+    marginDashboard,
+  ],
   chain_owner_super_wallet: [{ ...marginDashboard, screenName: 'Dashboard' }, wallet],
   chain_owner_without_super_wallet: [
     { ...marginDashboard, screenName: 'Dashboard' },
@@ -82,7 +90,13 @@ export const MENU_TABLES: Readonly<Record<MenuTableName, readonly DrawerMenuItem
   ],
 };
 
-export const CAMPAIGN_ROW: DrawerMenuItem = { name: CONTEST, icon: 'ic_fa_flag_checkered', vector: true, screenName: 'Campaign', tag: 'new' };
+export const CAMPAIGN_ROW: DrawerMenuItem = {
+  name: CONTEST,
+  icon: 'ic_fa_flag_checkered',
+  vector: true,
+  screenName: 'Campaign',
+  tag: 'new',
+};
 
 /** The rows at the end of every menu. */
 export const COMMON_TAIL: readonly DrawerMenuItem[] = [
@@ -94,7 +108,8 @@ export const COMMON_TAIL: readonly DrawerMenuItem[] = [
 
 const isOn = (value: unknown): boolean => value === true || value === 1;
 
-const firstRole = (user: UserInfo): string | undefined => (Array.isArray(user.retailer_role) ? user.retailer_role[0] : undefined);
+const firstRole = (user: UserInfo): string | undefined =>
+  Array.isArray(user.retailer_role) ? user.retailer_role[0] : undefined;
 
 /** The table of the user's first role. */
 export function menuTableOf(user: UserInfo): MenuTableName {
@@ -124,7 +139,8 @@ function keeps(row: DrawerMenuItem, user: UserInfo): boolean {
   const permissions = user.npermissions;
   if (row.module && !modulesOf(permissions).includes(row.module)) return false;
   if (row.name === SET_MY_GOAL && !gamificationOn(user)) return false;
-  const serviceRequestRow = (row.name === RAISE_SERVICE_REQUEST && row.screenName === 'Orders') || row.screenName === 'SelfServe';
+  const serviceRequestRow =
+    (row.name === RAISE_SERVICE_REQUEST && row.screenName === 'Orders') || row.screenName === 'SelfServe';
   if (serviceRequestRow && !hasFeature(permissions, Feature.CreateServiceRequest)) return false;
   if (row.name === MY_REPORTS && !hasFeature(permissions, Feature.CanDownloadReport)) return false;
   return true;

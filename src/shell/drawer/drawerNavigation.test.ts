@@ -20,7 +20,10 @@ const drawerOver = (stackRoutes: string[], tabs: string[]) => ({
   ],
 });
 
-const RETAILER = drawerOver(['Tabs', 'Profile', 'FAQ', 'Campaign', 'BroadcastList'], ['Sell', 'Orders', 'Wallet', 'Support']);
+const RETAILER = drawerOver(
+  ['Tabs', 'Profile', 'FAQ', 'Campaign', 'BroadcastList'],
+  ['Sell', 'Orders', 'Wallet', 'Support'],
+);
 const DISTRIBUTOR = drawerOver(['Tabs', 'Profile', 'My Reports'], ['RetailerSummary', 'CreditRequests']);
 
 describe('the path from the drawer to a route', () => {
@@ -28,7 +31,12 @@ describe('the path from the drawer to a route', () => {
     ['a stack route', RETAILER, 'Profile', ['Drawer', 'Profile']],
     ['a tab', RETAILER, 'Orders', ['Drawer', 'Tabs', 'Orders']],
     ["a tab of the distributor's tab screen", DISTRIBUTOR, 'RetailerSummary', ['Drawer', 'Tabs', 'RetailerSummary']],
-    ['a stack route before a tab of the same name', drawerOver(['Tabs', 'Wallet'], ['Sell', 'Wallet']), 'Wallet', ['Drawer', 'Wallet']],
+    [
+      'a stack route before a tab of the same name',
+      drawerOver(['Tabs', 'Wallet'], ['Sell', 'Wallet']),
+      'Wallet',
+      ['Drawer', 'Wallet'],
+    ],
     ['a route the stack does not hold', RETAILER, 'MarginDashboard', undefined],
     ['no state yet', undefined, 'Profile', undefined],
   ])('%s', (_case, state, target, path) => {
@@ -40,7 +48,10 @@ describe('the path from the drawer to a route', () => {
       name: 'Drawer',
       params: { screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Order History' } } },
     });
-    expect(nestedNavigation(['Profile'], { data: 'My Account' })).toEqual({ name: 'Profile', params: { data: 'My Account' } });
+    expect(nestedNavigation(['Profile'], { data: 'My Account' })).toEqual({
+      name: 'Profile',
+      params: { data: 'My Account' },
+    });
   });
 });
 
@@ -60,7 +71,10 @@ describe('opening a route from the root of the tree', () => {
     expect(openRoute('Orders', { data: 'Order History' }, root)).toBe(true);
     expect(dispatch.mock.calls[0][0].payload).toEqual({
       name: 'Home',
-      params: { screen: 'Drawer', params: { screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Order History' } } } },
+      params: {
+        screen: 'Drawer',
+        params: { screen: 'Tabs', params: { screen: 'Orders', params: { data: 'Order History' } } },
+      },
     });
   });
 

@@ -48,7 +48,11 @@ export interface RootNavigator {
  * Opens a route of the signed-in tree by its name, wherever it lies. A route that the tree does
  * not hold (one the user's permissions leave out, say) cannot be reached: nothing happens.
  */
-export function openRoute(routeName: string, params: object, root: RootNavigator = navigationRef as unknown as RootNavigator): boolean {
+export function openRoute(
+  routeName: string,
+  params: object,
+  root: RootNavigator = navigationRef as unknown as RootNavigator,
+): boolean {
   if (!root.isReady()) return false;
   const path = routePath(root.getRootState(), routeName);
   if (!path) return false;

@@ -84,7 +84,10 @@ describe('moving along the active flow', () => {
 describe('the flows of the sale', () => {
   it('a flow set under a key is active and stored under the key', () => {
     FlowNavigation.setPaymentFlow({ flow: flows.default_flow, key: 'SelectCategory' });
-    expect(AppStore.getState().workflows).toEqual({ currently_active: flows.default_flow, SelectCategory: flows.default_flow });
+    expect(AppStore.getState().workflows).toEqual({
+      currently_active: flows.default_flow,
+      SelectCategory: flows.default_flow,
+    });
     expect(FlowNavigation.getStoredPaymentFlowFromKey('SelectCategory')).toBe(flows.default_flow);
   });
 
@@ -101,7 +104,9 @@ describe('the flows of the sale', () => {
     FlowNavigation.setPaymentFlow({ item: { payment_flow: 'ravari_flow' } });
     expect(FlowNavigation.getCurrentPaymentFlow()).toBe(DOVWorkflowConfig.payment_flows.ravari_flow);
     FlowNavigation.setPromoItemPaymentFlow({ item: { promo_type: 'device_offer' }, key: 'SelectCombination' });
-    expect(FlowNavigation.getStoredPaymentFlowFromKey('SelectCombination')).toBe(DOVWorkflowConfig.payment_flows.device_offer_flow);
+    expect(FlowNavigation.getStoredPaymentFlowFromKey('SelectCombination')).toBe(
+      DOVWorkflowConfig.payment_flows.device_offer_flow,
+    );
   });
 
   it('storing and removing keep the other keys', () => {
@@ -112,7 +117,7 @@ describe('the flows of the sale', () => {
     expect(Object.keys(AppStore.getState().workflows)).toEqual(['currently_active', 'Checkout']);
   });
 
-  it("reads a step of the active flow, or an empty record", () => {
+  it('reads a step of the active flow, or an empty record', () => {
     expect(FlowNavigation.getRouteConfig('MakePayment')).toEqual({});
     FlowNavigation.setPaymentFlow({ flow: flows.default_flow });
     expect(FlowNavigation.getRouteConfig('MakePayment')).toMatchObject({ next: 'OrderSuccess', isCheckpoint: true });

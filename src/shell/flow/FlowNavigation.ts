@@ -4,7 +4,13 @@ import { logger } from '@/core/logging/logger';
 import { publishWorkflows } from '@/core/store/actions/WorkflowActions';
 import { AppStore } from '@/core/store/AppStore';
 import { CURRENTLY_ACTIVE, type WorkflowsState } from '@/core/store/reducers/WorkflowsReducer';
-import { getRouteConfig as stepOf, RULES_KEY, type FlowRules, type PaymentFlow, type routeConfig } from '@/core/workflows/Workflows';
+import {
+  getRouteConfig as stepOf,
+  RULES_KEY,
+  type FlowRules,
+  type PaymentFlow,
+  type routeConfig,
+} from '@/core/workflows/Workflows';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { startupDeps } from '@/shell/startup/startupDeps';
 

@@ -18,9 +18,10 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
   };
 });
 
-const fakeNavigation = () => ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase> & {
-  navigate: jest.Mock;
-};
+const fakeNavigation = () =>
+  ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase> & {
+    navigate: jest.Mock;
+  };
 
 function renderHeader(props: AppHeaderProps) {
   const store = createAppStore();

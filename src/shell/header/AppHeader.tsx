@@ -92,7 +92,12 @@ export function AppHeader(props: AppHeaderProps) {
     else RootNavigation.navigate(routeName);
   };
 
-  const look = [styles.header, color ? { backgroundColor: color } : null, elevated === false ? styles.flat : null, style];
+  const look = [
+    styles.header,
+    color ? { backgroundColor: color } : null,
+    elevated === false ? styles.flat : null,
+    style,
+  ];
 
   const menu = menuConfig ? <OptionsMenu config={menuConfig} /> : null;
 

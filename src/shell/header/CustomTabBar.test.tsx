@@ -14,7 +14,11 @@ const ROUTES = [
 ];
 
 /** A tab navigator's view of three tabs, the first focused; `prevent` makes listeners prevent the press. */
-function renderBar({ index = 0, options = {}, prevent = false }: { index?: number; options?: Record<string, object>; prevent?: boolean } = {}) {
+function renderBar({
+  index = 0,
+  options = {},
+  prevent = false,
+}: { index?: number; options?: Record<string, object>; prevent?: boolean } = {}) {
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevent })),
     navigate: jest.fn(),
@@ -30,11 +34,20 @@ function renderBar({ index = 0, options = {}, prevent = false }: { index?: numbe
   return navigation;
 }
 
-const tabEvents = () => analytics.events().filter((e) => e.name === 'bottom_tab').map((e) => e.params);
+const tabEvents = () =>
+  analytics
+    .events()
+    .filter((e) => e.name === 'bottom_tab')
+    .map((e) => e.params);
 
 describe('CustomTabBar', () => {
   it('labels each tab by its tabBarLabel, else its title, else its route name', () => {
-    renderBar({ options: { RetailerSummary: { tabBarLabel: 'Summary', title: 'Ignored' }, CreditRequests: { title: 'Credit Requests' } } });
+    renderBar({
+      options: {
+        RetailerSummary: { tabBarLabel: 'Summary', title: 'Ignored' },
+        CreditRequests: { title: 'Credit Requests' },
+      },
+    });
     expect(screen.getByText('Summary')).toBeOnTheScreen();
     expect(screen.getByText('Credit Requests')).toBeOnTheScreen();
     expect(screen.getByText('History')).toBeOnTheScreen();
@@ -42,7 +55,10 @@ describe('CustomTabBar', () => {
   });
 
   it('marks the focused tab selected and hands on its accessibility options', () => {
-    renderBar({ index: 1, options: { CreditRequests: { tabBarAccessibilityLabel: 'Credit requests tab', tabBarTestID: 'tab-requests' } } });
+    renderBar({
+      index: 1,
+      options: { CreditRequests: { tabBarAccessibilityLabel: 'Credit requests tab', tabBarTestID: 'tab-requests' } },
+    });
     const focused = screen.getByTestId('tab-requests');
     expect(focused).toHaveAccessibleName('Credit requests tab');
     expect(focused).toBeSelected();

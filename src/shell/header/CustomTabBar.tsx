@@ -9,7 +9,11 @@ import { colors } from '@/core/theme/AppTheme';
 type TabOptions = BottomTabNavigationOptions & { tabBarVisible?: boolean; tabBarTestID?: string };
 
 /** The tab strip of the tabbed screens: one equal cell per route, the focused one filled. */
-export function CustomTabBar({ state, descriptors, navigation }: Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>) {
+export function CustomTabBar({
+  state,
+  descriptors,
+  navigation,
+}: Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>) {
   const focusedRoute = state.routes[state.index];
   const focusedOptions = descriptors[focusedRoute.key]?.options as TabOptions | undefined;
   if (focusedOptions?.tabBarVisible === false || isHiddenByStyle(focusedOptions)) return null;
@@ -62,7 +66,12 @@ function labelOf(options: TabOptions, routeName: string, focused: boolean) {
   const { tabBarLabel, title } = options;
   if (typeof tabBarLabel === 'string') return tabBarLabel;
   if (typeof tabBarLabel === 'function') {
-    return tabBarLabel({ focused, color: focused ? colors.white : colors.accent, position: 'below-icon', children: routeName });
+    return tabBarLabel({
+      focused,
+      color: focused ? colors.white : colors.accent,
+      position: 'below-icon',
+      children: routeName,
+    });
   }
   return title ?? routeName;
 }

@@ -71,7 +71,10 @@ export const homeLinkState = (): LinkState => parsePath('home', parseOptions) as
  * The navigation state of a link path: the route of the table with its checked parameters (and
  * only those), or the home tabs when a parameter fails; nothing for a path that is not a link.
  */
-export function getStateFromPath(path: string, options: Parameters<typeof parsePath>[1] = parseOptions): LinkState | undefined {
+export function getStateFromPath(
+  path: string,
+  options: Parameters<typeof parsePath>[1] = parseOptions,
+): LinkState | undefined {
   const state = parsePath(path, options) as LinkState | undefined;
   if (!state) return undefined;
   const leaf = leafOf(state);
@@ -80,7 +83,9 @@ export function getStateFromPath(path: string, options: Parameters<typeof parseP
     logger.log('deep link refused', { route: leaf.name });
     return homeLinkState();
   }
-  return withLeaf(state, ({ params: _given, ...route }) => (Object.keys(params).length > 0 ? { ...route, params } : route));
+  return withLeaf(state, ({ params: _given, ...route }) =>
+    Object.keys(params).length > 0 ? { ...route, params } : route,
+  );
 }
 
 const webOrigin = (): string[] =>

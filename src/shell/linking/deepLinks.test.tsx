@@ -11,7 +11,9 @@ import { navigationRef } from '@/core/utils/RootNavigation';
 
 import DeepLinkConfig, { getStateFromPath, homeLinkState, openAppLink } from './DeepLinkConfig';
 
-jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
+jest.mock('@/shell/registry/ScreenRegistry', () =>
+  require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry(),
+);
 
 type Route = { name: string; params?: object; state?: LinkState };
 type LinkState = { index?: number; routes: Route[] };
@@ -86,7 +88,11 @@ describe('links in the running app', () => {
 
   async function open(url: string, user: UserInfo | null) {
     act(() => void AppStore.dispatch(ActionCreators.publishUserData({ userInfo: user ?? {} })));
-    const linking: typeof DeepLinkConfig = { ...DeepLinkConfig, getInitialURL: async () => url, subscribe: () => () => undefined };
+    const linking: typeof DeepLinkConfig = {
+      ...DeepLinkConfig,
+      getInitialURL: async () => url,
+      subscribe: () => () => undefined,
+    };
     render(
       <Provider store={AppStore}>
         <NavigationContainer ref={ref} linking={linking}>

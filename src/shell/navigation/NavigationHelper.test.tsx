@@ -20,7 +20,8 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
   };
 });
 
-const navigation = () => ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase> & { goBack: jest.Mock };
+const navigation = () =>
+  ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase> & { goBack: jest.Mock };
 
 function renderHeaderOf(input: RouteOptionsInput) {
   const options = NavigationHelper.getRouteOptions(input);
@@ -71,7 +72,9 @@ describe('getRouteOptions', () => {
     ['the Wallet tab focused', true, 'Wallet'],
     ['the Orders tab focused, which draws its own', false, 'Orders'],
   ])('over the tabs with %s, the stack header shows: %p', (_case, shown, focused) => {
-    expect(NavigationHelper.getRouteOptions({ navigation: navigation(), route: tabsRoute(focused) }).headerShown).toBe(shown);
+    expect(NavigationHelper.getRouteOptions({ navigation: navigation(), route: tabsRoute(focused) }).headerShown).toBe(
+      shown,
+    );
   });
 });
 
@@ -80,7 +83,12 @@ describe('getTabOption', () => {
 
   const labelOf = (routeName: string, focused: boolean) => {
     const option = NavigationHelper.getTabOption({ route: { name: routeName } });
-    const label = option.tabBarLabel as (p: { focused: boolean; color: string; position: string; children: string }) => ReactElement;
+    const label = option.tabBarLabel as (p: {
+      focused: boolean;
+      color: string;
+      position: string;
+      children: string;
+    }) => ReactElement;
     render(label({ focused, color: '', position: 'below-icon', children: routeName }));
     return option;
   };
@@ -110,7 +118,9 @@ describe('getTabOption', () => {
     ['Orders', true, images.icons.ic_txn_history_accent],
     ['Tabs', true, images.icons.ic_home_accent],
   ])('draws the %s icon (focused %p) from the theme', (routeName, focused, source) => {
-    const icon = NavigationHelper.getTabOption({ route: { name: routeName } }).tabBarIcon as (p: object) => ReactElement<{ source: unknown }>;
+    const icon = NavigationHelper.getTabOption({ route: { name: routeName } }).tabBarIcon as (
+      p: object,
+    ) => ReactElement<{ source: unknown }>;
     expect(icon({ focused, color: '', size: 24 }).props.source).toBe(source);
   });
 });

@@ -1,5 +1,10 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { getFocusedRouteNameFromRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  getFocusedRouteNameFromRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement } from 'react';
 import { Image, StyleSheet } from 'react-native';
@@ -24,7 +29,13 @@ export interface RouteOptionsInput extends Omit<AppHeaderProps, 'navigation'> {
  * Options of a stack screen: the app header with the given inputs. A drawer action gives the
  * drawer button; otherwise the back button runs `backAction`, or pops the screen.
  */
-function getRouteOptions({ navigation, route, backAction, drawerAction, ...header }: RouteOptionsInput): NativeStackNavigationOptions {
+function getRouteOptions({
+  navigation,
+  route,
+  backAction,
+  drawerAction,
+  ...header
+}: RouteOptionsInput): NativeStackNavigationOptions {
   const focusedChild = route ? getFocusedRouteNameFromRoute(route) : undefined;
   const back = drawerAction ? undefined : (backAction ?? (() => navigation.goBack()));
   return {

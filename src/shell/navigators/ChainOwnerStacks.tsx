@@ -47,9 +47,13 @@ function chainOwnerStack(superWallet: boolean) {
       <StackFrame>
         <Stack.Navigator initialRouteName="Tabs" screenListeners={swipe}>
           <Stack.Screen name="Tabs" component={Tabs} options={noHeader} />
-          {canRecharge && <Stack.Screen name="Recharge" component={Screens.RechargeWallet} options={titled('Recharge Wallet')} />}
+          {canRecharge && (
+            <Stack.Screen name="Recharge" component={Screens.RechargeWallet} options={titled('Recharge Wallet')} />
+          )}
           <Stack.Screen name="PaymentHistory" component={Screens.PaymentHistory} options={titled('Payments')} />
-          {!superWallet && <Stack.Screen name="StorePayments" component={Screens.StorePayments} options={titled('Store Payments')} />}
+          {!superWallet && (
+            <Stack.Screen name="StorePayments" component={Screens.StorePayments} options={titled('Store Payments')} />
+          )}
           <Stack.Screen name="Campaign" component={Screens.Campaign} options={ownHeader} />
           <Stack.Screen name="Broadcast" component={Screens.Broadcast} options={ownHeader} />
           <Stack.Screen name="BroadcastList" component={Screens.BroadcastList} options={ownHeader} />

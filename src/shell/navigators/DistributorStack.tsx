@@ -28,7 +28,9 @@ export function DistributorStack({ navigation }: DrawerScreenProps<ParamListBase
         <Stack.Screen name="BroadcastList" component={Screens.BroadcastList} options={ownHeader} />
         <Stack.Screen name="My Reports" component={Screens.DownloadReport} options={ownHeader} />
         <Stack.Screen name="Notification" component={Screens.Notification} options={titled('Notifications')} />
-        {hasDashboard && <Stack.Screen name="MarginDashboard" component={Screens.MarginDashboard} options={ownHeader} />}
+        {hasDashboard && (
+          <Stack.Screen name="MarginDashboard" component={Screens.MarginDashboard} options={ownHeader} />
+        )}
         <Stack.Screen name="Profile" component={Screens.Profile} options={titled('Profile')} />
         <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
       </Stack.Navigator>

@@ -35,7 +35,11 @@ export function PromoterStack({ navigation }: DrawerScreenProps<ParamListBase>) 
         <Stack.Screen name="Profile" component={Screens.Profile} options={titled('Profile')} />
         <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
         <Stack.Screen name="PunchOrderDetails1" component={Screens.PunchOrderDetails1} options={ownHeader} />
-        <Stack.Screen name="PunchOrderDetailsSummary" component={Screens.PunchOrderDetailsSummary} options={ownHeader} />
+        <Stack.Screen
+          name="PunchOrderDetailsSummary"
+          component={Screens.PunchOrderDetailsSummary}
+          options={ownHeader}
+        />
       </Stack.Navigator>
     </StackFrame>
   );

@@ -41,7 +41,11 @@ export function RetailerStack({ navigation }: DrawerScreenProps<ParamListBase>) 
         <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
         <Stack.Screen name="Notification" component={Screens.Notification} options={titled('Notifications')} />
         <Stack.Screen name="Cart" component={Screens.Cart} options={titled('Cart')} />
-        <Stack.Screen name="CartCustomerDetails" component={Screens.CartCustomerDetails} options={titled('Customer Details')} />
+        <Stack.Screen
+          name="CartCustomerDetails"
+          component={Screens.CartCustomerDetails}
+          options={titled('Customer Details')}
+        />
         <Stack.Screen name="CartMakePayment" component={Screens.CartMakePayment} options={ownHeader} />
         <Stack.Screen name="Campaign" component={Screens.Campaign} options={ownHeader} />
         <Stack.Screen name="Broadcast" component={Screens.Broadcast} options={ownHeader} />
@@ -62,15 +66,23 @@ export function RetailerStack({ navigation }: DrawerScreenProps<ParamListBase>) 
         <Stack.Screen name="RenewalVerify" component={Screens.RenewalVerify} options={ownHeader} />
         <Stack.Screen name="RenewalFillDetails" component={Screens.RenewalFillDetails} options={ownHeader} />
         <Stack.Screen name="RenewalCheckout" component={Screens.RenewalCheckout} options={ownHeader} />
-        {canRecharge && <Stack.Screen name="Recharge" component={Screens.RechargeWallet} options={titled('Recharge Wallet')} />}
-        {hasDashboard && <Stack.Screen name="MarginDashboard" component={Screens.MarginDashboard} options={ownHeader} />}
+        {canRecharge && (
+          <Stack.Screen name="Recharge" component={Screens.RechargeWallet} options={titled('Recharge Wallet')} />
+        )}
+        {hasDashboard && (
+          <Stack.Screen name="MarginDashboard" component={Screens.MarginDashboard} options={ownHeader} />
+        )}
         <Stack.Screen name="SetMyGoal" component={Screens.SetMyGoal} options={titled('Set Goal')} />
         <Stack.Screen name="SelectGoal" component={Screens.SelectGoal} options={titled('Select Goal')} />
         <Stack.Screen name="OrderDetails" component={Screens.OrderDetails} options={titled('Order History')} />
         <Stack.Screen name="PaymentHistory" component={Screens.PaymentHistory} options={titled('Payment History')} />
         <Stack.Screen name="SelectProduct" component={Screens.SelectProduct} options={titled('Select Product')} />
         <Stack.Screen name="PromoSection" component={Screens.PromoSection} options={titled('')} />
-        <Stack.Screen name="SelectCombination" component={Screens.SelectCombination} options={titled('Select Your Model')} />
+        <Stack.Screen
+          name="SelectCombination"
+          component={Screens.SelectCombination}
+          options={titled('Select Your Model')}
+        />
       </Stack.Navigator>
     </StackFrame>
   );

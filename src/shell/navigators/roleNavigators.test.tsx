@@ -10,13 +10,16 @@ import { controls as analytics } from '@/platform/analytics/double';
 import AppNavigator from './AppNavigator';
 import { drawerSwipeListener } from './StackFrame';
 
-jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
+jest.mock('@/shell/registry/ScreenRegistry', () =>
+  require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry(),
+);
 
 const ref = createNavigationContainerRef();
 
 type Nested = NavigationState & { routes: (NavigationState['routes'][number] & { state?: Nested })[] };
 
-const child = (state: Nested | undefined, name: string) => state?.routes.find((r) => r.name === name)?.state as Nested | undefined;
+const child = (state: Nested | undefined, name: string) =>
+  state?.routes.find((r) => r.name === name)?.state as Nested | undefined;
 
 async function mountFor(user: UserInfo | null) {
   act(() => {
@@ -48,16 +51,56 @@ const user = (role: string, extra: Partial<UserInfo> = {}): UserInfo => ({
 });
 
 const SELLER_ROUTES = [
-  'Tabs', 'OrderSuccess', 'Profile', 'My Reports', 'FAQ', 'Notification', 'Cart', 'CartCustomerDetails',
-  'CartMakePayment', 'Campaign', 'Broadcast', 'BroadcastList', 'SelfServe', 'SelectCategory', 'SelectPlan',
-  'Checkout', 'FillRavariDetails', 'RavariCheckout', 'RavariSerialNumber', 'RavariSelectPlan', 'MakePayment',
-  'ECODScreen', 'ImeiSample', 'PlaceOrder', 'RavariOrderConfirmation', 'RenewalVerify', 'RenewalFillDetails',
-  'RenewalCheckout', 'Recharge', 'MarginDashboard', 'SetMyGoal', 'SelectGoal', 'OrderDetails', 'PaymentHistory',
-  'SelectProduct', 'PromoSection', 'SelectCombination',
+  'Tabs',
+  'OrderSuccess',
+  'Profile',
+  'My Reports',
+  'FAQ',
+  'Notification',
+  'Cart',
+  'CartCustomerDetails',
+  'CartMakePayment',
+  'Campaign',
+  'Broadcast',
+  'BroadcastList',
+  'SelfServe',
+  'SelectCategory',
+  'SelectPlan',
+  'Checkout',
+  'FillRavariDetails',
+  'RavariCheckout',
+  'RavariSerialNumber',
+  'RavariSelectPlan',
+  'MakePayment',
+  'ECODScreen',
+  'ImeiSample',
+  'PlaceOrder',
+  'RavariOrderConfirmation',
+  'RenewalVerify',
+  'RenewalFillDetails',
+  'RenewalCheckout',
+  'Recharge',
+  'MarginDashboard',
+  'SetMyGoal',
+  'SelectGoal',
+  'OrderDetails',
+  'PaymentHistory',
+  'SelectProduct',
+  'PromoSection',
+  'SelectCombination',
 ];
 const DISTRIBUTOR_ROUTES = [
-  'Tabs', 'RetailerDetails', 'DistributorCreditAction', 'Campaign', 'Broadcast', 'BroadcastList', 'My Reports',
-  'Notification', 'MarginDashboard', 'Profile', 'FAQ',
+  'Tabs',
+  'RetailerDetails',
+  'DistributorCreditAction',
+  'Campaign',
+  'Broadcast',
+  'BroadcastList',
+  'My Reports',
+  'Notification',
+  'MarginDashboard',
+  'Profile',
+  'FAQ',
 ];
 const COMMON_TAIL = ['Campaign', 'Broadcast', 'BroadcastList', 'Notification', 'Profile', 'FAQ'];
 const SUPER_WALLET_ROUTES = ['Tabs', 'Recharge', 'PaymentHistory', ...COMMON_TAIL];
@@ -67,16 +110,52 @@ const PROMOTER_ROUTES = ['Tabs', ...COMMON_TAIL, 'PunchOrderDetails1', 'PunchOrd
 describe('the stack of each first role', () => {
   it.each([
     ['retailer', user('retailer'), SELLER_ROUTES, ['Sell', 'Orders', 'Wallet', 'Support'], 'placeholder-Sell'],
-    ['sales_officer', user('sales_officer'), SELLER_ROUTES, ['Sell', 'Orders', 'Wallet', 'Support'], 'placeholder-Sell'],
-    ['store_manager', user('store_manager'), SELLER_ROUTES, ['Sell', 'Orders', 'Wallet', 'Support'], 'placeholder-Sell'],
+    [
+      'sales_officer',
+      user('sales_officer'),
+      SELLER_ROUTES,
+      ['Sell', 'Orders', 'Wallet', 'Support'],
+      'placeholder-Sell',
+    ],
+    [
+      'store_manager',
+      user('store_manager'),
+      SELLER_ROUTES,
+      ['Sell', 'Orders', 'Wallet', 'Support'],
+      'placeholder-Sell',
+    ],
     ['agent', user('agent'), SELLER_ROUTES, ['Sell', 'Orders', 'Wallet', 'Support'], 'placeholder-Sell'],
-    ['sales_manager', user('sales_manager'), SELLER_ROUTES, ['Sell', 'Orders', 'Wallet', 'Support'], 'placeholder-Sell'],
+    [
+      'sales_manager',
+      user('sales_manager'),
+      SELLER_ROUTES,
+      ['Sell', 'Orders', 'Wallet', 'Support'],
+      'placeholder-Sell',
+    ],
     ['employee', user('employee'), SELLER_ROUTES, ['Sell', 'Orders', 'Wallet', 'Support'], 'placeholder-Sell'],
     ['distributor', user('distributor'), DISTRIBUTOR_ROUTES, undefined, 'placeholder-DistributorTabs'],
     ['sub_distributor', user('sub_distributor'), DISTRIBUTOR_ROUTES, undefined, 'placeholder-DistributorTabs'],
-    ['chain owner, super wallet', user('store_chain_owner', { is_super_wallet: true }), SUPER_WALLET_ROUTES, ['Dashboard', 'Wallet'], 'placeholder-ChainOwnerDashboard'],
-    ['chain owner, no super wallet', user('store_chain_owner', { is_super_wallet: false }), CHAIN_OWNER_ROUTES, ['Dashboard', 'StoreManagers'], 'placeholder-ChainOwnerDashboard'],
-    ['chain owner, flag missing', user('store_chain_owner'), CHAIN_OWNER_ROUTES, ['Dashboard', 'StoreManagers'], 'placeholder-ChainOwnerDashboard'],
+    [
+      'chain owner, super wallet',
+      user('store_chain_owner', { is_super_wallet: true }),
+      SUPER_WALLET_ROUTES,
+      ['Dashboard', 'Wallet'],
+      'placeholder-ChainOwnerDashboard',
+    ],
+    [
+      'chain owner, no super wallet',
+      user('store_chain_owner', { is_super_wallet: false }),
+      CHAIN_OWNER_ROUTES,
+      ['Dashboard', 'StoreManagers'],
+      'placeholder-ChainOwnerDashboard',
+    ],
+    [
+      'chain owner, flag missing',
+      user('store_chain_owner'),
+      CHAIN_OWNER_ROUTES,
+      ['Dashboard', 'StoreManagers'],
+      'placeholder-ChainOwnerDashboard',
+    ],
     ['promoter', user('promoter'), PROMOTER_ROUTES, ['Sell', 'Orders', 'Support'], 'placeholder-Home'],
   ])('%s', async (_role, record, routes, tabs, firstScreen) => {
     const { stack, tabs: tabState } = await mountFor(record);
@@ -113,7 +192,11 @@ describe('routes behind a permission', () => {
     ['retailer', user('retailer', { npermissions: [] }), ['Recharge', 'MarginDashboard']],
     ['retailer with the wallet only', user('retailer', { npermissions: ['x|wallet|a'] }), ['MarginDashboard']],
     ['distributor', user('distributor', { npermissions: [] }), ['MarginDashboard']],
-    ['chain owner with a super wallet', user('store_chain_owner', { is_super_wallet: true, npermissions: [] }), ['Recharge']],
+    [
+      'chain owner with a super wallet',
+      user('store_chain_owner', { is_super_wallet: true, npermissions: [] }),
+      ['Recharge'],
+    ],
   ])('%s: the gated routes are absent without their modules', async (_case, record, absent) => {
     const { stack } = await mountFor(record);
     for (const name of absent) expect(stack?.routeNames).not.toContain(name);
@@ -142,10 +225,12 @@ describe('the retailer tabs', () => {
     expect(tabs?.routes[0].params).toEqual({ loadPlans: true });
     fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
     fireEvent.press(screen.getByRole('button', { name: /Orders/ }));
-    expect(analytics.events().filter((e) => e.name === 'bottom_tab').map((e) => e.params)).toEqual([
-      { label: 'Orders' },
-      { label: 'Orders' },
-    ]);
+    expect(
+      analytics
+        .events()
+        .filter((e) => e.name === 'bottom_tab')
+        .map((e) => e.params),
+    ).toEqual([{ label: 'Orders' }, { label: 'Orders' }]);
   });
 
   it('the promoter home starts without loading plans', async () => {
@@ -159,6 +244,11 @@ describe('drawer swipe', () => {
     const drawer = { setOptions: jest.fn() };
     const { state } = drawerSwipeListener(drawer as never);
     for (const index of [0, 0, 1, 2, 0]) state({ data: { state: { index } } });
-    expect(drawer.setOptions.mock.calls).toEqual([[{ swipeEnabled: true }], [{ swipeEnabled: false }], [{ swipeEnabled: false }], [{ swipeEnabled: true }]]);
+    expect(drawer.setOptions.mock.calls).toEqual([
+      [{ swipeEnabled: true }],
+      [{ swipeEnabled: false }],
+      [{ swipeEnabled: false }],
+      [{ swipeEnabled: true }],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import type { UserInfo } from '@/core/session/types';
 
-export type RoleStackName = 'RetailerStack' | 'DistributorStack' | 'ChainOwnerWalletStack' | 'ChainOwnerStack' | 'PromoterStack';
+export type RoleStackName =
+  'RetailerStack' | 'DistributorStack' | 'ChainOwnerWalletStack' | 'ChainOwnerStack' | 'PromoterStack';
 
 const SELLER_ROLES = ['retailer', 'sales_officer', 'store_manager', 'agent', 'sales_manager', 'employee'];
 const DISTRIBUTOR_ROLES = ['distributor', 'sub_distributor'];

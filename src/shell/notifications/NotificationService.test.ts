@@ -25,11 +25,21 @@ beforeEach(() => {
 
 type Call = (ok: jest.Mock, fail: jest.Mock) => Promise<void>;
 
-const calls: [string, Call, { method: string; path: string; query: [string, string][]; authorization: string; body: unknown }][] = [
+const calls: [
+  string,
+  Call,
+  { method: string; path: string; query: [string, string][]; authorization: string; body: unknown },
+][] = [
   [
     'fetchNotifications',
     (ok, fail) => NotificationService.fetchNotifications(USER, ok, fail),
-    { method: 'GET', path: '/mvta/v1/notification', query: [['retailer_id', '1000']], authorization: 'Token user-token-1', body: undefined },
+    {
+      method: 'GET',
+      path: '/mvta/v1/notification',
+      query: [['retailer_id', '1000']],
+      authorization: 'Token user-token-1',
+      body: undefined,
+    },
   ],
   [
     'postNotification',
@@ -39,7 +49,13 @@ const calls: [string, Call, { method: string; path: string; query: [string, stri
   [
     'postMarkAsRead',
     (ok, fail) => NotificationService.postMarkAsRead(USER, ok, fail),
-    { method: 'POST', path: '/mvta/v1/notification/1000/mark_as_read', query: [], authorization: 'Token user-token-1', body: undefined },
+    {
+      method: 'POST',
+      path: '/mvta/v1/notification/1000/mark_as_read',
+      query: [],
+      authorization: 'Token user-token-1',
+      body: undefined,
+    },
   ],
 ];
 

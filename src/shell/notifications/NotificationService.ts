@@ -15,11 +15,7 @@ const apiSuccess = (reply: NotificationApiReply): boolean =>
   typeof reply === 'object' && reply !== null && reply.api_status === 'success';
 
 /** The outlet's notifications on the server; a reply with the `results` list is a success. */
-export function fetchNotifications(
-  userInfo: UserInfo,
-  ok?: Ok<NotificationListReply>,
-  fail?: Fail,
-): Promise<void> {
+export function fetchNotifications(userInfo: UserInfo, ok?: Ok<NotificationListReply>, fail?: Fail): Promise<void> {
   return settle(
     () =>
       requestJson<NotificationListReply>(

@@ -5,7 +5,13 @@ import { controls as device } from '@/platform/notificationStore/double';
 
 import { NotificationStore } from './NotificationStore';
 
-const record = (id: number, status: 'unread' | 'read') => ({ id, identifier: `we-${id}`, title: `T${id}`, message: 'm', status });
+const record = (id: number, status: 'unread' | 'read') => ({
+  id,
+  identifier: `we-${id}`,
+  title: `T${id}`,
+  message: 'm',
+  status,
+});
 const ids = (texts: string[]) => texts.map((t) => (JSON.parse(t) as { id: number }).id);
 
 beforeEach(() => {
@@ -57,7 +63,9 @@ describe('marks and deletion', () => {
 describe('reset', () => {
   beforeEach(() => {
     AppStore.dispatch(
-      ActionCreators.publishNotificationData({ notificationInfo: { unread_count: 2, notifications_list: [record(3, 'unread')] } }),
+      ActionCreators.publishNotificationData({
+        notificationInfo: { unread_count: 2, notifications_list: [record(3, 'unread')] },
+      }),
     );
   });
 

@@ -24,7 +24,9 @@ export const NotificationStore: NotificationStoreFacade = {
     } catch (e) {
       logger.error(e);
     }
-    AppStore.dispatch(ActionCreators.publishNotificationData({ notificationInfo: { unread_count: 0, notifications_list: [] } }));
+    AppStore.dispatch(
+      ActionCreators.publishNotificationData({ notificationInfo: { unread_count: 0, notifications_list: [] } }),
+    );
   },
 };
 

@@ -23,8 +23,10 @@ let storage: typeof import('@/core/storage/KeyValueStorage');
 beforeAll(async () => {
   standIn = await startStandIn();
   app = loadApp();
-  NotificationService = (require('./NotificationService') as typeof import('./NotificationService')).NotificationService;
-  BackgroundSync = (require('@/shell/background/BackgroundSync') as typeof import('@/shell/background/BackgroundSync')).BackgroundSync;
+  NotificationService = (require('./NotificationService') as typeof import('./NotificationService'))
+    .NotificationService;
+  BackgroundSync = (require('@/shell/background/BackgroundSync') as typeof import('@/shell/background/BackgroundSync'))
+    .BackgroundSync;
   storage = require('@/core/storage/KeyValueStorage') as typeof import('@/core/storage/KeyValueStorage');
 });
 
@@ -47,7 +49,9 @@ function answer<T>(call: (ok: (reply: T) => void, fail: (failure: unknown) => vo
 
 const serverNotifications = async (phone: string) => {
   const user = signInAs(app, standIn, phone);
-  const { ok } = await answer<NotificationListReply>((ok, fail) => NotificationService.fetchNotifications(user, ok, fail));
+  const { ok } = await answer<NotificationListReply>((ok, fail) =>
+    NotificationService.fetchNotifications(user, ok, fail),
+  );
   return (ok?.results ?? []) as { identifier: string; status: string; source: string }[];
 };
 
@@ -100,7 +104,10 @@ describe('the background sync', () => {
   async function signInStored(phone: string) {
     const record = standIn.userRecord(phone);
     await storage.KeyValueStorage.storeData(app.AppConfig.KEY.IS_LOGGED_IN, '1');
-    await storage.KeyValueStorage.storeData(app.AppConfig.KEY.USER_DATA, JSON.stringify({ ...record, channel_token: undefined }));
+    await storage.KeyValueStorage.storeData(
+      app.AppConfig.KEY.USER_DATA,
+      JSON.stringify({ ...record, channel_token: undefined }),
+    );
     await storage.KeyValueStorage.storeData(storage.CHANNEL_TOKEN_KEY, String(record.channel_token));
   }
 

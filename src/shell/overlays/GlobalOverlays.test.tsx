@@ -94,7 +94,10 @@ describe('system dialog', () => {
     const { publish } = renderOverlays();
     publish(
       ActionCreators.publishMessage({
-        success: { message: 'Saved', extra: { type: 'link' as 'action', text: 'Hidden line', actionLabel: 'Go', onPress: jest.fn() } },
+        success: {
+          message: 'Saved',
+          extra: { type: 'link' as 'action', text: 'Hidden line', actionLabel: 'Go', onPress: jest.fn() },
+        },
       }),
     );
     expect(screen.getByText('Success!')).toBeOnTheScreen();

@@ -66,11 +66,21 @@ function NoticeCard({ notice, onClosed }: NoticeCardProps) {
   };
 
   return (
-    <Animated.View style={[styles.box, notice.style, motion]} accessibilityRole="alert" testID={`queued-notice-${notice.key}`}>
+    <Animated.View
+      style={[styles.box, notice.style, motion]}
+      accessibilityRole="alert"
+      testID={`queued-notice-${notice.key}`}
+    >
       <Text center white style={styles.message}>
         {notice.message}
       </Text>
-      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close notice" hitSlop={8} style={styles.close}>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close notice"
+        hitSlop={8}
+        style={styles.close}
+      >
         <FontAwesome name="times" size={20} color={colors.white} />
       </Pressable>
     </Animated.View>

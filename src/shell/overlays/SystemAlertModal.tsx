@@ -25,7 +25,9 @@ export function SystemAlertModal() {
 
   return (
     <Modal transparent animationType="fade" visible={dialog !== null} onRequestClose={closable ? close : noop}>
-      <View style={styles.backdrop}>{dialog && <DialogCard dialog={dialog} onClose={closable ? close : undefined} />}</View>
+      <View style={styles.backdrop}>
+        {dialog && <DialogCard dialog={dialog} onClose={closable ? close : undefined} />}
+      </View>
     </Modal>
   );
 }
@@ -54,7 +56,14 @@ function DialogCard({ dialog, onClose }: DialogCardProps) {
       )}
       {dialog.kind === 'update' && <UpdateProgress progress={dialog.progress} />}
       {dialog.message !== '' && (
-        <Text h3={dialog.kind !== 'update'} small={dialog.kind === 'update'} center white={dark} black={!dark} style={bodyStyle}>
+        <Text
+          h3={dialog.kind !== 'update'}
+          small={dialog.kind === 'update'}
+          center
+          white={dark}
+          black={!dark}
+          style={bodyStyle}
+        >
           {dialog.message}
         </Text>
       )}
@@ -63,7 +72,13 @@ function DialogCard({ dialog, onClose }: DialogCardProps) {
       )}
       {dialog.kind === 'confirmation' && <ConfirmationRow buttons={dialog.buttons} />}
       {onClose && (
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.close}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          style={styles.close}
+        >
           <FontAwesome name="times" size={25} color={colors.white} />
         </Pressable>
       )}
@@ -71,7 +86,13 @@ function DialogCard({ dialog, onClose }: DialogCardProps) {
   );
 }
 
-function SuccessAction({ extra, onClose }: { extra: NonNullable<Extract<DialogChoice, { kind: 'success' }>['extra']>; onClose: () => void }) {
+function SuccessAction({
+  extra,
+  onClose,
+}: {
+  extra: NonNullable<Extract<DialogChoice, { kind: 'success' }>['extra']>;
+  onClose: () => void;
+}) {
   const onPress = () => {
     onClose();
     extra.onPress?.();
@@ -96,7 +117,12 @@ function ConfirmationRow({ buttons }: { buttons: Extract<DialogChoice, { kind: '
         buttonText={buttons.negativeButtonText ?? ''}
         onPress={() => buttons.negativeButtonAction?.()}
       />
-      <Button bold width={50} buttonText={buttons.positiveButtonText ?? ''} onPress={() => buttons.positiveButtonAction?.()} />
+      <Button
+        bold
+        width={50}
+        buttonText={buttons.positiveButtonText ?? ''}
+        onPress={() => buttons.positiveButtonAction?.()}
+      />
     </View>
   );
 }

@@ -5,7 +5,10 @@ import { chooseDialog, downloadPercent, isClosable } from './dialogChoice';
 const DOWNLOADING = 7;
 const buttons = { positiveButtonText: 'Yes', negativeButtonText: 'No' };
 
-const alertWith = (records: Partial<SystemAlertState>): SystemAlertState => ({ ...initialSystemAlertState(), ...records });
+const alertWith = (records: Partial<SystemAlertState>): SystemAlertState => ({
+  ...initialSystemAlertState(),
+  ...records,
+});
 
 describe('chooseDialog', () => {
   it.each<[string, Partial<SystemAlertState>, boolean | null, string | null]>([
@@ -13,9 +16,24 @@ describe('chooseDialog', () => {
     ['unknown reachability is not a lost connection', {}, null, null],
     ['error over success', { error: { message: 'e' }, success: { message: 's' } }, true, 'error'],
     ['error while offline', { error: { message: 'e' } }, false, 'error'],
-    ['error kept away by its show flag', { error: { message: 'e', show: false }, success: { message: 's' } }, true, 'success'],
-    ['empty error message gives way', { error: { title: 'T', message: '' }, success: { message: 's' } }, true, 'success'],
-    ['success over confirmation', { success: { message: 's' }, confirmation: { message: 'c', buttons } }, true, 'success'],
+    [
+      'error kept away by its show flag',
+      { error: { message: 'e', show: false }, success: { message: 's' } },
+      true,
+      'success',
+    ],
+    [
+      'empty error message gives way',
+      { error: { title: 'T', message: '' }, success: { message: 's' } },
+      true,
+      'success',
+    ],
+    [
+      'success over confirmation',
+      { success: { message: 's' }, confirmation: { message: 'c', buttons } },
+      true,
+      'success',
+    ],
     ['confirmation with buttons', { confirmation: { message: 'c', buttons } }, false, 'confirmation'],
     ['confirmation without buttons is not shown', { confirmation: { message: 'c' } }, true, null],
     ['download over connection lost', { update: { status: DOWNLOADING, progress: 0.2 } }, false, 'update'],
@@ -36,7 +54,9 @@ describe('chooseDialog', () => {
   });
 
   it('keeps a numeric error title (an HTTP status) as text', () => {
-    expect(chooseDialog(alertWith({ error: { title: 404, message: 'No margin data available' } }), true, DOWNLOADING)).toEqual({
+    expect(
+      chooseDialog(alertWith({ error: { title: 404, message: 'No margin data available' } }), true, DOWNLOADING),
+    ).toEqual({
       kind: 'error',
       title: '404',
       message: 'No margin data available',
@@ -52,11 +72,9 @@ describe('chooseDialog', () => {
   });
 
   it('lets the user close only errors, successes and confirmations', () => {
-    expect(['error', 'success', 'confirmation', 'update', 'connectionLost', 'info'].filter((k) => isClosable(k as never))).toEqual([
-      'error',
-      'success',
-      'confirmation',
-    ]);
+    expect(
+      ['error', 'success', 'confirmation', 'update', 'connectionLost', 'info'].filter((k) => isClosable(k as never)),
+    ).toEqual(['error', 'success', 'confirmation']);
   });
 });
 

@@ -17,7 +17,8 @@ export type DialogChoice =
   | { kind: 'connectionLost'; title: string; message: string }
   | { kind: 'info'; title: ''; message: string; style?: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle> };
 
-const filled = (text: unknown): text is string | number => (typeof text === 'string' && text !== '') || typeof text === 'number';
+const filled = (text: unknown): text is string | number =>
+  (typeof text === 'string' && text !== '') || typeof text === 'number';
 const asText = (text: unknown, fallback: string): string => (filled(text) ? String(text) : fallback);
 
 /**
@@ -52,7 +53,12 @@ export function chooseDialog(
     };
   }
   if (update && update.status !== undefined && update.status === downloadingStatus) {
-    return { kind: 'update', title: asText(update.title, ''), message: asText(update.message, ''), progress: update.progress };
+    return {
+      kind: 'update',
+      title: asText(update.title, ''),
+      message: asText(update.message, ''),
+      progress: update.progress,
+    };
   }
   if (isConnected === false) {
     return { kind: 'connectionLost', title: CONNECTION_LOST_TITLE, message: CONNECTION_LOST_MESSAGE };

@@ -47,7 +47,10 @@ export function describeParams(params: unknown): string {
  * The stand-in of a screen that is not built yet: it sits under the screen's name, route,
  * header and wrapper chain and shows the route it was opened under and its parameters.
  */
-export function createPlaceholder(screenName: string, options: PlaceholderOptions = {}): ComponentType<PlaceholderProps> {
+export function createPlaceholder(
+  screenName: string,
+  options: PlaceholderOptions = {},
+): ComponentType<PlaceholderProps> {
   function Placeholder({ route, navigation, setCustomHeader }: PlaceholderProps) {
     useEffect(() => {
       if (options.ownHeader !== undefined && navigation) {

@@ -35,8 +35,12 @@ export { default as ImeiSample } from '@/screens/sell/ImeiSample';
 export const PromoSection: Screen = basicModification(placeholder('PromoSection'));
 export const SelectCombination: Screen = basicModification(placeholder('SelectCombination'));
 export const SelectProduct: Screen = flowModification(placeholder('SelectProduct'));
-export const PunchOrderDetails1: Screen = flowModification(placeholder('PunchOrderDetails1', { ownHeader: 'Punch in Details' }));
-export const PunchOrderDetailsSummary: Screen = flowModification(placeholder('PunchOrderDetailsSummary', { ownHeader: 'Summary' }));
+export const PunchOrderDetails1: Screen = flowModification(
+  placeholder('PunchOrderDetails1', { ownHeader: 'Punch in Details' }),
+);
+export const PunchOrderDetailsSummary: Screen = flowModification(
+  placeholder('PunchOrderDetailsSummary', { ownHeader: 'Summary' }),
+);
 
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';
@@ -48,15 +52,21 @@ export const ECODScreen: Screen = flowModification(placeholder('ECODScreen', { o
 // Cart and partner-card flows
 export const Cart: Screen = flowModification(placeholder('Cart'));
 export const CartCustomerDetails: Screen = flowModification(placeholder('CartCustomerDetails'));
-export const RavariPlaceOrder: Screen = flowModification(placeholder('RavariPlaceOrder', { ownHeader: 'Fill Details' }));
+export const RavariPlaceOrder: Screen = flowModification(
+  placeholder('RavariPlaceOrder', { ownHeader: 'Fill Details' }),
+);
 export const RavariSelectPlan: Screen = flowModification(placeholder('RavariSelectPlan', { ownHeader: 'Select Plan' }));
-export const RavariSerialNumber: Screen = flowModification(placeholder('RavariSerialNumber', { ownHeader: 'Card Number' }));
+export const RavariSerialNumber: Screen = flowModification(
+  placeholder('RavariSerialNumber', { ownHeader: 'Card Number' }),
+);
 export const RavariCheckout: Screen = flowModification(placeholder('RavariCheckout', { ownHeader: 'Order Summary' }));
 export const RavariOrderConfirmation: Screen = flowModification(
   placeholder('RavariOrderConfirmation', { ownHeader: 'Order Confirmation' }),
 );
 export const RenewalVerify: Screen = flowModification(placeholder('RenewalVerify', { ownHeader: 'Verify Card' }));
-export const RenewalFillDetails: Screen = flowModification(placeholder('RenewalFillDetails', { ownHeader: 'Fill Details' }));
+export const RenewalFillDetails: Screen = flowModification(
+  placeholder('RenewalFillDetails', { ownHeader: 'Fill Details' }),
+);
 export const RenewalCheckout: Screen = flowModification(placeholder('RenewalCheckout', { ownHeader: 'Order Summary' }));
 
 // Wallets, credits and retailer network
@@ -65,7 +75,9 @@ export const CreditWallet: Screen = basicModification(placeholder('CreditWallet'
 export const RechargeWallet: Screen = placeholder('RechargeWallet');
 export const PaymentHistory: Screen = basicModification(placeholder('PaymentHistory'));
 export const MarginDashboard: Screen = basicModification(placeholder('MarginDashboard', { ownHeader: 'Dashboard' }));
-export const ChainOwnerDashboard: Screen = basicModification(placeholder('ChainOwnerDashboard', { tabHeader: { title: 'Dashboard' } }));
+export const ChainOwnerDashboard: Screen = basicModification(
+  placeholder('ChainOwnerDashboard', { tabHeader: { title: 'Dashboard' } }),
+);
 export const StoreManagers: Screen = basicModification(
   placeholder('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
 );

@@ -32,7 +32,10 @@ export default function AppRoot() {
     [],
   );
 
-  const authCheckEnebled = useCallback((flag: boolean) => setIsLoggedIn((current) => (current === flag ? current : flag)), []);
+  const authCheckEnebled = useCallback(
+    (flag: boolean) => setIsLoggedIn((current) => (current === flag ? current : flag)),
+    [],
+  );
 
   const onStateChange = () => {
     if (!isLoggedIn || promptShown.current) return;

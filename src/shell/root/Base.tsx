@@ -20,7 +20,12 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import { Splash } from '@/shell/splash/Splash';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
-import { createNotificationFollower, handleAppStateChange, syncUser, type NotificationFollower } from './startupSequence';
+import {
+  createNotificationFollower,
+  handleAppStateChange,
+  syncUser,
+  type NotificationFollower,
+} from './startupSequence';
 
 export interface BaseProps {
   appInfo: AppInfoState;
@@ -37,7 +42,13 @@ const report = (e: unknown) => logger.error(e);
  * Restores the signed-in user behind the splash, then shows the navigator; keeps the overlays on
  * top and owns the app-wide listeners (app state, reachability, foreground pushes).
  */
-export function Base({ appInfo, responseInfo, netInfo: publishNetInfo, publishNotification, authCheckEnebled }: BaseProps) {
+export function Base({
+  appInfo,
+  responseInfo,
+  netInfo: publishNetInfo,
+  publishNotification,
+  authCheckEnebled,
+}: BaseProps) {
   const store = useStore<RootState>();
   const [initializingUser, setInitializingUser] = useState(true);
   // Set once the start-up has reached the push subscription.

@@ -35,7 +35,10 @@ export const releaseNameOf = (bundleId: string, update: UpdateMetadata): string 
   `${bundleId}@${update.appVersion}+${update.serviceName.toLowerCase()}:${update.label}`;
 
 export function crashReporterOptions(
-  config: Pick<AppConfiguration, 'CRASH_REPORT_ENDPOINT' | 'CRASH_REPORT_DEBUG' | 'CRASH_REPORT_LOG_LEVEL' | 'ENV' | 'DEBUG'>,
+  config: Pick<
+    AppConfiguration,
+    'CRASH_REPORT_ENDPOINT' | 'CRASH_REPORT_DEBUG' | 'CRASH_REPORT_LOG_LEVEL' | 'ENV' | 'DEBUG'
+  >,
   release?: string,
 ): CrashReporterOptions {
   return {

@@ -5,7 +5,12 @@ import type { NotificationStoreReads } from '@/shell/startup/startupDeps';
 import { MAX_LISTED, mergeLatest, parseStored } from './notificationList';
 import { createNotificationFollower, restoreNotification } from './startupSequence';
 
-const record = (identifier: string, extra: object = {}) => ({ identifier, title: `t-${identifier}`, status: 'unread', ...extra });
+const record = (identifier: string, extra: object = {}) => ({
+  identifier,
+  title: `t-${identifier}`,
+  status: 'unread',
+  ...extra,
+});
 const text = (identifier: string, extra: object = {}) => JSON.stringify(record(identifier, extra));
 
 /** A device store whose answers the test sets, and a store slice the follower publishes into. */
@@ -57,7 +62,12 @@ describe('the hub list after a push', () => {
   it.each([
     ['a new notification goes first', listed(2), record('new'), ['new', 'n0', 'n1']],
     ['one already listed is replaced in place', listed(3), record('n1', { title: 'fresh' }), ['n0', 'n1', 'n2']],
-    ['the 21st drops the oldest', listed(MAX_LISTED), record('new'), ['new', ...listed(MAX_LISTED - 1).map((r) => r.identifier)]],
+    [
+      'the 21st drops the oldest',
+      listed(MAX_LISTED),
+      record('new'),
+      ['new', ...listed(MAX_LISTED - 1).map((r) => r.identifier)],
+    ],
   ])('%s, and one more is unread', (_case, list, latest, ids) => {
     const next = mergeLatest({ notifications_list: list, unread_count: 4 }, latest);
     expect(next.notifications_list.map((r) => r.identifier)).toEqual(ids);
@@ -65,7 +75,10 @@ describe('the hub list after a push', () => {
   });
 
   it('keeps the replaced entry as the newest version', () => {
-    const next = mergeLatest({ notifications_list: [record('a'), record('b')], unread_count: 0 }, record('b', { title: 'fresh' }));
+    const next = mergeLatest(
+      { notifications_list: [record('a'), record('b')], unread_count: 0 },
+      record('b', { title: 'fresh' }),
+    );
     expect(next.notifications_list[1].title).toBe('fresh');
   });
 
@@ -105,7 +118,12 @@ describe('restoring the list', () => {
       () => new Promise<string[]>((resolve) => (release = () => resolve([text('earlier-user')]))),
     );
     const active = true;
-    const restoring = restoreNotification({ store: s.store, current: s.info, publish: s.setInfo, active: () => active });
+    const restoring = restoreNotification({
+      store: s.store,
+      current: s.info,
+      publish: s.setInfo,
+      active: () => active,
+    });
     await flush();
     // The sign-in resets the device store and the list meanwhile.
     s.answers.list = [];

@@ -15,7 +15,9 @@ import { startupDeps } from '@/shell/startup/startupDeps';
 
 import AppRoot from './AppRoot';
 
-jest.mock('@/shell/registry/ScreenRegistry', () => require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry());
+jest.mock('@/shell/registry/ScreenRegistry', () =>
+  require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry(),
+);
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/shell/startup/startupDeps', () => ({
@@ -41,7 +43,9 @@ jest.mock('@/core/services/ApiService', () => ({
   fetchUserInfo: jest.fn(() => Promise.resolve()),
 }));
 
-const deps = startupDeps as jest.Mocked<typeof startupDeps> & { notificationStore: jest.Mocked<typeof startupDeps.notificationStore> };
+const deps = startupDeps as jest.Mocked<typeof startupDeps> & {
+  notificationStore: jest.Mocked<typeof startupDeps.notificationStore>;
+};
 const init = User.init as jest.Mock;
 const fetchUser = fetchUserInfo as jest.Mock;
 
@@ -160,11 +164,20 @@ describe('the user refresh gate', () => {
     ['fetched long ago, but a sale is on screen', 4000, true, 0],
   ])('%s', async (_case, ago, saleOnScreen, refreshes) => {
     await storeSession({ fetchedSecondsAgo: ago });
-    if (saleOnScreen) act(() => void AppStore.dispatch(ActionCreators.publishWorkflows({ workflows: { SelectPlan: BaseWorkflowConfig.payment_flows.default_flow } })));
+    if (saleOnScreen)
+      act(
+        () =>
+          void AppStore.dispatch(
+            ActionCreators.publishWorkflows({
+              workflows: { SelectPlan: BaseWorkflowConfig.payment_flows.default_flow },
+            }),
+          ),
+      );
     mountRoot();
     await settle();
     expect(fetchUser).toHaveBeenCalledTimes(refreshes);
-    if (refreshes) expect(fetchUser).toHaveBeenCalledWith(expect.objectContaining({ outlet_phone: '9000000001' }), '9000000001');
+    if (refreshes)
+      expect(fetchUser).toHaveBeenCalledWith(expect.objectContaining({ outlet_phone: '9000000001' }), '9000000001');
   });
 
   it('going to the background stores the time; coming back refreshes when due', async () => {

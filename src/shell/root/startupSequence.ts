@@ -92,7 +92,12 @@ export function createNotificationFollower(deps: {
       }
       if (stop) return;
       let active = true;
-      const sink: NotificationSink = { store: deps.store, current: deps.current, publish: deps.publish, active: () => active };
+      const sink: NotificationSink = {
+        store: deps.store,
+        current: deps.current,
+        publish: deps.publish,
+        active: () => active,
+      };
       let unsubscribe: (() => void) | undefined;
       try {
         unsubscribe = deps.subscribe(() => void onNotificationReceived(sink));

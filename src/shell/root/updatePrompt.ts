@@ -19,13 +19,18 @@ const STORE_TEXT: Readonly<Record<string, string>> = {
   ios: 'Please click "OK" button to open App Store.',
 };
 
-const asInt = (value: unknown): number => (value === undefined || value === null ? Number.NaN : parseInt(String(value), 10));
+const asInt = (value: unknown): number =>
+  value === undefined || value === null ? Number.NaN : parseInt(String(value), 10);
 
 /**
  * The store-update prompt that the user record asks for on this device, or nothing: Android
  * compares the build number with `live_version_code`, iOS with `live_version_code_ios`.
  */
-export function updatePromptFor(user: UserInfo | null | undefined, os: string, buildNumber: string | null): UpdatePrompt | null {
+export function updatePromptFor(
+  user: UserInfo | null | undefined,
+  os: string,
+  buildNumber: string | null,
+): UpdatePrompt | null {
   if (os !== 'android' && os !== 'ios') return null;
   const settings = user?.app_config?.update_config;
   if (!settings) {
@@ -64,6 +69,8 @@ export function showUpdateModal(user: UserInfo | null | undefined, os: string): 
   }
   if (!prompt) return false;
   const shown = prompt;
-  systemAlert.alert(shown.title, shown.message, [{ text: 'OK', onPress: () => void acceptUpdate(shown) }], { cancelable: false });
+  systemAlert.alert(shown.title, shown.message, [{ text: 'OK', onPress: () => void acceptUpdate(shown) }], {
+    cancelable: false,
+  });
   return true;
 }

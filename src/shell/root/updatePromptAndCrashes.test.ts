@@ -17,11 +17,23 @@ describe('the store-update prompt', () => {
   it.each<[string, UserInfo | undefined, string, string | null, boolean]>([
     ['Android 120 below 121', withUpdate(ANDROID_DUE), 'android', '120', true],
     ['Android at the live build', withUpdate(ANDROID_DUE), 'android', '121', false],
-    ['Android without the dialog switch', withUpdate({ ...ANDROID_DUE, show_update_dialog: false }), 'android', '120', false],
+    [
+      'Android without the dialog switch',
+      withUpdate({ ...ANDROID_DUE, show_update_dialog: false }),
+      'android',
+      '120',
+      false,
+    ],
     ['Android without live_version_code', withUpdate({ show_update_dialog: true }), 'android', '120', false],
     ['no user record', undefined, 'android', '120', false],
     ['an unknown build number', withUpdate(ANDROID_DUE), 'android', null, false],
-    ['iOS reads its own live build', withUpdate({ live_version_code_ios: 50, show_update_dialog: true }), 'ios', '49', true],
+    [
+      'iOS reads its own live build',
+      withUpdate({ live_version_code_ios: 50, show_update_dialog: true }),
+      'ios',
+      '49',
+      true,
+    ],
     ['iOS ignores the Android build', withUpdate(ANDROID_DUE), 'ios', '120', false],
     ['the web never prompts', withUpdate(ANDROID_DUE), 'web', '120', false],
   ])('%s', (_case, user, os, build, due) => {
@@ -29,18 +41,26 @@ describe('the store-update prompt', () => {
   });
 
   it('names the store in the default text and keeps the server text otherwise', () => {
-    expect(updatePromptFor(withUpdate(ANDROID_DUE), 'android', '1')?.message).toBe('Please click "OK" button to open Play Store.');
-    expect(updatePromptFor(withUpdate({ live_version_code_ios: 2, show_update_dialog: true }), 'ios', '1')?.message).toBe(
-      'Please click "OK" button to open App Store.',
+    expect(updatePromptFor(withUpdate(ANDROID_DUE), 'android', '1')?.message).toBe(
+      'Please click "OK" button to open Play Store.',
     );
-    expect(updatePromptFor(withUpdate({ ...ANDROID_DUE, update_message: 'New plans inside' }), 'android', '1')?.message).toBe('New plans inside');
+    expect(
+      updatePromptFor(withUpdate({ live_version_code_ios: 2, show_update_dialog: true }), 'ios', '1')?.message,
+    ).toBe('Please click "OK" button to open App Store.');
+    expect(
+      updatePromptFor(withUpdate({ ...ANDROID_DUE, update_message: 'New plans inside' }), 'android', '1')?.message,
+    ).toBe('New plans inside');
   });
 
   it('shows a system alert that cannot be dismissed, whose "OK" opens the store page', async () => {
     // The device reports build 219.
     expect(showUpdateModal(withUpdate({ ...ANDROID_DUE, live_version_code: 300 }), 'android')).toBe(true);
     expect(alerts.open()).toEqual([
-      expect.objectContaining({ title: 'An update is available.', cancelable: false, buttons: [expect.objectContaining({ text: 'OK' })] }),
+      expect.objectContaining({
+        title: 'An update is available.',
+        cancelable: false,
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      }),
     ]);
     alerts.press('OK');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,7 +69,11 @@ describe('the store-update prompt', () => {
   });
 
   it.each([
-    ['a mandatory update opens the store page, then ends the app', true, [{ op: 'openStorePage', target: {} }, { op: 'exitApp' }]],
+    [
+      'a mandatory update opens the store page, then ends the app',
+      true,
+      [{ op: 'openStorePage', target: {} }, { op: 'exitApp' }],
+    ],
     ['an optional one only opens the store page', false, [{ op: 'openStorePage', target: {} }]],
   ])('%s', async (_case, mandatory, events) => {
     await acceptUpdate({ title: 't', message: 'm', mandatory });
@@ -97,10 +121,18 @@ describe('crash reports', () => {
     expect(breadcrumbFilter(debug)({ category }) !== null).toBe(kept);
   });
 
-  const config = { CRASH_REPORT_ENDPOINT: 'http://127.0.0.1/crash', CRASH_REPORT_DEBUG: false, CRASH_REPORT_LOG_LEVEL: 'none' as const, ENV: 'production', DEBUG: false };
+  const config = {
+    CRASH_REPORT_ENDPOINT: 'http://127.0.0.1/crash',
+    CRASH_REPORT_DEBUG: false,
+    CRASH_REPORT_LOG_LEVEL: 'none' as const,
+    ENV: 'production',
+    DEBUG: false,
+  };
 
   it('starts with the release of the running update', async () => {
-    jest.mocked(startupDeps.getUpdateMetadata).mockResolvedValueOnce({ appVersion: '2.1.9', label: 'v7', serviceName: 'ExpoUpdates' });
+    jest
+      .mocked(startupDeps.getUpdateMetadata)
+      .mockResolvedValueOnce({ appVersion: '2.1.9', label: 'v7', serviceName: 'ExpoUpdates' });
     await setupCrashReporter(config);
     expect(crashes.record().options).toMatchObject({
       dsn: 'http://127.0.0.1/crash',

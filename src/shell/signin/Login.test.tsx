@@ -13,12 +13,15 @@ import { LoginOption } from './LoginOption';
 
 type GetOtpArgs = Parameters<typeof OtpService.getOtp>;
 
-const PREVIEW = { user_info: { outlet_phone: '9000000001', outlet_name: 'Sharma Electronics', channel_name: 'morvanta-retail-gt' } };
+const PREVIEW = {
+  user_info: { outlet_phone: '9000000001', outlet_name: 'Sharma Electronics', channel_name: 'morvanta-retail-gt' },
+};
 
 /** Answers each code request with what the test chooses, and remembers the calls. */
 function serveOtp() {
   const calls: GetOtpArgs[] = [];
-  let answer: (ok?: Ok<ServerReply>, fail?: Fail) => void = (ok) => ok?.({ message: 'OTP sent successfully', ...PREVIEW });
+  let answer: (ok?: Ok<ServerReply>, fail?: Fail) => void = (ok) =>
+    ok?.({ message: 'OTP sent successfully', ...PREVIEW });
   jest.spyOn(OtpService, 'getOtp').mockImplementation(async (...args: GetOtpArgs) => {
     calls.push(args);
     answer(args[3], args[4]);
@@ -47,16 +50,20 @@ afterEach(() => {
 });
 
 describe('the number field', () => {
-  it.each([['a letter', '98a'], ['a star', '98*'], ['a hash sign', '98#'], ['a comma', '98,'], ['a bracket', '98('], ['a blank', '98 ']])(
-    'refuses %s: the field keeps its text and the error line shows',
-    (_case, text) => {
-      const { field, type } = renderLogin();
-      type('98');
-      type(text);
-      expect(field().props.value).toBe('98');
-      expect(screen.getByText(NUMBER_ERROR)).toBeOnTheScreen();
-    },
-  );
+  it.each([
+    ['a letter', '98a'],
+    ['a star', '98*'],
+    ['a hash sign', '98#'],
+    ['a comma', '98,'],
+    ['a bracket', '98('],
+    ['a blank', '98 '],
+  ])('refuses %s: the field keeps its text and the error line shows', (_case, text) => {
+    const { field, type } = renderLogin();
+    type('98');
+    type(text);
+    expect(field().props.value).toBe('98');
+    expect(screen.getByText(NUMBER_ERROR)).toBeOnTheScreen();
+  });
 
   it('hides the error line again once an accepted text follows, and can be emptied', () => {
     const { field, type } = renderLogin();
@@ -129,12 +136,21 @@ describe('submitting the number', () => {
   it('shows the server refusal, switches the loader off and keeps the typed number', () => {
     const server = serveOtp();
     server.answerWith((_ok, fail) =>
-      fail?.({ error: { code: 'USER_NOT_FOUND', title: 'Not registered', details: 'This number is not registered with Tavrelon.' } }),
+      fail?.({
+        error: {
+          code: 'USER_NOT_FOUND',
+          title: 'Not registered',
+          details: 'This number is not registered with Tavrelon.',
+        },
+      }),
     );
     const { type, submit, field, navigation } = renderLogin();
     type('9999999999');
     submit();
-    expect(AppStore.getState().systemAlert.error).toEqual({ title: 'Not registered', message: 'This number is not registered with Tavrelon.' });
+    expect(AppStore.getState().systemAlert.error).toEqual({
+      title: 'Not registered',
+      message: 'This number is not registered with Tavrelon.',
+    });
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
     expect(field().props.value).toBe('9999999999');
     expect(navigation.navigate).not.toHaveBeenCalled();

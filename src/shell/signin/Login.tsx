@@ -79,7 +79,15 @@ export function Login({ navigation }: LoginProps) {
             {showError ? NUMBER_ERROR : ''}
           </Text>
         </View>
-        <Button textSize={20} bold width={200} height={50} buttonText="SUBMIT" onPress={requestLoginOtp} testID="login-submit" />
+        <Button
+          textSize={20}
+          bold
+          width={200}
+          height={50}
+          buttonText="SUBMIT"
+          onPress={requestLoginOtp}
+          testID="login-submit"
+        />
       </View>
       <VersionFooter style={styles.footer} />
     </SignInBackground>

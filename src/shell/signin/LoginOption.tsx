@@ -29,7 +29,16 @@ export function LoginOption({ navigation }: LoginOptionProps) {
       </View>
       <View style={styles.lower}>
         <Button primary textSize={20} bold width={200} height={50} buttonText="LOGIN" onPress={login} />
-        <Button primary={false} secondary textSize={20} bold width={200} height={50} buttonText="REGISTER" onPress={register} />
+        <Button
+          primary={false}
+          secondary
+          textSize={20}
+          bold
+          width={200}
+          height={50}
+          buttonText="REGISTER"
+          onPress={register}
+        />
       </View>
       <VersionFooter />
     </SignInBackground>

@@ -21,9 +21,20 @@ jest.mock('@/core/session/UserSession', () => {
 jest.mock('./signInLoader', () => ({ handLoaderToFirstScreen: jest.fn(() => jest.fn()) }));
 
 const PHONE = '9000000001';
-const USER_INFO = { outlet_id: 1001, outlet_phone: PHONE, outlet_name: 'Sharma Electronics', retailer_role: ['retailer'], channel_name: 'morvanta-retail-gt' };
-const SENT = { message: 'OTP sent successfully', user_info: { outlet_phone: PHONE, outlet_name: 'Sharma Electronics', channel_name: 'morvanta-retail-gt' } };
-const WRONG_CODE = { error: { code: 'INVALID_OTP', title: 'Invalid OTP', details: 'The OTP you entered is incorrect, please try again.' } };
+const USER_INFO = {
+  outlet_id: 1001,
+  outlet_phone: PHONE,
+  outlet_name: 'Sharma Electronics',
+  retailer_role: ['retailer'],
+  channel_name: 'morvanta-retail-gt',
+};
+const SENT = {
+  message: 'OTP sent successfully',
+  user_info: { outlet_phone: PHONE, outlet_name: 'Sharma Electronics', channel_name: 'morvanta-retail-gt' },
+};
+const WRONG_CODE = {
+  error: { code: 'INVALID_OTP', title: 'Invalid OTP', details: 'The OTP you entered is incorrect, please try again.' },
+};
 
 const login = User.login as jest.Mock;
 
@@ -55,8 +66,15 @@ function serveCodeRequests() {
     voice.push(args);
     (args[3] as Ok<ServerReply>)({ status: 'SUCCESSFUL' });
   });
-  return { sms, voice, nextSmsReply: (reply: ServerReply) => void (smsReply = reply), failVoice: () =>
-    jest.spyOn(OtpService, 'getVoiceOtp').mockImplementation(async (...args) => void (args[4] as Fail)({ error: { message: 'Call failed' } })) };
+  return {
+    sms,
+    voice,
+    nextSmsReply: (reply: ServerReply) => void (smsReply = reply),
+    failVoice: () =>
+      jest
+        .spyOn(OtpService, 'getVoiceOtp')
+        .mockImplementation(async (...args) => void (args[4] as Fail)({ error: { message: 'Call failed' } })),
+  };
 }
 
 /** Lets the promises of the listening start and of the server calls settle. */
@@ -134,7 +152,9 @@ describe('typing and verifying the code', () => {
     expect(screen.getByText('Please wait...')).toBeOnTheScreen();
     expect(screen.queryByText('VERIFY')).toBeNull();
     expect(login).toHaveBeenCalledWith(USER_INFO);
-    expect((handLoaderToFirstScreen as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(login.mock.invocationCallOrder[0]);
+    expect((handLoaderToFirstScreen as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      login.mock.invocationCallOrder[0],
+    );
     expect(reset.mock.invocationCallOrder[0]).toBeGreaterThan(login.mock.invocationCallOrder[0]);
     expect(AppStore.getState().loadingScreen.isLoading).toBe(true);
     expect(analytics.events()).toContainEqual({ name: 'otp_validation', params: { validation_status: 1 } });
@@ -147,7 +167,10 @@ describe('typing and verifying the code', () => {
     type('9999');
     press('VERIFY');
     await settle();
-    expect(AppStore.getState().systemAlert.error).toEqual({ title: 'Invalid OTP', message: 'The OTP you entered is incorrect, please try again.' });
+    expect(AppStore.getState().systemAlert.error).toEqual({
+      title: 'Invalid OTP',
+      message: 'The OTP you entered is incorrect, please try again.',
+    });
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
     expect(field().props.value).toBe('9999');
     expect(login).not.toHaveBeenCalled();
@@ -266,7 +289,10 @@ describe('asking for the code again', () => {
 
   it('resends by SMS: the count starts again, the reader listens afresh, the new reply is used', async () => {
     const requests = serveCodeRequests();
-    requests.nextSmsReply({ message: 'OTP sent successfully', user_info: { outlet_phone: '9000000016', channel_name: 'dov-mvta' } });
+    requests.nextSmsReply({
+      message: 'OTP sent successfully',
+      user_info: { outlet_phone: '9000000016', channel_name: 'dov-mvta' },
+    });
     const { press, seconds } = await renderScreen();
     const startsBefore = sms.startCount();
     seconds(60);

@@ -153,7 +153,15 @@ export function OtpVerification({ route, navigation }: OtpVerificationProps) {
           <Text red size={12} style={styles.error}>
             {error}
           </Text>
-          <Button textSize={18} bold width={180} height={40} buttonText="VERIFY" onPress={() => verify(code, error !== '', sms.removeHandler)} testID="otp-verify" />
+          <Button
+            textSize={18}
+            bold
+            width={180}
+            height={40}
+            buttonText="VERIFY"
+            onPress={() => verify(code, error !== '', sms.removeHandler)}
+            testID="otp-verify"
+          />
           {count > 0 ? (
             <Text bold accent>{`Resend OTP in ${count} seconds`}</Text>
           ) : (
@@ -166,7 +174,13 @@ export function OtpVerification({ route, navigation }: OtpVerificationProps) {
       )}
       {logo ? (
         <View style={styles.coBrand}>
-          <Image source={logo} resizeMode="contain" style={styles.coBrandLogo} accessibilityLabel="Channel logo" testID="otp-channel-logo" />
+          <Image
+            source={logo}
+            resizeMode="contain"
+            style={styles.coBrandLogo}
+            accessibilityLabel="Channel logo"
+            testID="otp-channel-logo"
+          />
         </View>
       ) : null}
     </SignInBackground>

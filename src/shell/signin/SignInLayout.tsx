@@ -6,7 +6,15 @@ import { Config } from '@/core/config/AppConfig';
 import { brandImages } from '@/core/theme/AppTheme';
 
 /** The full-window picture behind every sign-in screen. */
-export function SignInBackground({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export function SignInBackground({
+  children,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <Image source={brandImages.login_background} resizeMode="cover" style={styles.background} />
@@ -19,15 +27,31 @@ export function SignInBackground({ children, style, testID }: { children: ReactN
 export function BrandMark({ scale = 1 }: { scale?: number }) {
   return (
     <View style={styles.brand}>
-      <Image source={brandImages.app_emblem} resizeMode="contain" style={[styles.emblem, { height: 200 * scale, width: 200 * scale }]} />
-      <Image source={brandImages.maker_logo} resizeMode="contain" style={styles.makerLogo} accessibilityLabel="Tavrelon" />
+      <Image
+        source={brandImages.app_emblem}
+        resizeMode="contain"
+        style={[styles.emblem, { height: 200 * scale, width: 200 * scale }]}
+      />
+      <Image
+        source={brandImages.maker_logo}
+        resizeMode="contain"
+        style={styles.makerLogo}
+        accessibilityLabel="Tavrelon"
+      />
     </View>
   );
 }
 
 /** The maker's logo alone, as the login screen shows it. */
 export function MakerLogo({ height = 50 }: { height?: number }) {
-  return <Image source={brandImages.maker_logo} resizeMode="contain" style={[styles.makerLogo, { height }]} accessibilityLabel="Tavrelon" />;
+  return (
+    <Image
+      source={brandImages.maker_logo}
+      resizeMode="contain"
+      style={[styles.makerLogo, { height }]}
+      accessibilityLabel="Tavrelon"
+    />
+  );
 }
 
 /** The build's display version, centred at the foot of the screen. */

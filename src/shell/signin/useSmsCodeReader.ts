@@ -15,7 +15,9 @@ export interface SmsCodeReaderSession {
  * The handler is added only once listening has started, and never after the session it was
  * started for was ended (by `removeHandler`, `restart` or the screen closing).
  */
-export function useSmsCodeReader(onMessage: (message: string, removeHandler: () => void) => void): SmsCodeReaderSession {
+export function useSmsCodeReader(
+  onMessage: (message: string, removeHandler: () => void) => void,
+): SmsCodeReaderSession {
   const latest = useRef(onMessage);
   useEffect(() => {
     latest.current = onMessage;

@@ -65,7 +65,9 @@ describe('throttle', () => {
   });
 
   test('the stored time is read as whole seconds of text; anything else counts as 0', () => {
-    expect([readCheckTime('1700000000'), readCheckTime(null), readCheckTime(''), readCheckTime('x')]).toEqual([1700000000, 0, 0, 0]);
+    expect([readCheckTime('1700000000'), readCheckTime(null), readCheckTime(''), readCheckTime('x')]).toEqual([
+      1700000000, 0, 0, 0,
+    ]);
   });
 });
 

@@ -97,7 +97,11 @@ async function sync(): Promise<void> {
   }
 
   AppStore.dispatch(
-    ActionCreators.publishUpdateData({ status: DOWNLOADING_STATUS, title: UPDATE_DIALOG_TITLE, message: UPDATE_DIALOG_MESSAGE }),
+    ActionCreators.publishUpdateData({
+      status: DOWNLOADING_STATUS,
+      title: UPDATE_DIALOG_TITLE,
+      message: UPDATE_DIALOG_MESSAGE,
+    }),
   );
   log('Downloading package.');
   const { outcome, dismissed } = await download();

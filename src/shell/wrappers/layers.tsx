@@ -30,7 +30,10 @@ export const withStoreConnection: Layer = (Inner) =>
       const appInfo = useAppSelector((s) => s.appInfo);
       const productConfigs = useAppSelector((s) => s.productConfigs);
       const dispatch = useAppDispatch();
-      const responseInfo = useCallback((state: LoadingScreenState) => void dispatch(publishResponse(state)), [dispatch]);
+      const responseInfo = useCallback(
+        (state: LoadingScreenState) => void dispatch(publishResponse(state)),
+        [dispatch],
+      );
       const store: StoreConnectionProps = { isConnected: isConnected !== false, appInfo, productConfigs, responseInfo };
       return <Inner {...props} {...store} />;
     },

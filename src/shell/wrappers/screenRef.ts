@@ -12,7 +12,9 @@ export function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
  * A layer's hold on the screen inside it: the ref to hand the screen, which keeps the screen's
  * hooks for the layer and passes the instance on to the ref the layer was given.
  */
-export function useScreenHooks(ref: Ref<unknown> | undefined): [RefObject<ScreenHooks | null>, (instance: unknown) => void] {
+export function useScreenHooks(
+  ref: Ref<unknown> | undefined,
+): [RefObject<ScreenHooks | null>, (instance: unknown) => void] {
   const screen = useRef<ScreenHooks | null>(null);
   const setScreen = useCallback(
     (instance: unknown) => {

@@ -15,7 +15,13 @@ import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 
 import { FALLBACK_TEXT } from './ErrorBoundary';
 import { buildProductConfigList } from './productConfigList';
-import { basicModification, flowModification, withScreenWrapper, type FlowScreenProps, type ScreenProps } from './screenWrappers';
+import {
+  basicModification,
+  flowModification,
+  withScreenWrapper,
+  type FlowScreenProps,
+  type ScreenProps,
+} from './screenWrappers';
 import { fakeNavigation, routeOf } from './testing/fakeNavigation';
 
 jest.mock('@/core/services/ProductService', () => ({ loadProductConfigs: jest.fn(() => Promise.resolve()) }));
@@ -29,7 +35,9 @@ const flows = BaseWorkflowConfig.payment_flows;
 
 beforeEach(() => {
   act(() => {
-    AppStore.dispatch(ActionCreators.publishProductConfigs({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED }));
+    AppStore.dispatch(
+      ActionCreators.publishProductConfigs({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED }),
+    );
     AppStore.dispatch(ActionCreators.resetWorkflows());
     AppStore.dispatch(ActionCreators.dismiss());
     AppStore.dispatch(ActionCreators.publishResponse({ isLoading: false }));
@@ -50,10 +58,11 @@ function configScreen(asks: boolean, withCallback = true) {
     }
   }
   if (withCallback) {
-    (Screen.prototype as unknown as { productConfigApiCallback: (l: ProductConfigEntry[]) => void }).productConfigApiCallback =
-      function (list) {
-        received.push(list);
-      };
+    (
+      Screen.prototype as unknown as { productConfigApiCallback: (l: ProductConfigEntry[]) => void }
+    ).productConfigApiCallback = function (list) {
+      received.push(list);
+    };
   }
   return { Screen, received };
 }
@@ -62,7 +71,13 @@ const reply = {
   product_configs_list: {
     ew: { identifier: 'ew', sort_priority: 3 },
     empty: {},
-    amc: { custom: [{ identifier: 'amc_b', sort_priority: 4 }, { identifier: 'amc_a', sort_priority: 1 }, { identifier: 'amc_c', sort_priority: 2 }] },
+    amc: {
+      custom: [
+        { identifier: 'amc_b', sort_priority: 4 },
+        { identifier: 'amc_a', sort_priority: 1 },
+        { identifier: 'amc_c', sort_priority: 2 },
+      ],
+    },
     none: null,
   },
   brand_list: [{ name: 'Acme' }],
@@ -91,7 +106,8 @@ describe('product configurations', () => {
     await act(async () => ok(reply));
 
     const expected = ['amc_a', 'amc_c', 'ew', 'amc_b'];
-    for (const s of [asking, alsoAsking, silent]) expect(s.received.map((l) => l.map((e) => e.identifier))).toEqual([expected]);
+    for (const s of [asking, alsoAsking, silent])
+      expect(s.received.map((l) => l.map((e) => e.identifier))).toEqual([expected]);
     expect(AppStore.getState().productConfigs.apiStatus).toBe(API_STATUS.COMPLETE);
     expect(loading()).toBe(false);
   });
@@ -118,7 +134,12 @@ describe('product configurations', () => {
   });
 
   it('a finished load is not repeated for a screen that asks', () => {
-    act(() => void AppStore.dispatch(ActionCreators.publishProductConfigs({ productConfigs: [], apiStatus: API_STATUS.COMPLETE })));
+    act(
+      () =>
+        void AppStore.dispatch(
+          ActionCreators.publishProductConfigs({ productConfigs: [], apiStatus: API_STATUS.COMPLETE }),
+        ),
+    );
     const Asking = basicModification(configScreen(true).Screen);
     render(
       <Provider store={AppStore}>
@@ -147,7 +168,9 @@ describe('product configurations', () => {
         <Asking route={routeOf('Sell')} navigation={fakeNavigation()} />
       </Provider>,
     );
-    await act(async () => (load.mock.calls[0][1] as (e: unknown) => void)({ error: { code: 500, message: 'Server down' } }));
+    await act(async () =>
+      (load.mock.calls[0][1] as (e: unknown) => void)({ error: { code: 500, message: 'Server down' } }),
+    );
     expect(AppStore.getState().systemAlert.error).toMatchObject({ message: expect.any(String) });
     expect(AppStore.getState().productConfigs.apiStatus).toBe(API_STATUS.STARTED);
     expect(loading()).toBe(false);
@@ -156,7 +179,10 @@ describe('product configurations', () => {
   it('a function screen answers through its handle', async () => {
     const received: unknown[] = [];
     function Screen({ ref }: { ref?: Ref<unknown> }) {
-      useImperativeHandle(ref, () => ({ shouldFetchProductConfigs: () => true, productConfigApiCallback: (l: unknown) => received.push(l) }));
+      useImperativeHandle(ref, () => ({
+        shouldFetchProductConfigs: () => true,
+        productConfigApiCallback: (l: unknown) => received.push(l),
+      }));
       return null;
     }
     const Wrapped = flowModification(Screen);
@@ -166,7 +192,9 @@ describe('product configurations', () => {
       </Provider>,
     );
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => (load.mock.calls[0][0] as (r: unknown) => void)({ product_configs_list: { ew: { identifier: 'ew' } } }));
+    await act(async () =>
+      (load.mock.calls[0][0] as (r: unknown) => void)({ product_configs_list: { ew: { identifier: 'ew' } } }),
+    );
     expect(received).toEqual([[{ identifier: 'ew' }]]);
   });
 
@@ -174,7 +202,11 @@ describe('product configurations', () => {
     ['no map', undefined, []],
     ['a list, in its order', [{ identifier: 'x' }, { identifier: 'y' }], ['x', 'y']],
     ['neither map nor list', 'configs', []],
-    ['entries without a priority last, in map order', { a: { identifier: 'a' }, b: { identifier: 'b', sort_priority: 9 }, c: { identifier: 'c' } }, ['b', 'a', 'c']],
+    [
+      'entries without a priority last, in map order',
+      { a: { identifier: 'a' }, b: { identifier: 'b', sort_priority: 9 }, c: { identifier: 'c' } },
+      ['b', 'a', 'c'],
+    ],
   ])('the list from %s', (_case, map, ids) => {
     expect(buildProductConfigList(map).map((e) => e.identifier)).toEqual(ids);
   });
@@ -302,7 +334,7 @@ describe('a step that asks before going back', () => {
     return { handleBack, navigation, onBack };
   }
 
-  it('asks on the hardware back press, and the confirmation runs the screen\'s back', () => {
+  it("asks on the hardware back press, and the confirmation runs the screen's back", () => {
     const { handleBack, navigation, onBack } = mountEcod();
     let handled = false;
     act(() => {

@@ -21,7 +21,13 @@ const chain =
     layers.reduceRight<ComponentType<AnyProps>>((inner, layer) => layer(inner), Screen as ComponentType<AnyProps>);
 
 /** Store connection, loader, error handling, screen-view logging and product configurations. */
-export const basicModification = chain(withStoreConnection, withLoader, withErrorHandling, withScreenWrapper, withProductConfigs);
+export const basicModification = chain(
+  withStoreConnection,
+  withLoader,
+  withErrorHandling,
+  withScreenWrapper,
+  withProductConfigs,
+);
 
 /** The basic chain with flow navigation next to the screen. */
 export const flowModification = chain(

@@ -22,8 +22,9 @@ interface FlowNavigationSource {
   isFocused?: () => boolean;
 }
 
-const hasFocusEvents = (navigation: FlowNavigationSource | undefined): navigation is FlowNavigationSource & FocusEvents =>
-  typeof navigation?.addListener === 'function';
+const hasFocusEvents = (
+  navigation: FlowNavigationSource | undefined,
+): navigation is FlowNavigationSource & FocusEvents => typeof navigation?.addListener === 'function';
 
 /** On focus the screen's own flow becomes the active one again, or the active flow becomes its own. */
 export function resumeFlowOf(routeName: string): void {

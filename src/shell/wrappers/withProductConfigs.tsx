@@ -18,7 +18,6 @@ import type { HandleError } from './types';
 const listOf = (state: ProductConfigsState | undefined): ProductConfigEntry[] =>
   Array.isArray(state?.productConfigs) ? state.productConfigs : [];
 
-
 /**
  * Product configurations: a screen that asks for them when it mounts gets them loaded once (no
  * second request while a load runs or after one), and every mounted screen of the chain is handed

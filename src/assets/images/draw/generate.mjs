@@ -18,7 +18,10 @@ for (const picture of pictures) {
   const layers = picture.layers();
   for (const scale of SCALES) {
     const suffix = scale === 1 ? '' : `@${scale}x`;
-    fs.writeFileSync(path.join(dir, `${picture.name}${suffix}.png`), render(picture.width, picture.height, scale, layers));
+    fs.writeFileSync(
+      path.join(dir, `${picture.name}${suffix}.png`),
+      render(picture.width, picture.height, scale, layers),
+    );
   }
 }
 console.log(`${only.size || pictures.length} pictures drawn`);

@@ -38,12 +38,34 @@ const S = 2.4; // icon stroke width on the 32-unit grid
 
 // ---- icon drawings on a 32 x 32 grid ----
 
-const outline = (x, y, w, h, r, t = S) => subtract(roundRect(x, y, w, h, r), roundRect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(0, r - t)));
+const outline = (x, y, w, h, r, t = S) =>
+  subtract(roundRect(x, y, w, h, r), roundRect(x + t, y + t, w - 2 * t, h - 2 * t, Math.max(0, r - t)));
 const upperHalf = (shape, cut) => intersect(shape, { bbox: [-1e3, -1e3, 1e3, cut], inside: (_x, y) => y <= cut });
 
 const home = (c) => [
-  L(polyline([[3.5, 15.5], [16, 4.5], [28.5, 15.5]], S + 0.4), c),
-  L(polyline([[7.5, 13], [7.5, 27], [24.5, 27], [24.5, 13]], S), c),
+  L(
+    polyline(
+      [
+        [3.5, 15.5],
+        [16, 4.5],
+        [28.5, 15.5],
+      ],
+      S + 0.4,
+    ),
+    c,
+  ),
+  L(
+    polyline(
+      [
+        [7.5, 13],
+        [7.5, 27],
+        [24.5, 27],
+        [24.5, 13],
+      ],
+      S,
+    ),
+    c,
+  ),
   L(roundRect(13.2, 18.5, 5.6, 8.5, 1), c),
 ];
 
@@ -55,7 +77,17 @@ const receipt = (c) => [
 ];
 
 const wallet = (c) => [
-  L(polyline([[6.5, 9], [20, 4.2], [22.5, 9]], 2.2), c),
+  L(
+    polyline(
+      [
+        [6.5, 9],
+        [20, 4.2],
+        [22.5, 9],
+      ],
+      2.2,
+    ),
+    c,
+  ),
   L(outline(3.5, 8.5, 25, 19, 3), c),
   L(subtract(roundRect(18, 14.5, 10.5, 7.5, 2.5), circle(21.8, 18.25, 1.4)), c),
 ];
@@ -64,7 +96,17 @@ const headset = (c) => [
   L(arc(16, 17, 10.5, S, 180, 360), c),
   L(roundRect(3.5, 15.5, 6.5, 10, 2.8), c),
   L(roundRect(22, 15.5, 6.5, 10, 2.8), c),
-  L(polyline([[25.2, 25], [24, 28.2], [19, 29]], 2), c),
+  L(
+    polyline(
+      [
+        [25.2, 25],
+        [24, 28.2],
+        [19, 29],
+      ],
+      2,
+    ),
+    c,
+  ),
   L(circle(17.5, 29, 2), c),
 ];
 
@@ -93,23 +135,65 @@ const peopleList = (c) => [
 ];
 
 const cart = (c, fill) => [
-  ...(fill
-    ? [L(roundRect(11, 11.5, 6.5, 7.5, 1.2), PRIMARY), L(roundRect(18.5, 10.5, 6.5, 8.5, 1.2), ACCENT)]
-    : []),
-  L(polyline([[2.5, 5.5], [6.8, 5.5], [10, 21], [24.8, 21], [28.5, 9.2], [8, 9.2]], S), c),
+  ...(fill ? [L(roundRect(11, 11.5, 6.5, 7.5, 1.2), PRIMARY), L(roundRect(18.5, 10.5, 6.5, 8.5, 1.2), ACCENT)] : []),
+  L(
+    polyline(
+      [
+        [2.5, 5.5],
+        [6.8, 5.5],
+        [10, 21],
+        [24.8, 21],
+        [28.5, 9.2],
+        [8, 9.2],
+      ],
+      S,
+    ),
+    c,
+  ),
   L(circle(12, 26.3, 2.5), c),
   L(circle(23, 26.3, 2.5), c),
 ];
 
 const doorOut = (c) => [
-  L(polyline([[17, 9], [17, 4], [4.5, 4], [4.5, 28], [17, 28], [17, 23]], S), c),
+  L(
+    polyline(
+      [
+        [17, 9],
+        [17, 4],
+        [4.5, 4],
+        [4.5, 28],
+        [17, 28],
+        [17, 23],
+      ],
+      S,
+    ),
+    c,
+  ),
   L(segment(11, 16, 26, 16, S + 0.2), c),
-  L(polygon([[22, 10], [29.5, 16], [22, 22]]), c),
+  L(
+    polygon([
+      [22, 10],
+      [29.5, 16],
+      [22, 22],
+    ]),
+    c,
+  ),
 ];
 
 const storefront = (c) => [
   L(union(rect(4, 5, 24, 5.5), ...[6.4, 11.2, 16, 20.8, 25.6].map((x) => circle(x, 10.5, 2.4))), c),
-  L(polyline([[6.5, 14], [6.5, 27.5], [25.5, 27.5], [25.5, 14]], 2.2), c),
+  L(
+    polyline(
+      [
+        [6.5, 14],
+        [6.5, 27.5],
+        [25.5, 27.5],
+        [25.5, 14],
+      ],
+      2.2,
+    ),
+    c,
+  ),
   L(roundRect(12.8, 18.5, 6.4, 9, 1), c),
 ];
 
@@ -121,17 +205,49 @@ const doc = (c) => [
 ];
 
 const disc = (bg, ...marks) => [L(circle(16, 16, 14), bg), ...marks];
-const check = (c, w = 3) => L(polyline([[9.5, 16.5], [14, 21], [22.5, 11.5]], w), c);
+const check = (c, w = 3) =>
+  L(
+    polyline(
+      [
+        [9.5, 16.5],
+        [14, 21],
+        [22.5, 11.5],
+      ],
+      w,
+    ),
+    c,
+  );
 const cross = (c, w = 3) => L(union(segment(11, 11, 21, 21, w), segment(21, 11, 11, 21, w)), c);
 const swapArrows = (c, w = 2.6) => [
   L(segment(7, 12, 22, 12, w), c),
-  L(polygon([[20, 7.5], [26, 12], [20, 16.5]]), c),
+  L(
+    polygon([
+      [20, 7.5],
+      [26, 12],
+      [20, 16.5],
+    ]),
+    c,
+  ),
   L(segment(10, 20, 25, 20, w), c),
-  L(polygon([[12, 15.5], [6, 20], [12, 24.5]]), c),
+  L(
+    polygon([
+      [12, 15.5],
+      [6, 20],
+      [12, 24.5],
+    ]),
+    c,
+  ),
 ];
 
 const shield = () =>
-  polygon([[16, 3], [27, 7], [27, 15], ...arcPoints(16, 15, 11, 14, 0, 90, 10), ...arcPoints(16, 15, 11, 14, 90, 180, 10), [5, 7]]);
+  polygon([
+    [16, 3],
+    [27, 7],
+    [27, 15],
+    ...arcPoints(16, 15, 11, 14, 0, 90, 10),
+    ...arcPoints(16, 15, 11, 14, 90, 180, 10),
+    [5, 7],
+  ]);
 
 const gear = (c, teeth = 8) => {
   const tooth = [];
@@ -176,7 +292,19 @@ const airConditioner = (c) => [
   L(roundRect(2, 6, 28, 12, 3), c),
   L(segment(5, 14.5, 27, 14.5, 1.4), WHITE),
   L(circle(25.5, 9.5, 1.1), WHITE),
-  ...[8, 16, 24].map((x) => L(polyline([[x, 21], [x - 1.5, 24], [x, 27]], 1.6), c)),
+  ...[8, 16, 24].map((x) =>
+    L(
+      polyline(
+        [
+          [x, 21],
+          [x - 1.5, 24],
+          [x, 27],
+        ],
+        1.6,
+      ),
+      c,
+    ),
+  ),
 ];
 
 // ---- the emblem of the app ----
@@ -187,7 +315,19 @@ const emblem = (size) => {
     [
       L(circle(35, 35, 34), ACCENT),
       L(ring(35, 35, 30.5, 1.6), WHITE, 0.35),
-      L(polyline([[20, 46], [20, 23], [35, 38], [50, 23], [50, 46]], 6), WHITE),
+      L(
+        polyline(
+          [
+            [20, 46],
+            [20, 23],
+            [35, 38],
+            [50, 23],
+            [50, 46],
+          ],
+          6,
+        ),
+        WHITE,
+      ),
       L(arc(35, 40, 21, 4, 40, 140), PRIMARY),
     ],
     0,
@@ -197,11 +337,35 @@ const emblem = (size) => {
 };
 
 const makerMark = (x, y, h) =>
-  placeLayers([L(shield(), PRIMARY), L(polyline([[10.5, 15.5], [14.5, 19.5], [21.5, 11.5]], 3), WHITE)], x, y, h / 32);
+  placeLayers(
+    [
+      L(shield(), PRIMARY),
+      L(
+        polyline(
+          [
+            [10.5, 15.5],
+            [14.5, 19.5],
+            [21.5, 11.5],
+          ],
+          3,
+        ),
+        WHITE,
+      ),
+    ],
+    x,
+    y,
+    h / 32,
+  );
 
 // ---- tables ----
 
-const icon = (dir, name, layers, size = 32) => ({ dir, name, width: size, height: size, layers: () => (size === 32 ? layers : placeLayers(layers, 0, 0, size / 32)) });
+const icon = (dir, name, layers, size = 32) => ({
+  dir,
+  name,
+  width: size,
+  height: size,
+  layers: () => (size === 32 ? layers : placeLayers(layers, 0, 0, size / 32)),
+});
 
 const icons = [
   icon('icons', 'ic_sell', cart(TEXT, true)),
@@ -213,7 +377,14 @@ const icons = [
     L(segment(15, 17, 19.5, 17, 2), TEXT),
     L(circle(25, 24.5, 6.8), ACCENT),
     L(arc(25, 24.5, 3.4, 1.7, -40, 220), WHITE),
-    L(polygon([[26.4, 18.8], [30.3, 21.8], [26, 23.6]]), WHITE),
+    L(
+      polygon([
+        [26.4, 18.8],
+        [30.3, 21.8],
+        [26, 23.6],
+      ]),
+      WHITE,
+    ),
   ]),
   icon('icons', 'ic_txn_gray', swapArrows(GRAY)),
   icon('icons', 'ic_dashboard_gray', gauge(GRAY)),
@@ -221,18 +392,54 @@ const icons = [
   icon('icons', 'ic_wallet_gray3', wallet(GRAY3)),
   icon('icons', 'ic_faqs', [
     L(outline(3.5, 4.5, 25, 18.5, 5), TEXT),
-    L(polygon([[8.5, 21.5], [8.5, 28.5], [15.5, 21.5]]), TEXT),
+    L(
+      polygon([
+        [8.5, 21.5],
+        [8.5, 28.5],
+        [15.5, 21.5],
+      ]),
+      TEXT,
+    ),
     L(text('?', { x: 16, y: 18.3, size: 9.5, weight: 0.24, align: 'center' }), ACCENT),
   ]),
   icon('icons', 'ic_click', [
     L(ring(13, 13, 10.5, 1.6), ACCENT, 0.35),
     L(ring(13, 13, 6.5, 2), ACCENT, 0.65),
     L(circle(13, 13, 3), ACCENT),
-    L(polygon([[15, 15], [15.5, 29.5], [19.2, 25.6], [22.4, 31], [25.4, 29.4], [22.3, 24.1], [27.6, 23.6]]), INK),
+    L(
+      polygon([
+        [15, 15],
+        [15.5, 29.5],
+        [19.2, 25.6],
+        [22.4, 31],
+        [25.4, 29.4],
+        [22.3, 24.1],
+        [27.6, 23.6],
+      ]),
+      INK,
+    ),
   ]),
   icon('icons', 'ic_announcements', [
-    L(polygon([[4.5, 12.5], [4.5, 20], [10, 20], [21.5, 27], [21.5, 5.5], [10, 12.5]]), TEXT),
-    L(polygon([[7.5, 20], [11.2, 20], [13.5, 27.5], [9.8, 27.5]]), TEXT),
+    L(
+      polygon([
+        [4.5, 12.5],
+        [4.5, 20],
+        [10, 20],
+        [21.5, 27],
+        [21.5, 5.5],
+        [10, 12.5],
+      ]),
+      TEXT,
+    ),
+    L(
+      polygon([
+        [7.5, 20],
+        [11.2, 20],
+        [13.5, 27.5],
+        [9.8, 27.5],
+      ]),
+      TEXT,
+    ),
     L(arc(21.5, 16.2, 5, 2, -45, 45), ACCENT),
     L(arc(21.5, 16.2, 8.8, 2, -45, 45), ACCENT),
   ]),
@@ -248,7 +455,16 @@ const icons = [
     L(ring(14.5, 17.5, 6, 2.2), RED),
     L(circle(14.5, 17.5, 2.4), RED),
     L(segment(14.5, 17.5, 26.5, 5.5, 2.2), INK),
-    L(polygon([[25, 2], [29.8, 2.2], [30, 7], [27.5, 7.5], [24.5, 4.5]]), INK),
+    L(
+      polygon([
+        [25, 2],
+        [29.8, 2.2],
+        [30, 7],
+        [27.5, 7.5],
+        [24.5, 4.5],
+      ]),
+      INK,
+    ),
   ]),
   icon('icons', 'ic_my_account', [
     L(ring(16, 16, 13, 2.2), TEXT),
@@ -259,7 +475,17 @@ const icons = [
   icon('icons', 'ic_my_store', storefront(TEXT)),
   icon('icons', 'ic_mail_report', [
     L(outline(2.5, 7.5, 22, 16, 2, 2.2), TEXT),
-    L(polyline([[4, 9], [13.5, 16.5], [23, 9]], 2), TEXT),
+    L(
+      polyline(
+        [
+          [4, 9],
+          [13.5, 16.5],
+          [23, 9],
+        ],
+        2,
+      ),
+      TEXT,
+    ),
     L(rect(20, 14.5, 12, 17), WHITE),
     L(rect(21, 24, 2.8, 7), ACCENT),
     L(rect(25, 20, 2.8, 11), ACCENT),
@@ -289,9 +515,31 @@ const icons = [
     width: 48,
     height: 48,
     layers: () => [
-      L(polygon([[0, 18], [18, 0], [33, 0], [0, 33]]), RED),
-      L(polygon([[0, 33], [0, 36], [3, 33]]), '#A52A24'),
-      L(polygon([[33, 0], [36, 0], [33, 3]]), '#A52A24'),
+      L(
+        polygon([
+          [0, 18],
+          [18, 0],
+          [33, 0],
+          [0, 33],
+        ]),
+        RED,
+      ),
+      L(
+        polygon([
+          [0, 33],
+          [0, 36],
+          [3, 33],
+        ]),
+        '#A52A24',
+      ),
+      L(
+        polygon([
+          [33, 0],
+          [36, 0],
+          [33, 3],
+        ]),
+        '#A52A24',
+      ),
       L(rotate(text('NEW', { x: 12.9, y: 16.3, size: 6, weight: 0.2, align: 'center' }), -45, 12.9, 13.3), WHITE),
     ],
   },
@@ -327,8 +575,30 @@ const icons = [
   ]),
   icon('icons', 'ic_delete', [
     L(segment(5.5, 8, 26.5, 8, S), RED),
-    L(polyline([[12, 8], [12.5, 4.3], [19.5, 4.3], [20, 8]], 2), RED),
-    L(polyline([[8, 10.5], [9.5, 28], [22.5, 28], [24, 10.5]], S), RED),
+    L(
+      polyline(
+        [
+          [12, 8],
+          [12.5, 4.3],
+          [19.5, 4.3],
+          [20, 8],
+        ],
+        2,
+      ),
+      RED,
+    ),
+    L(
+      polyline(
+        [
+          [8, 10.5],
+          [9.5, 28],
+          [22.5, 28],
+          [24, 10.5],
+        ],
+        S,
+      ),
+      RED,
+    ),
     L(segment(13, 13.5, 13.4, 24.5, 1.8), RED),
     L(segment(16, 13.5, 16, 24.5, 1.8), RED),
     L(segment(19, 13.5, 18.6, 24.5, 1.8), RED),
@@ -336,26 +606,86 @@ const icons = [
   icon('icons', 'ic_edit', [
     L(rotate(roundRect(12.5, 1.5, 7, 5.5, 1.5), 45, 16, 16), PRIMARY),
     L(rotate(rect(12.5, 7.8, 7, 14.5), 45, 16, 16), ACCENT),
-    L(rotate(polygon([[12.5, 23], [19.5, 23], [16, 29.5]]), 45, 16, 16), INK),
+    L(
+      rotate(
+        polygon([
+          [12.5, 23],
+          [19.5, 23],
+          [16, 29.5],
+        ]),
+        45,
+        16,
+        16,
+      ),
+      INK,
+    ),
   ]),
   icon('icons', 'i', disc(ACCENT, L(circle(16, 9.5, 2), WHITE), L(roundRect(14.3, 13.2, 3.4, 11.5, 1.7), WHITE))),
 ];
 
 const actionIcons = [
   icon('actions', 'ic_bell', [
-    L(union(circle(16, 12.5, 7.8), polygon([[8.2, 12.5], [23.8, 12.5], [25.5, 22], [6.5, 22]]), roundRect(4.5, 21, 23, 3.2, 1.6)), INK),
+    L(
+      union(
+        circle(16, 12.5, 7.8),
+        polygon([
+          [8.2, 12.5],
+          [23.8, 12.5],
+          [25.5, 22],
+          [6.5, 22],
+        ]),
+        roundRect(4.5, 21, 23, 3.2, 1.6),
+      ),
+      INK,
+    ),
     L(circle(16, 26.8, 2.7), INK),
     L(circle(16, 4.3, 1.9), INK),
   ]),
   icon('actions', 'ic_cart', cart(INK, false)),
   icon('actions', 'ic_back', [
     L(segment(6, 16, 26.5, 16, 2.8), INK),
-    L(polyline([[14, 7.5], [5.5, 16], [14, 24.5]], 2.8), INK),
+    L(
+      polyline(
+        [
+          [14, 7.5],
+          [5.5, 16],
+          [14, 24.5],
+        ],
+        2.8,
+      ),
+      INK,
+    ),
   ]),
-  icon('actions', 'ic_drawer', [5.8, 14.7, 23.6].map((y) => L(roundRect(4.5, y, 23, 2.8, 1.4), INK))),
-  icon('actions', 'ic_incomplete', disc(ORANGE, L(text('!', { x: 16, y: 23, size: 14, weight: 0.22, align: 'center' }), WHITE))),
+  icon(
+    'actions',
+    'ic_drawer',
+    [5.8, 14.7, 23.6].map((y) => L(roundRect(4.5, y, 23, 2.8, 1.4), INK)),
+  ),
+  icon(
+    'actions',
+    'ic_incomplete',
+    disc(ORANGE, L(text('!', { x: 16, y: 23, size: 14, weight: 0.22, align: 'center' }), WHITE)),
+  ),
   icon('actions', 'ic_complete', disc(GREEN, check(WHITE))),
-  icon('actions', 'ic_pending_verification', disc(PRIMARY_DEEP, L(ring(16, 16, 7.5, 2), WHITE), L(polyline([[16, 11], [16, 16.5], [19.8, 18.8]], 2.2), WHITE))),
+  icon(
+    'actions',
+    'ic_pending_verification',
+    disc(
+      PRIMARY_DEEP,
+      L(ring(16, 16, 7.5, 2), WHITE),
+      L(
+        polyline(
+          [
+            [16, 11],
+            [16, 16.5],
+            [19.8, 18.8],
+          ],
+          2.2,
+        ),
+        WHITE,
+      ),
+    ),
+  ),
   icon('actions', 'ic_rejected', disc(RED, cross(WHITE))),
 ];
 
@@ -402,11 +732,47 @@ const BLUE_TINT = '#E6EEFB';
 
 const products = [
   productTile('ew', TEAL_TINT, [L(shield(), ACCENT), check(WHITE, 3.2)], 'EW', 'WARRANTY'),
-  productTile('spp', GOLD_TINT, [...phone(INK), L(circle(22, 22, 7.5), PRIMARY_DEEP), L(union(segment(22, 18.5, 22, 25.5, 2.2), segment(18.5, 22, 25.5, 22, 2.2)), WHITE)], 'SPP', 'SCREEN+'),
-  productTile('sp', GOLD_TINT, [...phone(INK, '#CFEFEA'), L(segment(12.5, 14, 19, 8, 1.4), WHITE), L(segment(12.5, 19, 19.5, 12.5, 1.4), WHITE)], 'SP', 'SCREEN'),
+  productTile(
+    'spp',
+    GOLD_TINT,
+    [
+      ...phone(INK),
+      L(circle(22, 22, 7.5), PRIMARY_DEEP),
+      L(union(segment(22, 18.5, 22, 25.5, 2.2), segment(18.5, 22, 25.5, 22, 2.2)), WHITE),
+    ],
+    'SPP',
+    'SCREEN+',
+  ),
+  productTile(
+    'sp',
+    GOLD_TINT,
+    [...phone(INK, '#CFEFEA'), L(segment(12.5, 14, 19, 8, 1.4), WHITE), L(segment(12.5, 19, 19.5, 12.5, 1.4), WHITE)],
+    'SP',
+    'SCREEN',
+  ),
   productTile('amc', TEAL_TINT, [...gear(ACCENT), L(circle(16, 16, 1.6), ACCENT)], 'AMC', 'SERVICE'),
   productTile('abhar', BLUE_TINT, miniCard('#0E6B63'), 'CARD', 'RAVARI'),
-  productTile('sddp', BLUE_TINT, [...phone(INK), L(drop(23, 22, 4.5), '#2F80ED'), L(polyline([[4, 25], [7, 28], [4, 31]], 1.6), RED)], 'SDDP', 'SPILL+DROP'),
+  productTile(
+    'sddp',
+    BLUE_TINT,
+    [
+      ...phone(INK),
+      L(drop(23, 22, 4.5), '#2F80ED'),
+      L(
+        polyline(
+          [
+            [4, 25],
+            [7, 28],
+            [4, 31],
+          ],
+          1.6,
+        ),
+        RED,
+      ),
+    ],
+    'SDDP',
+    'SPILL+DROP',
+  ),
   productTile('basic_amc', TEAL_TINT, gear(ACCENT, 6), 'AMC', 'BASIC'),
   productTile('comprehensive_amc', GOLD_TINT, [...gear(ACCENT), L(star(25, 7, 6), PRIMARY_DEEP)], 'AMC', 'COMPLETE'),
   productTile('wp_short', BLUE_TINT, purifier('#2F80ED'), 'WP', 'CARE'),
@@ -461,8 +827,26 @@ const banner = (name, from, to, picture, lines, sub, ink, subColor) => ({
 });
 
 const carousel = [
-  banner('banner_protect', ACCENT, ACCENT_DARK, [L(shield(), WHITE), check(ACCENT, 3.2)], ['PROTECT EVERY', 'DEVICE YOU SELL'], 'PLANS BY TAVRELON', WHITE, PRIMARY),
-  banner('banner_cart', PRIMARY, PRIMARY_DEEP, cart(INK, true), ['ADD PLANS TO', 'THE CART'], 'SELL MANY IN ONE GO', INK, WHITE),
+  banner(
+    'banner_protect',
+    ACCENT,
+    ACCENT_DARK,
+    [L(shield(), WHITE), check(ACCENT, 3.2)],
+    ['PROTECT EVERY', 'DEVICE YOU SELL'],
+    'PLANS BY TAVRELON',
+    WHITE,
+    PRIMARY,
+  ),
+  banner(
+    'banner_cart',
+    PRIMARY,
+    PRIMARY_DEEP,
+    cart(INK, true),
+    ['ADD PLANS TO', 'THE CART'],
+    'SELL MANY IN ONE GO',
+    INK,
+    WHITE,
+  ),
   banner(
     'banner_earn',
     INK,
@@ -496,7 +880,17 @@ const channels = [
   ]),
   channelLogo('axis', [
     L(roundRect(4, 10, 152, 44, 22), '#3949AB'),
-    L(polygon([[20, 44], [30, 20], [40, 44], [35, 44], [30, 32], [25, 44]]), PRIMARY),
+    L(
+      polygon([
+        [20, 44],
+        [30, 20],
+        [40, 44],
+        [35, 44],
+        [30, 32],
+        [25, 44],
+      ]),
+      PRIMARY,
+    ),
     L(text('AXIS', { x: 98, y: 41, size: 17, weight: 0.2, align: 'center' }), WHITE),
   ]),
   channelLogo('value_plus', [
@@ -542,4 +936,14 @@ const brand = [
   },
 ];
 
-export const pictures = [...icons, ...actionIcons, ...orderStatus, ...placeholder, ...products, ...large, ...carousel, ...channels, ...brand];
+export const pictures = [
+  ...icons,
+  ...actionIcons,
+  ...orderStatus,
+  ...placeholder,
+  ...products,
+  ...large,
+  ...carousel,
+  ...channels,
+  ...brand,
+];

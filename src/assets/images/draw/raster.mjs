@@ -255,7 +255,12 @@ export function text(str, o) {
   const parts = [];
   for (const ch of chars) {
     for (const stroke of glyphStrokes(ch)) {
-      parts.push(polyline(stroke.map(([gx, gy]) => [x + gx * k, top + gy * k]), w));
+      parts.push(
+        polyline(
+          stroke.map(([gx, gy]) => [x + gx * k, top + gy * k]),
+          w,
+        ),
+      );
     }
     x += (glyphAdvance(ch) + tracking) * k;
   }

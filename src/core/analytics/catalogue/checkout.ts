@@ -15,7 +15,13 @@ export const PLAN_PARAMS = [
   'sku',
 ] as const;
 
-const COUPON: readonly ParamField[] = ['coupon_selected', ...PLAN_PARAMS, 'order_amount', 'discount_type', 'discount_value'];
+const COUPON: readonly ParamField[] = [
+  'coupon_selected',
+  ...PLAN_PARAMS,
+  'order_amount',
+  'discount_type',
+  'discount_value',
+];
 const DISCOUNT: readonly ParamField[] = [...PLAN_PARAMS, 'order_amount', 'discount_type', 'discount_value'];
 const DISCOUNT_ERROR: readonly ParamField[] = ['error', ...DISCOUNT];
 
@@ -37,11 +43,17 @@ export const checkoutEvents = {
 
   /** "link" or "wallet" ("cp wallet" too); the record goes as it is. */
   placeOrderPaymentOptionSelected: (option: string, record?: EventRecord): void => {
-    const event = Object.prototype.hasOwnProperty.call(PAYMENT_OPTION_EVENTS, option) ? PAYMENT_OPTION_EVENTS[option] : undefined;
+    const event = Object.prototype.hasOwnProperty.call(PAYMENT_OPTION_EVENTS, option)
+      ? PAYMENT_OPTION_EVENTS[option]
+      : undefined;
     if (event) addEvent(event, { ...record });
   },
   placeOrderBalanceRefresh: passThrough('payment_balance_refresh_icon'),
-  insufficientWalletAmount: named('insufficientwalletamount', ['wallet_amount', 'order_amount', 'minimum_amount_required']),
+  insufficientWalletAmount: named('insufficientwalletamount', [
+    'wallet_amount',
+    'order_amount',
+    'minimum_amount_required',
+  ]),
   insufficientCredits: named('insufficientcredits', ['wallet_amount', 'order_amount', 'minimum_amount_required']),
   paymentSuccess: named('payment_success', [
     'device_brand_warranty',

@@ -151,6 +151,12 @@ export const Cart = {
   applyCoupon: named('cart_apply_coupon', ['coupon_selected', 'result_success', 'plans_eligible', 'plans_ineligible']),
   removeCoupon: named('cart_remove_coupon', ['coupon_selected', 'plans_eligible', 'plans_ineligible']),
   cartProceedToCustomerDetails: named('cart_proceed', ['total_amount', 'discount_applied', 'discounted_amount']),
-  cartCheckout: named('cart_checkout', ['customer_name', 'customer_phone', 'customer_email', 'customer_address', 'pincode']),
+  cartCheckout: named('cart_checkout', [
+    'customer_name',
+    'customer_phone',
+    'customer_email',
+    'customer_address',
+    'pincode',
+  ]),
   cartCreateOrder: named('cart_create_order', ['customer_phone', 'customer_email']),
 };

@@ -1,9 +1,19 @@
 import { addEvent } from '../AnalyticsLayer';
 import { bare, type EventRecord, leadingWholeNumber, named, pick } from '../params';
 
-const VOICE_OTP_EVENTS: Readonly<Record<string, string>> = { customer: 'customer_voice_otp_click', login: 'login_voice_otp_click' };
+const VOICE_OTP_EVENTS: Readonly<Record<string, string>> = {
+  customer: 'customer_voice_otp_click',
+  login: 'login_voice_otp_click',
+};
 
-const REGISTRATION_FIELDS = ['account_holder', 'bank_name', 'business_type', 'channel_name', ['city', 'city_name'], 'ifsc_code'] as const;
+const REGISTRATION_FIELDS = [
+  'account_holder',
+  'bank_name',
+  'business_type',
+  'channel_name',
+  ['city', 'city_name'],
+  'ifsc_code',
+] as const;
 const REGISTRATION_NUMBERS = ['number_of_staff', 'pincode', 'shop_length', 'shop_turnover', 'shop_width'] as const;
 
 export const signInEvents = {
@@ -22,7 +32,10 @@ export const signInEvents = {
   /** The event follows the record's `type` ("customer" or "login"); any other type sends nothing. */
   requestVoiceOtp: (record: EventRecord = {}): void => {
     const { type, ...rest } = record;
-    const event = typeof type === 'string' && Object.prototype.hasOwnProperty.call(VOICE_OTP_EVENTS, type) ? VOICE_OTP_EVENTS[type] : undefined;
+    const event =
+      typeof type === 'string' && Object.prototype.hasOwnProperty.call(VOICE_OTP_EVENTS, type)
+        ? VOICE_OTP_EVENTS[type]
+        : undefined;
     if (event) addEvent(event, rest);
   },
 

@@ -73,7 +73,12 @@ export const walletEvents = {
     'warning_type',
   ]),
   bulkCreditRetrieveClick: named('bulk_credit_retrieve_click', ['user_id', 'store_name']),
-  bulkCreditRetrieveProcess: named('bulk_credit_retrieve_proceed', ['user_id', 'store_name', 'request_amount', 'wallet_amount']),
+  bulkCreditRetrieveProcess: named('bulk_credit_retrieve_proceed', [
+    'user_id',
+    'store_name',
+    'request_amount',
+    'wallet_amount',
+  ]),
   bulkCreditRetrieveWarning: named('bulk_credit_retrieve_warning', [
     'user_id',
     'store_name',

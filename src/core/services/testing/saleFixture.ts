@@ -19,7 +19,9 @@ export async function firstPlan(app: App, productType = 'Extended Warranty'): Pr
 export function orderRecord(plan: Sku): cartData {
   const devicePrice = Number(plan.from_price ?? 10000);
   const percent = Number(plan.device_price_percent ?? 0);
-  const price = percent ? Math.max(Math.trunc(percent * devicePrice) / 100, Number(plan.base_price)) : Number(plan.base_price);
+  const price = percent
+    ? Math.max(Math.trunc(percent * devicePrice) / 100, Number(plan.base_price))
+    : Number(plan.base_price);
   return {
     ...plan,
     product_type: plan.type,

@@ -110,7 +110,8 @@ export function loadApp() {
     types: require('../types') as typeof import('../types'),
     AppConfig: require('@/core/config/AppConfig') as typeof import('@/core/config/AppConfig'),
     AppStore: (require('@/core/store/AppStore') as typeof import('@/core/store/AppStore')).AppStore,
-    ActionCreators: (require('@/core/store/ActionCreators') as typeof import('@/core/store/ActionCreators')).ActionCreators,
+    ActionCreators: (require('@/core/store/ActionCreators') as typeof import('@/core/store/ActionCreators'))
+      .ActionCreators,
     UserSession: require('@/core/session/UserSession') as typeof import('@/core/session/UserSession'),
   };
 }

@@ -49,7 +49,9 @@ type Labeller = (...args: never[]) => string;
  */
 export function watchSteps(): () => string[] {
   const spy = <T extends object>(target: T, method: keyof T & string): jest.Mock =>
-    (jest.isMockFunction(target[method]) ? target[method] : jest.spyOn(target, method as never)) as unknown as jest.Mock;
+    (jest.isMockFunction(target[method])
+      ? target[method]
+      : jest.spyOn(target, method as never)) as unknown as jest.Mock;
   const watched: [jest.Mock, Labeller][] = [
     [spy(AsyncStorage, 'setItem'), (key: string) => `store ${key}`],
     [spy(AsyncStorage, 'multiRemove'), (keys: string[]) => (keys.length > 1 ? 'clear storage' : `remove ${keys[0]}`)],
@@ -84,7 +86,8 @@ export function inFreshProcess<T>(load: () => T): T {
   let loaded: T | undefined;
   jest.isolateModules(() => {
     for (const facility of mockedFacilities) {
-      if (!DEVICE_STORAGE_FACILITIES.includes(facility)) facilityControls<{ controls: { reset(): void } }>(facility).reset();
+      if (!DEVICE_STORAGE_FACILITIES.includes(facility))
+        facilityControls<{ controls: { reset(): void } }>(facility).reset();
     }
     loaded = load();
   });

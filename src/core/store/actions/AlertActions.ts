@@ -22,7 +22,11 @@ export const dismiss = (): Of<typeof _DISMISS> => ({ type: _DISMISS });
 
 export const publishMessage = (messageData: MessageData): Of<typeof _MSG> => ({ type: _MSG, messageData });
 
-export const publishConfirmation = ({ confirmation }: { confirmation: ConfirmationData }): Of<typeof _CONFIRMATION> => ({
+export const publishConfirmation = ({
+  confirmation,
+}: {
+  confirmation: ConfirmationData;
+}): Of<typeof _CONFIRMATION> => ({
   type: _CONFIRMATION,
   confirmationData: confirmation,
 });

@@ -17,7 +17,10 @@ import type { Cart, CartAction, CartItem, DiscountCoupon, ItemDiscount, PlanSku 
 type Of<T extends CartAction['type']> = Extract<CartAction, Action<T>>;
 
 /** Appends one item or a list; the caller numbers new items on from the current item count. */
-export const addToCart = (cartItem: CartItem | CartItem[]): Of<typeof _ADD_TO_CART> => ({ type: _ADD_TO_CART, cartItem });
+export const addToCart = (cartItem: CartItem | CartItem[]): Of<typeof _ADD_TO_CART> => ({
+  type: _ADD_TO_CART,
+  cartItem,
+});
 
 export const clearCart = (): Of<typeof _CLEAR_CART> => ({ type: _CLEAR_CART });
 

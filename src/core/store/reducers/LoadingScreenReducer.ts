@@ -12,7 +12,10 @@ export interface ResponseAction extends Action<typeof _RESPONSE> {
 
 export const initialLoadingScreenState: LoadingScreenState = { isLoading: false };
 
-export function loadingScreen(state: LoadingScreenState = initialLoadingScreenState, action: Action): LoadingScreenState {
+export function loadingScreen(
+  state: LoadingScreenState = initialLoadingScreenState,
+  action: Action,
+): LoadingScreenState {
   const a = action as ResponseAction;
   switch (a.type) {
     case _RESPONSE:

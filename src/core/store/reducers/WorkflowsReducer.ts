@@ -13,8 +13,7 @@ export const CURRENTLY_ACTIVE = 'currently_active';
 export type WorkflowsState = Record<string, WorkflowEntry>;
 
 export type WorkflowsAction =
-  | (Action<typeof UPDATE_WORKFLOWS> & { workflows: WorkflowsState })
-  | Action<typeof RESET_WORKFLOWS>;
+  (Action<typeof UPDATE_WORKFLOWS> & { workflows: WorkflowsState }) | Action<typeof RESET_WORKFLOWS>;
 
 export const initialWorkflowsState: WorkflowsState = {};
 

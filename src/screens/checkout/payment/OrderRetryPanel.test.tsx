@@ -18,7 +18,9 @@ describe('the retry panel', () => {
     const retry = jest.fn();
     render(<RetryPanel actionStage={stage} isLoading={isLoading} retryAction={retry} />);
     if (face === 'retry') {
-      expect(screen.getByText('You have made the payment successfully. Please DO NOT close the app or press back button!')).toBeTruthy();
+      expect(
+        screen.getByText('You have made the payment successfully. Please DO NOT close the app or press back button!'),
+      ).toBeTruthy();
       expect(screen.getByText('Please press "FINISH BOOKING" button to complete the order.')).toBeTruthy();
       fireEvent.press(screen.getByText('FINISH BOOKING'));
       expect(retry).toHaveBeenCalledTimes(1);
@@ -31,7 +33,9 @@ describe('the retry panel', () => {
 
 test('a payment option shows the dot only while chosen and reports a press', () => {
   const press = jest.fn();
-  const { rerender } = render(<PaymentMethodButton label="PAY FROM WALLET" selected={false} onPress={press} testID="opt" />);
+  const { rerender } = render(
+    <PaymentMethodButton label="PAY FROM WALLET" selected={false} onPress={press} testID="opt" />,
+  );
   expect(screen.queryByTestId('opt-dot')).toBeNull();
   fireEvent.press(screen.getByText('PAY FROM WALLET'));
   expect(press).toHaveBeenCalledTimes(1);

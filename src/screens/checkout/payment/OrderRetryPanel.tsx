@@ -30,7 +30,14 @@ function RetryPanel({ actionStage, isLoading, retryAction }: OrderRetryPanelProp
           <Text semibold size={18} center style={s.line}>
             You have made the payment successfully. Please DO NOT close the app or press back button!
           </Text>
-          <Button secondary width={200} buttonText={FINISH_BOOKING} onPress={retryAction} style={s.button} testID="finish-booking" />
+          <Button
+            secondary
+            width={200}
+            buttonText={FINISH_BOOKING}
+            onPress={retryAction}
+            style={s.button}
+            testID="finish-booking"
+          />
           <Text bold size={15} center style={s.line}>
             {`Please press "${FINISH_BOOKING}" button to complete the order.`}
           </Text>
@@ -48,7 +55,8 @@ function RetryPanel({ actionStage, isLoading, retryAction }: OrderRetryPanelProp
 }
 
 // A new retry action alone does not draw the panel again.
-const sameFace = (a: OrderRetryPanelProps, b: OrderRetryPanelProps) => a.actionStage === b.actionStage && a.isLoading === b.isLoading;
+const sameFace = (a: OrderRetryPanelProps, b: OrderRetryPanelProps) =>
+  a.actionStage === b.actionStage && a.isLoading === b.isLoading;
 
 export const OrderRetryPanel = memo(RetryPanel, sameFace);
 

@@ -23,7 +23,9 @@ export function PaymentMethodButton({ label, selected, onPress, testID }: Paymen
       aria-label={label}
       testID={testID}
     >
-      <View style={[s.ring, { borderColor: ink }]}>{selected ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}</View>
+      <View style={[s.ring, { borderColor: ink }]}>
+        {selected ? <View style={s.dot} testID={testID ? `${testID}-dot` : undefined} /> : null}
+      </View>
       <Text bold color={ink}>
         {label}
       </Text>
@@ -32,11 +34,26 @@ export function PaymentMethodButton({ label, selected, onPress, testID }: Paymen
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, paddingVertical: 12, paddingHorizontal: 12, marginVertical: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
   selected: { backgroundColor: colors.accent },
   plain: { backgroundColor: colors.lightgray },
   pressed: { opacity: 0.7 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.white },
 });
 

@@ -48,11 +48,20 @@ async function openAndPay(options: RigOptions = {}): Promise<PaymentRig> {
 
 describe('a wallet payment', () => {
   test('pending, pending, success: three questions 3 s apart, one order, then the incentive screen', async () => {
-    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending', 'success'], creates: [created(65)] } });
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: ['pending', 'pending', 'success'], creates: [created(65)] },
+    });
     expect(rig.session.getState().selectedPaymentMethod).toBe('wallet');
     expect(rig.calls.uploads).toEqual([{ key: '60001', attachmentIds: ['device_invoice_image'] }]);
     expect(rig.calls.transfers).toEqual([
-      expect.objectContaining({ gateway: 'razorpay', transfer_type: 'OCT', from_wallet: 'cust_W1001', order_id: '60001', transfer_amount: '1299', retailer_id: '1001' }),
+      expect.objectContaining({
+        gateway: 'razorpay',
+        transfer_type: 'OCT',
+        from_wallet: 'cust_W1001',
+        order_id: '60001',
+        transfer_amount: '1299',
+        retailer_id: '1001',
+      }),
     ]);
     expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.POLLING_REQUEST_STATUS, requestCreated: true });
 
@@ -66,7 +75,14 @@ describe('a wallet payment', () => {
     await tick();
     expect(rig.calls.statusQueries).toHaveLength(3);
 
-    expect(rig.calls.creates).toEqual([expect.objectContaining({ order_id: '60001', mode: 'seller wallet', payment_id: 'pay_DEMO10001', status: 'SUCCESS' })]);
+    expect(rig.calls.creates).toEqual([
+      expect.objectContaining({
+        order_id: '60001',
+        mode: 'seller wallet',
+        payment_id: 'pay_DEMO10001',
+        status: 'SUCCESS',
+      }),
+    ]);
     expect(stageOf(rig)).toBe(ActionStage.CREATING_ORDER_SUCCESS);
     expect(rig.calls.vibrate).toEqual([500]);
     expect(rig.host.navigateNext).toHaveBeenCalledWith({
@@ -74,7 +90,14 @@ describe('a wallet payment', () => {
         cartData: expect.objectContaining({ status: 'SUCCESS', order_id: '60001' }),
         incentive: { amount: 65 },
         _d: expect.objectContaining({ transfer_type: 'OCT' }),
-        other_parameters: { tvid: 7001, order_id: '60001', payment_source: 'razorpay', mode_of_payment: 'wallet', txn_id: 'pay_DEMO10001', order_amount: 1299 },
+        other_parameters: {
+          tvid: 7001,
+          order_id: '60001',
+          payment_source: 'razorpay',
+          mode_of_payment: 'wallet',
+          txn_id: 'pay_DEMO10001',
+          order_amount: 1299,
+        },
       }),
     });
     expect(rig.host.resetToHome).not.toHaveBeenCalled();
@@ -83,29 +106,48 @@ describe('a wallet payment', () => {
     // No question is asked once the order exists.
     await tick(10 * POLL_INTERVAL_MS);
     expect(rig.calls.statusQueries).toHaveLength(3);
-    expect(eventNames()).toEqual(expect.arrayContaining(['payment_balance_refresh_icon', 'payment_success', 'purchase', 'order_successful']));
+    expect(eventNames()).toEqual(
+      expect.arrayContaining(['payment_balance_refresh_icon', 'payment_success', 'purchase', 'order_successful']),
+    );
   });
 
   test.each([
     ['exactly 1 goes home with the success dialog', 1, false],
     ['1.5 shows the incentive screen', 1.5, true],
   ])('an incentive of %s', async (_name, amount, incentiveScreen) => {
-    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['success'], creates: [created(amount)] } });
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: ['success'], creates: [created(amount)] },
+    });
     await tick();
     expect(rig.host.navigateNext).toHaveBeenCalledTimes(incentiveScreen ? 1 : 0);
     expect(rig.calls.vibrate).toEqual(incentiveScreen ? [500] : []);
     expect(rig.host.resetToHome).toHaveBeenCalledTimes(incentiveScreen ? 0 : 1);
     expect(rig.host.removeBackHandler).toHaveBeenCalledTimes(incentiveScreen ? 0 : 1);
-    expect(rig.dialog().success.message).toBe(incentiveScreen ? undefined : 'Your order 60001 has been placed successfully.');
+    expect(rig.dialog().success.message).toBe(
+      incentiveScreen ? undefined : 'Your order 60001 has been placed successfully.',
+    );
     expect(rig.stored().checkpoint).toBeNull();
   });
 
   test('a refused post stays on the options with the request kept, and PROCEED posts a fresh one', async () => {
-    const rig = await openAndPay({ script: { transfers: [refused(), accepted(10002)], statuses: ['success'], creates: [created(65)] } });
-    expect(rig.dialog().error).toMatchObject({ title: 'Transfer refused', message: 'Insufficient balance, please recharge your wallet.' });
-    expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST, requestCreated: false, trialsCount: 1 });
+    const rig = await openAndPay({
+      script: { transfers: [refused(), accepted(10002)], statuses: ['success'], creates: [created(65)] },
+    });
+    expect(rig.dialog().error).toMatchObject({
+      title: 'Transfer refused',
+      message: 'Insufficient balance, please recharge your wallet.',
+    });
+    expect(retryOf(rig)).toMatchObject({
+      actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
+      requestCreated: false,
+      trialsCount: 1,
+    });
     expect(retryOf(rig).resumedTransferData).toMatchObject({ order_id: '60001', transfer_type: 'OCT' });
-    expect(rig.stored()).toMatchObject({ screen: 'MakePayment', checkpoint: 1, params: { retryDetails: { actionStage: 6, trialsCount: 1 } } });
+    expect(rig.stored()).toMatchObject({
+      screen: 'MakePayment',
+      checkpoint: 1,
+      params: { retryDetails: { actionStage: 6, trialsCount: 1 } },
+    });
 
     rig.session.submitDetails();
     await rig.confirm();
@@ -117,7 +159,13 @@ describe('a wallet payment', () => {
   });
 
   test('a failed status question offers FINISH BOOKING, which asks again before the order is created', async () => {
-    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: [{ fail: { error: { message: 'Service unavailable' } } }, 'success'], creates: [created(65)] } });
+    const rig = await openAndPay({
+      script: {
+        transfers: [accepted()],
+        statuses: [{ fail: { error: { message: 'Service unavailable' } } }, 'success'],
+        creates: [created(65)],
+      },
+    });
     await tick();
     expect(stageOf(rig)).toBe(ActionStage.ERROR_POLLING_REQUEST_STATUS);
     expect(rig.dialog().error.message).toBe('Service unavailable');
@@ -132,12 +180,16 @@ describe('a wallet payment', () => {
   });
 
   test('a failed create offers FINISH BOOKING, which confirms the transfer again and creates again', async () => {
-    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['success', 'success'], creates: [notCreated(), created(65)] } });
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: ['success', 'success'], creates: [notCreated(), created(65)] },
+    });
     await tick();
     expect(stageOf(rig)).toBe(ActionStage.ERROR_CREATING_ORDER);
     expect(rig.dialog().error.message).toBe('Payment not confirmed');
     expect(eventNames()).toContain('order_failed');
-    expect(rig.stored().params).toMatchObject({ retryDetails: { actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST } });
+    expect(rig.stored().params).toMatchObject({
+      retryDetails: { actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST },
+    });
 
     rig.session.resumeOrderPlacement();
     await settle();
@@ -154,11 +206,19 @@ describe('a wallet payment', () => {
     const balanceLoads = rig.calls.balance;
     await tick();
     await tick();
-    expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.DEFAULT, requestCreated: false, resumedPaymentData: {} });
+    expect(retryOf(rig)).toMatchObject({
+      actionStage: ActionStage.DEFAULT,
+      requestCreated: false,
+      resumedPaymentData: {},
+    });
     expect(rig.stored().checkpoint).toBeNull();
     expect(rig.dialog().error.message).toBe(PAYMENT_TEXTS.transferFailed);
     expect(rig.calls.balance).toBe(balanceLoads + 1);
-    expect(analytics.events().find((e) => e.name === 'payment_failed')?.params).toMatchObject({ error: 'failed', payment_source: 'razorpay', mode_of_payment: 'wallet' });
+    expect(analytics.events().find((e) => e.name === 'payment_failed')?.params).toMatchObject({
+      error: 'failed',
+      payment_source: 'razorpay',
+      mode_of_payment: 'wallet',
+    });
     expect(rig.calls.creates).toHaveLength(0);
 
     rig.session.handleBack('hardware');
@@ -195,7 +255,9 @@ describe('a wallet payment', () => {
   });
 
   test('a failed upload posts nothing, and the next PROCEED uploads again', async () => {
-    const rig = await openAndPay({ script: { uploads: ['error', 'done'], transfers: [accepted()], statuses: ['pending'] } });
+    const rig = await openAndPay({
+      script: { uploads: ['error', 'done'], transfers: [accepted()], statuses: ['pending'] },
+    });
     expect(rig.dialog().error.message).toBe('Upload failed, please try again');
     expect(rig.calls.transfers).toHaveLength(0);
     expect(stageOf(rig)).toBe(ActionStage.DEFAULT);
@@ -216,7 +278,9 @@ describe('the checkpoint', () => {
   });
 
   test('holds the request before each post, the refusal, and the accepted transfer; nothing after the order', async () => {
-    const rig = await openAndPay({ script: { transfers: [refused(), accepted(10002)], statuses: ['pending', 'success'], creates: [created(65)] } });
+    const rig = await openAndPay({
+      script: { transfers: [refused(), accepted(10002)], statuses: ['pending', 'success'], creates: [created(65)] },
+    });
     rig.session.submitDetails();
     await rig.confirm();
     await tick();
@@ -228,14 +292,26 @@ describe('the checkpoint', () => {
       { stage: 7, requestCreated: true, trials: 1, keptRequest: null, accepted: [10002] },
     ]);
     for (const c of rig.calls.checkpoints) {
-      expect(c).toMatchObject({ screen: 'MakePayment', checkpoint: 1, params: { cartData: { order_id: '60001' }, plan: { payment_flow: 'default_flow' }, selectedPaymentMethod: 'wallet' } });
+      expect(c).toMatchObject({
+        screen: 'MakePayment',
+        checkpoint: 1,
+        params: {
+          cartData: { order_id: '60001' },
+          plan: { payment_flow: 'default_flow' },
+          selectedPaymentMethod: 'wallet',
+        },
+      });
     }
     expect(rig.stored().checkpoint).toBeNull();
   });
 
   test('a step without checkpoints stores none and clears before posting', async () => {
     const rig = await openAndPay({
-      step: { payment_options: { wallet: true, link: true, credit_points: false }, endScreen: true, successMessage: true },
+      step: {
+        payment_options: { wallet: true, link: true, credit_points: false },
+        endScreen: true,
+        successMessage: true,
+      },
       script: { transfers: [accepted()], statuses: ['pending'] },
     });
     expect(rig.calls.checkpoints).toEqual([]);
@@ -250,11 +326,22 @@ describe('the checkpoint', () => {
       ...initialRetryDetails(),
       actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
       requestCreated: true,
-      resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] }, data: { order_id: '60001' } as never },
+      resumedPaymentData: {
+        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
+        data: { order_id: '60001' } as never,
+      },
     };
-    const rig = await paymentRig({ stored: storedAt(retry), params: { isResumed: true }, script: { statuses: ['success'], creates: [created(65)] } });
+    const rig = await paymentRig({
+      stored: storedAt(retry),
+      params: { isResumed: true },
+      script: { statuses: ['success'], creates: [created(65)] },
+    });
     rig.session.start();
-    expect(rig.session.getState()).toMatchObject({ resumed: true, cartData: { order_id: '60001' }, selectedPaymentMethod: 'wallet' });
+    expect(rig.session.getState()).toMatchObject({
+      resumed: true,
+      cartData: { order_id: '60001' },
+      selectedPaymentMethod: 'wallet',
+    });
     await tick();
     expect(rig.calls.statusQueries).toEqual([{ registered_phone: '9000000001', retailer_payment_ids: [10007] }]);
     expect(rig.calls.transfers).toEqual([]);
@@ -262,8 +349,16 @@ describe('the checkpoint', () => {
   });
 
   test('stored at stage 6, the resumed step shows the options and PROCEED posts a fresh request', async () => {
-    const retry: RetryDetails = { ...initialRetryDetails(), actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST, resumedTransferData: { order_id: '60001' } };
-    const rig = await paymentRig({ stored: storedAt(retry), params: { isResumed: true }, script: { transfers: [accepted()], statuses: ['pending'] } });
+    const retry: RetryDetails = {
+      ...initialRetryDetails(),
+      actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
+      resumedTransferData: { order_id: '60001' },
+    };
+    const rig = await paymentRig({
+      stored: storedAt(retry),
+      params: { isResumed: true },
+      script: { transfers: [accepted()], statuses: ['pending'] },
+    });
     rig.session.start();
     rig.session.fetchBalance();
     await settle();
@@ -326,12 +421,12 @@ describe('back presses', () => {
     expect(rig.stored().checkpoint).toBeNull();
     await tick(5 * POLL_INTERVAL_MS);
     expect(rig.calls.statusQueries).toHaveLength(0);
-    expect(analytics.events().filter((e) => e.name === 'make_payment_back_action').map((e) => e.params.action_origin)).toEqual([
-      'hardware',
-      'hardware',
-      'hardware',
-      'icon',
-    ]);
+    expect(
+      analytics
+        .events()
+        .filter((e) => e.name === 'make_payment_back_action')
+        .map((e) => e.params.action_origin),
+    ).toEqual(['hardware', 'hardware', 'hardware', 'icon']);
   });
 
   test('three refused posts: the next back press on the retry stage asks "ALERT!"', async () => {
@@ -353,7 +448,13 @@ describe('back presses', () => {
     expect(rig.host.goBack).toHaveBeenCalledTimes(1);
     expect(analytics.events()[0]).toMatchObject({
       name: 'make_payment_back_action',
-      params: { action_origin: 'button', product_type: 'Extended Warranty', category: 'Smartphone', price_range: '10000 - 25000', plan_duration: '1 Year' },
+      params: {
+        action_origin: 'button',
+        product_type: 'Extended Warranty',
+        category: 'Smartphone',
+        price_range: '10000 - 25000',
+        plan_duration: '1 Year',
+      },
     });
   });
 });
@@ -366,11 +467,19 @@ describe('balance and choice', () => {
     ['100.10 against 99.10 lacks exactly 1 rupee', 100.1, 9910, 1, 'link'],
     ['1299 against 1000 lacks 299', 1299, 100000, 299, 'link'],
   ])('%s', async (_name, total, paise, diff, method) => {
-    const rig = await paymentRig({ params: { cartData: { ...ORDER, total_price: total }, plan: PLAN }, script: { balance: [{ ok: { balance: paise } }] } });
+    const rig = await paymentRig({
+      params: { cartData: { ...ORDER, total_price: total }, plan: PLAN },
+      script: { balance: [{ ok: { balance: paise } }] },
+    });
     rig.session.start();
     rig.session.fetchBalance();
     await settle();
-    expect(rig.session.getState()).toMatchObject({ diff_balance: diff, selectedPaymentMethod: method, wait: false, walletBalance: paise / 100 });
+    expect(rig.session.getState()).toMatchObject({
+      diff_balance: diff,
+      selectedPaymentMethod: method,
+      wait: false,
+      walletBalance: paise / 100,
+    });
     expect(eventNames().includes('insufficientwalletamount')).toBe(diff > 0);
   });
 
@@ -401,11 +510,17 @@ describe('balance and choice', () => {
   });
 
   test('a link-only step offers no wallet, whatever the permissions', async () => {
-    const rig = await paymentRig({ step: { payment_options: { wallet: false, link: true, credit_points: false }, successMessage: true } });
+    const rig = await paymentRig({
+      step: { payment_options: { wallet: false, link: true, credit_points: false }, successMessage: true },
+    });
     rig.session.start();
     rig.session.fetchBalance();
     await settle();
-    expect(rig.session.getState()).toMatchObject({ canPayFromWallet: false, canSeeWalletBalance: false, selectedPaymentMethod: 'link' });
+    expect(rig.session.getState()).toMatchObject({
+      canPayFromWallet: false,
+      canSeeWalletBalance: false,
+      selectedPaymentMethod: 'link',
+    });
   });
 
   test('the balance loaded again on a resumed transfer keeps the method of that payment', async () => {
@@ -413,11 +528,23 @@ describe('balance and choice', () => {
       ...initialRetryDetails(),
       actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
       requestCreated: true,
-      resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] }, data: { order_id: '60001' } as never },
+      resumedPaymentData: {
+        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
+        data: { order_id: '60001' } as never,
+      },
     };
-    const stored = paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails: retry, selectedPaymentMethod: 'wallet' });
+    const stored = paymentCheckpoint('MakePayment', {
+      cartData: ORDER,
+      plan: PLAN,
+      retryDetails: retry,
+      selectedPaymentMethod: 'wallet',
+    });
     // The money has left the wallet: what remains no longer covers the order.
-    const rig = await paymentRig({ stored, params: { isResumed: true }, script: { balance: [{ ok: { balance: 100 } }], statuses: ['success'], creates: [created(65)] } });
+    const rig = await paymentRig({
+      stored,
+      params: { isResumed: true },
+      script: { balance: [{ ok: { balance: 100 } }], statuses: ['success'], creates: [created(65)] },
+    });
     rig.session.start();
     rig.session.fetchBalance();
     await tick();
@@ -439,7 +566,10 @@ describe('a payment link', () => {
     expect(rig.calls.transfers).toEqual([]);
     expect(rig.calls.creates).toEqual([expect.objectContaining({ mode: 'ecod', status: 'PENDING' })]);
     expect(rig.calls.creates[0]).not.toHaveProperty('payment_id');
-    expect(rig.dialog().success).toMatchObject({ title: 'Payment Link Sent', message: expect.stringContaining('payment link for order 60001') });
+    expect(rig.dialog().success).toMatchObject({
+      title: 'Payment Link Sent',
+      message: expect.stringContaining('payment link for order 60001'),
+    });
     expect(rig.host.navigateNext).not.toHaveBeenCalled();
     expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
     expect(eventNames()).toEqual(expect.arrayContaining(['payment_option_link']));
@@ -465,11 +595,32 @@ describe('a payment link', () => {
 });
 
 describe('a credit-point seller', () => {
-  const options = (over: RigOptions = {}): RigOptions => ({ user: CREDIT_SELLER, step: { ...over.step, payment_options: { wallet: true, link: true, credit_points: false }, isCheckpoint: true, endScreen: true, successMessage: true, showSuccessScreen: true }, ...over });
+  const options = (over: RigOptions = {}): RigOptions => ({
+    user: CREDIT_SELLER,
+    step: {
+      ...over.step,
+      payment_options: { wallet: true, link: true, credit_points: false },
+      isCheckpoint: true,
+      endScreen: true,
+      successMessage: true,
+      showSuccessScreen: true,
+    },
+    ...over,
+  });
 
   test('pays with a credit-point transfer and sees the success dialog with the low-credit notice after the refresh', async () => {
-    const extra = { type: 'action', text: 'Your credit is low, please recharge immediately.', actionLabel: 'Request Credit', onPress: () => {} };
-    const rig = await paymentRig(options({ lowCreditExtra: extra, script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)] } }));
+    const extra = {
+      type: 'action',
+      text: 'Your credit is low, please recharge immediately.',
+      actionLabel: 'Request Credit',
+      onPress: () => {},
+    };
+    const rig = await paymentRig(
+      options({
+        lowCreditExtra: extra,
+        script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)] },
+      }),
+    );
     rig.session.start();
     rig.session.fetchBalance();
     await settle();
@@ -478,14 +629,23 @@ describe('a credit-point seller', () => {
     expect(rig.dialog().confirmation).toMatchObject({ message: 'Please Confirm' });
     await rig.confirm();
     await tick();
-    expect(rig.calls.transfers[0]).toMatchObject({ gateway: 'tavrelon', transfer_type: 'OCPT', from_wallet: 'cpw_1001' });
+    expect(rig.calls.transfers[0]).toMatchObject({
+      gateway: 'tavrelon',
+      transfer_type: 'OCPT',
+      from_wallet: 'cpw_1001',
+    });
     expect(rig.calls.creates[0]).toMatchObject({ mode: 'cp wallet' });
     expect(rig.dialog().success).toMatchObject({ message: 'Your order 60001 has been placed successfully.', extra });
     expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
   });
 
   test('a failed refresh of the user record still shows the sale, without the notice', async () => {
-    const rig = await paymentRig(options({ lowCreditExtra: { type: 'action' }, script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)], refresh: ['ok', 'fail'] } }));
+    const rig = await paymentRig(
+      options({
+        lowCreditExtra: { type: 'action' },
+        script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)], refresh: ['ok', 'fail'] },
+      }),
+    );
     rig.session.start();
     rig.session.fetchBalance();
     await settle();
@@ -502,7 +662,10 @@ describe('a credit-point seller', () => {
     rig.session.fetchBalance();
     await settle();
     rig.session.submitDetails();
-    expect(rig.dialog().error).toMatchObject({ title: 'Insufficient Balance', message: PAYMENT_TEXTS.insufficientCredits });
+    expect(rig.dialog().error).toMatchObject({
+      title: 'Insufficient Balance',
+      message: PAYMENT_TEXTS.insufficientCredits,
+    });
     expect(rig.calls.transfers).toEqual([]);
     expect(eventNames()).toContain('insufficientcredits');
   });

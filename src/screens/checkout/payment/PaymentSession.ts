@@ -22,7 +22,12 @@ import { dismiss, publishConfirmation, publishMessage } from '@/core/store/actio
 import { AppStore } from '@/core/store/AppStore';
 import type { UserUtil } from '@/core/store/reducers/UserUtil';
 import type { ConfirmationData, MessageData } from '@/core/store/reducers/SystemAlertReducer';
-import { Bucket, createDocumentUploader, type DocumentUploader, type UploadStatusCallback } from '@/core/uploads/DocumentUploader';
+import {
+  Bucket,
+  createDocumentUploader,
+  type DocumentUploader,
+  type UploadStatusCallback,
+} from '@/core/uploads/DocumentUploader';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation, type NavigateNextInput, type StepConfig } from '@/shell/flow/FlowNavigation';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
@@ -108,11 +113,17 @@ export interface PaymentServices {
   fetchUserInfo: (user: UserInfo, phone: string, ok: (user: UserInfo) => void, fail: Fail) => Promise<void> | void;
   setCheckpointState: (state: Partial<CheckpointState>) => Promise<void>;
   clearCheckpoints: () => Promise<void>;
-  createUploader: (data: cartData, onStatus: UploadStatusCallback, options: { key: string; bucket: string; attachmentIds: string[] }) => DocumentUploader;
+  createUploader: (
+    data: cartData,
+    onStatus: UploadStatusCallback,
+    options: { key: string; bucket: string; attachmentIds: string[] },
+  ) => DocumentUploader;
   hasFeature: (code: string) => boolean;
   setPaymentFlow: (input: { item: PlanRecord; key: string }) => void;
   openScreen: (name: string, params: object) => void;
-  publish: (action: ReturnType<typeof publishMessage> | ReturnType<typeof publishConfirmation> | ReturnType<typeof dismiss>) => void;
+  publish: (
+    action: ReturnType<typeof publishMessage> | ReturnType<typeof publishConfirmation> | ReturnType<typeof dismiss>,
+  ) => void;
   vibrate: (ms: number) => void;
   now: () => number;
 }
@@ -126,7 +137,8 @@ export const defaultPaymentServices: PaymentServices = {
   fetchUserInfo: (user, phone, ok, fail) => fetchUserInfo(user, phone, ok, fail),
   setCheckpointState,
   clearCheckpoints,
-  createUploader: (data, onStatus, options) => createDocumentUploader(data as Record<string, unknown>, onStatus, options),
+  createUploader: (data, onStatus, options) =>
+    createDocumentUploader(data as Record<string, unknown>, onStatus, options),
   hasFeature: checkPermission,
   setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
   openScreen: (name, params) => RootNavigation.navigate(name, params),
@@ -189,7 +201,9 @@ export class PaymentSession {
     const stored = checkpointState?.checkpoint !== null && checkpointState?.checkpoint !== undefined;
     // Only an order opened to finish it takes the stored one; any other road keeps its own order.
     const resumed = given.isResumed === true && stored;
-    const params: MakePaymentParams = resumed ? { ...(checkpointState.params as MakePaymentParams), isResumed: true } : { ...given };
+    const params: MakePaymentParams = resumed
+      ? { ...(checkpointState.params as MakePaymentParams), isResumed: true }
+      : { ...given };
     this.ownsCheckpoint = resumed;
     this.channelClazz = host.channel();
 
@@ -202,7 +216,9 @@ export class PaymentSession {
       plan: params.plan ?? {},
       isCPUser,
       selectedPaymentMethod:
-        resumed && storedMethod !== undefined && METHODS.includes(storedMethod) ? storedMethod : initialPaymentMethod(isCPUser, canPayFromWallet),
+        resumed && storedMethod !== undefined && METHODS.includes(storedMethod)
+          ? storedMethod
+          : initialPaymentMethod(isCPUser, canPayFromWallet),
       walletBalance: '',
       diff_balance: 0,
       wait: true,
@@ -381,7 +397,8 @@ export class PaymentSession {
       // Once money is on its way the method is that payment's: the order is created in its mode.
       if (!this.paymentUnderWay()) next.selectedPaymentMethod = canPayFromWallet && diff <= 0 ? 'wallet' : 'link';
       this.update(next);
-      if (diff > 0) GA.insufficientWalletAmount(shortBalanceFields(walletBalance, this.state.cartData.total_price, diff));
+      if (diff > 0)
+        GA.insufficientWalletAmount(shortBalanceFields(walletBalance, this.state.cartData.total_price, diff));
     }, failed);
   };
 
@@ -406,7 +423,10 @@ export class PaymentSession {
     }
     if (next === s.selectedPaymentMethod) return;
     this.update({ selectedPaymentMethod: next });
-    GA.placeOrderPaymentOptionSelected(optionEventName(next), { ...optionFields(s.cartData), wallet_amount: s.walletBalance });
+    GA.placeOrderPaymentOptionSelected(optionEventName(next), {
+      ...optionFields(s.cartData),
+      wallet_amount: s.walletBalance,
+    });
   };
 
   // -------------------------------------------------------------------------------------------
@@ -428,7 +448,12 @@ export class PaymentSession {
       }
       this.confirm({
         message: PAYMENT_TEXTS.pleaseConfirm,
-        buttons: { positiveButtonText: 'Pay', positiveButtonAction: () => (this.pay(), close()), negativeButtonText: 'Cancel', negativeButtonAction: close },
+        buttons: {
+          positiveButtonText: 'Pay',
+          positiveButtonAction: () => (this.pay(), close()),
+          negativeButtonText: 'Cancel',
+          negativeButtonAction: close,
+        },
       });
       return;
     }
@@ -438,7 +463,12 @@ export class PaymentSession {
         this.confirm({
           title: 'Alert!',
           message: walletDeductionMessage(s.cartData.total_price),
-          buttons: { positiveButtonText: 'Confirm', positiveButtonAction: () => (this.pay(), close()), negativeButtonText: 'Cancel', negativeButtonAction: close },
+          buttons: {
+            positiveButtonText: 'Confirm',
+            positiveButtonAction: () => (this.pay(), close()),
+            negativeButtonText: 'Cancel',
+            negativeButtonAction: close,
+          },
         });
         return;
       case 'link':
@@ -446,7 +476,12 @@ export class PaymentSession {
           this.confirm({
             title: PAYMENT_TEXTS.pleaseConfirm,
             message: PAYMENT_TEXTS.linkScreenConfirm,
-            buttons: { positiveButtonText: 'Yes', positiveButtonAction: () => (close(), this.requestPaymentLink(config.payment_link_screen as string)), negativeButtonText: 'No', negativeButtonAction: close },
+            buttons: {
+              positiveButtonText: 'Yes',
+              positiveButtonAction: () => (close(), this.requestPaymentLink(config.payment_link_screen as string)),
+              negativeButtonText: 'No',
+              negativeButtonAction: close,
+            },
           });
           return;
         }
@@ -472,8 +507,11 @@ export class PaymentSession {
 
   private orderByLink(): void {
     const s = this.state;
-    if (s.plan.payment_flow === RENEWAL_FLOW) Events.RenewalPayment.proceedPress(renewalProceedFields(s.params, s.selectedPaymentMethod));
-    this.startUpload(() => this.createOrder({ _d: { gateway: 'razorpay' }, cartData: this.state.cartData, payment_status: 'PENDING' }));
+    if (s.plan.payment_flow === RENEWAL_FLOW)
+      Events.RenewalPayment.proceedPress(renewalProceedFields(s.params, s.selectedPaymentMethod));
+    this.startUpload(() =>
+      this.createOrder({ _d: { gateway: 'razorpay' }, cartData: this.state.cartData, payment_status: 'PENDING' }),
+    );
   }
 
   /** The link is made here and the wait screen follows. */
@@ -490,7 +528,14 @@ export class PaymentSession {
         }
         host.navigateNext({
           toRoute: screen,
-          params: { ...s.params, cartData: s.cartData, plan: s.plan, link: answer.short_url, invoiceId: answer.id, walletBalance: s.walletBalance },
+          params: {
+            ...s.params,
+            cartData: s.cartData,
+            plan: s.plan,
+            link: answer.short_url,
+            invoiceId: answer.id,
+            walletBalance: s.walletBalance,
+          },
         });
         host.showLoader(false);
       },
@@ -532,7 +577,11 @@ export class PaymentSession {
       }
     };
     try {
-      const run = this.services.createUploader(order, onStatus, { key: String(order.order_id ?? ''), bucket: Bucket.ORDER_DOCUMENTS, attachmentIds });
+      const run = this.services.createUploader(order, onStatus, {
+        key: String(order.order_id ?? ''),
+        bucket: Bucket.ORDER_DOCUMENTS,
+        attachmentIds,
+      });
       void Promise.resolve(run()).catch((e: unknown) => onStatus({ status: 'error', error: e }));
     } catch (e) {
       onStatus({ status: 'error', error: e });
@@ -686,7 +735,10 @@ export class PaymentSession {
   // The order
 
   private isEndScreenSale(): boolean {
-    return this.getLatestConfigs().endScreen === true && this.channelClazz?.isCard(this.state.plan as { code?: string }) !== true;
+    return (
+      this.getLatestConfigs().endScreen === true &&
+      this.channelClazz?.isCard(this.state.plan as { code?: string }) !== true
+    );
   }
 
   private createOrder({ _d, response, cartData: order, payment_status }: CreateOrderInput): void {
@@ -708,7 +760,8 @@ export class PaymentSession {
       if (this.isEndScreenSale() && payment_status === 'SUCCESS') {
         try {
           GA.orderSuccess(orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned));
-          if (this.getLatestConfigs().isDeviceLaunchFlow === true) GA.DeviceOffer.orderSuccess(promoOrderFields(record, s.params.promoItem));
+          if (this.getLatestConfigs().isDeviceLaunchFlow === true)
+            GA.DeviceOffer.orderSuccess(promoOrderFields(record, s.params.promoItem));
         } catch (e) {
           logger.error(e);
         }
@@ -720,8 +773,15 @@ export class PaymentSession {
       host.handleError(failure);
       this.updateRetry({ actionStage: ActionStage.ERROR_CREATING_ORDER });
       const error = failureText(failure);
-      if (this.isEndScreenSale()) GA.orderFailure({ ...orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned), error });
-      else GA.placeOrderFailed({ payment_source: _d.gateway, mode_of_payment: record.mode, order_amount: parseFloat(String(record.price)), error });
+      if (this.isEndScreenSale())
+        GA.orderFailure({ ...orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned), error });
+      else
+        GA.placeOrderFailed({
+          payment_source: _d.gateway,
+          mode_of_payment: record.mode,
+          order_amount: parseFloat(String(record.price)),
+          error,
+        });
     };
     try {
       this.services.createOrder(record, created, failed);
@@ -731,12 +791,17 @@ export class PaymentSession {
   }
 
   /** The outcome of a created order, then the incentive screen or the home tabs. */
-  private async moveToNextScreen(answer: ServerReply, record: cartData, transfer: CreateOrderInput['_d']): Promise<void> {
+  private async moveToNextScreen(
+    answer: ServerReply,
+    record: cartData,
+    transfer: CreateOrderInput['_d'],
+  ): Promise<void> {
     const config = this.getLatestConfigs();
     const due = isIncentiveDue(config, answer, record);
     if (!due && config.successMessage === true) {
       if (record.status === 'SUCCESS') await this.showOrderPlaced(answer);
-      else if (record.status === 'PENDING') this.message({ success: { title: PAYMENT_TEXTS.linkSentTitle, message: linkSentMessage(answer.order_id) } });
+      else if (record.status === 'PENDING')
+        this.message({ success: { title: PAYMENT_TEXTS.linkSentTitle, message: linkSentMessage(answer.order_id) } });
     }
     try {
       await this.services.clearCheckpoints();
@@ -746,7 +811,13 @@ export class PaymentSession {
     this.ownsCheckpoint = false;
     if (due) {
       this.services.vibrate(INCENTIVE_VIBRATION_MS);
-      const params: OrderSuccessParams = orderSuccessParams(this.state.params, answer, record, transfer, this.state.selectedPaymentMethod);
+      const params: OrderSuccessParams = orderSuccessParams(
+        this.state.params,
+        answer,
+        record,
+        transfer,
+        this.state.selectedPaymentMethod,
+      );
       this.host.navigateNext({ params });
     } else {
       this.host.removeBackHandler();
@@ -765,7 +836,12 @@ export class PaymentSession {
     const refreshed = await new Promise<boolean>((resolve) => {
       try {
         void Promise.resolve(
-          this.services.fetchUserInfo(user, String(user.outlet_phone ?? ''), () => resolve(true), () => resolve(false)),
+          this.services.fetchUserInfo(
+            user,
+            String(user.outlet_phone ?? ''),
+            () => resolve(true),
+            () => resolve(false),
+          ),
         ).catch(() => resolve(false));
       } catch {
         resolve(false);
@@ -854,6 +930,10 @@ export class PaymentSession {
   };
 }
 
-export function createPaymentSession(host: PaymentHost, params: MakePaymentParams | undefined, services?: PaymentServices): PaymentSession {
+export function createPaymentSession(
+  host: PaymentHost,
+  params: MakePaymentParams | undefined,
+  services?: PaymentServices,
+): PaymentSession {
   return new PaymentSession(host, params, services);
 }

@@ -2,7 +2,12 @@ import { ActionStage, shouldShowRetryUI, stageOf } from './actionStage';
 
 describe('payment stages', () => {
   test('the stored numbers stay as they are', () => {
-    expect([ActionStage.DEFAULT, ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST, ActionStage.CREATED_WALLET_PAYMENT_REQUEST, ActionStage.CREATING_ORDER_SUCCESS]).toEqual([1, 6, 7, 15]);
+    expect([
+      ActionStage.DEFAULT,
+      ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
+      ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+      ActionStage.CREATING_ORDER_SUCCESS,
+    ]).toEqual([1, 6, 7, 15]);
   });
 
   test('only the four error stages offer a retry; a failed transfer does not', () => {

@@ -55,8 +55,10 @@ export const initialRetryDetails = (): RetryDetails => ({
   backTrialCount: 0,
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0);
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
 
 /** A stored record laid over the initial one; unreadable fields fall back to their start values. */
 export function restoreRetryDetails(stored: unknown): RetryDetails {
@@ -66,7 +68,9 @@ export function restoreRetryDetails(stored: unknown): RetryDetails {
     actionStage: stageOf(stored.actionStage),
     requestCreated: stored.requestCreated === true,
     resumedPaymentData: isRecord(stored.resumedPaymentData) ? (stored.resumedPaymentData as ResumedPayment) : {},
-    resumedTransferData: isRecord(stored.resumedTransferData) ? (stored.resumedTransferData as Partial<OrderTransferRequest>) : {},
+    resumedTransferData: isRecord(stored.resumedTransferData)
+      ? (stored.resumedTransferData as Partial<OrderTransferRequest>)
+      : {},
     trialsCount: count(stored.trialsCount),
     backTrialCount: count(stored.backTrialCount),
   };
@@ -150,9 +154,19 @@ export function shortfallRupees(total: unknown, balance: unknown): number {
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The transfer of a wallet ("wallet") or credit-point ("cp_wallet") payment. */
-export function orderTransferRequest(user: UserInfo, order: cartData, method: 'wallet' | 'cp_wallet'): OrderTransferRequest {
+export function orderTransferRequest(
+  user: UserInfo,
+  order: cartData,
+  method: 'wallet' | 'cp_wallet',
+): OrderTransferRequest {
   const credit = method === 'cp_wallet';
-  const wallet = text(credit ? user.credit_point_wallet_id : user.can_use_super_wallet ? user.razorpay_super_wallet_id : user.razorpay_wallet_id);
+  const wallet = text(
+    credit
+      ? user.credit_point_wallet_id
+      : user.can_use_super_wallet
+        ? user.razorpay_super_wallet_id
+        : user.razorpay_wallet_id,
+  );
   const orderId = text(order.order_id);
   return {
     gateway: credit ? 'tavrelon' : 'razorpay',
@@ -182,7 +196,8 @@ export function firstStatusEntry(reply: unknown): TransferStatusEntry | undefine
 export type StatusOutcome = 'success' | 'failed' | 'pending';
 
 /** Anything but "success" and "failed" is asked again. */
-export const outcomeOf = (status: unknown): StatusOutcome => (status === 'success' ? 'success' : status === 'failed' ? 'failed' : 'pending');
+export const outcomeOf = (status: unknown): StatusOutcome =>
+  status === 'success' ? 'success' : status === 'failed' ? 'failed' : 'pending';
 
 export const MODE_OF: Readonly<Record<Exclude<PaymentMethod, ''>, string>> = Object.freeze({
   wallet: 'seller wallet',
@@ -207,7 +222,12 @@ export function orderToCreate(
 /** The incentive screen follows a paid order whose incentive is more than 1 rupee, where the step shows it. */
 export function isIncentiveDue(config: StepConfig, answer: ServerReply, record: cartData): boolean {
   const incentive = answer?.incentive as { amount?: unknown } | undefined;
-  return config.showSuccessScreen === true && isRecord(incentive) && Number(incentive.amount) > 1 && record.status === 'SUCCESS';
+  return (
+    config.showSuccessScreen === true &&
+    isRecord(incentive) &&
+    Number(incentive.amount) > 1 &&
+    record.status === 'SUCCESS'
+  );
 }
 
 export interface OrderSuccessParams extends MakePaymentParams {
@@ -259,7 +279,8 @@ export type BackOutcome = 'ask-to-abandon' | 'order-incomplete' | 'leave' | 'wai
  */
 export function backOutcome(retry: RetryDetails, isRetryStage: boolean): BackOutcome {
   if (retry.actionStage === ActionStage.CREATING_WALLET_PAYMENT_REQUEST && !retry.requestCreated) return 'wait';
-  if ((isRetryStage || retry.requestCreated) && (retry.trialsCount > 2 || retry.backTrialCount > 2)) return 'ask-to-abandon';
+  if ((isRetryStage || retry.requestCreated) && (retry.trialsCount > 2 || retry.backTrialCount > 2))
+    return 'ask-to-abandon';
   if (retry.requestCreated) return 'order-incomplete';
   return 'leave';
 }

@@ -6,13 +6,16 @@ export const PAYMENT_TEXTS = Object.freeze({
   notAllowedTitle: 'Action not allowed!',
   notAllowed: 'This payment method is unavailable',
   insufficientTitle: 'Insufficient Balance',
-  insufficientCredits: 'Your credit balance is insufficient to place the order. Request credit balance to resume booking.',
+  insufficientCredits:
+    'Your credit balance is insufficient to place the order. Request credit balance to resume booking.',
   pleaseConfirm: 'Please Confirm',
   linkConfirm: 'Share payment link with customer,\nOrder will be in pending state until customer makes payment.',
   linkScreenConfirm: 'Share payment link with customer',
-  linkNotCreated: 'Something went wrong while requesting for payment link,\nplease try again or choose other payment method',
+  linkNotCreated:
+    'Something went wrong while requesting for payment link,\nplease try again or choose other payment method',
   alertTitle: 'ALERT!',
-  abandon: 'If you go back or close the app, your order will NOT be processed.\nAre you sure to terminate booking journey?',
+  abandon:
+    'If you go back or close the app, your order will NOT be processed.\nAre you sure to terminate booking journey?',
   incompleteTitle: 'Order Incomplete',
   incomplete:
     'Payment has been made successfully. Please press "FINISH BOOKING" button to complete the order. Please DO NOT close the app or press back button!',
@@ -25,7 +28,8 @@ export const rupeeText = (amount: unknown): string => (amount === undefined || a
 export const walletDeductionMessage = (total: unknown): string =>
   `Amount ₹ ${rupeeText(total)}/- will be deducted from your wallet for order processing.\n\nDo you wish to proceed ahead?`;
 
-export const orderPlacedMessage = (orderId: unknown): string => `Your order ${rupeeText(orderId)} has been placed successfully.`;
+export const orderPlacedMessage = (orderId: unknown): string =>
+  `Your order ${rupeeText(orderId)} has been placed successfully.`;
 
 export const linkSentMessage = (orderId: unknown): string =>
   `We have send the payment link for order ${rupeeText(orderId)} to the customer's phone number and email address (if provided).\nOrder would be generated once the payment is done.\nPlease request the customer to make the payment`;

@@ -30,7 +30,11 @@ export function CouponItem({ item, selectedCoupon, onSelect }: CouponItemProps) 
           hitSlop={8}
           testID={`coupon-${item.code}-check`}
         >
-          <FontAwesome name={checked ? 'check-square' : 'square-o'} size={22} color={checked ? colors.accent : colors.gray} />
+          <FontAwesome
+            name={checked ? 'check-square' : 'square-o'}
+            size={22}
+            color={checked ? colors.accent : colors.gray}
+          />
         </Pressable>
         <View style={[s.tag, { borderColor: tint }]}>
           <Text bold color={tint} testID={`coupon-${item.code}-code`}>
@@ -51,6 +55,13 @@ export function CouponItem({ item, selectedCoupon, onSelect }: CouponItemProps) 
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  tag: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3, marginLeft: 12 },
+  tag: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginLeft: 12,
+  },
   line: { marginTop: 4, marginLeft: 34 },
 });

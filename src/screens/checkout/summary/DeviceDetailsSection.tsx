@@ -10,7 +10,13 @@ import { SectionBlock } from './SectionBlock';
 export interface DeviceDetailsSectionProps {
   cartData: Pick<
     cartData,
-    'category' | 'device_brand' | 'device_model' | 'device_serialno' | 'device_serialno2' | 'purchase_date' | 'brand_warranty'
+    | 'category'
+    | 'device_brand'
+    | 'device_model'
+    | 'device_serialno'
+    | 'device_serialno2'
+    | 'purchase_date'
+    | 'brand_warranty'
   >;
 }
 

@@ -36,5 +36,10 @@ const s = StyleSheet.create({
   block: { paddingVertical: 4 },
   title: { marginBottom: 6 },
   centredTitle: { borderBottomWidth: 1, borderBottomColor: colors.gray2, marginBottom: 6, alignSelf: 'stretch' },
-  devider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.gray2, marginVertical: 10, alignSelf: 'stretch' },
+  devider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: colors.gray2,
+    marginVertical: 10,
+    alignSelf: 'stretch',
+  },
 });

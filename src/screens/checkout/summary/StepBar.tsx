@@ -19,11 +19,18 @@ const CIRCLE = 26;
 function StepMark({ step, index }: { step: Step; index: number }) {
   const active = step.state !== 'pending';
   return (
-    <View style={s.step} testID={`step-${index + 1}`} accessibilityLabel={`${step.title.replace('\n', ' ')}: ${step.state}`}>
+    <View
+      style={s.step}
+      testID={`step-${index + 1}`}
+      accessibilityLabel={`${step.title.replace('\n', ' ')}: ${step.state}`}
+    >
       {step.state === 'done' ? (
         <FontAwesome name="check-circle" size={CIRCLE} color={colors.accent} testID={`step-${index + 1}-done`} />
       ) : (
-        <View style={[s.circle, step.state === 'current' ? s.current : s.pending]} testID={`step-${index + 1}-${step.state}`}>
+        <View
+          style={[s.circle, step.state === 'current' ? s.current : s.pending]}
+          testID={`step-${index + 1}-${step.state}`}
+        >
           <Text small bold color={step.state === 'current' ? colors.white : colors.gray}>
             {step.figure}
           </Text>
@@ -44,7 +51,10 @@ export function StepBar({ steps, testID }: { steps: readonly Step[]; testID?: st
         <React.Fragment key={step.title}>
           {index > 0 ? (
             <View
-              style={[s.connector, { backgroundColor: steps[index - 1].state === 'done' ? colors.accent : colors.gray2 }]}
+              style={[
+                s.connector,
+                { backgroundColor: steps[index - 1].state === 'done' ? colors.accent : colors.gray2 },
+              ]}
               testID={`connector-${index}-${steps[index - 1].state === 'done' ? 'accent' : 'grey'}`}
             />
           ) : null}

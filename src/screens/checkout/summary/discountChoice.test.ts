@@ -75,11 +75,22 @@ describe('typed values', () => {
     expect(withAmount).toMatchObject({ natureOfDiscountCode: 'direct_amount', direct_discount_by_amount: '150' });
 
     const withPercent = typePercent(withAmount, '05');
-    expect(withPercent).toMatchObject({ natureOfDiscountCode: 'direct_percent', selected_direct_discount_by_percent: '5', direct_discount_by_amount: null });
+    expect(withPercent).toMatchObject({
+      natureOfDiscountCode: 'direct_percent',
+      selected_direct_discount_by_percent: '5',
+      direct_discount_by_amount: null,
+    });
 
     const accepted = applyChoice(withPercent, LIMITS).choice;
-    expect(typePercent(accepted, '5.')).toMatchObject({ natureOfDiscountCode: null, selected_direct_discount_by_percent: null, selectedCoupon: null });
-    expect(typeAmount(typeAmount(start(), '150'), '')).toMatchObject({ natureOfDiscountCode: null, direct_discount_by_amount: null });
+    expect(typePercent(accepted, '5.')).toMatchObject({
+      natureOfDiscountCode: null,
+      selected_direct_discount_by_percent: null,
+      selectedCoupon: null,
+    });
+    expect(typeAmount(typeAmount(start(), '150'), '')).toMatchObject({
+      natureOfDiscountCode: null,
+      direct_discount_by_amount: null,
+    });
   });
 });
 
@@ -106,7 +117,11 @@ describe('Apply and Proceed of a direct discount', () => {
     const result = proceedChoice(edited, limits, CODES);
     expect(result.request).toBeNull();
     expect(result.closeModal).toBe(false);
-    expect(result.choice).toMatchObject({ selectedCoupon: null, isDiscountApplied: false, selected_direct_discount_by_percent: '26' });
+    expect(result.choice).toMatchObject({
+      selectedCoupon: null,
+      isDiscountApplied: false,
+      selected_direct_discount_by_percent: '26',
+    });
   });
 
   it('confirms a percentage under the direct-percent code with the typed value', () => {
@@ -127,7 +142,9 @@ describe('Apply and Proceed of a direct discount', () => {
   });
 
   it('refuses every amount while the margin is unknown', () => {
-    expect(applyChoice(typeAmount(start(), '1'), { percentLimit: 0, maxDirectDiscount: null }).outcome).toBe('amount_too_high');
+    expect(applyChoice(typeAmount(start(), '1'), { percentLimit: 0, maxDirectDiscount: null }).outcome).toBe(
+      'amount_too_high',
+    );
   });
 
   it('confirms an amount under the direct-amount code', () => {
@@ -148,7 +165,11 @@ describe('coupons', () => {
   it('a tick chooses the coupon, a second tick lets it go', () => {
     const chosen = toggleCoupon(start(), MVTA10);
     expect(chosen.selected).toBe(true);
-    expect(chosen.choice).toMatchObject({ selectedCoupon: 'MVTA10', natureOfDiscountCode: 'tavrelon', discount_value: 10 });
+    expect(chosen.choice).toMatchObject({
+      selectedCoupon: 'MVTA10',
+      natureOfDiscountCode: 'tavrelon',
+      discount_value: 10,
+    });
 
     const released = toggleCoupon(chosen.choice, MVTA10);
     expect(released.selected).toBe(false);
@@ -164,7 +185,11 @@ describe('coupons', () => {
 });
 
 describe('leaving a choice', () => {
-  const busy = start({ ...applyChoice(typePercent(start(), '5'), LIMITS).choice, discountedPrice: 1900, isDirectDiscountNotSelected: false });
+  const busy = start({
+    ...applyChoice(typePercent(start(), '5'), LIMITS).choice,
+    discountedPrice: 1900,
+    isDirectDiscountNotSelected: false,
+  });
 
   it('a tab switch drops everything and opens the other tab', () => {
     expect(selectTab(busy, true, PRICE)).toEqual({ ...initialChoice(PRICE), isDirectDiscountNotSelected: true });
@@ -187,7 +212,12 @@ describe('the order amount of the margin after a confirmed choice', () => {
 
 describe('the discount fields of the checkout', () => {
   it('without a discount', () => {
-    expect(checkoutDiscountFields(start(), 999)).toEqual({ discount_code: null, discount_percent: null, discount_amount: 0, total_price: 999 });
+    expect(checkoutDiscountFields(start(), 999)).toEqual({
+      discount_code: null,
+      discount_percent: null,
+      discount_amount: 0,
+      total_price: 999,
+    });
   });
 
   it('an accepted but unconfirmed choice adds nothing', () => {
@@ -197,8 +227,17 @@ describe('the discount fields of the checkout', () => {
   });
 
   it('a coupon: the code, its value as the percentage, the amount rounded up and the server price', () => {
-    const confirmed = { ...initialChoice(999), ...proceedChoice(toggleCoupon(initialChoice(999), MVTA10).choice, LIMITS, CODES).choice, discountedPrice: 899.5 };
-    expect(checkoutDiscountFields(confirmed, 999)).toEqual({ discount_code: 'MVTA10', discount_percent: 10, discount_amount: 100, total_price: 899.5 });
+    const confirmed = {
+      ...initialChoice(999),
+      ...proceedChoice(toggleCoupon(initialChoice(999), MVTA10).choice, LIMITS, CODES).choice,
+      discountedPrice: 899.5,
+    };
+    expect(checkoutDiscountFields(confirmed, 999)).toEqual({
+      discount_code: 'MVTA10',
+      discount_percent: 10,
+      discount_amount: 100,
+      total_price: 899.5,
+    });
   });
 
   it('a direct percentage travels as its typed text; a direct amount has no percentage', () => {
@@ -232,18 +271,50 @@ describe('the discount fields of the checkout', () => {
 
 describe('texts of the choice', () => {
   it.each([
-    ['a coupon', start({ natureOfDiscountCode: 'tavrelon', selectedCoupon: 'MVTA10' }), 'MVTA10 coupon applied on the bill'],
-    ['an amount', start({ natureOfDiscountCode: 'direct_amount', selectedCoupon: 'DIRECTAMOUNT', direct_discount_by_amount: '150' }), '₹150 discount applied on the bill'],
-    ['a percentage', start({ natureOfDiscountCode: 'direct_percent', selectedCoupon: 'DIRECTPERCENT', selected_direct_discount_by_percent: '5' }), '5% discount applied on the bill'],
+    [
+      'a coupon',
+      start({ natureOfDiscountCode: 'tavrelon', selectedCoupon: 'MVTA10' }),
+      'MVTA10 coupon applied on the bill',
+    ],
+    [
+      'an amount',
+      start({
+        natureOfDiscountCode: 'direct_amount',
+        selectedCoupon: 'DIRECTAMOUNT',
+        direct_discount_by_amount: '150',
+      }),
+      '₹150 discount applied on the bill',
+    ],
+    [
+      'a percentage',
+      start({
+        natureOfDiscountCode: 'direct_percent',
+        selectedCoupon: 'DIRECTPERCENT',
+        selected_direct_discount_by_percent: '5',
+      }),
+      '5% discount applied on the bill',
+    ],
   ])('the discount row for %s', (_name, choice, text) => {
     expect(appliedDiscountText(choice)).toBe(text);
   });
 
   it.each([
     ['nothing chosen', start(), null],
-    ['a coupon', start({ natureOfDiscountCode: 'tavrelon', selectedCoupon: 'MVTA10' }), 'Applied Discount Coupon MVTA10'],
-    ['an amount', start({ natureOfDiscountCode: 'direct_amount', selectedCoupon: '150', direct_discount_by_amount: '150' }), 'Applied Discount \n₹150 (7.50 %)'],
-    ['a percentage', start({ natureOfDiscountCode: 'direct_percent', selectedCoupon: '5', selected_direct_discount_by_percent: '5' }), 'Applied Discount \n5% ( ₹100.00 )'],
+    [
+      'a coupon',
+      start({ natureOfDiscountCode: 'tavrelon', selectedCoupon: 'MVTA10' }),
+      'Applied Discount Coupon MVTA10',
+    ],
+    [
+      'an amount',
+      start({ natureOfDiscountCode: 'direct_amount', selectedCoupon: '150', direct_discount_by_amount: '150' }),
+      'Applied Discount \n₹150 (7.50 %)',
+    ],
+    [
+      'a percentage',
+      start({ natureOfDiscountCode: 'direct_percent', selectedCoupon: '5', selected_direct_discount_by_percent: '5' }),
+      'Applied Discount \n5% ( ₹100.00 )',
+    ],
   ])('the sheet footer for %s', (_name, choice, text) => {
     expect(chosenDiscountSummary(choice, PRICE)).toBe(text);
   });
@@ -253,7 +324,13 @@ describe('the tabs of the sheet', () => {
   it.each([
     ['coupons and a margin', 2, CODES, 10, { coupon: true, direct: true }],
     ['coupons, no margin', 2, CODES, 0, { coupon: true, direct: false }],
-    ['no coupons, no direct code', 0, { directPercentCode: null, directAmountCode: null }, 10, { coupon: false, direct: false }],
+    [
+      'no coupons, no direct code',
+      0,
+      { directPercentCode: null, directAmountCode: null },
+      10,
+      { coupon: false, direct: false },
+    ],
     ['only an amount code', 0, { directPercentCode: null, directAmountCode: 'A' }, 10, { coupon: false, direct: true }],
   ])('%s', (_name, count, codes, max, tabs) => {
     expect(visibleTabs(count, codes, max)).toEqual(tabs);

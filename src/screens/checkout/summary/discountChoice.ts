@@ -72,12 +72,23 @@ export function selectTab(choice: DiscountChoice, couponTab: boolean, planPrice:
 }
 
 /** Ticking a coupon chooses it; ticking the chosen one again lets it go. */
-export function toggleCoupon(choice: DiscountChoice, coupon: DiscountCode): { choice: DiscountChoice; selected: boolean } {
+export function toggleCoupon(
+  choice: DiscountChoice,
+  coupon: DiscountCode,
+): { choice: DiscountChoice; selected: boolean } {
   if (choice.selectedCoupon === coupon.code) {
-    return { choice: { ...choice, selectedCoupon: null, natureOfDiscountCode: null, discount_value: null }, selected: false };
+    return {
+      choice: { ...choice, selectedCoupon: null, natureOfDiscountCode: null, discount_value: null },
+      selected: false,
+    };
   }
   return {
-    choice: { ...choice, selectedCoupon: coupon.code, natureOfDiscountCode: 'tavrelon', discount_value: coupon.reduce_by_value ?? null },
+    choice: {
+      ...choice,
+      selectedCoupon: coupon.code,
+      natureOfDiscountCode: 'tavrelon',
+      discount_value: coupon.reduce_by_value ?? null,
+    },
     selected: true,
   };
 }
@@ -101,7 +112,12 @@ export function typePercent(choice: DiscountChoice, text: string): DiscountChoic
   if (percent === null) {
     return { ...choice, natureOfDiscountCode: null, selected_direct_discount_by_percent: null, selectedCoupon: null };
   }
-  return { ...choice, natureOfDiscountCode: 'direct_percent', selected_direct_discount_by_percent: percent, direct_discount_by_amount: null };
+  return {
+    ...choice,
+    natureOfDiscountCode: 'direct_percent',
+    selected_direct_discount_by_percent: percent,
+    direct_discount_by_amount: null,
+  };
 }
 
 export function typeAmount(choice: DiscountChoice, text: string): DiscountChoice {
@@ -109,7 +125,12 @@ export function typeAmount(choice: DiscountChoice, text: string): DiscountChoice
   if (amount === null) {
     return { ...choice, natureOfDiscountCode: null, direct_discount_by_amount: null, selectedCoupon: null };
   }
-  return { ...choice, natureOfDiscountCode: 'direct_amount', direct_discount_by_amount: amount, selected_direct_discount_by_percent: null };
+  return {
+    ...choice,
+    natureOfDiscountCode: 'direct_amount',
+    direct_discount_by_amount: amount,
+    selected_direct_discount_by_percent: null,
+  };
 }
 
 /**
@@ -135,11 +156,17 @@ const percentWithin = (percent: string | null, limits: DirectLimits): boolean =>
 export type ApplyOutcome = 'amount_applied' | 'amount_too_high' | 'percent_applied' | 'percent_too_high' | 'nothing';
 
 /** Apply: a direct value is checked against its limit; nothing goes to the server yet. */
-export function applyChoice(choice: DiscountChoice, limits: DirectLimits): { choice: DiscountChoice; outcome: ApplyOutcome } {
+export function applyChoice(
+  choice: DiscountChoice,
+  limits: DirectLimits,
+): { choice: DiscountChoice; outcome: ApplyOutcome } {
   switch (choice.natureOfDiscountCode) {
     case 'direct_amount':
       if (amountWithin(choice.direct_discount_by_amount, limits)) {
-        return { choice: { ...choice, isDiscountApplied: true, selectedCoupon: choice.direct_discount_by_amount }, outcome: 'amount_applied' };
+        return {
+          choice: { ...choice, isDiscountApplied: true, selectedCoupon: choice.direct_discount_by_amount },
+          outcome: 'amount_applied',
+        };
       }
       return { choice, outcome: 'amount_too_high' };
     case 'direct_percent':
@@ -166,9 +193,17 @@ export function proceedChoice(
   codes: DirectCodes,
 ): { choice: DiscountChoice; request: PriceRequest | null; closeModal: boolean } {
   const kind = choice.natureOfDiscountCode;
-  const refused = { choice: { ...choice, selectedCoupon: null, isDiscountApplied: false }, request: null, closeModal: false };
+  const refused = {
+    choice: { ...choice, selectedCoupon: null, isDiscountApplied: false },
+    request: null,
+    closeModal: false,
+  };
   if (kind === 'tavrelon' && choice.selectedCoupon !== null) {
-    return { choice: { ...choice, isDiscountApplied: true }, request: { discountCode: choice.selectedCoupon, discountValue: 0 }, closeModal: true };
+    return {
+      choice: { ...choice, isDiscountApplied: true },
+      request: { discountCode: choice.selectedCoupon, discountValue: 0 },
+      closeModal: true,
+    };
   }
   if (kind === 'direct_amount') {
     const amount = choice.direct_discount_by_amount;
@@ -199,7 +234,8 @@ export function marginOrderAmount(choice: DiscountChoice, planPrice: number): nu
 }
 
 /** The choice has been confirmed and is on the bill. */
-export const isConfirmed = (choice: DiscountChoice): boolean => choice.isDiscountApplied && choice.selectedCoupon !== null;
+export const isConfirmed = (choice: DiscountChoice): boolean =>
+  choice.isDiscountApplied && choice.selectedCoupon !== null;
 
 /** Whether the seller has typed a direct value that is kept. */
 export const hasDirectValue = (choice: DiscountChoice): boolean =>
@@ -220,7 +256,8 @@ export function roundedDiscountAmount(planPrice: number, discountedPrice: number
 }
 
 export function checkoutDiscountFields(choice: DiscountChoice, planPrice: number): CheckoutDiscountFields {
-  if (!isConfirmed(choice)) return { discount_code: null, discount_percent: null, discount_amount: 0, total_price: planPrice };
+  if (!isConfirmed(choice))
+    return { discount_code: null, discount_percent: null, discount_amount: 0, total_price: planPrice };
   return {
     discount_code: choice.selectedCoupon,
     discount_percent: choice.selected_direct_discount_by_percent ?? choice.discount_value ?? null,
@@ -262,7 +299,11 @@ export function chosenDiscountSummary(choice: DiscountChoice, planPrice: number)
 }
 
 /** Which tab headers the modal shows. */
-export function visibleTabs(couponCount: number, codes: DirectCodes, maxExternalDiscount: number): { coupon: boolean; direct: boolean } {
+export function visibleTabs(
+  couponCount: number,
+  codes: DirectCodes,
+  maxExternalDiscount: number,
+): { coupon: boolean; direct: boolean } {
   return {
     coupon: couponCount > 0,
     direct: (codes.directPercentCode !== null || codes.directAmountCode !== null) && Number(maxExternalDiscount) > 0,

@@ -40,7 +40,11 @@ export interface CouponTarget {
   sku?: unknown;
 }
 
-export const NO_CODES: ClassifiedCodes = Object.freeze({ coupons: [], directPercentCode: null, directAmountCode: null });
+export const NO_CODES: ClassifiedCodes = Object.freeze({
+  coupons: [],
+  directPercentCode: null,
+  directAmountCode: null,
+});
 
 class UnreadableCode extends Error {}
 
@@ -58,7 +62,9 @@ export function couponFits(record: DiscountCode, order: CouponTarget): boolean {
   const categories = listOf(record, 'supported_categories');
   const products = listOf(record, 'supported_products');
   if (categories.length === 0 && products.length === 0) return true;
-  return (categories.length > 0 && holds(categories, order.category)) || (products.length > 0 && holds(products, order.sku));
+  return (
+    (categories.length > 0 && holds(categories, order.category)) || (products.length > 0 && holds(products, order.sku))
+  );
 }
 
 /**
@@ -77,7 +83,8 @@ export function classifyDiscountCodes(
     try {
       if (entry === null || typeof entry !== 'object') throw new UnreadableCode('discount code is no record');
       const record = entry as DiscountCode;
-      if (typeof record.code !== 'string' || record.code === '') throw new UnreadableCode('discount code without a code');
+      if (typeof record.code !== 'string' || record.code === '')
+        throw new UnreadableCode('discount code without a code');
       if (record.discount_from_margin) {
         if (record.discount_type === 'direct_percent') result.directPercentCode = record.code;
         else if (record.discount_type === 'direct_amount') result.directAmountCode = record.code;

@@ -6,6 +6,12 @@ export { DeviceDetailsSection, deviceRows, type DeviceDetailsSectionProps } from
 export { CheckoutFlowHeader } from './CheckoutFlowHeader';
 export { CartHeader, CustomerDetailsHeader, MakePaymentHeader } from './CartHeaders';
 export { StepBar, type Step, type StepState } from './StepBar';
-export { classifyDiscountCodes, couponFits, type ClassifiedCodes, type DiscountCode, type DiscountKind } from './discountCodes';
+export {
+  classifyDiscountCodes,
+  couponFits,
+  type ClassifiedCodes,
+  type DiscountCode,
+  type DiscountKind,
+} from './discountCodes';
 export * from './discountChoice';
 export { INITIAL_MARGIN, marginFromAnswer, marginRows, showsMargin, type MarginRow, type MarginState } from './margin';

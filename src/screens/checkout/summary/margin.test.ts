@@ -14,7 +14,8 @@ const ANSWER = {
 };
 
 const NO_DIRECT = { planPrice: 999, discountedPrice: 999, directEntered: false };
-const rowsOf = (answer: Record<string, unknown>, bill = NO_DIRECT) => marginRows(marginFromAnswer(answer), bill).map((r) => [r.label, r.value]);
+const rowsOf = (answer: Record<string, unknown>, bill = NO_DIRECT) =>
+  marginRows(marginFromAnswer(answer), bill).map((r) => [r.label, r.value]);
 
 describe('the rows of "My Margin"', () => {
   it('a percentage margin with both deductions', () => {
@@ -34,14 +35,21 @@ describe('the rows of "My Margin"', () => {
   });
 
   it('only the deduction the answer names', () => {
-    expect(rowsOf({ ...ANSWER, taxable_deductions: ['tds_deduction'] }).map(([label]) => label)).toEqual(['Margin @ 10 %', 'TDS', 'Net Margin']);
+    expect(rowsOf({ ...ANSWER, taxable_deductions: ['tds_deduction'] }).map(([label]) => label)).toEqual([
+      'Margin @ 10 %',
+      'TDS',
+      'Net Margin',
+    ]);
   });
 
   it('the direct discount given away, to two decimals, while a direct value is typed', () => {
-    expect(rowsOf(ANSWER, { planPrice: 999, discountedPrice: 949.05, directEntered: true })).toContainEqual(['Direct discount amount', '49.95']);
-    expect(rowsOf(ANSWER, { planPrice: 999, discountedPrice: 949.05, directEntered: false }).map(([label]) => label)).not.toContain(
+    expect(rowsOf(ANSWER, { planPrice: 999, discountedPrice: 949.05, directEntered: true })).toContainEqual([
       'Direct discount amount',
-    );
+      '49.95',
+    ]);
+    expect(
+      rowsOf(ANSWER, { planPrice: 999, discountedPrice: 949.05, directEntered: false }).map(([label]) => label),
+    ).not.toContain('Direct discount amount');
   });
 
   it.each([
@@ -62,10 +70,18 @@ describe('the rows of "My Margin"', () => {
 
 describe('the margin answer as kept', () => {
   it('keeps the figures under the screen names', () => {
-    expect(marginFromAnswer(ANSWER)).toMatchObject({ max_external_discount: 10, external_discount_type: 'percentage', max_direct_discount: 99 });
+    expect(marginFromAnswer(ANSWER)).toMatchObject({
+      max_external_discount: 10,
+      external_discount_type: 'percentage',
+      max_direct_discount: 99,
+    });
   });
 
   it('reads an answer without figures as no margin', () => {
-    expect(marginFromAnswer({ status: 'SUCCESS' })).toMatchObject({ max_external_discount: 0, max_direct_discount: null, taxable_deductions: [] });
+    expect(marginFromAnswer({ status: 'SUCCESS' })).toMatchObject({
+      max_external_discount: 0,
+      max_direct_discount: null,
+      taxable_deductions: [],
+    });
   });
 });

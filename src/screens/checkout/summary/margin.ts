@@ -70,7 +70,10 @@ const shown = (value: unknown): string => (value === null || value === undefined
 
 /** The section shows only for a seller whose margin moves and who has one. */
 export function showsMargin(margin: MarginState): boolean {
-  return Boolean(margin.margin_transfer_permission || margin.transfer_to_parent) && Number(margin.max_external_discount) !== 0;
+  return (
+    Boolean(margin.margin_transfer_permission || margin.transfer_to_parent) &&
+    Number(margin.max_external_discount) !== 0
+  );
 }
 
 /** The rows of "My Margin", label then value; none when the section does not show. */
@@ -86,7 +89,8 @@ export function marginRows(margin: MarginState, bill: MarginBill): MarginRow[] {
     },
   ];
   if (margin.taxable_deductions.includes('gst')) rows.push({ label: 'GST', value: shown(margin.gst) });
-  if (margin.taxable_deductions.includes('tds_deduction')) rows.push({ label: 'TDS', value: shown(margin.tds_deduction) });
+  if (margin.taxable_deductions.includes('tds_deduction'))
+    rows.push({ label: 'TDS', value: shown(margin.tds_deduction) });
   if (bill.directEntered) {
     rows.push({ label: 'Direct discount amount', value: (bill.planPrice - bill.discountedPrice).toFixed(2) });
   }

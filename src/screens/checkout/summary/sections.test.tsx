@@ -13,7 +13,10 @@ import { SectionBlock } from './SectionBlock';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
+  };
 });
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
@@ -35,14 +38,31 @@ describe('DeviceDetailsSection', () => {
         }}
       />,
     );
-    expect(labels()).toEqual(['Category', 'Brand', 'Model', 'Serial/IMEI No.', 'IMEI 2', 'Purchase Date', 'Manufacturer Warranty']);
+    expect(labels()).toEqual([
+      'Category',
+      'Brand',
+      'Model',
+      'Serial/IMEI No.',
+      'IMEI 2',
+      'Purchase Date',
+      'Manufacturer Warranty',
+    ]);
     expect(within(screen.getByTestId('device-row-Model')).getByText('A52S')).toBeTruthy();
     expect(within(screen.getByTestId('device-row-Serial/IMEI No.')).getByText('AB12')).toBeTruthy();
     expect(within(screen.getByTestId('device-row-Brand')).getByText('Samsung')).toBeTruthy();
   });
 
   it('leaves out the model and serial rows the order does not have', () => {
-    render(<DeviceDetailsSection cartData={{ category: 'Split AC', device_brand: { label: 'LG' }, purchase_date: '2024-01-05', brand_warranty: '1 Year' }} />);
+    render(
+      <DeviceDetailsSection
+        cartData={{
+          category: 'Split AC',
+          device_brand: { label: 'LG' },
+          purchase_date: '2024-01-05',
+          brand_warranty: '1 Year',
+        }}
+      />,
+    );
     expect(labels()).toEqual(['Category', 'Brand', 'Purchase Date', 'Manufacturer Warranty']);
   });
 });
@@ -51,7 +71,13 @@ describe('CustomerDetailsSection', () => {
   it('titles the section with the name in capitals and shows phone, mail and address with its pin code', () => {
     render(
       <CustomerDetailsSection
-        cartData={{ cust_name: 'Asha Rao', cust_phone: '9876543210', cust_email: 'asha@example.in', service_address: '12 MG Road', service_pincode: '400001' }}
+        cartData={{
+          cust_name: 'Asha Rao',
+          cust_phone: '9876543210',
+          cust_email: 'asha@example.in',
+          service_address: '12 MG Road',
+          service_pincode: '400001',
+        }}
       />,
     );
     expect(screen.getByText('ASHA RAO')).toBeTruthy();
@@ -61,7 +87,11 @@ describe('CustomerDetailsSection', () => {
   });
 
   it('shows no mail row without an e-mail and no address row for a pin code alone', () => {
-    render(<CustomerDetailsSection cartData={{ cust_name: 'Asha Rao', cust_phone: '9876543210', service_pincode: '400001' }} />);
+    render(
+      <CustomerDetailsSection
+        cartData={{ cust_name: 'Asha Rao', cust_phone: '9876543210', service_pincode: '400001' }}
+      />,
+    );
     expect(screen.queryByTestId('customer-email')).toBeNull();
     expect(screen.queryByTestId('customer-address')).toBeNull();
   });
@@ -102,7 +132,9 @@ describe('SectionBlock', () => {
       </SectionBlock>,
     );
     expect(StyleSheet.flatten(screen.getByText('Available Coupons').props.style).textAlign).toBe(align);
-    expect(StyleSheet.flatten(screen.getByTestId('section-title-box').props.style ?? {}).borderBottomWidth).toBe(underline);
+    expect(StyleSheet.flatten(screen.getByTestId('section-title-box').props.style ?? {}).borderBottomWidth).toBe(
+      underline,
+    );
   });
 });
 
@@ -120,10 +152,34 @@ describe('the step headers', () => {
   }
 
   it.each([
-    ['CheckoutFlowHeader', CheckoutFlowHeader, ['done', 'current 2', 'pending 3'], ['accent', 'grey'], ['Customer &\nDevice Details', 'Order\nSummary', 'Payment']],
-    ['CartHeader', CartHeader, ['current 1', 'pending 2', 'pending 3'], ['grey', 'grey'], ['Device Details', 'Customer Details', 'Payment']],
-    ['CustomerDetailsHeader', CustomerDetailsHeader, ['done', 'current 2', 'pending 3'], ['accent', 'grey'], ['Device Details', 'Customer Details', 'Payment']],
-    ['MakePaymentHeader', MakePaymentHeader, ['done', 'done', 'current 3'], ['accent', 'accent'], ['Device Details', 'Customer Details', 'Payment']],
+    [
+      'CheckoutFlowHeader',
+      CheckoutFlowHeader,
+      ['done', 'current 2', 'pending 3'],
+      ['accent', 'grey'],
+      ['Customer &\nDevice Details', 'Order\nSummary', 'Payment'],
+    ],
+    [
+      'CartHeader',
+      CartHeader,
+      ['current 1', 'pending 2', 'pending 3'],
+      ['grey', 'grey'],
+      ['Device Details', 'Customer Details', 'Payment'],
+    ],
+    [
+      'CustomerDetailsHeader',
+      CustomerDetailsHeader,
+      ['done', 'current 2', 'pending 3'],
+      ['accent', 'grey'],
+      ['Device Details', 'Customer Details', 'Payment'],
+    ],
+    [
+      'MakePaymentHeader',
+      MakePaymentHeader,
+      ['done', 'done', 'current 3'],
+      ['accent', 'accent'],
+      ['Device Details', 'Customer Details', 'Payment'],
+    ],
   ])('%s', (_name, Header, steps, connectors, titles) => {
     render(<Header />);
     expect(readHeader()).toEqual({ steps, connectors });

@@ -20,7 +20,8 @@ const given = (value: unknown): boolean => value !== undefined && value !== null
 
 export const priceRange = (plan: PlanFacts): string => `${String(plan.from_price)} - ${String(plan.to_price)}`;
 
-export const planDuration = (record: cartData): string => getDurationText(String(record.validity ?? ''), record.validity_unit);
+export const planDuration = (record: cartData): string =>
+  getDurationText(String(record.validity ?? ''), record.validity_unit);
 
 /** The parameters most checkout events carry. */
 export function planParams(record: cartData, plan: PlanFacts): Record<string, unknown> {

@@ -54,8 +54,12 @@ describe('hasSameImeis', () => {
 });
 
 describe('field changes', () => {
-  it('trims the e-mail, clears only the changed field\'s message, and un-scans an edited IMEI', () => {
-    const scanned = scanIntoField(state({}, { cust_email: { error: true, message: 'x' }, cust_name: { error: true, message: 'y' } }), 'device_serialno', '1');
+  it("trims the e-mail, clears only the changed field's message, and un-scans an edited IMEI", () => {
+    const scanned = scanIntoField(
+      state({}, { cust_email: { error: true, message: 'x' }, cust_name: { error: true, message: 'y' } }),
+      'device_serialno',
+      '1',
+    );
     expect(scanned.scanned).toEqual({ device_serialno: true, device_serialno2: false });
     const next = changeField(changeField(scanned, 'cust_email', '  a@b.co '), 'device_serialno', '12');
     expect(next.cartData).toEqual({ device_serialno: '12', cust_email: 'a@b.co' });
@@ -84,20 +88,34 @@ describe('validate', () => {
       isValid: false,
       errors: { device_invoice_image: { error: true, message: 'File too large, size should be less than 5MB' } },
     });
-    expect(validate({ cust_name: 'Asha Rao', device_invoice_image: { fileName: 'Invoice.pdf', fileSize: 1 } }, fields)).toEqual({ isValid: true, errors: {} });
+    expect(
+      validate({ cust_name: 'Asha Rao', device_invoice_image: { fileName: 'Invoice.pdf', fileSize: 1 } }, fields),
+    ).toEqual({ isValid: true, errors: {} });
   });
 });
 
 describe('retailerOptionsOf', () => {
   it('joins name, city and code, and keeps the code as text', () => {
-    expect(retailerOptionsOf([{ name: 'Patil Mobiles', city: 'Pune', code: 5501 }])).toEqual([{ label: 'Patil Mobiles/Pune/5501', code: '5501' }]);
+    expect(retailerOptionsOf([{ name: 'Patil Mobiles', city: 'Pune', code: 5501 }])).toEqual([
+      { label: 'Patil Mobiles/Pune/5501', code: '5501' },
+    ]);
     expect(retailerOptionsOf(undefined)).toEqual([]);
   });
 });
 
 describe('summaryLines', () => {
   it('leaves out the invoice price of a record without a device price', () => {
-    const lines = summaryLines({ product_type: 'Comprehensive AMC' }, { display_title: 'Split AC', validity: 2, validity_unit: 'Y', price: 3499, brand_warranty: '1 Year', cust_phone: '9876543210' });
+    const lines = summaryLines(
+      { product_type: 'Comprehensive AMC' },
+      {
+        display_title: 'Split AC',
+        validity: 2,
+        validity_unit: 'Y',
+        price: 3499,
+        brand_warranty: '1 Year',
+        cust_phone: '9876543210',
+      },
+    );
     expect(lines).toEqual([
       ['Device Category :', 'Split AC'],
       ['Plan type :', '2 Years Comprehensive AMC'],

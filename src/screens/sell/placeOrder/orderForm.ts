@@ -128,14 +128,22 @@ export const ownDealerCode = (user: UserInfo | null | undefined): string | undef
 export type DealerCodeControl = 'none' | 'picker' | 'locked' | 'input';
 
 /** How the form takes the dealer code: a sales officer picks a retailer; a channel that fills it shows it locked. */
-export function dealerCodeControl(fields: FieldConfig, role: string | undefined, autoFills: boolean): DealerCodeControl {
+export function dealerCodeControl(
+  fields: FieldConfig,
+  role: string | undefined,
+  autoFills: boolean,
+): DealerCodeControl {
   if (!fields[Ids.RetailerCode]) return 'none';
   if (role === SALES_OFFICER) return 'picker';
   return autoFills ? 'locked' : 'input';
 }
 
 /** The record as submitted: the user's own dealer code where the channel fills it. */
-export function withDealerCode(record: cartData, control: DealerCodeControl, user: UserInfo | null | undefined): cartData {
+export function withDealerCode(
+  record: cartData,
+  control: DealerCodeControl,
+  user: UserInfo | null | undefined,
+): cartData {
   if (control !== 'locked') return record;
   return { ...record, [Ids.RetailerCode]: ownDealerCode(user) };
 }
@@ -149,13 +157,18 @@ export const storedBrandOptions = (names: readonly unknown[] | null | undefined)
   Array.isArray(names) ? names.map((name) => ({ label: String(name) })) : [];
 
 /** The offer's brand among the choices, matched exactly. */
-export const offerBrandOption = (options: readonly BrandChoice[], brand: string | undefined): BrandChoice | undefined =>
-  brand === undefined ? undefined : options.find((option) => option.label === brand);
+export const offerBrandOption = (
+  options: readonly BrandChoice[],
+  brand: string | undefined,
+): BrandChoice | undefined => (brand === undefined ? undefined : options.find((option) => option.label === brand));
 
 /** Dealer-code choices: name, city and code joined by "/", with the code as text. */
 export const retailerOptionsOf = (retailers: readonly StoredRetailer[] | null | undefined): RetailerOption[] =>
   Array.isArray(retailers)
-    ? retailers.map((r) => ({ label: [r?.name, r?.city, r?.code].map((part) => String(part ?? '')).join('/'), code: String(r?.code ?? '') }))
+    ? retailers.map((r) => ({
+        label: [r?.name, r?.city, r?.code].map((part) => String(part ?? '')).join('/'),
+        code: String(r?.code ?? ''),
+      }))
     : [];
 
 const rupees = (amount: unknown): string => `₹ ${String(amount)}/-`;

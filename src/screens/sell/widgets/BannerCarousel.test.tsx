@@ -85,7 +85,10 @@ describe('moving by itself and by the arrows', () => {
 });
 
 describe('banner links', () => {
-  const banners = (deeplink: unknown) => [{ uri: 'https://cdn.example/a.png' }, { uri: 'https://cdn.example/b.png', deeplink }];
+  const banners = (deeplink: unknown) => [
+    { uri: 'https://cdn.example/a.png' },
+    { uri: 'https://cdn.example/b.png', deeplink },
+  ];
   const tapSecond = async () => {
     fireEvent.press(screen.getByTestId('banner-carousel-open-1'));
     await act(async () => undefined);
@@ -97,7 +100,9 @@ describe('banner links', () => {
   ])('%s opens, with its place in the list in the event', async (_name, link) => {
     render(<BannerCarousel imageList={banners(link)} />);
     await tapSecond();
-    expect(analytics.events()).toEqual([{ name: 'carousel_click', params: { carousel_position: 2, target_deeplink: link } }]);
+    expect(analytics.events()).toEqual([
+      { name: 'carousel_click', params: { carousel_position: 2, target_deeplink: link } },
+    ]);
   });
 
   it('an app link opens inside the app, and through the system when the app cannot take it', async () => {

@@ -32,9 +32,19 @@ export const FIRST_MOVE_MS = 5000;
 export const NEXT_MOVE_MS = 10000;
 
 const sourceOf = (entry: BannerEntry): ImageSourcePropType =>
-  isRemoteBanner(entry) ? { uri: typeof entry.uri === 'string' ? entry.uri : undefined } : (entry as ImageSourcePropType);
+  isRemoteBanner(entry)
+    ? { uri: typeof entry.uri === 'string' ? entry.uri : undefined }
+    : (entry as ImageSourcePropType);
 
-function ArrowButton({ direction, onPress, testID }: { direction: 'left' | 'right'; onPress: () => void; testID: string }) {
+function ArrowButton({
+  direction,
+  onPress,
+  testID,
+}: {
+  direction: 'left' | 'right';
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -146,10 +156,14 @@ export function BannerCarousel({ imageList, testID = 'banner-carousel' }: Banner
               accessibilityLabel={`Banner ${i + 1}`}
             />
             <View style={s.zones}>
-              <View style={s.side}>{i > 0 && <ArrowButton direction="left" onPress={previous} testID={`${testID}-previous-${i}`} />}</View>
+              <View style={s.side}>
+                {i > 0 && <ArrowButton direction="left" onPress={previous} testID={`${testID}-previous-${i}`} />}
+              </View>
               <Pressable style={s.middle} onPress={() => open(entry, i)} testID={`${testID}-open-${i}`} />
               <View style={s.side}>
-                {i < count - 1 && <ArrowButton direction="right" onPress={() => next(true)} testID={`${testID}-next-${i}`} />}
+                {i < count - 1 && (
+                  <ArrowButton direction="right" onPress={() => next(true)} testID={`${testID}-next-${i}`} />
+                )}
               </View>
             </View>
           </View>

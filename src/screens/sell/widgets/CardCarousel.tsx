@@ -85,7 +85,14 @@ export function CardCarousel<T>({
 
 const s = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 8 },
-  dot: { width: 7, height: 7, borderRadius: 2, backgroundColor: colors.gray2, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    width: 7,
+    height: 7,
+    borderRadius: 2,
+    backgroundColor: colors.gray2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   inner: { width: 7, height: 7, borderRadius: 2, backgroundColor: colors.primary },
 });
 

@@ -42,7 +42,17 @@ function Detail({ caption, value }: { caption: string; value: string }) {
 }
 
 /** One row of the product-type list: ribbon, logo, duration and description, and a chevron. */
-export function ProductTypeTile({ icon, duration, desc, label, showRibbon, ribbonIcon, onPress, accessibilityLabel, testID }: ProductTypeTileProps) {
+export function ProductTypeTile({
+  icon,
+  duration,
+  desc,
+  label,
+  showRibbon,
+  ribbonIcon,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ProductTypeTileProps) {
   const logo = logoOf(icon);
   const ribbon = showRibbon ? ribbonOf(ribbonIcon) : undefined;
   return (
@@ -61,7 +71,9 @@ export function ProductTypeTile({ icon, duration, desc, label, showRibbon, ribbo
         {label ? <Text small>{label}</Text> : null}
       </View>
       <FontAwesome name="chevron-right" size={16} color={colors.accent} />
-      {ribbon !== undefined && <Image source={ribbon} style={s.ribbon} testID={testID ? `${testID}-ribbon` : undefined} />}
+      {ribbon !== undefined && (
+        <Image source={ribbon} style={s.ribbon} testID={testID ? `${testID}-ribbon` : undefined} />
+      )}
     </Pressable>
   );
 }

@@ -54,7 +54,15 @@ function BlinkingText({ text }: { text: string }) {
 }
 
 /** The picture card of one promotional offer, with its ribbon over the top-right corner. */
-export function PromoCard<T extends PromoCardItem>({ promoItem, onPress, cardWidth, style, itemStyle, children, testID = 'promo-card' }: PromoCardProps<T>) {
+export function PromoCard<T extends PromoCardItem>({
+  promoItem,
+  onPress,
+  cardWidth,
+  style,
+  itemStyle,
+  children,
+  testID = 'promo-card',
+}: PromoCardProps<T>) {
   const { width: windowWidth } = useWindowDimensions();
   const defaultWidth = 0.8 * windowWidth;
   const boxWidth = cardWidth ?? defaultWidth;
@@ -79,9 +87,18 @@ export function PromoCard<T extends PromoCardItem>({ promoItem, onPress, cardWid
 
   return (
     <View style={style}>
-      <Pressable onPress={() => onPress?.(promoItem)} style={[s.card, { width: boxWidth }, itemStyle]} accessibilityRole="button" testID={testID}>
+      <Pressable
+        onPress={() => onPress?.(promoItem)}
+        style={[s.card, { width: boxWidth }, itemStyle]}
+        accessibilityRole="button"
+        testID={testID}
+      >
         {promoItem.promo_image ? (
-          <Image source={{ uri: promoItem.promo_image }} resizeMode="cover" style={{ width: boxWidth, height: pictureHeight }} />
+          <Image
+            source={{ uri: promoItem.promo_image }}
+            resizeMode="cover"
+            style={{ width: boxWidth, height: pictureHeight }}
+          />
         ) : (
           <View style={{ width: boxWidth, height: pictureHeight }} />
         )}

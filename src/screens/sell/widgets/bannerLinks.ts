@@ -23,7 +23,9 @@ export function openableLink(link: unknown): string | undefined {
 
 /** A banner entry from the server: a record with the picture's address and maybe a link. */
 export function isRemoteBanner(entry: unknown): entry is BannerImage {
-  return typeof entry === 'object' && entry !== null && !Array.isArray(entry) && ('uri' in entry || 'deeplink' in entry);
+  return (
+    typeof entry === 'object' && entry !== null && !Array.isArray(entry) && ('uri' in entry || 'deeplink' in entry)
+  );
 }
 
 /** App links open inside the app; web addresses go to the system. A failure is only logged. */

@@ -14,7 +14,15 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
 describe('product type tile', () => {
   it('shows duration and description with their captions, and reports a press', () => {
     const onPress = jest.fn();
-    render(<ProductTypeTile icon="ew" duration="1 to 3 Years" desc="Covers repairs" onPress={onPress} accessibilityLabel="Extended Warranty" />);
+    render(
+      <ProductTypeTile
+        icon="ew"
+        duration="1 to 3 Years"
+        desc="Covers repairs"
+        onPress={onPress}
+        accessibilityLabel="Extended Warranty"
+      />,
+    );
     expect(screen.getByText(/Duration:/)).toBeTruthy();
     expect(screen.getByText(/Covers repairs/)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Extended Warranty'));
@@ -55,7 +63,12 @@ describe('card carousel', () => {
 });
 
 describe('promo card', () => {
-  const offer = { id: 7, promo_image: 'https://cdn.example/p.png', ribbon_image: 'https://cdn.example/r.png', ribbon_text: '10% OFF' };
+  const offer = {
+    id: 7,
+    promo_image: 'https://cdn.example/p.png',
+    ribbon_image: 'https://cdn.example/r.png',
+    ribbon_text: '10% OFF',
+  };
 
   it('reports a press with its offer and draws the ribbon once its size is known', () => {
     let answer: ((w: number, h: number) => void) | undefined;

@@ -25,12 +25,40 @@ const service = NotificationService as unknown as { fetchNotifications: jest.Moc
 const USER = { outlet_id: 1000, outlet_phone: '9000000001' } as UserInfo;
 
 const DEVICE: NotificationRecord[] = [
-  { identifier: 'we-2', title: 'Spill cover is live', message: 'Sell it today', status: 'unread', created_at: '2021-03-04 10:20:30', cta: { actionLink: 'mvta%3A%2F%2Fwallet' } },
-  { identifier: 'we-1', title: 'Welcome', message: 'Glad to have you', status: 'read', created_at: '2021-03-01 09:00:00' },
+  {
+    identifier: 'we-2',
+    title: 'Spill cover is live',
+    message: 'Sell it today',
+    status: 'unread',
+    created_at: '2021-03-04 10:20:30',
+    cta: { actionLink: 'mvta%3A%2F%2Fwallet' },
+  },
+  {
+    identifier: 'we-1',
+    title: 'Welcome',
+    message: 'Glad to have you',
+    status: 'read',
+    created_at: '2021-03-01 09:00:00',
+  },
 ];
 const SERVER: NotificationRecord[] = [
-  { id: 51, identifier: 'srv-9', title: 'Target reached', message: 'Well done', status: 'unread', created_at: '2021-03-05 08:00:00', action_link: null },
-  { id: 50, identifier: 'we-2', title: 'Spill cover is live (server copy)', message: 'x', status: 'read', created_at: '2021-03-04 10:20:30' },
+  {
+    id: 51,
+    identifier: 'srv-9',
+    title: 'Target reached',
+    message: 'Well done',
+    status: 'unread',
+    created_at: '2021-03-05 08:00:00',
+    action_link: null,
+  },
+  {
+    id: 50,
+    identifier: 'we-2',
+    title: 'Spill cover is live (server copy)',
+    message: 'x',
+    status: 'read',
+    created_at: '2021-03-04 10:20:30',
+  },
 ];
 
 type FetchArgs = [UserInfo, Ok<NotificationListReply>, Fail];
@@ -116,7 +144,9 @@ describe('the list', () => {
     const fetch = holdFetch();
     const { store, titles } = renderHub();
     act(() => {
-      store.dispatch(publishNotificationData({ notificationInfo: { notifications_list: [{ identifier: 'we-3', title: 'Fresh' }] } }));
+      store.dispatch(
+        publishNotificationData({ notificationInfo: { notifications_list: [{ identifier: 'we-3', title: 'Fresh' }] } }),
+      );
     });
     fetch.succeed([]);
     expect(titles()).toEqual(['Spill cover is live', 'Welcome']);
@@ -185,7 +215,9 @@ describe('leaving the screen', () => {
 
   it('a failing read mark changes nothing more', () => {
     holdFetch();
-    service.postMarkAsRead.mockImplementation(async (_u: UserInfo, _ok: Ok<unknown>, fail: Fail) => fail({ api_status: 'error' }));
+    service.postMarkAsRead.mockImplementation(async (_u: UserInfo, _ok: Ok<unknown>, fail: Fail) =>
+      fail({ api_status: 'error' }),
+    );
     const { view, info } = renderHub({ unread: 2 });
     expect(() => view.unmount()).not.toThrow();
     expect(info().unread_count).toBe(0);

@@ -1,8 +1,17 @@
 import { createdAtParts } from './createdAt';
 import { mergeByIdentifier } from './records';
 
-const device = (identifier: string | undefined, extra: Record<string, unknown> = {}) => ({ identifier, title: `device ${identifier}`, ...extra });
-const server = (identifier: string | undefined, extra: Record<string, unknown> = {}) => ({ id: 1, identifier, title: `server ${identifier}`, ...extra });
+const device = (identifier: string | undefined, extra: Record<string, unknown> = {}) => ({
+  identifier,
+  title: `device ${identifier}`,
+  ...extra,
+});
+const server = (identifier: string | undefined, extra: Record<string, unknown> = {}) => ({
+  id: 1,
+  identifier,
+  title: `server ${identifier}`,
+  ...extra,
+});
 
 describe('merging the device list with the server list by identifier', () => {
   it("keeps the device's records first and in place, then the server's others in the server's order", () => {

@@ -11,9 +11,21 @@ function effects(opened = true): TapEffects & { openLink: jest.Mock; showText: j
 
 describe('tapping a notification', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['a pushed record whose call to action is the wallet link, encoded', { title: 'T', cta: { actionLink: WALLET_ENCODED } }, 'mvta://wallet'],
-    ['a server record whose action link is the wallet link', { id: 3, title: 'T', action_link: 'mvta://wallet' }, 'mvta://wallet'],
-    ['a server record whose action link is encoded', { id: 3, action_link: 'mvta%3A%2F%2Fbroadcast%2F42' }, 'mvta://broadcast/42'],
+    [
+      'a pushed record whose call to action is the wallet link, encoded',
+      { title: 'T', cta: { actionLink: WALLET_ENCODED } },
+      'mvta://wallet',
+    ],
+    [
+      'a server record whose action link is the wallet link',
+      { id: 3, title: 'T', action_link: 'mvta://wallet' },
+      'mvta://wallet',
+    ],
+    [
+      'a server record whose action link is encoded',
+      { id: 3, action_link: 'mvta%3A%2F%2Fbroadcast%2F42' },
+      'mvta://broadcast/42',
+    ],
   ])('%s opens the link in the app', (_case, record, url) => {
     const fx = effects();
     openNotification(record, fx);

@@ -3,7 +3,8 @@
 const ESCAPE = /%u([0-9a-fA-F]{4})|((?:%[0-9a-fA-F]{2})+)/g;
 const BYTE = /%([0-9a-fA-F]{2})/g;
 
-const latin1 = (bytes: string): string => bytes.replace(BYTE, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+const latin1 = (bytes: string): string =>
+  bytes.replace(BYTE, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 
 /**
  * The text with its escapes decoded. A run of "%XX" that is not UTF-8 is read byte by byte; a "%"

@@ -23,9 +23,13 @@ export function mergeByIdentifier(
   stored: readonly NotificationRecord[],
   server: readonly unknown[],
 ): NotificationRecord[] {
-  const held = new Set(stored.map((record) => record.identifier).filter((identifier) => identifier !== undefined && identifier !== null));
+  const held = new Set(
+    stored.map((record) => record.identifier).filter((identifier) => identifier !== undefined && identifier !== null),
+  );
   // A record without an identifier cannot be the device's: it is listed.
-  const fresh = server.filter(isNotificationRecord).filter((record) => record.identifier == null || !held.has(record.identifier));
+  const fresh = server
+    .filter(isNotificationRecord)
+    .filter((record) => record.identifier == null || !held.has(record.identifier));
   return [...stored, ...fresh];
 }
 

@@ -24,13 +24,22 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
   return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
 });
 
-const PUNE = [{ pincode: '411001', city: { id: 101, city_name: 'Pune', state: { id: 27, state_name: 'Maharashtra' } } }];
-const MUMBAI = [{ pincode: '400001', city: { id: 102, city_name: 'Mumbai', state: { id: 27, state_name: 'Maharashtra' } } }];
+const PUNE = [
+  { pincode: '411001', city: { id: 101, city_name: 'Pune', state: { id: 27, state_name: 'Maharashtra' } } },
+];
+const MUMBAI = [
+  { pincode: '400001', city: { id: 102, city_name: 'Mumbai', state: { id: 27, state_name: 'Maharashtra' } } },
+];
 const UNKNOWN = { error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' } };
 const CODE_SENT = {
   status: 'SUCCESS',
   message: 'OTP sent successfully',
-  aws_config: { aws_access_key: 'AKIDREG', aws_secret_key: 'reg-secret', region_name: 'ap-south-1', aws_bucket_name: 'mvta-docs' },
+  aws_config: {
+    aws_access_key: 'AKIDREG',
+    aws_secret_key: 'reg-secret',
+    region_name: 'ap-south-1',
+    aws_bucket_name: 'mvta-docs',
+  },
 };
 
 /** The pin-code lookups as they were asked; each is answered when the test says so. */
@@ -80,7 +89,12 @@ function renderForm() {
 }
 
 /** Picks a file for a document row through the gallery, as a person would. */
-async function attach(key: string, name: string, size = 2000, type = name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg') {
+async function attach(
+  key: string,
+  name: string,
+  size = 2000,
+  type = name.endsWith('.pdf') ? 'application/pdf' : 'image/jpeg',
+) {
   const uri = `file:///picked/${name}`;
   files.seed(uri, 'ZmlsZQ==');
   documentPicker.answers({ status: 'picked', document: { uri, name, size, type } });
@@ -225,7 +239,10 @@ describe('pin-code lookup', () => {
   });
 
   it.each([
-    ['a failure without a message of its own', (p: ReturnType<typeof servePincodes>) => p.fail(0, new TypeError('Network request failed'))],
+    [
+      'a failure without a message of its own',
+      (p: ReturnType<typeof servePincodes>) => p.fail(0, new TypeError('Network request failed')),
+    ],
     ['a reply without any place', (p: ReturnType<typeof servePincodes>) => p.answer(0, [])],
   ])('shows the error dialog and its own line for %s', (_case, answer) => {
     const pincodes = servePincodes();
@@ -262,7 +279,10 @@ describe('pin-code lookup', () => {
     pincodes.answer(pincodes.asked.length - 1, MUMBAI);
     form.submit();
     await codes.answer(CODE_SENT);
-    expect(form.navigation.navigate.mock.calls[0][1]).toMatchObject({ registrationData: { pincode: '400001', city: 102 }, city_name: 'MUMBAI' });
+    expect(form.navigation.navigate.mock.calls[0][1]).toMatchObject({
+      registrationData: { pincode: '400001', city: 102 },
+      city_name: 'MUMBAI',
+    });
   });
 });
 
@@ -303,7 +323,9 @@ describe('documents', () => {
     await attach('doc_pan', 'pan.gif', 2000, 'image/gif');
     expect(screen.getByTestId('upload-doc_pan-error').props.children).toBe('File format not allowed');
     await attach('doc_pan', 'huge.pdf', 5_120_001);
-    expect(screen.getByTestId('upload-doc_pan-error').props.children).toBe('File too large, size should be less than 5MB');
+    expect(screen.getByTestId('upload-doc_pan-error').props.children).toBe(
+      'File too large, size should be less than 5MB',
+    );
     expect(shownFile('doc_pan')).toBe('PAN.pdf');
     expect(copyPaths()).toEqual(kept);
   });
@@ -335,7 +357,9 @@ describe('documents', () => {
 
 describe('submit', () => {
   const focusedFields = () =>
-    (TextInput.prototype.focus as unknown as jest.Mock).mock.contexts.map((input) => (input as { props: { testID?: string } }).props.testID);
+    (TextInput.prototype.focus as unknown as jest.Mock).mock.contexts.map(
+      (input) => (input as { props: { testID?: string } }).props.testID,
+    );
 
   it('shows every failing field’s message and focuses the first, scrolled 30 below the top', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo' as never);
@@ -343,7 +367,9 @@ describe('submit', () => {
     type('store_name', 'Sharma Mobiles');
     type('name', 'Ravi Sharma');
     type('phone', '5876543210');
-    fireEvent(screen.getByTestId('registration-phone'), 'layout', { nativeEvent: { layout: { x: 0, y: 140, width: 300, height: 60 } } });
+    fireEvent(screen.getByTestId('registration-phone'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 140, width: 300, height: 60 } },
+    });
     (TextInput.prototype.focus as unknown as jest.Mock).mockClear();
     submit();
     expect(errorOf('phone')).toBe('Please enter a valid phone number');
@@ -397,10 +423,19 @@ describe('submit', () => {
     form.submit();
 
     expect(AppStore.getState().loadingScreen.isLoading).toBe(true);
-    expect(codes.asked[0][0]).toEqual({ number_to_register: '9876543210', email_to_register: 'ravi@example.com', channel_name: 'gt' });
+    expect(codes.asked[0][0]).toEqual({
+      number_to_register: '9876543210',
+      email_to_register: 'ravi@example.com',
+      channel_name: 'gt',
+    });
     await codes.answer(CODE_SENT);
 
-    expect(JSON.parse(secureStore.snapshot()[KEY.AWS_BUCKET])).toEqual({ ACCESS_KEY: 'AKIDREG', SECRET_KEY: 'reg-secret', REGION_NAME: 'ap-south-1', BUCKET_NAME: 'mvta-docs' });
+    expect(JSON.parse(secureStore.snapshot()[KEY.AWS_BUCKET])).toEqual({
+      ACCESS_KEY: 'AKIDREG',
+      SECRET_KEY: 'reg-secret',
+      REGION_NAME: 'ap-south-1',
+      BUCKET_NAME: 'mvta-docs',
+    });
     expect(form.navigation.navigate).toHaveBeenCalledTimes(1);
     const [route, params] = form.navigation.navigate.mock.calls[0];
     expect(route).toBe('OtpVerification');
@@ -432,8 +467,17 @@ describe('submit', () => {
     const form = renderForm();
     await fillForm(form, pincodes);
     form.submit();
-    await codes.fail({ error: { code: 'ALREADY_REGISTERED', title: 'Already registered', details: 'This number is already registered, please sign in.' } });
-    expect(errorDialog()).toMatchObject({ title: 'Already registered', message: 'This number is already registered, please sign in.' });
+    await codes.fail({
+      error: {
+        code: 'ALREADY_REGISTERED',
+        title: 'Already registered',
+        details: 'This number is already registered, please sign in.',
+      },
+    });
+    expect(errorDialog()).toMatchObject({
+      title: 'Already registered',
+      message: 'This number is already registered, please sign in.',
+    });
     expect(form.navigation.navigate).not.toHaveBeenCalled();
     expect(form.value('phone')).toBe('9876543210');
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);

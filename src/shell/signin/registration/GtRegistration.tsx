@@ -222,7 +222,13 @@ export function GtRegistration({ navigation }: GtRegistrationProps) {
   return (
     <View style={styles.screen} testID="registration">
       <AppHeader title="PLEASE ENTER DETAILS" backAction={leave} />
-      <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="registration-body">
+      <ScrollView
+        ref={scroll}
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="registration-body"
+      >
         <Card onLayout={(e: LayoutChangeEvent) => (cardTop.current = e.nativeEvent.layout.y)}>
           {FIRST_FIELDS.map((spec) => renderField(spec))}
 
@@ -306,7 +312,13 @@ export function GtRegistration({ navigation }: GtRegistrationProps) {
         ))}
 
         <View style={styles.submit}>
-          <Button buttonText="Submit" width={100} disabled={!form.changed} onPress={submit} testID="registration-submit" />
+          <Button
+            buttonText="Submit"
+            width={100}
+            disabled={!form.changed}
+            onPress={submit}
+            testID="registration-submit"
+          />
         </View>
       </ScrollView>
     </View>
@@ -321,7 +333,14 @@ const styles = StyleSheet.create({
   subHeading: { marginTop: 8, marginBottom: 4 },
   caption: { marginVertical: 4 },
   slot: { marginBottom: 4 },
-  place: { borderWidth: 1, borderColor: colors.gray, borderRadius: 4, padding: 6, marginHorizontal: 12, marginBottom: 6 },
+  place: {
+    borderWidth: 1,
+    borderColor: colors.gray,
+    borderRadius: 4,
+    padding: 6,
+    marginHorizontal: 12,
+    marginBottom: 6,
+  },
   dropdownRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.accent },
   dropdown: { flex: 1 },
   dimensions: { flexDirection: 'row', alignItems: 'flex-start' },

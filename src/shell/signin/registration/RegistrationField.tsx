@@ -23,7 +23,18 @@ export interface RegistrationFieldProps {
 }
 
 /** One labelled text field of the registration form, with its error line. */
-export function RegistrationField({ field, value, mandatory, error, flagged, onChangeText, onNext, inputRef, onLayout, style }: RegistrationFieldProps) {
+export function RegistrationField({
+  field,
+  value,
+  mandatory,
+  error,
+  flagged,
+  onChangeText,
+  onNext,
+  inputRef,
+  onLayout,
+  style,
+}: RegistrationFieldProps) {
   const red = Boolean(error?.error) || Boolean(flagged);
   return (
     <View style={[styles.slot, style]} onLayout={onLayout} testID={`registration-${field.key}`}>

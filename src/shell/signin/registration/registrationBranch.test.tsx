@@ -22,7 +22,13 @@ import { REGISTRATION_RECEIVED } from './registrationFields';
 const PHONE = '9876543210';
 const KYC = `http://127.0.0.1:4010/s3/mvta-docs/kq_app_uploads/kycdocuments/${PHONE}`;
 
-const copy = (name: string, type: string) => ({ fileName: name, type, path: `/tmp/morvanta/${name}`, fileUri: `file:///tmp/morvanta/${name}`, fileSize: 1200 });
+const copy = (name: string, type: string) => ({
+  fileName: name,
+  type,
+  path: `/tmp/morvanta/${name}`,
+  fileUri: `file:///tmp/morvanta/${name}`,
+  fileSize: 1200,
+});
 
 const FORM = {
   store_name: 'Sharma Mobiles',
@@ -51,7 +57,14 @@ function serveServer({ verified = true } = {}) {
   const verifications: Parameters<typeof OtpService.verifyOtp>[0][] = [];
   jest.spyOn(OtpService, 'verifyOtp').mockImplementation(async (body) => {
     verifications.push(body);
-    if (!verified) throw { error: { code: 'INVALID_OTP', title: 'Invalid OTP', details: 'The OTP you entered is incorrect, please try again.' } };
+    if (!verified)
+      throw {
+        error: {
+          code: 'INVALID_OTP',
+          title: 'Invalid OTP',
+          details: 'The OTP you entered is incorrect, please try again.',
+        },
+      };
     return { status: 'SUCCESS', message: 'OTP verified' };
   });
   const posts: unknown[] = [];
@@ -69,7 +82,9 @@ async function renderScreen(params: Partial<OtpVerificationParams> = {}) {
   render(
     <OtpVerification
       navigation={navigation}
-      route={{ params: { routeType: 'registration', data: CODE_SENT, registrationData: FORM, city_name: 'PUNE', ...params } }}
+      route={{
+        params: { routeType: 'registration', data: CODE_SENT, registrationData: FORM, city_name: 'PUNE', ...params },
+      }}
     />,
   );
   await act(async () => undefined);
@@ -88,7 +103,8 @@ async function renderScreen(params: Partial<OtpVerificationParams> = {}) {
 
 const events = (name: string) => analytics.events().filter((e) => e.name === name);
 /** Where the app was sent through the root navigation. */
-const navigateTo = () => (RootNavigation.navigationRef.dispatch as jest.Mock).mock.calls.map(([action]) => action.payload.name);
+const navigateTo = () =>
+  (RootNavigation.navigationRef.dispatch as jest.Mock).mock.calls.map(([action]) => action.payload.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -139,7 +155,15 @@ describe('verifying a registration code', () => {
     expect(events('registration_submit_success')).toEqual([
       {
         name: 'registration_submit_success',
-        params: { business_type: 'mobiles', channel_name: 'gt', city: 'PUNE', pincode: 411001, shop_length: 12, shop_turnover: 1500000, shop_width: 10 },
+        params: {
+          business_type: 'mobiles',
+          channel_name: 'gt',
+          city: 'PUNE',
+          pincode: 411001,
+          shop_length: 12,
+          shop_turnover: 1500000,
+          shop_width: 10,
+        },
       },
     ]);
   });
@@ -156,33 +180,65 @@ describe('verifying a registration code', () => {
   });
 
   it.each([
-    ['the store refuses the key', () => installObjectStore().reply({ status: 200 }, { status: 403, text: s3Error('AllAccessDisabled', 'All access to this object has been disabled') }), 'Upload not allowed.', 'All access to this object has been disabled'],
-    ['a copy is gone', () => (installObjectStore(), files.failOn('readAsBase64', fileNotFound('/tmp/morvanta/PAN.pdf'))), 'Attachment path expired, please select again', expect.any(String)],
-  ])('goes back to the form with the worded error when %s, and posts nothing', async (_case, arrange, message, recorded) => {
-    const server = serveServer();
-    arrange();
-    const { verify, navigation } = await renderScreen();
-    await verify();
+    [
+      'the store refuses the key',
+      () =>
+        installObjectStore().reply(
+          { status: 200 },
+          { status: 403, text: s3Error('AllAccessDisabled', 'All access to this object has been disabled') },
+        ),
+      'Upload not allowed.',
+      'All access to this object has been disabled',
+    ],
+    [
+      'a copy is gone',
+      () => (installObjectStore(), files.failOn('readAsBase64', fileNotFound('/tmp/morvanta/PAN.pdf'))),
+      'Attachment path expired, please select again',
+      expect.any(String),
+    ],
+  ])(
+    'goes back to the form with the worded error when %s, and posts nothing',
+    async (_case, arrange, message, recorded) => {
+      const server = serveServer();
+      arrange();
+      const { verify, navigation } = await renderScreen();
+      await verify();
 
-    expect(AppStore.getState().systemAlert.error).toMatchObject({ message });
-    expect(server.posts).toEqual([]);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(navigateTo()).toEqual([]);
-    expect(events('registration_submit_failed')).toEqual([{ name: 'registration_submit_failed', params: expect.objectContaining({ error: recorded }) }]);
-    expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
-  });
+      expect(AppStore.getState().systemAlert.error).toMatchObject({ message });
+      expect(server.posts).toEqual([]);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(navigateTo()).toEqual([]);
+      expect(events('registration_submit_failed')).toEqual([
+        { name: 'registration_submit_failed', params: expect.objectContaining({ error: recorded }) },
+      ]);
+      expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
+    },
+  );
 
   it('goes back to the form with the server’s message when the registration is refused', async () => {
     const server = serveServer();
     installObjectStore();
-    server.refusePost({ error: { code: 'MISSING_FIELD', title: 'Invalid request', details: 'Missing required field(s): name', message: 'Missing required field(s): name' } });
+    server.refusePost({
+      error: {
+        code: 'MISSING_FIELD',
+        title: 'Invalid request',
+        details: 'Missing required field(s): name',
+        message: 'Missing required field(s): name',
+      },
+    });
     const { verify, navigation } = await renderScreen();
     await verify();
 
-    expect(AppStore.getState().systemAlert.error).toEqual({ title: 'Invalid request', message: 'Missing required field(s): name' });
+    expect(AppStore.getState().systemAlert.error).toEqual({
+      title: 'Invalid request',
+      message: 'Missing required field(s): name',
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(AppStore.getState().systemAlert.success).toEqual({});
-    expect(events('registration_submit_failed')[0].params).toMatchObject({ error: 'Missing required field(s): name', city: 'PUNE' });
+    expect(events('registration_submit_failed')[0].params).toMatchObject({
+      error: 'Missing required field(s): name',
+      city: 'PUNE',
+    });
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
   });
 
@@ -191,7 +247,10 @@ describe('verifying a registration code', () => {
     const store = installObjectStore();
     const { verify, navigation } = await renderScreen();
     await verify();
-    expect(AppStore.getState().systemAlert.error).toEqual({ title: 'Invalid OTP', message: 'The OTP you entered is incorrect, please try again.' });
+    expect(AppStore.getState().systemAlert.error).toEqual({
+      title: 'Invalid OTP',
+      message: 'The OTP you entered is incorrect, please try again.',
+    });
     expect([store.received, server.posts]).toEqual([[], []]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('VERIFY')).toBeOnTheScreen();
@@ -204,7 +263,15 @@ describe('asking again', () => {
     const asked: unknown[] = [];
     jest.spyOn(OtpService, 'getRegistrationOtp').mockImplementation(async (params, ok) => {
       asked.push(params);
-      ok?.({ status: 'SUCCESS', aws_config: { aws_access_key: 'AKIDNEW', aws_secret_key: 'new-secret', region_name: 'ap-south-1', aws_bucket_name: 'mvta-docs' } });
+      ok?.({
+        status: 'SUCCESS',
+        aws_config: {
+          aws_access_key: 'AKIDNEW',
+          aws_secret_key: 'new-secret',
+          region_name: 'ap-south-1',
+          aws_bucket_name: 'mvta-docs',
+        },
+      });
     });
     await renderScreen();
     act(() => jest.advanceTimersByTime(60_000));
@@ -212,7 +279,10 @@ describe('asking again', () => {
     await act(async () => undefined);
 
     expect(asked).toEqual([{ number_to_register: PHONE, email_to_register: 'ravi@example.com', channel_name: 'gt' }]);
-    expect(JSON.parse(secureStore.snapshot()[KEY.AWS_BUCKET])).toMatchObject({ ACCESS_KEY: 'AKIDNEW', SECRET_KEY: 'new-secret' });
+    expect(JSON.parse(secureStore.snapshot()[KEY.AWS_BUCKET])).toMatchObject({
+      ACCESS_KEY: 'AKIDNEW',
+      SECRET_KEY: 'new-secret',
+    });
     expect(screen.getByText('Resend OTP in 60 seconds')).toBeOnTheScreen();
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
     expect(events('resend_otp')).toHaveLength(1);
@@ -248,7 +318,12 @@ describe('the way back to the sign-in entry', () => {
       { key: 'registration', name: 'Registration' },
       { key: 'code', name: 'OtpVerification' },
     ].reduce(
-      (state, route) => router.getStateForAction(state, CommonActions.navigate(route.name), { routeNames, routeParamList: {}, routeGetIdList: {} }) as typeof state,
+      (state, route) =>
+        router.getStateForAction(state, CommonActions.navigate(route.name), {
+          routeNames,
+          routeParamList: {},
+          routeGetIdList: {},
+        }) as typeof state,
       signIn,
     );
     const after = router.getStateForAction(atCode, action, { routeNames, routeParamList: {}, routeGetIdList: {} });

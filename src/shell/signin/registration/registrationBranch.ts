@@ -43,7 +43,10 @@ export async function keepUploadCredentials(reply: ServerReply): Promise<void> {
  * What the registration events are told: the form and the city, the type of business by its
  * code (the catalogue takes only the fields it names).
  */
-export function analyticsRecordOf(form: RegistrationData, cityName: string | null | undefined): Record<string, unknown> {
+export function analyticsRecordOf(
+  form: RegistrationData,
+  cityName: string | null | undefined,
+): Record<string, unknown> {
   const businessType = form.business_type;
   return {
     ...form,

@@ -14,10 +14,16 @@ import {
   type RegistrationFormState,
 } from './registrationRules';
 
-const run = (actions: FormAction[], from: RegistrationFormState = initialFormState) => actions.reduce(formReducer, from);
+const run = (actions: FormAction[], from: RegistrationFormState = initialFormState) =>
+  actions.reduce(formReducer, from);
 const store = (key: string, value: unknown): FormAction => ({ type: 'store', key, value });
 
-const file = (fileName: string, fileSize = 1000) => ({ fileName, fileSize, path: `/tmp/${fileName}`, fileUri: `file:///tmp/${fileName}` });
+const file = (fileName: string, fileSize = 1000) => ({
+  fileName,
+  fileSize,
+  path: `/tmp/${fileName}`,
+  fileUri: `file:///tmp/${fileName}`,
+});
 
 /** A form that passes every check with the turnover below the GST limit. */
 const COMPLETE: RegistrationData = {
@@ -69,7 +75,10 @@ describe('what each field takes of an entry', () => {
     ['dimension', '', '', 'Should be a number'],
     ['typed', 'abcde1234f', 'abcde1234f', undefined],
   ] as const)('%s: %j stores %j, shows %j', (kind, typed, stored, message) => {
-    expect(readEntry(kind, typed)).toEqual({ ...(stored !== undefined && { store: stored }), ...(message && { message }) });
+    expect(readEntry(kind, typed)).toEqual({
+      ...(stored !== undefined && { store: stored }),
+      ...(message && { message }),
+    });
   });
 
   it.each([
@@ -113,7 +122,11 @@ describe('storing values', () => {
   });
 
   it('drops the GST demands below the limit, deleting only the errors of empty GST fields', () => {
-    const failed = run([store('shop_turnover', '4000000'), store('gst_no', '27abc'), { type: 'failures', errors: validateForm({ gst_no: '27abc' }, true).failures }]);
+    const failed = run([
+      store('shop_turnover', '4000000'),
+      store('gst_no', '27abc'),
+      { type: 'failures', errors: validateForm({ gst_no: '27abc' }, true).failures },
+    ]);
     expect(Object.keys(failed.errors)).toEqual(expect.arrayContaining(['gst_no', 'doc_gst']));
     const lowered = run([store('shop_turnover', '3999999')], failed);
     expect(lowered.errors.gst_no).toEqual({ error: true, message: 'Please enter a valid GST number' });
@@ -122,7 +135,11 @@ describe('storing values', () => {
   });
 
   it('removing a document deletes its value and keeps its error and the changed flag', () => {
-    const state = run([store('doc_pan', file('PAN.pdf')), { type: 'error', key: 'doc_pan', result: { error: true, message: 'File format not allowed' } }, { type: 'remove', key: 'doc_pan' }]);
+    const state = run([
+      store('doc_pan', file('PAN.pdf')),
+      { type: 'error', key: 'doc_pan', result: { error: true, message: 'File format not allowed' } },
+      { type: 'remove', key: 'doc_pan' },
+    ]);
     expect(state.data).not.toHaveProperty('doc_pan');
     expect(state.errors.doc_pan.message).toBe('File format not allowed');
     expect(state.changed).toBe(true);
@@ -130,7 +147,9 @@ describe('storing values', () => {
 });
 
 describe('the pin code’s place', () => {
-  const REPLY = [{ pincode: '411001', city: { id: 101, city_name: 'Pune', state: { id: 27, state_name: 'Maharashtra' } } }];
+  const REPLY = [
+    { pincode: '411001', city: { id: 101, city_name: 'Pune', state: { id: 27, state_name: 'Maharashtra' } } },
+  ];
 
   it('reads the city id and the names in capitals from the first entry', () => {
     expect(placeOf(REPLY)).toEqual({ cityId: 101, cityName: 'PUNE', stateName: 'MAHARASHTRA' });
@@ -143,7 +162,14 @@ describe('the pin code’s place', () => {
   it('a found place stores the pin code, the city and the unit, and clears the error flag', () => {
     const failed = run([{ type: 'placeNotFound', message: 'Pincode is unknown' }]);
     const found = run([{ type: 'placeFound', pincode: '411001', place: placeOf(REPLY)! }], failed);
-    expect(found).toMatchObject({ data: { pincode: '411001', city: 101, dim_unit: 'ft' }, cityName: 'PUNE', stateName: 'MAHARASHTRA', pincodeError: false, errors: {}, changed: true });
+    expect(found).toMatchObject({
+      data: { pincode: '411001', city: 101, dim_unit: 'ft' },
+      cityName: 'PUNE',
+      stateName: 'MAHARASHTRA',
+      pincodeError: false,
+      errors: {},
+      changed: true,
+    });
   });
 
   it('a place not found leaves no earlier pin code or city behind', () => {
@@ -151,11 +177,18 @@ describe('the pin code’s place', () => {
     const failed = run([{ type: 'placeNotFound', message: 'Pincode is unknown' }], found);
     expect(failed.data).not.toHaveProperty('pincode');
     expect(failed.data).not.toHaveProperty('city');
-    expect(failed).toMatchObject({ cityName: undefined, pincodeError: true, errors: { pincode: { error: true, message: 'Pincode is unknown' } } });
+    expect(failed).toMatchObject({
+      cityName: undefined,
+      pincodeError: true,
+      errors: { pincode: { error: true, message: 'Pincode is unknown' } },
+    });
   });
 
   it.each([
-    [{ error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' } }, 'Pincode is unknown to Tavrelon, Please contact support for help.'],
+    [
+      { error: { code: 404, message: 'Pincode is unknown to Tavrelon, Please contact support for help.' } },
+      'Pincode is unknown to Tavrelon, Please contact support for help.',
+    ],
     [{ error: { code: 500 } }, undefined],
     [new TypeError('Network request failed'), undefined],
     [undefined, undefined],
@@ -195,7 +228,10 @@ describe('submit checks', () => {
   it('demands the GST number and certificate from the GST turnover on', () => {
     const { failures, first } = validateForm({ ...COMPLETE, shop_turnover: '4000000' }, true);
     expect(first).toBe('gst_no');
-    expect(failures).toEqual({ gst_no: { error: true, message: 'Please enter the GST number' }, doc_gst: { error: true, message: 'Required' } });
+    expect(failures).toEqual({
+      gst_no: { error: true, message: 'Please enter the GST number' },
+      doc_gst: { error: true, message: 'Required' },
+    });
   });
 
   it.each([
@@ -211,7 +247,10 @@ describe('submit checks', () => {
     ['doc_pan', file('PAN.gif'), 'File format not allowed'],
     ['doc_aadhar', file('Aadhar.jpg', 5_120_001), 'File too large, size should be less than 5MB'],
   ])('reports a wrong %s with its message', (key, value, message) => {
-    expect(validateForm({ ...COMPLETE, [key]: value }, false)).toEqual({ failures: { [key]: { error: true, message } }, first: key });
+    expect(validateForm({ ...COMPLETE, [key]: value }, false)).toEqual({
+      failures: { [key]: { error: true, message } },
+      first: key,
+    });
   });
 
   it('checks the fields in the form’s order, documents before the referral code', () => {
@@ -230,9 +269,20 @@ describe('submit checks', () => {
   });
 
   it('upper-cases the GST number, PAN and IFSC code and joins runs of blanks in the owner name', () => {
-    const typed = { ...COMPLETE, gst_no: '27abcde1234f1z5', pan_no: 'abcde1234f', ifsc_code: 'hdfc0001234', name: 'Ravi   Kumar  Sharma' };
+    const typed = {
+      ...COMPLETE,
+      gst_no: '27abcde1234f1z5',
+      pan_no: 'abcde1234f',
+      ifsc_code: 'hdfc0001234',
+      name: 'Ravi   Kumar  Sharma',
+    };
     const normalised = normalise(typed);
-    expect(normalised).toMatchObject({ gst_no: '27ABCDE1234F1Z5', pan_no: 'ABCDE1234F', ifsc_code: 'HDFC0001234', name: 'Ravi Kumar Sharma' });
+    expect(normalised).toMatchObject({
+      gst_no: '27ABCDE1234F1Z5',
+      pan_no: 'ABCDE1234F',
+      ifsc_code: 'HDFC0001234',
+      name: 'Ravi Kumar Sharma',
+    });
     expect(validateForm(normalised, false).failures).toEqual({});
     expect(Object.keys(validateForm(typed, false).failures)).toEqual(['name', 'gst_no', 'pan_no', 'ifsc_code']);
     expect(handedOnData(normalised).channel_name).toBe('gt');

@@ -47,7 +47,9 @@ export function readEntry(kind: EntryKind, text: string): EntryOutcome {
       if (text === '') return { store: '', message: ENTRY_MESSAGES.name };
       return OWNER_NAME.test(text) ? { store: text.replace(/^\s+/, '') } : { message: ENTRY_MESSAGES.name };
     case 'phone':
-      return readsAsNumber(text) && !hasDotOrBlank(text) ? { store: text.replace(/\s/g, '') } : { message: ENTRY_MESSAGES.phone };
+      return readsAsNumber(text) && !hasDotOrBlank(text)
+        ? { store: text.replace(/\s/g, '') }
+        : { message: ENTRY_MESSAGES.phone };
     case 'email':
       return { store: text.replace(/\s/g, '') };
     case 'amount':
@@ -120,7 +122,13 @@ export interface RegistrationFormState {
   changed: boolean;
 }
 
-export const initialFormState: RegistrationFormState = { data: {}, errors: {}, gstRequired: false, pincodeError: false, changed: false };
+export const initialFormState: RegistrationFormState = {
+  data: {},
+  errors: {},
+  gstRequired: false,
+  pincodeError: false,
+  changed: false,
+};
 
 export type FormAction =
   /** A value the form takes (a cleaned entry, a picked document, the type of business). */
@@ -181,7 +189,9 @@ export function formReducer(state: RegistrationFormState, action: FormAction): R
     case 'entry': {
       const { store: value, message } = action.outcome;
       const stored = value === undefined ? state : store(state, action.key, value);
-      return message === undefined ? stored : { ...stored, errors: { ...stored.errors, [action.key]: { error: true, message } } };
+      return message === undefined
+        ? stored
+        : { ...stored, errors: { ...stored.errors, [action.key]: { error: true, message } } };
     }
     case 'error':
       return { ...state, errors: { ...state.errors, [action.key]: action.result } };
@@ -205,7 +215,11 @@ export function formReducer(state: RegistrationFormState, action: FormAction): R
     case 'placeNotFound': {
       // The pin code in the field has no place: no earlier one may stay behind it.
       const cleared = clearLookup(state);
-      return { ...cleared, pincodeError: true, errors: { ...cleared.errors, pincode: { error: true, message: action.message } } };
+      return {
+        ...cleared,
+        pincodeError: true,
+        errors: { ...cleared.errors, pincode: { error: true, message: action.message } },
+      };
     }
     default:
       return state;
@@ -259,11 +273,17 @@ export const checkPickedDocument = (file: Parameters<typeof validate_document>[2
   validate_document(DOCUMENT_RULE, false, file);
 
 /** What the one-time password screen is handed: the checked data and the channel. */
-export const handedOnData = (normalised: RegistrationData): RegistrationData => ({ ...normalised, channel_name: REGISTRATION_CHANNEL });
+export const handedOnData = (normalised: RegistrationData): RegistrationData => ({
+  ...normalised,
+  channel_name: REGISTRATION_CHANNEL,
+});
 
 /** The question for the registration code. */
 export function codeRequestOf(data: RegistrationData | undefined) {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { number_to_register: text(data?.phone), email_to_register: text(data?.email), channel_name: REGISTRATION_CHANNEL };
+  return {
+    number_to_register: text(data?.phone),
+    email_to_register: text(data?.email),
+    channel_name: REGISTRATION_CHANNEL,
+  };
 }
-

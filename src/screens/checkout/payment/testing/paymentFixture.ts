@@ -68,7 +68,11 @@ export const ORDER: cartData = {
   cust_name: 'Diya Menon',
   device_brand: { label: 'Acme' },
   device_model: 'X1',
-  device_invoice_image: { fileUri: 'file:///tmp/device_invoice_image.jpg', fileName: 'device_invoice_image.jpg', type: 'image/jpeg' },
+  device_invoice_image: {
+    fileUri: 'file:///tmp/device_invoice_image.jpg',
+    fileName: 'device_invoice_image.jpg',
+    type: 'image/jpeg',
+  },
 };
 
 export const PLAN: PlanRecord = {
@@ -94,14 +98,24 @@ export interface Script {
   refresh: ('ok' | 'fail')[];
 }
 
-export const accepted = (id = 10001): Answer<ServerReply> => ({ ok: { status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: [id] } });
+export const accepted = (id = 10001): Answer<ServerReply> => ({
+  ok: { status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: [id] },
+});
 export const refused = (message = 'Insufficient balance, please recharge your wallet.'): Answer<ServerReply> => ({
   fail: { error: { code: 'INSUFFICIENT_BALANCE', title: 'Transfer refused', details: message } },
 });
 export const created = (incentive: number, orderId = '60001'): Answer<ServerReply> => ({
-  ok: { status: 'CREATE_SUCCESS', order_id: orderId, tvid: '7001', incentive: { amount: incentive }, retailer_payment_transfer_ids: [10001] },
+  ok: {
+    status: 'CREATE_SUCCESS',
+    order_id: orderId,
+    tvid: '7001',
+    incentive: { amount: incentive },
+    retailer_payment_transfer_ids: [10001],
+  },
 });
-export const notCreated = (message = 'Payment not confirmed'): Answer<ServerReply> => ({ fail: { error: { code: 'PAYMENT_NOT_CONFIRMED', title: 'Error', details: message } } });
+export const notCreated = (message = 'Payment not confirmed'): Answer<ServerReply> => ({
+  fail: { error: { code: 'PAYMENT_NOT_CONFIRMED', title: 'Error', details: message } },
+});
 
 /** Lets promise callbacks and storage writes run. */
 export async function settle(): Promise<void> {
@@ -110,7 +124,9 @@ export async function settle(): Promise<void> {
 
 export interface PaymentRig {
   session: PaymentSession;
-  host: { [K in keyof PaymentHost]: PaymentHost[K] extends (...a: infer A) => infer R ? jest.Mock<R, A> : PaymentHost[K] };
+  host: {
+    [K in keyof PaymentHost]: PaymentHost[K] extends (...a: infer A) => infer R ? jest.Mock<R, A> : PaymentHost[K];
+  };
   script: Script;
   calls: {
     balance: number;
@@ -165,7 +181,16 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     refresh: [],
     ...options.script,
   };
-  const calls: PaymentRig['calls'] = { balance: 0, transfers: [], statusQueries: [], creates: [], uploads: [], checkpoints: [], openScreen: [], vibrate: [] };
+  const calls: PaymentRig['calls'] = {
+    balance: 0,
+    transfers: [],
+    statusQueries: [],
+    creates: [],
+    uploads: [],
+    checkpoints: [],
+    openScreen: [],
+    vibrate: [],
+  };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
   const services: PaymentServices = {
@@ -182,7 +207,14 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
       const next = script.statuses.shift();
       if (next === undefined) throw new Error('the script has no status left');
       void Promise.resolve().then(() =>
-        typeof next === 'string' ? ok({ status: 'SUCCESS', retailer_payment_details: [{ status: next, payment_id: next === 'success' ? 'pay_DEMO10001' : null, gateway: 'razorpay' }] }) : fail(next.fail),
+        typeof next === 'string'
+          ? ok({
+              status: 'SUCCESS',
+              retailer_payment_details: [
+                { status: next, payment_id: next === 'success' ? 'pay_DEMO10001' : null, gateway: 'razorpay' },
+              ],
+            })
+          : fail(next.fail),
       );
     },
     createInvoice: () => {
@@ -206,9 +238,14 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
       onStatus({ status: 'started' });
       await Promise.resolve();
       const outcome = script.uploads.shift() ?? 'done';
-      onStatus(outcome === 'done' ? { status: 'done' } : { status: 'error', error: { message: 'Upload failed, please try again' } });
+      onStatus(
+        outcome === 'done'
+          ? { status: 'done' }
+          : { status: 'error', error: { message: 'Upload failed, please try again' } },
+      );
     },
-    hasFeature: (code) => (AppStore.getState().appInfo.userInfo.npermissions ?? []).some((p) => String(p).includes(code)),
+    hasFeature: (code) =>
+      (AppStore.getState().appInfo.userInfo.npermissions ?? []).some((p) => String(p).includes(code)),
     setPaymentFlow: jest.fn(),
     openScreen: (name, params) => void calls.openScreen.push([name, params]),
     publish: (action) => void AppStore.dispatch(action),
@@ -231,7 +268,11 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     removeBackHandler: jest.fn(),
   } as unknown as PaymentRig['host'];
 
-  const session = createPaymentSession(host as unknown as PaymentHost, options.params ?? { cartData: ORDER, plan: PLAN }, services);
+  const session = createPaymentSession(
+    host as unknown as PaymentHost,
+    options.params ?? { cartData: ORDER, plan: PLAN },
+    services,
+  );
   return {
     session,
     host,

@@ -135,7 +135,7 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
 
   const { canSeePlanChart, canSeeMarginChart, canSeeRevenueChart } = permissions;
   const lineChart = (title: string, values: (number | string)[], testID: string) => (
-    <Card style={s.chartCard} testID={testID}>
+    <Card flex={false} style={s.chartCard} testID={testID}>
       <Text bold style={s.chartTitle}>
         {title}
       </Text>
@@ -189,7 +189,7 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
           {errorMessage}
         </Text>
       ) : null}
-      <Card style={s.summary} testID="margin-summary">
+      <Card flex={false} style={s.summary} testID="margin-summary">
         <Block row center flex={false}>
           <Image source={images.icons.ic_txn_history_accent} style={s.summaryIcon} />
           <Text bold size={16}>

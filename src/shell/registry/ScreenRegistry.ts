@@ -72,14 +72,12 @@ export const RenewalCheckout: Screen = flowModification(placeholder('RenewalChec
 // Wallets, credits and retailer network
 export const Wallet: Screen = basicModification(placeholder('Wallet', { tabHeader: { title: 'Wallet', cart: true } }));
 export const CreditWallet: Screen = basicModification(placeholder('CreditWallet'));
-export const RechargeWallet: Screen = placeholder('RechargeWallet');
+export { default as RechargeWallet } from '@/screens/wallet/RechargeWallet';
 export const PaymentHistory: Screen = basicModification(placeholder('PaymentHistory'));
 export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
-export const StoreManagers: Screen = basicModification(
-  placeholder('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
-);
-export const StorePayments: Screen = placeholder('StorePayments');
+export { default as StoreManagers } from '@/screens/wallet/StoreManagers';
+export { default as StorePayments } from '@/screens/wallet/StorePayments';
 export const DistributorTabs: Screen = DistributorTabsPlaceholder;
 export const DistributorCreditAction: Screen = basicModification(placeholder('DistributorCreditAction'));
 export const RetailerDetails: Screen = placeholder('RetailerDetails', { ownHeader: 'Retailer Details' });

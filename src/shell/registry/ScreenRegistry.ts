@@ -72,12 +72,12 @@ export const RenewalCheckout: Screen = flowModification(placeholder('RenewalChec
 // Wallets, credits and retailer network
 export const Wallet: Screen = basicModification(placeholder('Wallet', { tabHeader: { title: 'Wallet', cart: true } }));
 export const CreditWallet: Screen = basicModification(placeholder('CreditWallet'));
-export { default as RechargeWallet } from '@/screens/wallet/RechargeWallet';
+export { default as RechargeWallet } from '@/screens/wallet/gateway/RechargeWallet';
 export const PaymentHistory: Screen = basicModification(placeholder('PaymentHistory'));
 export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
-export { default as StoreManagers } from '@/screens/wallet/StoreManagers';
-export { default as StorePayments } from '@/screens/wallet/StorePayments';
+export { default as StoreManagers } from '@/screens/wallet/gateway/StoreManagers';
+export { default as StorePayments } from '@/screens/wallet/gateway/StorePayments';
 export const DistributorTabs: Screen = DistributorTabsPlaceholder;
 export const DistributorCreditAction: Screen = basicModification(placeholder('DistributorCreditAction'));
 export const RetailerDetails: Screen = placeholder('RetailerDetails', { ownHeader: 'Retailer Details' });

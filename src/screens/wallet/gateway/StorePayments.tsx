@@ -284,7 +284,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
           <>
             <Text bold>{`Total Amount: ₹ ${number || 0}/-`}</Text>
             {pendingPayment ? (
-              <Button secondary buttonText="Retry" disabled={busy} onPress={retry} />
+              <Button key="retry" secondary buttonText="Retry" disabled={busy} onPress={retry} />
             ) : (
               <Button secondary buttonText="Recharge" disabled={busy} onPress={() => void rechargeWallets()} />
             )}

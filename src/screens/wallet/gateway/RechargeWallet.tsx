@@ -185,7 +185,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
           ))}
         </View>
         {pendingPayment ? (
-          <Button secondary buttonText="Retry" disabled={busy} onPress={retry} testID="recharge-retry" />
+          <Button key="retry" secondary buttonText="Retry" disabled={busy} onPress={retry} testID="recharge-retry" />
         ) : (
           <Button
             secondary

@@ -221,6 +221,18 @@ describe('the server cart', () => {
     expect((await create(RETAILER, 10)).status).toBe(403);
   });
 
+  test.each([
+    ['a pin code it does not know', '999999', 404, 'UNKNOWN_PINCODE'],
+    ['a pin code where nothing is serviced', '744101', 400, 'PINCODE_NOT_SERVICEABLE'],
+    ['a malformed pin code', '4110', 400, 'INVALID_PINCODE'],
+  ])('a cart for %s is refused', async (_name, pincode, status, code) => {
+    const r = await s.call('POST', api('/cart'), {
+      auth: RETAILER,
+      body: { additional_details: { pincode }, name: null, email: null, phone: null, channel: 11 },
+    });
+    expect([r.status, r.body.error.code]).toEqual([status, code]);
+  });
+
   test('a cart holds at most ten plans and only known ones', async () => {
     const cart = (await create()).body;
     const ten = Array.from({ length: 10 }, () => ({ sku: 'EW-MOB-1Y-B1' }));
@@ -288,8 +300,8 @@ describe('orders', () => {
     const first = (await list('&type=pagination&last_order_id=')).body.transactions;
     expect(first).toHaveLength(30);
     const rest = (await list(`&type=pagination&last_order_id=${first[29].order_id}`)).body.transactions;
-    expect(rest).toHaveLength(4);
-    expect(first[0]).toEqual(
+    expect(rest).toHaveLength(6);
+    expect(rest[5]).toEqual(
       expect.objectContaining({
         order_id: expect.any(Number),
         status: expect.any(String),
@@ -302,6 +314,16 @@ describe('orders', () => {
         ],
       }),
     );
+  });
+
+  test('the newest orders hold several plans each, the newest a demo order', async () => {
+    const [demo, cartSale] = (await list('&type=pagination&last_order_id=')).body.transactions;
+    expect(demo).toMatchObject({ category: 'Testing', status: 'PAYMENT_SUCCESS' });
+    for (const order of [demo, cartSale]) {
+      expect(order.items).toHaveLength(2);
+      expect(order.plan_price).toBe(order.items[0].plan_price + order.items[1].plan_price);
+      expect(order.items[0].tvid).not.toBe(order.items[1].tvid);
+    }
   });
 
   test('a search by customer phone and dates', async () => {
@@ -441,5 +463,51 @@ describe('the control interface', () => {
     await s.call('POST', '/__control/users/patch', { body: { phone: RETAILER, patch: { outlet_name: 'Changed' } } });
     await s.call('POST', '/__control/reset');
     expect((await s.call('GET', `/__control/users/${RETAILER}`)).body.outlet_name).toBe('Sharma Electronics');
+  });
+});
+
+describe('promotional offers', () => {
+  const list = (phone: string) =>
+    s.call('GET', api(`/get_promo_items?registered_phone=${phone}`), { auth: phone as `9${string}` });
+  const detail = (phone: string, slug: string) =>
+    s.call('GET', api(`/promo_items/${slug}/?registered_phone=${phone}`), { auth: phone as `9${string}` });
+
+  test('Base and GT sellers get two sections; one offer of them is no device offer', async () => {
+    for (const phone of [RETAILER, '9000000004']) {
+      const { results } = (await list(phone)).body;
+      expect([...new Set(results.map((r: { display_category: string }) => r.display_category))]).toEqual([
+        'Smartphone Offers',
+        'Cooling Offers',
+      ]);
+      const phones = results.filter((r: { display_category: string }) => r.display_category === 'Smartphone Offers');
+      expect(phones.map((r: { promo_type: string }) => r.promo_type).sort()).toEqual([
+        'announcement',
+        'device_offer',
+        'device_offer',
+        'device_offer',
+      ]);
+    }
+  });
+
+  test('every picture of an offer is served by the site', async () => {
+    const { results } = (await list(RETAILER)).body;
+    for (const r of results) {
+      for (const address of [r.promo_image, r.ribbon_image]) {
+        const picture = await s.call('GET', new URL(address).pathname);
+        expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      }
+    }
+    expect((await s.call('GET', '/web/images/ribbons/constructor.svg')).status).toBe(404);
+  });
+
+  test('a DOV seller gets none; an offer is answered by its key, an unknown key is not found', async () => {
+    const dov = '9000000012';
+    expect((await list(dov)).body.results).toEqual([]);
+    expect((await detail(RETAILER, 'voltas-split-ac-camc')).body).toMatchObject({
+      id: 401,
+      promo_type: 'device_offer',
+    });
+    expect((await detail(RETAILER, 'no-such-offer')).status).toBe(404);
+    expect((await detail(dov, 'voltas-split-ac-camc')).status).toBe(404);
   });
 });

@@ -32,7 +32,7 @@ export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
-export const PromoSection: Screen = basicModification(placeholder('PromoSection'));
+export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
 export const SelectCombination: Screen = basicModification(placeholder('SelectCombination'));
 export const SelectProduct: Screen = flowModification(placeholder('SelectProduct'));
 export const PunchOrderDetails1: Screen = flowModification(
@@ -83,9 +83,9 @@ export const DistributorCreditAction: Screen = basicModification(placeholder('Di
 export const RetailerDetails: Screen = placeholder('RetailerDetails', { ownHeader: 'Retailer Details' });
 
 // Orders, account and engagement
-export const OrderHistory: Screen = basicModification(placeholder('OrderHistory'));
-export const OrderDetails: Screen = basicModification(placeholder('OrderDetails'));
-export const PromoterOrdersHistory: Screen = basicModification(placeholder('PromoterOrdersHistory'));
+export { default as OrderHistory } from '@/screens/orders/OrderHistory';
+export { default as OrderDetails } from '@/screens/orders/OrderDetails';
+export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
 export const SelfServe: Screen = basicModification(placeholder('SelfServe', { ownHeader: 'Raise a Service Request' }));
 export const DownloadReport: Screen = placeholder('DownloadReport', { ownHeader: 'My Reports' });
 export const Profile: Screen = placeholder('Profile');

@@ -6,7 +6,10 @@ export function kycPopupText(status: string | undefined): { message: string; can
     case 'rejected':
       return { message: 'Your KYC has been rejected. Please submit it again.', canComplete: true };
     case 'pending_verification':
-      return { message: 'Your KYC is pending verification. We will let you know once it is verified.', canComplete: false };
+      return {
+        message: 'Your KYC is pending verification. We will let you know once it is verified.',
+        canComplete: false,
+      };
     case 'complete':
       return { message: 'Your KYC is complete.', canComplete: false };
     default:

@@ -15,8 +15,10 @@ export function BlinkingTag({ tag }: { tag: string }) {
     const half = BLINK.duration / 2;
     const blink = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: half, useNativeDriver }),
-        Animated.timing(progress, { toValue: 0, duration: half, useNativeDriver }),
+        // A blink that never ends must not count as an interaction: lists wait for interactions
+        // to finish before they draw more rows.
+        Animated.timing(progress, { toValue: 1, duration: half, useNativeDriver, isInteraction: false }),
+        Animated.timing(progress, { toValue: 0, duration: half, useNativeDriver, isInteraction: false }),
         Animated.delay(BLINK.pause),
       ]),
     );

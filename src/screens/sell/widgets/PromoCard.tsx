@@ -42,8 +42,19 @@ function BlinkingText({ text }: { text: string }) {
     const half = BLINK.duration / 2;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: BLINK.blinkOpacity, duration: half, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: BLINK.restingOpacity, duration: half, useNativeDriver: true }),
+        // Never an interaction: lists elsewhere wait for interactions to finish before drawing rows.
+        Animated.timing(opacity, {
+          toValue: BLINK.blinkOpacity,
+          duration: half,
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: BLINK.restingOpacity,
+          duration: half,
+          useNativeDriver: true,
+          isInteraction: false,
+        }),
         Animated.delay(BLINK.pause),
       ]),
     );

@@ -13,13 +13,14 @@ export function BlinkingTag({ tag }: { tag: string }) {
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     const half = BLINK.duration / 2;
+    // The blink never ends: as an interaction it would hold back every task that waits for
+    // interactions to finish (a list's rendering of further rows among them).
+    const isInteraction = false;
     const blink = Animated.loop(
       Animated.sequence([
-        // A blink that never ends must not count as an interaction: lists wait for interactions
-        // to finish before they draw more rows.
-        Animated.timing(progress, { toValue: 1, duration: half, useNativeDriver, isInteraction: false }),
-        Animated.timing(progress, { toValue: 0, duration: half, useNativeDriver, isInteraction: false }),
-        Animated.delay(BLINK.pause),
+        Animated.timing(progress, { toValue: 1, duration: half, useNativeDriver, isInteraction }),
+        Animated.timing(progress, { toValue: 0, duration: half, useNativeDriver, isInteraction }),
+        Animated.timing(progress, { toValue: 0, duration: BLINK.pause, useNativeDriver, isInteraction }),
       ]),
     );
     blink.start();

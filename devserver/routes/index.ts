@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import { registerCards } from './cards';
 import { registerCart } from './cart';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
@@ -23,6 +24,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerProducts(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
+  registerCards(app, state);
   registerCart(app, state);
   registerMoney(app, state);
   registerEngagement(app, state);

@@ -21,6 +21,7 @@ export function CheckBox({ checked, onPress, accessibilityLabel, size = 22, hitS
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop}
       testID={testID}

@@ -120,7 +120,7 @@ export function RavariSelectPlan({ route, navigation, showLoader, handleError, n
   return (
     <Block color={colors.white} testID="renewal-plans">
       <ScrollView contentContainerStyle={s.content}>
-        <Card>
+        <Card flex={false}>
           <ProductHeader product={params.product ?? {}} />
         </Card>
         {hasPlans ? null : (
@@ -168,6 +168,7 @@ function PlanCard({
       style={[s.card, chosen ? s.chosenCard : s.plainCard]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={testID}
     >
       <Text bold center color={color}>

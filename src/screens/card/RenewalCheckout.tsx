@@ -75,10 +75,10 @@ export function RenewalCheckout({ route, navigation, showLoader, handleError, na
   return (
     <Block color={colors.lightgray} testID="renewal-checkout">
       <ScrollView contentContainerStyle={s.content}>
-        <Card>
+        <Card flex={false}>
           <ProductHeader product={params.product ?? {}} />
         </Card>
-        <Card style={s.summary}>
+        <Card flex={false} style={s.summary}>
           {summaryRows(params).map((row) => (
             <View key={row.key} style={s.row} testID={`renewal-row-${row.key}`}>
               <Text gray style={s.label}>

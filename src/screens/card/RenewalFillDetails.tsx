@@ -66,10 +66,10 @@ export function RenewalFillDetails({ route, navigation, appInfo, navigateNext }:
   return (
     <Block color={colors.white} testID="renewal-details">
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Card>
+        <Card flex={false}>
           <ProductHeader product={params.product ?? {}} />
         </Card>
-        <Card style={s.form}>
+        <Card flex={false} style={s.form}>
           <Text bold testID="renewal-holder-name">{`Name : ${state.customer_name}`}</Text>
           <Text style={s.label}>Customer Phone Number</Text>
           <Input2

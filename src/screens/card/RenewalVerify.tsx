@@ -112,10 +112,10 @@ export function RenewalVerify({ route, navigation, appInfo, showLoader, handleEr
   return (
     <Block color={colors.white} testID="renewal-verify">
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Card>
+        <Card flex={false}>
           <ProductHeader product={product} />
         </Card>
-        <Card style={s.form}>
+        <Card flex={false} style={s.form}>
           <Text style={s.label}>{'Existing Ravari Card Number: '}</Text>
           <Input2
             mandatory

@@ -1,4 +1,5 @@
 import type { SkuRecord } from './data/catalogue';
+import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
@@ -205,6 +206,8 @@ export interface DevStores {
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
   checkouts: Map<string, Checkout>;
+  /** Partner-card checks: wrong pairs per card number and the checks passed. */
+  cardChecks: CardCheckStore;
 }
 
 export interface DevState {
@@ -237,6 +240,7 @@ function createStores(users: DemoUser[]): DevStores {
     objects: [],
     bankSubmissions: new Map(),
     checkouts: new Map(),
+    cardChecks: newCardCheckStore(),
   };
 }
 

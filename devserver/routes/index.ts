@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import { registerCards } from './cards';
 import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
 import { registerDashboard } from './dashboard';
@@ -27,6 +28,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerPromotions(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
+  registerCards(app, state);
   registerCart(app, state);
   registerMoney(app, state);
   registerDashboard(app, state);

@@ -117,3 +117,21 @@ test('a cancelled checkout shows nothing and keeps the amount', async () => {
   expect(screen.getByTestId('recharge-amount').props.value).toBe('500');
   expect(screen.getByText('Recharge wallet')).toBeTruthy();
 });
+
+test('a chip takes one press each 100 ms: quick taps add up, a tap within 100 ms is not counted', async () => {
+  jest.useFakeTimers();
+  try {
+    mount();
+    await flush();
+    const chip = () => fireEvent.press(screen.getByText('+500'));
+    chip();
+    act(() => jest.advanceTimersByTime(50));
+    chip();
+    expect(screen.getByTestId('recharge-amount').props.value).toBe('500');
+    act(() => jest.advanceTimersByTime(101));
+    chip();
+    expect(screen.getByTestId('recharge-amount').props.value).toBe('1000');
+  } finally {
+    jest.useRealTimers();
+  }
+});

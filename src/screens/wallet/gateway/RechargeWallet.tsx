@@ -178,7 +178,10 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
               thresholdTime={100}
               buttonText={`+${chip}`}
               disabled={Boolean(pendingPayment)}
-              onPress={() => change(addChip(rechargeAmount, chip))}
+              onPress={() => {
+                setRechargeAmount((current) => withoutBlanks(addChip(current, chip)));
+                setErrorMsg(undefined);
+              }}
               style={s.chip}
               testID={`recharge-chip-${chip}`}
             />

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
 import { registerCart } from './cart';
+import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
 import { registerMoney } from './money';
@@ -25,6 +26,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerOrders(app, state);
   registerCart(app, state);
   registerMoney(app, state);
+  registerDashboard(app, state);
   registerEngagement(app, state);
   registerGateway(app, state);
   registerObjectStore(app, state);

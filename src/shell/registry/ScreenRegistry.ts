@@ -84,12 +84,8 @@ export const Wallet = basicModification(
 export const CreditWallet = basicModification(placeholder<'Wallet'>('CreditWallet'));
 export const RechargeWallet = placeholder<'Recharge'>('RechargeWallet');
 export const PaymentHistory = basicModification(placeholder<'PaymentHistory'>('PaymentHistory'));
-export const MarginDashboard = basicModification(
-  placeholder<'MarginDashboard'>('MarginDashboard', { ownHeader: 'Dashboard' }),
-);
-export const ChainOwnerDashboard = basicModification(
-  placeholder<'Dashboard'>('ChainOwnerDashboard', { tabHeader: { title: 'Dashboard' } }),
-);
+export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
+export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export const StoreManagers = basicModification(
   placeholder<'StoreManagers'>('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
 );

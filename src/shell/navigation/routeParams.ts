@@ -21,6 +21,7 @@ import type { cartData } from '@/core/bodies/types';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
 import type { DeviceAttributes, OrderFlowParams, PlanRecord, SkuRecord } from '@/screens/sell/orderRecord';
+import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
 
 /** Fields a screen hands on that the next one may not read; they travel along unchanged. */
@@ -28,12 +29,6 @@ type MoreParams = { [param: string]: unknown };
 
 // ---------------------------------------------------------------------------------------------------------
 // Parameters of the routes whose screens are still to be built; each screen's issue may narrow them.
-
-/** "PromoSection": one promotional row in full. */
-export type PromoSectionParams = { display_category?: string; itemsList?: Record<string, unknown>[] } & MoreParams;
-
-/** "SelectCombination": the offer's slug, from the row or the link "device_offer/:slug". */
-export type SelectCombinationParams = { slug?: string } & MoreParams;
 
 /** "SelectProduct": the offer, the chosen attributes and the SKUs that match them. */
 export type SelectProductParams = {
@@ -151,8 +146,8 @@ export type FlowRouteParams = {
   MakePayment: MakePaymentParams | undefined;
   OrderSuccess: Partial<OrderSuccessParams> | undefined;
   ECODScreen: PaymentLinkParams | undefined;
-  PromoSection: PromoSectionParams | undefined;
-  SelectCombination: SelectCombinationParams | undefined;
+  PromoSection: PromoSectionParams;
+  SelectCombination: SelectCombinationParams;
   SelectProduct: SelectProductParams | undefined;
   PunchOrderDetails1: PunchOrderDetailsParams | undefined;
   PunchOrderDetailsSummary: PunchOrderSummaryParams | undefined;

@@ -30,7 +30,7 @@ export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
-export const PromoSection = basicModification(placeholder<'PromoSection'>('PromoSection'));
+export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
 export const SelectCombination = basicModification(placeholder<'SelectCombination'>('SelectCombination'));
 export const SelectProduct = flowModification(placeholder<'SelectProduct'>('SelectProduct'));
 export const PunchOrderDetails1 = flowModification(

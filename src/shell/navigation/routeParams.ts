@@ -21,6 +21,7 @@ import type { cartData } from '@/core/bodies/types';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
 import type { DeviceAttributes, OrderFlowParams, PlanRecord, SkuRecord } from '@/screens/sell/orderRecord';
+import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
 
@@ -86,12 +87,6 @@ export type RetailerDetailsParams = { item?: Record<string, unknown> };
 
 /** "DistributorCreditAction": the chosen retailers and the action's title. */
 export type DistributorCreditActionParams = { selectedRetailers?: Record<string, unknown>[]; title?: string };
-
-/** "Orders": the name of the drawer row that opened the list. */
-export type OrdersParams = { data?: string };
-
-/** "OrderDetails": the order record as the order list received it. */
-export type OrderDetailsParams = { data?: Record<string, unknown> };
 
 /** "SelfServe": raise or track a service request. */
 export type SelfServeParams = {
@@ -212,7 +207,7 @@ export type RetailerStackParamList = CommonStackRoutes &
     MarginDashboard: undefined;
     SetMyGoal: undefined;
     SelectGoal: SelectGoalParams | undefined;
-    OrderDetails: OrderDetailsParams | undefined;
+    OrderDetails: OrderDetailsParams;
     PaymentHistory: undefined;
   };
 

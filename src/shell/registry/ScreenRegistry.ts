@@ -97,9 +97,9 @@ export const DistributorCreditAction = basicModification(
 export const RetailerDetails = placeholder<'RetailerDetails'>('RetailerDetails', { ownHeader: 'Retailer Details' });
 
 // Orders, account and engagement
-export const OrderHistory = basicModification(placeholder<'Orders'>('OrderHistory'));
-export const OrderDetails = basicModification(placeholder<'OrderDetails'>('OrderDetails'));
-export const PromoterOrdersHistory = basicModification(placeholder<'Orders'>('PromoterOrdersHistory'));
+export { default as OrderHistory } from '@/screens/orders/OrderHistory';
+export { default as OrderDetails } from '@/screens/orders/OrderDetails';
+export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
 export const SelfServe = basicModification(
   placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
 );

@@ -81,9 +81,9 @@ export const RenewalCheckout = flowModification(
 export const Wallet = basicModification(
   placeholder<'Wallet'>('Wallet', { tabHeader: { title: 'Wallet', cart: true } }),
 );
-export const CreditWallet = basicModification(placeholder<'Wallet'>('CreditWallet'));
+export { CreditWallet } from '@/screens/wallet';
 export const RechargeWallet = placeholder<'Recharge'>('RechargeWallet');
-export const PaymentHistory = basicModification(placeholder<'PaymentHistory'>('PaymentHistory'));
+export { PaymentHistory } from '@/screens/wallet';
 export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export const StoreManagers = basicModification(

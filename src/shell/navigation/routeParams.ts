@@ -18,9 +18,10 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import type { cartData } from '@/core/bodies/types';
+import type { RenewalParams, RenewalStartParams } from '@/screens/card';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
-import type { DeviceAttributes, OrderFlowParams, PlanRecord, SkuRecord } from '@/screens/sell/orderRecord';
+import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
@@ -56,20 +57,6 @@ export type PaymentLinkParams = MakePaymentParams & {
 
 /** "FillRavariDetails" and the partner-card steps after it. */
 export type RavariSaleParams = OrderFlowParams;
-
-/** "RenewalFillDetails", "RavariSelectPlan" and "RenewalCheckout" of a card renewal. */
-export type RenewalParams = OrderFlowParams & {
-  same_class_products?: Record<string, unknown>[];
-  different_class_products?: Record<string, unknown>[];
-  additionalDetails?: Record<string, unknown>;
-};
-
-/** The payment step of a renewal: the new plan, the card's old plan and the chosen SKU. */
-export type RenewalPaymentParams = MakePaymentParams & {
-  plan?: PlanRecord;
-  old_plan?: Record<string, unknown>;
-  selectedPlan?: SkuRecord;
-};
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
@@ -150,13 +137,13 @@ export type FlowRouteParams = {
   CartCustomerDetails: undefined;
   CartMakePayment: CartPaymentParams | undefined;
   FillRavariDetails: RavariSaleParams | undefined;
-  RavariSelectPlan: RenewalParams | undefined;
+  RavariSelectPlan: RenewalParams;
   RavariSerialNumber: RavariSaleParams | undefined;
   RavariCheckout: RavariSaleParams | undefined;
   RavariOrderConfirmation: MakePaymentParams | undefined;
-  RenewalVerify: OrderFlowParams | undefined;
-  RenewalFillDetails: RenewalParams | undefined;
-  RenewalCheckout: RenewalParams | undefined;
+  RenewalVerify: RenewalStartParams;
+  RenewalFillDetails: RenewalParams;
+  RenewalCheckout: RenewalParams;
   Recharge: RechargeParams | undefined;
 };
 

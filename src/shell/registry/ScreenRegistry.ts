@@ -55,9 +55,6 @@ export const CartCustomerDetails = flowModification(placeholder<'CartCustomerDet
 export const RavariPlaceOrder = flowModification(
   placeholder<'FillRavariDetails'>('RavariPlaceOrder', { ownHeader: 'Fill Details' }),
 );
-export const RavariSelectPlan = flowModification(
-  placeholder<'RavariSelectPlan'>('RavariSelectPlan', { ownHeader: 'Select Plan' }),
-);
 export const RavariSerialNumber = flowModification(
   placeholder<'RavariSerialNumber'>('RavariSerialNumber', { ownHeader: 'Card Number' }),
 );
@@ -67,15 +64,7 @@ export const RavariCheckout = flowModification(
 export const RavariOrderConfirmation = flowModification(
   placeholder<'RavariOrderConfirmation'>('RavariOrderConfirmation', { ownHeader: 'Order Confirmation' }),
 );
-export const RenewalVerify = flowModification(
-  placeholder<'RenewalVerify'>('RenewalVerify', { ownHeader: 'Verify Card' }),
-);
-export const RenewalFillDetails = flowModification(
-  placeholder<'RenewalFillDetails'>('RenewalFillDetails', { ownHeader: 'Fill Details' }),
-);
-export const RenewalCheckout = flowModification(
-  placeholder<'RenewalCheckout'>('RenewalCheckout', { ownHeader: 'Order Summary' }),
-);
+export { RavariSelectPlan, RenewalCheckout, RenewalFillDetails, RenewalVerify } from '@/screens/card';
 
 // Wallets, credits and retailer network
 export const Wallet = basicModification(

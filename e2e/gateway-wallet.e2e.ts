@@ -8,15 +8,7 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-/** A stored session of the user with its gateway settings in the secure store, as the sign-in leaves it. */
 async function signedIn(page: Page, standIn: StandIn, phone: string) {
-  const record = await standIn.get<{ rzp_configs: unknown }>(`/__control/users/${phone}`);
-  await page.addInitScript((rzp) => {
-    if (!sessionStorage.getItem('__seeded_gateway')) {
-      sessionStorage.setItem('__seeded_gateway', '1');
-      sessionStorage.setItem('mvta.secure.rzp_configs', rzp);
-    }
-  }, JSON.stringify(record.rzp_configs));
   await seedSession(page, standIn, phone);
   await page.goto('/');
 }

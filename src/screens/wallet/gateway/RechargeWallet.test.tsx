@@ -28,7 +28,7 @@ jest.mock('@/core/services/http', () => ({
   isNoAnswer: (f: unknown) => f instanceof TypeError,
 }));
 
-function mount(params?: object) {
+function mount(params?: { diff_balance?: number }) {
   const navigation = fakeNavigation();
   render(
     <Provider store={AppStore}>

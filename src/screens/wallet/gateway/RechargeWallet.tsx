@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { AppStore, useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { startupDeps } from '@/shell/startup/startupDeps';
+import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
   addChip,
@@ -27,15 +27,7 @@ import {
 } from './gatewayRules';
 import { loadOutcome, useWalletLoad, type LoadOutcome } from './useWalletLoad';
 
-export interface RechargeParams {
-  diff_balance?: number;
-  walletBalance?: number;
-}
-
-export interface RechargeWalletProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: RechargeParams };
-}
+export type RechargeWalletProps = RouteScreenProps<'Recharge'>;
 
 const CHIPS = [500, 1500, 5000];
 

@@ -8,11 +8,11 @@ import { getStoreManagers } from '@/core/services/ApiService';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
-import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
+import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 import { balanceOf, totalBalance, type StoreManagerRecord } from './gatewayRules';
 
-export type StoreManagersProps = ScreenProps & { setCustomHeader?: (options: object) => void };
+export type StoreManagersProps = ScreenProps<'StoreManagers'> & TabHeaderProps;
 
 export const walletBadge = (m: StoreManagerRecord) => `Wallet Balance: ₹ ${balanceOf(m)}/-`;
 

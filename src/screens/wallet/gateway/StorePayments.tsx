@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
+import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
   acceptsStoreAmount,
@@ -41,10 +41,7 @@ export interface StorePaymentsParams {
   totalAmount?: number;
 }
 
-export interface StorePaymentsProps {
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase> & { params?: StorePaymentsParams };
-}
+export type StorePaymentsProps = RouteScreenProps<'StorePayments'>;
 
 export const TOTAL_TOO_SMALL = 'The total amount to transfer should at least be ₹ 1/-';
 export const KYC_UNKNOWN = 'Your KYC status could not be read. Please try again or contact Tavrelon.';

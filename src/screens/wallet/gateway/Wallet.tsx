@@ -8,13 +8,13 @@ import { Feature } from '@/core/session/Permissions';
 import { checkPermission } from '@/core/session/UserSession';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
-import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
+import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 import { ACTION, CPRequestList, type CPRequestListHandle } from '../requestList/CPRequestList';
 import { BALANCE_MISSING } from './gatewayRules';
 import { TransferToAccountPanel } from './TransferToAccountPanel';
 
-export type WalletProps = ScreenProps & { setCustomHeader?: (options: object) => void };
+export type WalletProps = ScreenProps<'Wallet'> & TabHeaderProps;
 
 const rupees = (n: number) => `₹ ${n.toFixed(2)}/-`;
 

@@ -186,6 +186,13 @@ export interface Checkout {
   paymentId: string | null;
 }
 
+/** A goal a seller set for an offer: what was sold towards it and the rank. */
+export interface RewardChoice {
+  goalId: number;
+  achieved: number;
+  rank: number;
+}
+
 export interface DevStores {
   otps: OtpStore;
   /** Phones whose registration code was verified, with the time the proof runs out. */
@@ -205,6 +212,8 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** The goals each seller chose, by phone and offer id. */
+  rewardChoices: Map<string, Map<string, RewardChoice>>;
   checkouts: Map<string, Checkout>;
   /** Partner-card checks: wrong pairs per card number and the checks passed. */
   cardChecks: CardCheckStore;
@@ -239,6 +248,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    rewardChoices: new Map(),
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),
   };

@@ -188,6 +188,16 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** Crash-report envelopes as the app's reporter sent them, oldest first. */
+  crashEnvelopes: CrashEnvelope[];
+}
+
+/** One envelope of the crash reporter: its header and its items (events, sessions, ...). */
+export interface CrashEnvelope {
+  at: number;
+  project: string;
+  header: Record<string, unknown>;
+  items: { type: string; header: Record<string, unknown>; payload: unknown }[];
 }
 
 export interface DevState {
@@ -219,6 +229,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    crashEnvelopes: [],
   };
 }
 

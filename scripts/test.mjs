@@ -1,4 +1,5 @@
-// npm test: typecheck, lint, format check, unit and component tests, the Android bundle, then the browser tests.
+// npm test: typecheck, lint, format check, unit and component tests, the Android bundle, the native
+// projects' configuration, then the browser tests.
 // Writes .ci/out/summary.json with the counts of the whole run and prints them last.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -58,6 +59,11 @@ step(
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], {
       env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     }) === 0,
+) || counts.failed++;
+
+step(
+  'native configuration (expo prebuild for Android and iOS on a temporary copy)',
+  () => run('node', ['scripts/prebuild-check.mjs']) === 0,
 ) || counts.failed++;
 
 step('browser tests', () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
 import { registerCart } from './cart';
+import { registerCrash } from './crash';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
 import { registerMoney } from './money';
@@ -15,7 +16,8 @@ import { registerWeb } from './web';
 
 /**
  * Every route group of the stand-in: the application server under /api, the gateway under
- * /rzp, the object store under /s3 and the provider's site under /web.
+ * /rzp, the object store under /s3, the provider's site under /web and the crash reporter's
+ * endpoint under /__crash.
  */
 export function registerApi(app: FastifyInstance, state: DevState): void {
   registerOtp(app, state);
@@ -29,4 +31,5 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerGateway(app, state);
   registerObjectStore(app, state);
   registerWeb(app);
+  registerCrash(app, state);
 }

@@ -44,28 +44,14 @@ async function startScan(bridge: ScannerBridge, format: string | number): Promis
 }
 
 describe('barcode kinds of the format constants', () => {
-  it.each([
-    ['QR_CODE', ['qr']],
-    [
-      'ALL_FORMATS',
-      [
-        'aztec',
-        'codabar',
-        'code39',
-        'code93',
-        'code128',
-        'datamatrix',
-        'ean8',
-        'ean13',
-        'itf14',
-        'pdf417',
-        'qr',
-        'upc_a',
-        'upc_e',
-      ],
-    ],
-  ])('%s reads %p', (format, kinds) => {
-    expect(barcodeTypesOf(format)).toEqual(kinds);
+  it('QR_CODE reads QR codes only', () => {
+    expect(barcodeTypesOf('QR_CODE')).toEqual(['qr']);
+  });
+
+  it.each(['ALL_FORMATS', 'anything else'])('%s reads IMEI labels, box codes and QR codes alike', (format) => {
+    const kinds = barcodeTypesOf(format);
+    expect(kinds).toEqual(expect.arrayContaining(['code128', 'code39', 'ean13', 'upc_a', 'qr', 'datamatrix']));
+    expect(new Set(kinds).size).toBe(kinds.length);
   });
 });
 

@@ -3,15 +3,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { permissions } from '../permissions';
+import { createScanEvents } from './scanEvents';
 import { createScanRequests, type ScanRequest } from './scanRequests';
-import type {
-  NativeScanner,
-  ScanEventEmitter,
-  ScanEventName,
-  ScanFormat,
-  ScannerHostComponent,
-  ScanResultEvent,
-} from './types';
+import type { NativeScanner, ScanEventEmitter, ScanFormat, ScannerHostComponent } from './types';
 
 export const ALL_FORMATS = 'ALL_FORMATS';
 export const QR_CODE = 'QR_CODE';
@@ -35,8 +29,6 @@ const EVERY_BARCODE: readonly BarcodeType[] = [
 
 /** The camera's barcode kinds for a format constant of the scanner; an unknown format reads every kind. */
 export const barcodeTypesOf = (format: ScanFormat): BarcodeType[] => (format === QR_CODE ? ['qr'] : [...EVERY_BARCODE]);
-
-type Listener = (payload?: ScanResultEvent) => void;
 
 export interface CameraScanner {
   /** The scanner module the bridge is given: Android's own operation, or iOS's start and events. */
@@ -63,10 +55,7 @@ const cameraAllowed = async (): Promise<boolean> => {
  */
 export function createCameraScanner(os: string): CameraScanner {
   const requests = createScanRequests();
-  const listeners: Record<ScanEventName, Listener[]> = { ScanResult: [], ScanCancelled: [] };
-  const emit = (event: ScanEventName, payload?: ScanResultEvent) => {
-    for (const listener of listeners[event].slice()) listener(payload);
-  };
+  const events = createScanEvents();
 
   const module: NativeScanner =
     os === 'ios'
@@ -75,29 +64,14 @@ export function createCameraScanner(os: string): CameraScanner {
           QR_CODE,
           start: () => {
             requests.open(ALL_FORMATS).then(
-              (result) => emit('ScanResult', { result }),
-              () => emit('ScanCancelled'),
+              (result) => events.emit('ScanResult', { result }),
+              () => events.emit('ScanCancelled'),
             );
           },
         }
       : { ALL_FORMATS, QR_CODE, startScanActivity: (format) => requests.open(format) };
 
-  const createEmitter = (): ScanEventEmitter | null => {
-    if (os !== 'ios') return null;
-    return {
-      addListener(event: ScanEventName, listener: Listener) {
-        listeners[event].push(listener);
-        return {
-          remove: () => {
-            listeners[event] = listeners[event].filter((l) => l !== listener);
-          },
-        };
-      },
-      removeAllListeners(event: ScanEventName) {
-        listeners[event] = [];
-      },
-    } as ScanEventEmitter;
-  };
+  const createEmitter = (): ScanEventEmitter | null => (os === 'ios' ? events.createEmitter() : null);
 
   function CameraScan({ request }: { request: ScanRequest }) {
     const [allowed, setAllowed] = useState(false);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state';
 import { registerCart } from './cart';
 import { registerCrash } from './crash';
+import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
 import { registerMoney } from './money';
@@ -27,6 +28,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerOrders(app, state);
   registerCart(app, state);
   registerMoney(app, state);
+  registerDashboard(app, state);
   registerEngagement(app, state);
   registerGateway(app, state);
   registerObjectStore(app, state);

@@ -74,10 +74,8 @@ export const Wallet: Screen = basicModification(placeholder('Wallet', { tabHeade
 export const CreditWallet: Screen = basicModification(placeholder('CreditWallet'));
 export const RechargeWallet: Screen = placeholder('RechargeWallet');
 export const PaymentHistory: Screen = basicModification(placeholder('PaymentHistory'));
-export const MarginDashboard: Screen = basicModification(placeholder('MarginDashboard', { ownHeader: 'Dashboard' }));
-export const ChainOwnerDashboard: Screen = basicModification(
-  placeholder('ChainOwnerDashboard', { tabHeader: { title: 'Dashboard' } }),
-);
+export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
+export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export const StoreManagers: Screen = basicModification(
   placeholder('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
 );

@@ -53,12 +53,29 @@ step('unit and component tests', () => {
   return status === 0;
 });
 
+// Native modules the device facilities' libraries bind to: the phones' bundle must reach each one.
+const NATIVE_BINDINGS = [
+  'RNSentry',
+  'RNFBAnalyticsModule',
+  'webengageBridge',
+  'ExpoCamera',
+  'ReactNativeSmsUserConsent',
+];
+
+function bundleBindsTo(dir, names) {
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f)) : [];
+  const text = bundles.map((f) => fs.readFileSync(path.join(dir, f)).toString('latin1')).join('');
+  const missing = names.filter((name) => !text.includes(name));
+  for (const name of missing) console.error(`the Android bundle does not reach the native module ${name}`);
+  return bundles.length > 0 && missing.length === 0;
+}
+
 step(
   'android bundle (every native import resolves)',
   () =>
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], {
       env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    }) === 0,
+    }) === 0 && bundleBindsTo(path.join(root, 'dist', 'android', '_expo', 'static', 'js', 'android'), NATIVE_BINDINGS),
 ) || counts.failed++;
 
 step(

@@ -57,7 +57,9 @@ test('a retailer sees the banners and the tiles, and sells an extended warranty 
       'Screen Protection Plus',
       'Basic AMC',
       'Comprehensive AMC',
-      'Extended Warranty for several devices',
+      'AC Comprehensive AMC',
+      'WP Comprehensive AMC',
+      'Annual Maintenance Contract',
     ]);
   await expect(page.getByText('Covers repairs after the brand warranty ends.')).toBeVisible();
 

@@ -12,6 +12,7 @@ import { registerOrders } from './orders';
 import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
+import { registerPromotions } from './promotions';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
 
@@ -24,6 +25,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerOtp(app, state);
   registerUtility(app, state);
   registerProducts(app, state);
+  registerPromotions(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
   registerCart(app, state);

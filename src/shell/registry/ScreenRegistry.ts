@@ -32,7 +32,7 @@ export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
-export const PromoSection: Screen = basicModification(placeholder('PromoSection'));
+export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
 export const SelectCombination: Screen = basicModification(placeholder('SelectCombination'));
 export const SelectProduct: Screen = flowModification(placeholder('SelectProduct'));
 export const PunchOrderDetails1: Screen = flowModification(

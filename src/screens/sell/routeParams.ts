@@ -6,6 +6,8 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 
 import type { PromoListItem } from '@/core/services/PromoItemsService';
 
+import type { PunchInRecord } from './punchIn/punchInForm';
+
 export interface PromoSectionParams {
   display_category: string;
   itemsList: PromoListItem[];
@@ -15,10 +17,16 @@ export interface SelectCombinationParams {
   slug: string;
 }
 
+/** The punch-in record, handed from the form to its summary. */
+export interface PunchOrderDetailsSummaryParams {
+  orderData: PunchInRecord;
+}
+
 export type SellParamList = {
   Sell: { loadPlans?: boolean } | undefined;
   PromoSection: PromoSectionParams;
   SelectCombination: SelectCombinationParams;
+  PunchOrderDetailsSummary: PunchOrderDetailsSummaryParams;
 };
 
 export type SellRoute<Name extends keyof SellParamList> = RouteProp<SellParamList, Name>;

@@ -27,7 +27,7 @@ export { default as Notification } from '@/shell/notifications/NotificationScree
 
 // Plan selection and order entry
 export { default as Sell } from '@/screens/sell/Sell';
-export const Home: Screen = basicModification(placeholder('Home'));
+export { default as Home } from '@/screens/sell/punchIn/Home';
 export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
@@ -35,12 +35,8 @@ export { default as ImeiSample } from '@/screens/sell/ImeiSample';
 export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
 export const SelectCombination: Screen = basicModification(placeholder('SelectCombination'));
 export const SelectProduct: Screen = flowModification(placeholder('SelectProduct'));
-export const PunchOrderDetails1: Screen = flowModification(
-  placeholder('PunchOrderDetails1', { ownHeader: 'Punch in Details' }),
-);
-export const PunchOrderDetailsSummary: Screen = flowModification(
-  placeholder('PunchOrderDetailsSummary', { ownHeader: 'Summary' }),
-);
+export { default as PunchOrderDetails1 } from '@/screens/sell/punchIn/PunchOrderDetails1';
+export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/PunchOrderDetailsSummary';
 
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';

@@ -1,7 +1,7 @@
 // The promoter's punch-in, walked as a promoter would: the home's tile, the form, the summary and
 // the submit that stores the invoice photo and posts the sale.
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { attachPhoto, choose, heading, signedInWithSettings } from './saleSteps';
+import { attachPhoto, heading, signedInWithSettings } from './saleSteps';
 
 const PROMOTER = '9000000007';
 const POST = '/subvention/post_subvention';
@@ -10,6 +10,14 @@ const OBJECT = 'kq_app_uploads/subvention/INV2024_0042/Invoice.jpg';
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
+
+/** Picks from the list that the dropdown opened: the form's two year lists hold the same texts. */
+async function choose(page: Page, dropdown: string, label: string) {
+  await page.getByTestId(dropdown).click();
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId(`${dropdown}-close`)).toBeHidden();
+  await expect(page.getByTestId(dropdown)).toContainText(label);
+}
 
 async function fillForm(page: Page) {
   await page.getByTestId('promoter-tile-1').click();
@@ -68,7 +76,7 @@ test('after a failed post, the second SUBMIT posts again and uploads nothing', a
 
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Try again later')).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Close' }).click();
   await expect(heading(page)).toHaveText('Summary');
   expect(uploads).toHaveLength(1);
 

@@ -135,10 +135,11 @@ export function PunchOrderDetails1({
           <Dropdown<T>
             data={data}
             hint={hint}
+            title={extra.title}
+            searchable={extra.searchable === true}
             searchProperty={extra.searchable ? 'label' : undefined}
             onValueSelected={onValueSelected}
             testID={`field-${key}`}
-            {...extra}
           />
         </View>
       </View>

@@ -1,9 +1,7 @@
 /**
  * The route parameters of the Sell area's own routes (the sale flow's steps carry theirs in
- * `orderRecord.ts`).
+ * `orderRecord.ts`); the navigators' lists in shell/navigation/routeParams.ts take them from here.
  */
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
-
 import type { PromoListItem } from '@/core/services/PromoItemsService';
 
 import type { PunchInRecord } from './punchIn/punchInForm';
@@ -21,13 +19,3 @@ export interface SelectCombinationParams {
 export interface PunchOrderDetailsSummaryParams {
   orderData: PunchInRecord;
 }
-
-export type SellParamList = {
-  Sell: { loadPlans?: boolean } | undefined;
-  PromoSection: PromoSectionParams;
-  SelectCombination: SelectCombinationParams;
-  PunchOrderDetailsSummary: PunchOrderDetailsSummaryParams;
-};
-
-export type SellRoute<Name extends keyof SellParamList> = RouteProp<SellParamList, Name>;
-export type SellNavigation = NavigationProp<SellParamList>;

@@ -15,7 +15,7 @@ import { PROMOTER_TILES, type PromoterTile } from './punchInForm';
 const FORM_KEY = 'PunchOrderDetails1';
 
 /** The promoter's home: the banners and the one tile that starts recording a plan sold at the counter. */
-export function Home({ route, appInfo, showLoader }: ScreenProps) {
+export function Home({ route, appInfo, showLoader }: ScreenProps<'Sell'>) {
   const [banners] = useState<readonly BannerEntry[]>(() => {
     const channel = getActiveClazz();
     return channel ? [...(channel.getBannerImages(appInfo.userInfo.app_config) as readonly BannerEntry[])] : [];

@@ -50,7 +50,7 @@ export function PunchOrderDetails1({
   showLoader,
   getClazz,
   navigateNext,
-}: FlowScreenProps) {
+}: FlowScreenProps<'PunchOrderDetails1'>) {
   const [fields] = useState<FieldConfig>(() => getClazz()?.getPromoterOrderFields() ?? {});
   const [form, setForm] = useState<PunchInState>(initialPunchInState);
   const record = form.orderData;

@@ -13,7 +13,6 @@ import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
-import type { SellRoute } from '../routeParams';
 import type { PunchInRecord } from './punchInForm';
 import {
   clientRows,
@@ -49,7 +48,7 @@ const postOrder = (record: PunchInRecord): Promise<PostOutcome> =>
     );
   });
 
-type SummaryProps = FlowScreenProps & { route: SellRoute<'PunchOrderDetailsSummary'> };
+type SummaryProps = FlowScreenProps<'PunchOrderDetailsSummary'>;
 
 function Rows({ rows, boldLast = false }: { rows: Row[]; boldLast?: boolean }) {
   return (

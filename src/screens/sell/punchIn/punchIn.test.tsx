@@ -12,6 +12,7 @@ import { fileUpload } from '@/core/uploads/ObjectStorageUpload';
 import { controls as documents } from '@/platform/documentPicker/double';
 import { controls as files } from '@/platform/files/double';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
 import type { FlowScreenProps, ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
 
@@ -62,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function baseProps(name: string, params?: object) {
+function baseProps<R extends AppRouteName>(name: R, params?: AppParamList[R]) {
   return {
     route: routeOf(name, params),
     navigation: fakeNavigation(),
@@ -76,7 +77,7 @@ describe('the promoter home', () => {
   const mountHome = async (channel: GTChannel | DOVChannel) => {
     activeClazz.mockReturnValue(channel);
     const props = baseProps('Sell', { loadPlans: false });
-    render(<Home {...(props as unknown as ScreenProps)} />);
+    render(<Home {...(props as unknown as ScreenProps<'Sell'>)} />);
     await settle();
     return props;
   };
@@ -112,7 +113,7 @@ describe('the punch-in form', () => {
       getClazz: () => new GTChannel(['promoter']),
       navigateNext: jest.fn(),
     };
-    render(<PunchOrderDetails1 {...(props as unknown as FlowScreenProps)} />);
+    render(<PunchOrderDetails1 {...(props as unknown as FlowScreenProps<'PunchOrderDetails1'>)} />);
     await settle();
     return props;
   };
@@ -190,7 +191,7 @@ describe('the punch-in summary', () => {
     const props = { ...baseProps('PunchOrderDetailsSummary', { orderData: ORDER }), resetToHome: jest.fn() };
     render(
       <Provider store={AppStore}>
-        <PunchOrderDetailsSummary {...(props as unknown as FlowScreenProps & { route: never })} />
+        <PunchOrderDetailsSummary {...(props as unknown as FlowScreenProps<'PunchOrderDetailsSummary'>)} />
       </Provider>,
     );
     await settle();

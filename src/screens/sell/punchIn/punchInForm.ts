@@ -9,13 +9,13 @@ import { validate, type FieldErrors } from '../placeOrder/orderForm';
 export type { FieldErrors };
 
 /** A tile of the promoter home; the flow named by `payment_flow` starts on a press. */
-export interface PromoterTile {
+export type PromoterTile = {
   id: string;
   icon: string;
-  route: string;
+  route: 'PunchOrderDetails1';
   desc: string;
   payment_flow: string;
-}
+};
 
 export const PROMOTER_TILES: readonly PromoterTile[] = [
   {

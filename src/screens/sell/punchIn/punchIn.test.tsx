@@ -30,14 +30,14 @@ jest.mock('@/core/channels/ChannelRegistry', () => ({ getActiveClazz: jest.fn(),
 jest.mock('@/core/services/SubventionService', () => ({ SubventionService: { postSubventionOrder: jest.fn() } }));
 jest.mock('@/core/uploads/ObjectStorageUpload', () => ({ fileUpload: jest.fn() }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
-  NavigationHelper: { getRouteOptions: (input: object) => input, navigate: jest.fn(), navigateToHome: jest.fn() },
+  NavigationHelper: { getRouteOptions: (input: object) => input, navigateByName: jest.fn(), navigateToHome: jest.fn() },
 }));
 jest.mock('@/shell/startup/startupDeps', () => ({ startupDeps: { setRestartAllowed: jest.fn() } }));
 
 const activeClazz = getActiveClazz as jest.Mock;
 const post = SubventionService.postSubventionOrder as jest.Mock;
 const upload = fileUpload as jest.Mock;
-const navigate = NavigationHelper.navigate as jest.Mock;
+const navigate = NavigationHelper.navigateByName as jest.Mock;
 const navigateToHome = NavigationHelper.navigateToHome as jest.Mock;
 
 const PROMOTER = { outlet_phone: '9000000007', retailer_role: ['promoter'], app_config: {} };

@@ -31,8 +31,8 @@ export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
 export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
-export const SelectCombination = basicModification(placeholder<'SelectCombination'>('SelectCombination'));
-export const SelectProduct = flowModification(placeholder<'SelectProduct'>('SelectProduct'));
+export { default as SelectCombination } from '@/screens/sell/deviceOffer/SelectCombination';
+export { default as SelectProduct } from '@/screens/sell/deviceOffer/SelectProduct';
 export { default as PunchOrderDetails1 } from '@/screens/sell/punchIn/PunchOrderDetails1';
 export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/PunchOrderDetailsSummary';
 

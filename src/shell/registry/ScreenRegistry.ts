@@ -8,7 +8,6 @@ import type { ComponentType } from 'react';
 
 import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
 
-import { DistributorTabsPlaceholder } from './DistributorTabsPlaceholder';
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
 type Screen = ComponentType<any>;
@@ -80,9 +79,7 @@ export const StoreManagers: Screen = basicModification(
   placeholder('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
 );
 export const StorePayments: Screen = placeholder('StorePayments');
-export const DistributorTabs: Screen = DistributorTabsPlaceholder;
-export const DistributorCreditAction: Screen = basicModification(placeholder('DistributorCreditAction'));
-export const RetailerDetails: Screen = placeholder('RetailerDetails', { ownHeader: 'Retailer Details' });
+export { DistributorCreditAction, DistributorTabs, RetailerDetails } from '@/screens/network';
 
 // Orders, account and engagement
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';

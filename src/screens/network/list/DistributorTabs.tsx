@@ -1,17 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
 import { CustomTabBar } from '@/shell/header/CustomTabBar';
+import type { AnyProps } from '@/shell/wrappers/layers';
 import { basicModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
 
-import { createPlaceholder } from './PlaceholderScreen';
+import { CreditRequestsTab } from './CreditRequestsTab';
+import { RetailerList } from './RetailerList';
 
 const Tab = createBottomTabNavigator();
 
-const RetailerSummary = basicModification(createPlaceholder('RetailerSummary'));
-const CreditRequests = withScreenWrapper(createPlaceholder('CreditRequests'));
+const RetailerSummary = basicModification(RetailerList);
+const CreditRequests = withScreenWrapper(CreditRequestsTab as ComponentType<AnyProps>);
 
-/** The stand-in of the distributor's tab screen: its two tabs, on the custom tab bar. */
-export function DistributorTabsPlaceholder() {
+/** The home of distributors and sub-distributors: their retailers, and their retailers' credit requests. */
+export function DistributorTabs() {
   return (
     <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="RetailerSummary" component={RetailerSummary} options={{ tabBarLabel: 'Summary' }} />
@@ -19,3 +22,5 @@ export function DistributorTabsPlaceholder() {
     </Tab.Navigator>
   );
 }
+
+export default DistributorTabs;

@@ -3,4 +3,4 @@
 export { default as DistributorTabs } from './list/DistributorTabs';
 export { default as DistributorCreditAction } from './bulk/DistributorCreditAction';
 export { default as RetailerDetails } from './details/RetailerDetails';
-export type { CreditAction, NetworkRouteParams, RetailerRecord } from './types';
+export type { CreditAction, DistributorCreditActionParams, RetailerDetailsParams, RetailerRecord } from './types';

@@ -205,7 +205,9 @@ describe('the retailer list', () => {
     const server = walletServer();
     server.answer(RETAILERS, { body: { status: 'success', retailers: SLICE } });
     const navigation = fakeNavigation();
-    withOverlays(<RetailerList {...({ navigation, showLoader: jest.fn() } as unknown as ScreenProps)} />);
+    withOverlays(
+      <RetailerList {...({ navigation, showLoader: jest.fn() } as unknown as ScreenProps<'RetailerSummary'>)} />,
+    );
     act(() => navigation.emit('focus'));
     await flush();
     expect(shownNames()).toEqual(['Sharma Electronics', 'Vovuvo Reseller', 'Patil Mobiles']);

@@ -1,4 +1,4 @@
-// What the network screens take from their navigator, and the retailer record they pass on.
+// The retailer record the network screens pass on, and the parameters of their routes.
 
 import type { RetailerListRecord } from '@/screens/wallet';
 
@@ -23,9 +23,8 @@ export interface RetailerRecord extends RetailerListRecord {
 
 export type CreditAction = 'Set Credit Limit' | 'Transfer Credit' | 'Retrieve Credit';
 
-/** Route parameters of the network's routes. */
-export type NetworkRouteParams = {
-  Tabs: undefined;
-  RetailerDetails: { item: RetailerRecord };
-  DistributorCreditAction: { selectedRetailers: RetailerRecord[]; title: CreditAction };
-};
+/** "RetailerDetails": the retailer's list record. */
+export type RetailerDetailsParams = { item: RetailerRecord };
+
+/** "DistributorCreditAction": the marked retailers, in the list's order, and the action. */
+export type DistributorCreditActionParams = { selectedRetailers: RetailerRecord[]; title: CreditAction };

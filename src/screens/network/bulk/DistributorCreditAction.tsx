@@ -31,7 +31,7 @@ import {
   type Entry,
   type Method,
 } from '../bulkRules';
-import type { NetworkRouteParams, RetailerRecord } from '../types';
+import type { RetailerRecord } from '../types';
 
 export const LIMIT_SET = 'Credit limit set successfully for the selected retailers.';
 export const TRANSFERRED = 'Credits transferred successfully to the selected retailers.';
@@ -59,8 +59,8 @@ const confirm = (message: string, onYes: () => void) =>
   );
 
 /** One credit action (limits, transfers or retrievals) for the retailers marked in the list. */
-export function DistributorCreditAction({ navigation, route }: ScreenProps) {
-  const { selectedRetailers: retailers, title: action } = route.params as NetworkRouteParams['DistributorCreditAction'];
+export function DistributorCreditAction({ navigation, route }: ScreenProps<'DistributorCreditAction'>) {
+  const { selectedRetailers: retailers, title: action } = route.params;
   const [method, setMethod] = useState<Method>('individual');
   const [entries, setEntries] = useState<Entry[]>(() => initialEntries(action, retailers));
   const [common, setCommon] = useState('');

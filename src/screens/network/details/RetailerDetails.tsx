@@ -10,7 +10,6 @@ import { CustomTabBar } from '@/shell/header/CustomTabBar';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
-import type { NetworkRouteParams } from '../types';
 import { RetailerSummaryPanel } from './RetailerSummaryPanel';
 
 const Tab = createBottomTabNavigator();
@@ -18,8 +17,8 @@ const Tab = createBottomTabNavigator();
 export const NOT_ENABLED = 'Credit wallet is not enabled, please contact Tavrelon.';
 
 /** A distributor's page of one retailer: its summary with the actions, and its credit history. */
-export function RetailerDetails({ navigation, route }: ScreenProps) {
-  const [selected_retailer] = useState(() => (route.params as NetworkRouteParams['RetailerDetails']).item);
+export function RetailerDetails({ navigation, route }: ScreenProps<'RetailerDetails'>) {
+  const [selected_retailer] = useState(() => route.params.item);
   const usesCreditPointWallet = useAppSelector((s) => Boolean(s.appInfo.userUtil.usesCreditPointWallet?.()));
 
   // The header: no title, no menu, and the back button.

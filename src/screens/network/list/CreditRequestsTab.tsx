@@ -9,7 +9,7 @@ import type { MenuConfig } from '@/shell/header/OptionsMenu';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 /** The retailers' credit requests and retrievals, with the decision on the pending ones. */
-export function CreditRequestsTab({ navigation }: Pick<ScreenProps, 'navigation'>) {
+export function CreditRequestsTab({ navigation }: Pick<ScreenProps<'CreditRequests'>, 'navigation'>) {
   const [menu, setMenu] = useState<MenuConfig | undefined>();
   return (
     <View style={styles.page} testID="credit-requests-tab">

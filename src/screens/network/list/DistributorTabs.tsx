@@ -1,17 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
 
 import { CustomTabBar } from '@/shell/header/CustomTabBar';
-import type { AnyProps } from '@/shell/wrappers/layers';
+import type { DistributorTabParamList } from '@/shell/navigation/routeParams';
 import { basicModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
 
 import { CreditRequestsTab } from './CreditRequestsTab';
 import { RetailerList } from './RetailerList';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<DistributorTabParamList>();
 
 const RetailerSummary = basicModification(RetailerList);
-const CreditRequests = withScreenWrapper(CreditRequestsTab as ComponentType<AnyProps>);
+const CreditRequests = withScreenWrapper(CreditRequestsTab);
 
 /** The home of distributors and sub-distributors: their retailers, and their retailers' credit requests. */
 export function DistributorTabs() {

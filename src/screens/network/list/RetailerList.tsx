@@ -32,7 +32,7 @@ import { SortDialog } from './SortDialog';
 export const NO_RETAILER_SELECTED = 'Please select at lease one retailer!';
 
 /** The distributor's retailers with their credit figures: search, sort, multi-select and the bulk actions. */
-export function RetailerList({ navigation, showLoader }: ScreenProps) {
+export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSummary'>) {
   const slice = useAppSelector((s) => s.distributorData);
   const appConfig = useAppSelector((s) => s.appInfo.userInfo.app_config) as { is_subdistributor?: unknown } | undefined;
   const retailers = slice.child_retailers as RetailerRecord[];

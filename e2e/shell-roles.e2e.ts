@@ -29,7 +29,7 @@ const ROLES = [
   },
   { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], header: 'Home' },
   // The distributor's home is its retailer list, whose header has the drawer button.
-  { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], header: 'My Retailers', cart: true },
+  { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], header: 'My Retailers' },
   {
     who: 'chain owner without a super wallet',
     phone: '9000000010',

@@ -25,6 +25,7 @@ import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sel
 import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
+import type { StorePaymentsParams } from '@/screens/wallet';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
 
 /** Fields a screen hands on that the next one may not read; they travel along unchanged. */
@@ -61,14 +62,6 @@ export type RavariSaleParams = OrderFlowParams;
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
-
-/** "StorePayments": the chosen store managers and what to do for them. */
-export type StorePaymentsParams = {
-  selectedStoreManagers?: Record<string, unknown>[];
-  action?: 'recharge' | 'account_transfer';
-  numberSelected?: number;
-  totalAmount?: number;
-};
 
 /** "SelfServe": raise or track a service request. */
 export type SelfServeParams = {
@@ -207,6 +200,8 @@ export type ChainOwnerStackParamList = CommonStackRoutes & {
   Recharge: RechargeParams | undefined;
   PaymentHistory: undefined;
   StorePayments: StorePaymentsParams | undefined;
+  /** The KYC form, reached from the KYC reminder. */
+  Kyc: undefined;
 };
 
 export type PromoterStackParamList = CommonStackRoutes &
@@ -250,8 +245,6 @@ export type AppParamList = RootStackParamList &
   ChainOwnerTabParamList &
   DistributorTabParamList & {
     Tabs: DrawerTabsParams | undefined;
-    /** In the registry, mounted by no stack yet. */
-    Kyc: undefined;
   };
 
 type DrawerTabsParams =

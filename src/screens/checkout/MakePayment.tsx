@@ -129,6 +129,7 @@ export function MakePayment(props: FlowScreenProps) {
               actionStage={state.retryDetails.actionStage}
               isLoading={isLoading}
               retryAction={session.resumeOrderPlacement}
+              paymentConfirmed={state.paymentConfirmed}
             />
           ) : (
             <PaymentOptions

@@ -1,3 +1,5 @@
+import type { UserInfo } from '@/core/session/types';
+import { User } from '@/core/session/UserSession';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as deviceFiles } from '@/platform/files/double';
 
@@ -992,5 +994,40 @@ describe('back after a transfer post that failed', () => {
     await rig.confirm();
     expect(rig.calls.uploads).toEqual([]);
     expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001' })]);
+  });
+});
+
+describe('a sign-out in the middle of a payment', () => {
+  test.each([
+    ['the same outlet signs in again: the order is offered', SELLER, true],
+    [
+      'another outlet signs in: it never sees the order',
+      { ...SELLER, outlet_id: 1002, outlet_phone: '9000000002' },
+      false,
+    ],
+  ])('forced during polling, then %s', async (_name, next, offered) => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending'] } });
+    await tick();
+    expect(stageOf(rig)).toBe(ActionStage.POLLING_REQUEST_STATUS);
+    // The session ends (a forced logout): the navigator closes the step.
+    await User.logout();
+    rig.session.stop();
+    expect(rig.stored().checkpoint).toBeNull();
+
+    await User.login(next as UserInfo);
+    await settle();
+    if (offered) {
+      expect(rig.stored()).toMatchObject({
+        screen: 'MakePayment',
+        checkpoint: 1,
+        params: { cartData: { order_id: '60001' }, retryDetails: { actionStage: 7, requestCreated: true } },
+      });
+    } else {
+      expect(rig.stored()).toEqual({ screen: null, checkpoint: null, params: {} });
+      // Dropped unseen: the outlet of the order signing in afterwards finds nothing either.
+      await User.logout();
+      await User.login(SELLER);
+      expect(rig.stored().checkpoint).toBeNull();
+    }
   });
 });

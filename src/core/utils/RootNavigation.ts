@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 /** The root navigation container; the root component attaches it. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -8,14 +13,45 @@ export const isMountedRef: { current: boolean } = { current: false };
 
 const ready = (): boolean => isMountedRef.current && navigationRef.isReady();
 
+/** The route each navigation key opened last. */
+const routeOfKey = new Map<string, string>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The stack that holds the route, and where in it. */
+function findRoute(state: AnyState | undefined, routeKey: string): { stack: NavigationState; index: number } | undefined {
+  if (!state) return undefined;
+  const index = state.routes.findIndex((r) => r.key === routeKey);
+  if (index >= 0 && state.type === 'stack' && state.key) return { stack: state as NavigationState, index };
+  for (const route of state.routes) {
+    const found = findRoute(route.state, routeKey);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /**
  * Moves to the named route from code that is not a screen; nothing before the container is ready.
- * The navigators find routes by name and parameters: a route key is accepted for the callers that
- * pass one, but routing does not depend on it.
+ * With a navigation key, the screen that key opened is reused while it is still in its stack: the
+ * screens above it close and it receives the new parameters. Otherwise a new screen opens, and the
+ * key names it from then on.
  */
-export const navigate = (name: string, params?: object, _key?: string): void => {
+export const navigate = (name: string, params?: object, key?: string): void => {
   if (!ready()) return;
+  const routeKey = key === undefined ? undefined : routeOfKey.get(key);
+  const found = routeKey === undefined ? undefined : findRoute(navigationRef.getRootState(), routeKey);
+  if (found && found.stack.routes[found.index].name === name) {
+    const { stack, index } = found;
+    const routes = stack.routes.slice(0, index + 1);
+    routes[index] = { ...routes[index], params };
+    navigationRef.dispatch({ ...CommonActions.reset({ ...stack, routes, index }), target: stack.key });
+    return;
+  }
   navigationRef.dispatch(CommonActions.navigate(name, params));
+  if (key === undefined) return;
+  const opened = navigationRef.getCurrentRoute();
+  if (opened?.name === name) routeOfKey.set(key, opened.key);
+  else routeOfKey.delete(key);
 };
 
 /**

@@ -1,6 +1,6 @@
 // Steps and helpers shared by the browser tests that walk a sale.
-import { expect, type Page } from './fixtures';
-import { whereAmI } from './shell-session';
+import { expect, type Page, type StandIn } from './fixtures';
+import { seedSession, whereAmI } from './shell-session';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -11,6 +11,12 @@ export const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}
 export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 
 export const loader = (page: Page) => page.getByTestId('loading-overlay');
+
+/**
+ * Waits out the moment after a sale step opens in which its action buttons take no press (so
+ * that the second tap of a double tap does not land on them).
+ */
+export const afterOpening = (page: Page) => page.waitForTimeout(500);
 export const heading = (page: Page) => page.getByTestId('app-header').getByRole('heading');
 
 /** Opens a dropdown by its test id and picks the entry with this label. */
@@ -47,10 +53,10 @@ export async function paramsOf(page: Page, route: string) {
 }
 
 /**
- * A screen-protection sale of a phone bought today, from the Sell home to the order summary:
- * category, the first plan, the customer's and device details and both photos.
+ * A screen-protection sale of a phone bought today, from the Sell home to the filled order
+ * details: category, the first plan, the customer's and device details and both photos.
  */
-export async function sellScreenProtectionToSummary(page: Page, customer: string, imei: string) {
+export async function fillScreenProtectionSale(page: Page, customer: string, imei: string) {
   await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
   await expect(heading(page)).toHaveText('Select Category');
   await expect(loader(page)).toBeHidden();
@@ -78,8 +84,47 @@ export async function sellScreenProtectionToSummary(page: Page, customer: string
   await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
   await attachPhoto(page, 'device_imei_image', 'phone.jpg');
   await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
-  await page.getByRole('button', { name: 'Make Payment' }).click();
+}
 
+/** The same sale on to the order summary. */
+export async function sellScreenProtectionToSummary(page: Page, customer: string, imei: string) {
+  await fillScreenProtectionSale(page, customer, imei);
+  await page.getByRole('button', { name: 'Make Payment' }).click();
   await expect(heading(page)).toHaveText('Order Summary');
+  await expect(loader(page)).toBeHidden();
+  await afterOpening(page);
+}
+
+interface SellerRecord {
+  rzp_configs: unknown;
+  aws_config: { aws_access_key: string; aws_secret_key: string; region_name: string; aws_bucket_name: string };
+}
+
+/**
+ * A signed-in seller, stored as the app keeps a session after sign-in: the user record and token,
+ * and the gateway and object-store settings that the sign-in keeps in the secure store.
+ */
+export async function signInSeller(page: Page, standIn: StandIn, phone: string) {
+  const record = await standIn.get<SellerRecord>(`/__control/users/${phone}`);
+  await page.addInitScript(
+    (entries) => {
+      // Only on the first load: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('__seeded_settings')) return;
+      sessionStorage.setItem('__seeded_settings', '1');
+      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(`mvta.secure.${key}`, value);
+    },
+    {
+      rzp_configs: JSON.stringify(record.rzp_configs),
+      aws_s3_credentials: JSON.stringify({
+        ACCESS_KEY: record.aws_config.aws_access_key,
+        SECRET_KEY: record.aws_config.aws_secret_key,
+        REGION_NAME: record.aws_config.region_name,
+        BUCKET_NAME: record.aws_config.aws_bucket_name,
+      }),
+    },
+  );
+  await seedSession(page, standIn, phone);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
   await expect(loader(page)).toBeHidden();
 }

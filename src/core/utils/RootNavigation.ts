@@ -19,7 +19,10 @@ const routeOfKey = new Map<string, string>();
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /** The stack that holds the route, and where in it. */
-function findRoute(state: AnyState | undefined, routeKey: string): { stack: NavigationState; index: number } | undefined {
+function findRoute(
+  state: AnyState | undefined,
+  routeKey: string,
+): { stack: NavigationState; index: number } | undefined {
   if (!state) return undefined;
   const index = state.routes.findIndex((r) => r.key === routeKey);
   if (index >= 0 && state.type === 'stack' && state.key) return { stack: state as NavigationState, index };

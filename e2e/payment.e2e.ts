@@ -293,8 +293,12 @@ test("the browser's back meets the payment step's rule: before a payment back to
 
 test("a double tap on the order details' button stops at the order summary", async ({ page, standIn }) => {
   await fillScreenProtectionSale(page, CUSTOMER, IMEI);
-  await page.getByRole('button', { name: 'Make Payment' }).dblclick();
+  // A seller's double tap: the second tap comes once the summary is up, where its PROCEED lies.
+  const button = await page.getByRole('button', { name: 'Make Payment' }).boundingBox();
+  const [x, y] = [button!.x + button!.width / 2, button!.y + button!.height / 2];
+  await page.mouse.click(x, y);
   await expect(heading(page)).toHaveText('Order Summary');
+  await page.mouse.click(x, y);
   await page.waitForTimeout(1500);
   await expect(heading(page)).toHaveText('Order Summary');
   expect(await standIn.requests('/order/checkout')).toEqual([]);

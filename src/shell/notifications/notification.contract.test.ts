@@ -64,6 +64,12 @@ async function answered(path: string, count: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/** Waits until the check holds: the client handles an answer some time after the server sent it. */
+async function until(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 describe('the outlet list and the read mark', () => {
   test("the list holds the caller's own notifications only", async () => {
     const results = await serverNotifications(RETAILER);
@@ -116,6 +122,7 @@ describe('the background sync', () => {
     device.seed([pushed]);
     await BackgroundSync.syncTasks();
     await answered('/mvta/v1/notification', 1);
+    await until(() => device.syncedMarks().length > 0);
     expect(device.syncedMarks()).toEqual(['41']);
 
     const listed = (await serverNotifications(RETAILER)).find((n) => n.identifier === 'we-campaign-41');
@@ -139,6 +146,7 @@ describe('the background sync', () => {
     standIn.script({ method: 'POST', path: '/mvta/v1/notification', status: 500, body: { error: { code: 500 } } });
     await BackgroundSync.syncTasks();
     await answered('/mvta/v1/notification', 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(device.syncedMarks()).toEqual([]);
   });
 });

@@ -274,7 +274,9 @@ test("the browser's back meets the payment step's rule: before a payment back to
   await page.goBack();
   await expect(heading(page)).toHaveText('Order Summary');
   await expect(loader(page)).toBeHidden();
-  // Nothing changed on the summary: on with the order it has, no second checkout.
+  // Nothing changed on the summary: on with the order it has, no second checkout. (The kit's
+  // buttons take a second press only 1000 ms after the first.)
+  await page.waitForTimeout(1100);
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(heading(page)).toHaveText('Make Payment');
   expect(await standIn.requests('/order/checkout')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import type { CustomerProofs } from './domain/customerProof';
 import type { SkuRecord } from './data/catalogue';
+import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
@@ -192,6 +193,8 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** Partner-card checks: wrong pairs per card number and the checks passed. */
+  cardChecks: CardCheckStore;
 }
 
 export interface DevState {
@@ -224,6 +227,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    cardChecks: newCardCheckStore(),
   };
 }
 

@@ -5,7 +5,7 @@ import {
   heading,
   loader,
   sellScreenProtectionToSummary,
-  signInSeller,
+  signedInWithSettings,
 } from './saleSteps';
 import { whereAmI } from './shell-session';
 
@@ -85,7 +85,7 @@ async function closeToSell(page: Page) {
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
-  await signInSeller(page, standIn, SELLER);
+  await signedInWithSettings(page, standIn, SELLER);
 });
 
 test('a sale paid from the wallet: photos stored, two "pending" answers, then the incentive screen and back to Sell', async ({

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { afterOpening, attachFile, choose, isoDate, JPEG, loader, paramsOf, signInSeller } from './saleSteps';
+import { afterOpening, attachFile, choose, isoDate, JPEG, loader, paramsOf, signedInWithSettings } from './saleSteps';
 import { seedSession } from './shell-session';
 
 const DOV_RETAILER = '9000000012';
@@ -54,7 +54,7 @@ test('a DOV retailer verifies the customer, fills the details, scans the IMEI, a
   standIn,
   watch,
 }) => {
-  await signInSeller(page, standIn, DOV_RETAILER);
+  await signedInWithSettings(page, standIn, DOV_RETAILER);
   await startScreenProtectionSale(page);
 
   // The plan step: one plan for the price band; this channel verifies the customer first.

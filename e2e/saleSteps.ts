@@ -116,7 +116,7 @@ interface SellerRecord {
  * A signed-in seller, stored as the app keeps a session after sign-in: the user record and token,
  * and the gateway and object-store settings that the sign-in keeps in the secure store.
  */
-export async function signInSeller(page: Page, standIn: StandIn, phone: string) {
+export async function signedInWithSettings(page: Page, standIn: StandIn, phone: string) {
   const record = await standIn.get<SellerRecord>(`/__control/users/${phone}`);
   await page.addInitScript(
     (entries) => {

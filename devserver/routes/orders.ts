@@ -247,15 +247,18 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     if (!draft || draft.ownerPhone !== caller.phone)
       return notFound(reply, 'Cart not found, please add the plan again.', 'CART_NOT_FOUND');
     if (b.tavrelon_sku_id !== draft.sku.sku) return planNotIdentified(reply);
-    if (namesCardCheck(b.additional_details)) {
+    const renewal = namesCardCheck(b.additional_details);
+    if (renewal) {
       const problem = renewalCheckoutProblem(state.stores.cardChecks, caller.phone, b, draft.sku, now(state));
       if (problem) return fail(reply, 403, 'CARD_NOT_VERIFIED', 'Card not verified', problem);
     }
     const customer = textOf(b.phone);
     if (!customer || !PHONE.test(customer) || customer === caller.phone)
       return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
-    // A channel that sells only to verified customers: this outlet verified this phone lately.
+    // A channel that sells only to verified customers: this outlet verified this phone lately (a
+    // renewal stands on its card check instead).
     if (
+      !renewal &&
       channelTypeOf(caller.record.channel_name) === 'DOV' &&
       !hasCustomerProof(state.stores.customerProofs, caller.phone, customer, now(state))
     )

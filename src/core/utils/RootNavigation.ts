@@ -5,8 +5,15 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+/** Every route of the app by name, with its parameters, as the shell declares them to React Navigation. */
+type AppRoutes = ReactNavigation.RootParamList;
+type AppRoute = keyof AppRoutes & string;
+
+/** A route's parameters: required unless the route can be opened without any. */
+type ParamsOf<R extends AppRoute> = undefined extends AppRoutes[R] ? [params?: AppRoutes[R]] : [params: AppRoutes[R]];
+
 /** The root navigation container; the root component attaches it. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<AppRoutes>();
 
 /** True from when the container is ready until the root component unmounts. */
 export const isMountedRef: { current: boolean } = { current: false };
@@ -34,12 +41,12 @@ function findRoute(
 }
 
 /**
- * Moves to the named route from code that is not a screen; nothing before the container is ready.
- * With a navigation key, the screen that key opened is reused while it is still in its stack: the
- * screens above it close and it receives the new parameters. Otherwise a new screen opens, and the
- * key names it from then on.
+ * Moves to a route named by a name that arrives as data (a flow table, an order checkpoint, a
+ * notification); nothing happens before the container is ready. With a navigation key, the screen
+ * that key opened is reused while it is still in its stack: the screens above it close and it
+ * receives the new parameters. Otherwise a new screen opens, and the key names it from then on.
  */
-export const navigate = (name: string, params?: object, key?: string): void => {
+export const navigateByName = (name: string, params?: object, key?: string): void => {
   if (!ready()) return;
   const routeKey = key === undefined ? undefined : routeOfKey.get(key);
   const found = routeKey === undefined ? undefined : findRoute(navigationRef.getRootState(), routeKey);
@@ -57,6 +64,11 @@ export const navigate = (name: string, params?: object, key?: string): void => {
   else routeOfKey.delete(key);
 };
 
+/** Moves to the named route from code that is not a screen, with that route's parameters. */
+export const navigate = <R extends AppRoute>(name: R, ...[params]: ParamsOf<R>): void => {
+  navigateByName(name, params);
+};
+
 /**
  * Goes home: the tab screen of the signed-in user's drawer. The stack pops back to its existing
  * "Tabs" rather than pushing a second one over the finished flow.
@@ -68,6 +80,6 @@ export const reset = (): void => {
   );
 };
 
-export const RootNavigation = { navigationRef, isMountedRef, navigate, reset };
+export const RootNavigation = { navigationRef, isMountedRef, navigate, navigateByName, reset };
 
 export default RootNavigation;

@@ -75,7 +75,7 @@ export function Checkout({
   showLoader: switchLoader,
   handleError: showError,
   navigateNext,
-}: FlowScreenProps) {
+}: FlowScreenProps<'Checkout'>) {
   // Answers that come after the screen has closed change nothing, and a closed screen leaves no
   // loader of its own behind.
   const open = useRef(true);
@@ -84,7 +84,7 @@ export function Checkout({
     loaderOn.current = on;
     switchLoader(on);
   };
-  const handleError: FlowScreenProps['handleError'] = (...failure) => {
+  const handleError: FlowScreenProps<'Checkout'>['handleError'] = (...failure) => {
     if (!open.current) return;
     loaderOn.current = false;
     showError(...failure);
@@ -99,7 +99,7 @@ export function Checkout({
   );
   /** The order this summary checked out last; the same order again goes on without a new one. */
   const checkedOut = useRef<SentRecord | undefined>(undefined);
-  const [params] = useState<SummaryParams>(() => ({ ...((route?.params ?? {}) as SummaryParams) }));
+  const [params] = useState<SummaryParams>(() => ({ ...route?.params }));
   const record = params.cartData ?? {};
   const plan = params.plan ?? {};
   const planPrice = planPriceOf(record);

@@ -18,7 +18,6 @@ import {
   type PaymentState,
 } from './payment/PaymentSession';
 import { PaymentMethodButton } from './payment/PaymentMethodButton';
-import type { MakePaymentParams } from './payment/paymentRecords';
 import { balanceWarning, PAYMENT_TEXTS, rupeeText } from './payment/paymentTexts';
 
 export { PaymentMethodButton } from './payment/PaymentMethodButton';
@@ -30,9 +29,9 @@ class ScreenLink {
   /** The back rule of the navigator's removals; set once the screen has it. */
   rule: ReturnType<typeof useBackRule> | undefined;
 
-  constructor(public props: FlowScreenProps) {}
+  constructor(public props: FlowScreenProps<'MakePayment'>) {}
 
-  setProps(props: FlowScreenProps): void {
+  setProps(props: FlowScreenProps<'MakePayment'>): void {
     this.props = props;
   }
 
@@ -87,15 +86,13 @@ function hostOf(link: ScreenLink): PaymentHost {
 }
 
 /** The payment step: the payment options, then the progress of the payment until the order exists. */
-export function MakePayment(props: FlowScreenProps) {
+export function MakePayment(props: FlowScreenProps<'MakePayment'>) {
   const { route, navigation } = props;
   const [link] = useState(() => new ScreenLink(props));
   useLayoutEffect(() => {
     link.setProps(props);
   });
-  const [session] = useState<PaymentSession>(() =>
-    createPaymentSession(hostOf(link), route?.params as MakePaymentParams | undefined),
-  );
+  const [session] = useState<PaymentSession>(() => createPaymentSession(hostOf(link), route?.params));
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const isLoading = useAppSelector((s) => s.loadingScreen.isLoading);
   // Every way back, the browser's too, meets the step's back rule while the step is in front.
@@ -195,7 +192,7 @@ interface OptionsProps {
   session: PaymentSession;
   creditBalance: unknown;
   creditLimit: unknown;
-  navigateNext: FlowScreenProps['navigateNext'];
+  navigateNext: FlowScreenProps<'MakePayment'>['navigateNext'];
 }
 
 function PaymentOptions({ state, session, creditBalance, creditLimit, navigateNext }: OptionsProps) {

@@ -31,7 +31,7 @@ import {
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
 import { RootNavigation } from '@/core/utils/RootNavigation';
-import { FlowNavigation, type NavigateNextInput, type StepConfig } from '@/shell/flow/FlowNavigation';
+import { FlowNavigation, type NextStepInput, type StepConfig, type StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
@@ -95,7 +95,7 @@ export interface PaymentHost {
   channel: () => BaseChannel | undefined;
   showLoader: (on: boolean) => void;
   handleError: HandleError;
-  navigateNext: (input: Omit<NavigateNextInput, 'fromRoute'>) => void;
+  navigateNext: (input: NextStepInput) => void;
   navigateToHome: () => void;
   resetToHome: () => void;
   goBack: () => void;
@@ -147,7 +147,7 @@ export const defaultPaymentServices: PaymentServices = {
   removeLocalCopies,
   hasFeature: checkPermission,
   setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
-  openScreen: (name, params) => RootNavigation.navigate(name, params),
+  openScreen: (name, params) => RootNavigation.navigateByName(name, params),
   publish: (action) => void AppStore.dispatch(action),
   vibrate: (ms) => Vibration.vibrate(ms),
   now: () => Date.now(),
@@ -546,7 +546,10 @@ export class PaymentSession {
             message: PAYMENT_TEXTS.linkScreenConfirm,
             buttons: {
               positiveButtonText: 'Yes',
-              positiveButtonAction: () => (close(), this.requestPaymentLink(config.payment_link_screen as string)),
+              positiveButtonAction: () => (
+                close(),
+                this.requestPaymentLink(config.payment_link_screen as StepRouteName)
+              ),
               negativeButtonText: 'No',
               negativeButtonAction: close,
             },
@@ -584,7 +587,7 @@ export class PaymentSession {
   }
 
   /** The link is made here and the wait screen follows. */
-  private requestPaymentLink(screen: string): void {
+  private requestPaymentLink(screen: StepRouteName): void {
     const { host } = this;
     this.showLoader(true);
     const s = this.state;

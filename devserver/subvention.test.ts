@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 
 import { objectAddress, objectKeyParts } from '@/core/uploads/objectStore';
@@ -33,7 +34,13 @@ async function uploadAs(phone: string, folder: string, fileName = 'Invoice.jpg')
     objectKeyParts(FOLDER, fileName, folder),
   );
   const body = Buffer.from('a photo');
-  const signed = await signPut({ address, body, contentType: 'image/jpeg', credentials, now: new Date() });
+  const signed = await signPut({
+    address,
+    payloadHash: createHash('sha256').update(body).digest('hex'),
+    contentType: 'image/jpeg',
+    credentials,
+    now: new Date(),
+  });
   return new Promise((resolve, reject) => {
     const req = http.request(address.url, { method: 'PUT', headers: signed.headers, agent: false }, (res) => {
       res.resume();

@@ -66,7 +66,7 @@ async function upload(
   const body = options.body ?? PDF;
   const request = await signPut({
     address,
-    body,
+    payloadHash: createHash('sha256').update(body).digest('hex'),
     contentType: options.contentType ?? 'application/pdf',
     credentials: { ...credentials, ...options.signWith },
     now: options.now ?? new Date(),

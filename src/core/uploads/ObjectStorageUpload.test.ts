@@ -1,10 +1,11 @@
 import { createHash, createHmac } from 'node:crypto';
 
 import { KEY } from '@/core/config/AppConfig';
+import { digest as digestFacility } from '@/platform/digest';
+import { controls as digest } from '@/platform/digest/double';
 import { controls as files } from '@/platform/files/double';
 import { controls as secureStore } from '@/platform/secureStore/double';
 
-import { base64ToBytes } from './base64';
 import { fileUpload } from './ObjectStorageUpload';
 import { objectAddress, objectKeyParts, parseCredentials } from './objectStore';
 import { createSigner, signPut } from './signedPut';
@@ -118,11 +119,18 @@ describe('object path', () => {
 
 describe('signed request', () => {
   const address = objectAddress(LOCAL, TEST_CREDENTIALS, ['kq_app_uploads/orderdocuments', '12345', 'inv.jpg']);
-  const body = base64ToBytes('aW52b2ljZQ==');
+  const body = new Uint8Array(Buffer.from('invoice'));
+  const payloadHash = sha256Hex(body);
   const now = new Date(Date.UTC(2024, 0, 2, 3, 4, 5));
 
   it('is a private PUT with a stable authorization for a fixed clock and keys', async () => {
-    const signed = await signPut({ address, body, contentType: 'image/jpeg', credentials: TEST_CREDENTIALS, now });
+    const signed = await signPut({
+      address,
+      payloadHash,
+      contentType: 'image/jpeg',
+      credentials: TEST_CREDENTIALS,
+      now,
+    });
     expect(signed.headers).toMatchObject({
       'content-type': 'image/jpeg',
       'x-amz-acl': 'private',
@@ -133,12 +141,24 @@ describe('signed request', () => {
     expect(signed.headers.authorization).toMatch(
       /^AWS4-HMAC-SHA256 Credential=AKIDTEST\/20240102\/ap-south-1\/s3\/aws4_request, SignedHeaders=content-type;host;x-amz-acl;x-amz-content-sha256;x-amz-date, Signature=[0-9a-f]{64}$/,
     );
-    const again = await signPut({ address, body, contentType: 'image/jpeg', credentials: TEST_CREDENTIALS, now });
+    const again = await signPut({
+      address,
+      payloadHash,
+      contentType: 'image/jpeg',
+      credentials: TEST_CREDENTIALS,
+      now,
+    });
     expect(again.headers.authorization).toBe(signed.headers.authorization);
   });
 
   it('verifies with the same signer and with the store own check, and only with the right secret and body', async () => {
-    const signed = await signPut({ address, body, contentType: 'image/jpeg', credentials: TEST_CREDENTIALS, now });
+    const signed = await signPut({
+      address,
+      payloadHash,
+      contentType: 'image/jpeg',
+      credentials: TEST_CREDENTIALS,
+      now,
+    });
     const resigned = await createSigner(TEST_CREDENTIALS).sign(
       {
         method: 'PUT',
@@ -157,10 +177,18 @@ describe('signed request', () => {
     const received = { method: 'PUT', path: address.path, headers: signed.signedHeaders, body };
     expect(storeAcceptsSignature(received, TEST_CREDENTIALS.SECRET_KEY)).toBe(true);
     expect(storeAcceptsSignature(received, 'another-secret')).toBe(false);
-    expect(storeAcceptsSignature({ ...received, body: base64ToBytes('b3RoZXI=') }, TEST_CREDENTIALS.SECRET_KEY)).toBe(
-      false,
-    );
+    expect(
+      storeAcceptsSignature({ ...received, body: new Uint8Array(Buffer.from('other')) }, TEST_CREDENTIALS.SECRET_KEY),
+    ).toBe(false);
   });
+
+  it.each([[''], ['UNSIGNED-PAYLOAD'], [sha256Hex('x').toUpperCase()]])(
+    'refuses to sign with payload hash %p',
+    (hash) =>
+      expect(
+        signPut({ address, payloadHash: hash, contentType: 'image/jpeg', credentials: TEST_CREDENTIALS, now }),
+      ).rejects.toThrow('not a SHA-256 payload hash'),
+  );
 
   it('sends the file bytes with the record content type', async () => {
     const store = installObjectStore();
@@ -248,24 +276,52 @@ describe('upload failures', () => {
   });
 });
 
-describe('base64', () => {
-  it.each([
-    ['', ''],
-    ['aQ==', 'i'],
-    ['aW0=', 'im'],
-    ['aW1laQ==', 'imei'],
-    ['aW1l\naQ', 'imei'],
-    ['_-8', Buffer.from([0xff, 0xef]).toString('latin1')],
-  ])('decodes %p', (text, decoded) => {
-    expect(Buffer.from(base64ToBytes(text)).toString('latin1')).toBe(decoded);
+describe('the cost of an upload', () => {
+  it('reads the bytes through the file layer and has the platform hash them once, as sent', async () => {
+    const store = installObjectStore();
+    await fileUpload(Bucket.ORDER_DOCUMENTS, file, '12345');
+    expect(files.calls().map((c) => c.op)).toEqual(['readBytes']);
+    expect(digest.hashed()).toEqual([7]);
+    expect(store.received[0].headers['x-amz-content-sha256']).toBe(sha256Hex('invoice'));
   });
 
-  it('matches the platform decoder on every byte value', () => {
-    const all = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
-    expect(Buffer.from(base64ToBytes(all.toString('base64')))).toEqual(all);
+  it('signs with the signer’s own hash where the platform has no digest, and the store takes it', async () => {
+    const store = installObjectStore();
+    jest
+      .spyOn(digestFacility, 'sha256Hex')
+      .mockRejectedValueOnce(Object.assign(new Error('none'), { code: 'UNAVAILABLE' }));
+    await fileUpload(Bucket.ORDER_DOCUMENTS, file, '12345');
+    const [put] = store.received;
+    expect(put.headers['x-amz-content-sha256']).toBe(sha256Hex('invoice'));
+    expect(
+      storeAcceptsSignature(
+        { ...put, path: new globalThis.URL(put.url).pathname, headers: { ...put.headers, host: '127.0.0.1:4010' } },
+        TEST_CREDENTIALS.SECRET_KEY,
+      ),
+    ).toBe(true);
   });
 
-  it.each([['a'], ['ab!c']])('refuses %p', (text) => {
-    expect(() => base64ToBytes(text)).toThrow('not a base64 text');
+  it('sends nothing when the digest fails otherwise', async () => {
+    const store = installObjectStore();
+    jest.spyOn(digestFacility, 'sha256Hex').mockRejectedValueOnce(new Error('digest failed'));
+    await expect(fileUpload(Bucket.ORDER_DOCUMENTS, file, '1')).rejects.toThrow('digest failed');
+    expect(store.received).toHaveLength(0);
+  });
+
+  it('loads the signer at the first upload, not with the module, and only once', async () => {
+    let loads = 0;
+    jest.doMock('./signedPut', () => {
+      loads++;
+      return jest.requireActual('./signedPut');
+    });
+    await jest.isolateModulesAsync(async () => {
+      const upload = (await import('./ObjectStorageUpload')).fileUpload;
+      expect(loads).toBe(0);
+      installObjectStore();
+      await upload(Bucket.ORDER_DOCUMENTS, file, '1');
+      await upload(Bucket.ORDER_DOCUMENTS, file, '2');
+      expect(loads).toBe(1);
+    });
+    jest.dontMock('./signedPut');
   });
 });

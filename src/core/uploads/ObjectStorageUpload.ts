@@ -1,14 +1,24 @@
 import { Config, KEY } from '@/core/config/AppConfig';
 import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
+import { binaryRequest } from '@/platform/binaryRequest';
+import { digest } from '@/platform/digest';
 import { files } from '@/platform/files';
 
-import { base64ToBytes } from './base64';
 import { objectAddress, objectKey, objectKeyParts, parseCredentials, type ObjectStoreSettings } from './objectStore';
-import { signPut } from './signedPut';
 import type { ObjectStoreAnswer, UploadFileRecord } from './types';
 
 /** A refusal of the object store; `code` is the store's error code ("RequestTimeTooSkewed", "AllAccessDisabled", ...). */
 export type ObjectStoreError = Error & { code?: string; status?: number };
+
+// The signer is needed only when a file goes up: it is loaded then, once, and not at start-up.
+let signer: Promise<typeof import('./signedPut')> | undefined;
+const loadSigner = () => {
+  signer ??= import('./signedPut').catch((e: unknown) => {
+    signer = undefined;
+    throw e;
+  });
+  return signer;
+};
 
 const settings = (): ObjectStoreSettings => Config as unknown as ObjectStoreSettings;
 
@@ -59,9 +69,13 @@ export async function fileUpload(
   const credentials = parseCredentials(await KeyValueStorage.getData(KEY.AWS_BUCKET));
   const keyParts = objectKeyParts(folder, file?.fileName, subfolder);
   const address = objectAddress(settings(), credentials, keyParts);
-  const body = base64ToBytes(await files.readAsBase64(file.fileUri));
-  const request = await signPut({ address, body, contentType: file.type, credentials, now: new Date() });
-  const response = await fetch(request.url, { method: 'PUT', headers: request.headers, body });
+  const [{ signPut, softwareSha256Hex }, body] = await Promise.all([loadSigner(), files.readBytes(file.fileUri)]);
+  const payloadHash = await digest.sha256Hex(body).catch((e: { code?: string }) => {
+    if (e?.code === 'UNAVAILABLE') return softwareSha256Hex(body);
+    throw e;
+  });
+  const request = await signPut({ address, payloadHash, contentType: file.type, credentials, now: new Date() });
+  const response = await binaryRequest.put(request.url, request.headers, body);
   if (!response.ok) throw await storeRefusal(response);
   return {
     bucket: credentials.BUCKET_NAME,

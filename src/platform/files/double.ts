@@ -1,7 +1,7 @@
 import { fileNotFound, toPlainPath } from './errors';
 import type { Files } from './types';
 
-type Operation = 'exists' | 'remove' | 'copy' | 'readAsBase64';
+type Operation = 'exists' | 'remove' | 'copy' | 'readAsBase64' | 'readBytes';
 type Call = { op: Operation; args: string[] };
 
 export const TEST_DIR = '/tmp/morvanta';
@@ -41,6 +41,12 @@ export const files: Files = {
     const content = stored.get(keyOf(path));
     if (content === undefined) throw fileNotFound(path);
     return content;
+  },
+  readBytes: async (path) => {
+    run('readBytes', [path]);
+    const content = stored.get(keyOf(path));
+    if (content === undefined) throw fileNotFound(path);
+    return new Uint8Array(Buffer.from(content, 'base64'));
   },
 };
 

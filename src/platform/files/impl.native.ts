@@ -20,4 +20,9 @@ export const files: Files = {
     if (!file.exists) throw fileNotFound(path);
     return file.base64();
   },
+  readBytes: async (path) => {
+    const file = new File(toFileUri(path));
+    if (!file.exists) throw fileNotFound(path);
+    return file.bytes();
+  },
 };

@@ -36,4 +36,5 @@ export const files: Files = {
     webFileTable.set(to, await blobAt(from));
   },
   readAsBase64: async (path) => base64Of(await blobAt(path)),
+  readBytes: async (path) => new Uint8Array(await (await blobAt(path)).arrayBuffer()),
 };

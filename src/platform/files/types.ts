@@ -13,6 +13,8 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** The whole file as base64. A missing file rejects with an error whose `code` is "ENOENT". */
   readAsBase64(path: string): Promise<string>;
+  /** The whole file's bytes, read by the platform without a text round trip; a missing file rejects as above. */
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
 }
 
 /** A failure of the file layer; `code` follows the system's names ("ENOENT"). */

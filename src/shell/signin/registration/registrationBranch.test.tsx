@@ -192,7 +192,7 @@ describe('verifying a registration code', () => {
     ],
     [
       'a copy is gone',
-      () => (installObjectStore(), files.failOn('readAsBase64', fileNotFound('/tmp/morvanta/PAN.pdf'))),
+      () => (installObjectStore(), files.failOn('readBytes', fileNotFound('/tmp/morvanta/PAN.pdf'))),
       'Attachment path expired, please select again',
       expect.any(String),
     ],

@@ -1,0 +1,2 @@
+export type { BinaryRequest } from './types';
+export { binaryRequest } from './impl';

@@ -1,0 +1,2 @@
+export type { Digest } from './types';
+export { digest } from './impl';

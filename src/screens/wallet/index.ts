@@ -20,5 +20,7 @@ export type { RetailerCreditHistoryProps } from './credit/RetailerCreditHistory'
 export { ownFigures, retailerFigures } from './credit/creditRules';
 export type { RetailerListRecord } from './credit/creditRules';
 export { default as CreditWallet } from './credit/CreditWallet';
+export { useOwnRecordRefresh } from './credit/useOwnRecordRefresh';
+export type { FocusSource } from './types';
 
 export type { WalletRouteParams } from './types';

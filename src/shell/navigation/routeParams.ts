@@ -173,6 +173,13 @@ export type DistributorTabParamList = {
   CreditRequests: undefined;
 };
 
+/** The profile's tabs, shown to users of the credit-point wallet. */
+export type ProfileTabParamList = {
+  ProfileSummary: undefined;
+  ProfileCreditHistory: undefined;
+  ProfileDetails: undefined;
+};
+
 // ---------------------------------------------------------------------------------------------------------
 // Role stacks
 
@@ -253,7 +260,8 @@ export type AppParamList = RootStackParamList &
   Omit<PromoterStackParamList, 'Tabs'> &
   SellerTabParamList &
   ChainOwnerTabParamList &
-  DistributorTabParamList & {
+  DistributorTabParamList &
+  ProfileTabParamList & {
     Tabs: DrawerTabsParams | undefined;
     /** In the registry, mounted by no stack yet. */
     Kyc: undefined;

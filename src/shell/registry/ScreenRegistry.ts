@@ -93,7 +93,7 @@ export const SelfServe = basicModification(
   placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
 );
 export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownHeader: 'My Reports' });
-export const Profile = placeholder<'Profile'>('Profile');
+export { default as Profile } from '@/screens/account/profile/Profile';
 export const SetMyGoal = basicModification(placeholder<'SetMyGoal'>('SetMyGoal'));
 export const SelectGoal = placeholder<'SelectGoal'>('SelectGoal');
 export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));

@@ -24,3 +24,7 @@ export { useOwnRecordRefresh } from './credit/useOwnRecordRefresh';
 export type { FocusSource } from './types';
 
 export type { WalletRouteParams } from './types';
+
+// The gateway wallet: own wallet, recharge, store managers and store payments.
+export type { StoreManagerRecord } from './gateway/gatewayRules';
+export type { StorePaymentsParams } from './gateway/StorePayments';

@@ -88,7 +88,7 @@ export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrder
 export const SelfServe = basicModification(
   placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
 );
-export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownHeader: 'My Reports' });
+export { default as DownloadReport } from '@/screens/account/report/DownloadReport';
 export { default as Profile } from '@/screens/account/profile/Profile';
 export const SetMyGoal = basicModification(placeholder<'SetMyGoal'>('SetMyGoal'));
 export const SelectGoal = placeholder<'SelectGoal'>('SelectGoal');

@@ -9,6 +9,7 @@ import { registerCrash } from './crash';
 import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
+import { registerGoals } from './goals';
 import { registerMoney } from './money';
 import { registerObjectStore } from './objectStore';
 import { registerOrders } from './orders';
@@ -16,6 +17,7 @@ import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
+import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
 
@@ -29,6 +31,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerUtility(app, state);
   registerProducts(app, state);
   registerPromotions(app, state);
+  registerSubvention(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
   registerCards(app, state);
@@ -36,6 +39,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerMoney(app, state);
   registerDashboard(app, state);
   registerEngagement(app, state);
+  registerGoals(app, state);
   registerGateway(app, state);
   registerCheckout(app, state);
   registerObjectStore(app, state);

@@ -83,6 +83,9 @@ export const placeholder = {
 
 export const large = {
   virtual_card: picture(require('../../assets/images/large/virtual_card.png')),
+  goal_gifts: picture(require('../../assets/images/large/goal_gifts.png')),
+  goal_money: picture(require('../../assets/images/large/goal_money.png')),
+  goal_customers: picture(require('../../assets/images/large/goal_customers.png')),
 } satisfies Record<string, ImageSourcePropType>;
 
 // Looked up by the `icon` of a product configuration.
@@ -99,6 +102,7 @@ export const productLogos = {
   wp_full: picture(require('../../assets/images/products/wp_full.png')),
   ac_short: picture(require('../../assets/images/products/ac_short.png')),
   ac_full: picture(require('../../assets/images/products/ac_full.png')),
+  promoter_plan: picture(require('../../assets/images/products/promoter_plan.png')),
 } satisfies Record<string, ImageSourcePropType>;
 
 const neutralTransaction = picture(require('../../assets/images/order_status/ic_payment_neutral.png'));

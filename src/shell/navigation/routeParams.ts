@@ -22,8 +22,13 @@ import type { RenewalParams, RenewalStartParams } from '@/screens/card';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
+import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
-import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
+import type {
+  PromoSectionParams,
+  PunchOrderDetailsSummaryParams,
+  SelectCombinationParams,
+} from '@/screens/sell/routeParams';
 import type { StorePaymentsParams } from '@/screens/wallet';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
 
@@ -43,9 +48,6 @@ export type SelectProductParams = {
 /** "PunchOrderDetails1": the home's tile record, which the form ignores. */
 export type PunchOrderDetailsParams = { product?: Record<string, unknown> } & MoreParams;
 
-/** "PunchOrderDetailsSummary": the filled punch-in record. */
-export type PunchOrderSummaryParams = { orderData?: Record<string, unknown> } & MoreParams;
-
 /** "CartMakePayment": the checked-out cart order. */
 export type CartPaymentParams = { cartData?: cartData } & MoreParams;
 
@@ -61,12 +63,6 @@ export type RavariSaleParams = OrderFlowParams;
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
-
-/** "RetailerDetails": the retailer's list record. */
-export type RetailerDetailsParams = { item?: Record<string, unknown> };
-
-/** "DistributorCreditAction": the chosen retailers and the action's title. */
-export type DistributorCreditActionParams = { selectedRetailers?: Record<string, unknown>[]; title?: string };
 
 /** "SelfServe": raise or track a service request. */
 export type SelfServeParams = {
@@ -125,7 +121,7 @@ export type FlowRouteParams = {
   SelectCombination: SelectCombinationParams;
   SelectProduct: SelectProductParams | undefined;
   PunchOrderDetails1: PunchOrderDetailsParams | undefined;
-  PunchOrderDetailsSummary: PunchOrderSummaryParams | undefined;
+  PunchOrderDetailsSummary: PunchOrderDetailsSummaryParams;
   Cart: undefined;
   CartCustomerDetails: undefined;
   CartMakePayment: CartPaymentParams | undefined;
@@ -200,8 +196,8 @@ export type RetailerStackParamList = CommonStackRoutes &
 
 export type DistributorStackParamList = CommonStackRoutes & {
   Tabs: NavigatorScreenParams<DistributorTabParamList> | undefined;
-  RetailerDetails: RetailerDetailsParams | undefined;
-  DistributorCreditAction: DistributorCreditActionParams | undefined;
+  RetailerDetails: RetailerDetailsParams;
+  DistributorCreditAction: DistributorCreditActionParams;
   'My Reports': undefined;
   MarginDashboard: undefined;
 };

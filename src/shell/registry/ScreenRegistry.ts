@@ -8,7 +8,6 @@
  */
 import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
 
-import { DistributorTabsPlaceholder } from './DistributorTabsPlaceholder';
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
 // Sign-in
@@ -25,20 +24,16 @@ export { default as Notification } from '@/shell/notifications/NotificationScree
 
 // Plan selection and order entry
 export { default as Sell } from '@/screens/sell/Sell';
-export const Home = basicModification(placeholder<'Sell'>('Home'));
+export { default as Home } from '@/screens/sell/punchIn/Home';
 export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
 export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
-export const SelectCombination = basicModification(placeholder<'SelectCombination'>('SelectCombination'));
-export const SelectProduct = flowModification(placeholder<'SelectProduct'>('SelectProduct'));
-export const PunchOrderDetails1 = flowModification(
-  placeholder<'PunchOrderDetails1'>('PunchOrderDetails1', { ownHeader: 'Punch in Details' }),
-);
-export const PunchOrderDetailsSummary = flowModification(
-  placeholder<'PunchOrderDetailsSummary'>('PunchOrderDetailsSummary', { ownHeader: 'Summary' }),
-);
+export { default as SelectCombination } from '@/screens/sell/deviceOffer/SelectCombination';
+export { default as SelectProduct } from '@/screens/sell/deviceOffer/SelectProduct';
+export { default as PunchOrderDetails1 } from '@/screens/sell/punchIn/PunchOrderDetails1';
+export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/PunchOrderDetailsSummary';
 
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';
@@ -75,11 +70,7 @@ export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard'
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export { default as StoreManagers } from '@/screens/wallet/gateway/StoreManagers';
 export { default as StorePayments } from '@/screens/wallet/gateway/StorePayments';
-export const DistributorTabs = DistributorTabsPlaceholder;
-export const DistributorCreditAction = basicModification(
-  placeholder<'DistributorCreditAction'>('DistributorCreditAction'),
-);
-export const RetailerDetails = placeholder<'RetailerDetails'>('RetailerDetails', { ownHeader: 'Retailer Details' });
+export { DistributorCreditAction, DistributorTabs, RetailerDetails } from '@/screens/network';
 
 // Orders, account and engagement
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';
@@ -90,8 +81,8 @@ export const SelfServe = basicModification(
 );
 export { default as DownloadReport } from '@/screens/account/report/DownloadReport';
 export { default as Profile } from '@/screens/account/profile/Profile';
-export const SetMyGoal = basicModification(placeholder<'SetMyGoal'>('SetMyGoal'));
-export const SelectGoal = placeholder<'SelectGoal'>('SelectGoal');
+export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
+export { default as SelectGoal } from '@/screens/goals/SelectGoal';
 export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));
 export const FAQ = placeholder<'FAQ'>('FAQ', { ownHeader: 'FAQ' });
 export const Campaign = basicModification(placeholder<'Campaign'>('Campaign', { ownHeader: 'Contest' }));

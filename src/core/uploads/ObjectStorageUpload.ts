@@ -69,11 +69,18 @@ export async function fileUpload(
   const credentials = parseCredentials(await KeyValueStorage.getData(KEY.AWS_BUCKET));
   const keyParts = objectKeyParts(folder, file?.fileName, subfolder);
   const address = objectAddress(settings(), credentials, keyParts);
-  const [{ signPut, softwareSha256Hex }, body] = await Promise.all([loadSigner(), files.readBytes(file.fileUri)]);
-  const payloadHash = await digest.sha256Hex(body).catch((e: { code?: string }) => {
-    if (e?.code === 'UNAVAILABLE') return softwareSha256Hex(body);
-    throw e;
-  });
+  const signerLoad = loadSigner();
+  // A failed load is reported where it is awaited, below.
+  signerLoad.catch(() => undefined);
+  const body = await files.readBytes(file.fileUri);
+  let payloadHash: string;
+  try {
+    payloadHash = await digest.sha256Hex(body);
+  } catch (e) {
+    if ((e as { code?: string })?.code !== 'UNAVAILABLE') throw e;
+    payloadHash = await (await signerLoad).softwareSha256Hex(body);
+  }
+  const { signPut } = await signerLoad;
   const request = await signPut({ address, payloadHash, contentType: file.type, credentials, now: new Date() });
   const response = await binaryRequest.put(request.url, request.headers, body);
   if (!response.ok) throw await storeRefusal(response);

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, type Insets } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
@@ -15,7 +15,14 @@ export type CheckBoxProps = {
 };
 
 /** A square check box: ticked in the accent colour, empty in grey. */
-export function CheckBox({ checked, onPress, accessibilityLabel, size = 22, hitSlop = 8, testID }: CheckBoxProps) {
+export const CheckBox = memo(function CheckBox({
+  checked,
+  onPress,
+  accessibilityLabel,
+  size = 22,
+  hitSlop = 8,
+  testID,
+}: CheckBoxProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -33,6 +40,6 @@ export function CheckBox({ checked, onPress, accessibilityLabel, size = 22, hitS
       />
     </Pressable>
   );
-}
+});
 
 export default CheckBox;

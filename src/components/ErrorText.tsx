@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from './Text';
@@ -14,12 +14,12 @@ const s = StyleSheet.create({
 });
 
 /** The red caption under a field; empty when there is no message. */
-export function ErrorText({ message, style, testID }: ErrorTextProps) {
+export const ErrorText = memo(function ErrorText({ message, style, testID }: ErrorTextProps) {
   return (
     <Text style={[s.error, style]} testID={testID}>
       {message ?? ''}
     </Text>
   );
-}
+});
 
 export default ErrorText;

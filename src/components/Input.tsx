@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors, sizes } from '@/core/theme/AppTheme';
@@ -41,7 +41,7 @@ const s = StyleSheet.create({
 });
 
 /** The plain single-line field. A caller's `onChangeText` takes the place of `onTextChange`. */
-export function Input({
+export const Input = memo(function Input({
   id,
   hint,
   hintColor = 'gray',
@@ -69,6 +69,6 @@ export function Input({
       {...platformProps}
     />
   );
-}
+});
 
 export default Input;

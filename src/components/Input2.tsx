@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Input, type InputProps } from './Input';
@@ -20,7 +20,7 @@ export function RequiredMark({ mandatory }: { mandatory?: unknown }) {
 }
 
 /** A form field with the required mark in front. */
-export function Input2({ mandatory, ...inputProps }: Input2Props) {
+export const Input2 = memo(function Input2({ mandatory, ...inputProps }: Input2Props) {
   return (
     <View style={s.row}>
       <RequiredMark mandatory={mandatory} />
@@ -29,6 +29,6 @@ export function Input2({ mandatory, ...inputProps }: Input2Props) {
       </View>
     </View>
   );
-}
+});
 
 export default Input2;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Text as RNText, StyleSheet, View } from 'react-native';
 
 import { Input, type InputProps } from './Input';
@@ -24,7 +24,7 @@ const s = StyleSheet.create({
 });
 
 /** A titled field with one message line under it: the error, or else the confirmation. */
-export function InputV2({
+export const InputV2 = memo(function InputV2({
   mandatory,
   title,
   errorMessage,
@@ -61,6 +61,6 @@ export function InputV2({
       )}
     </View>
   );
-}
+});
 
 export default InputV2;

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import React from 'react';
+import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
@@ -139,7 +139,7 @@ export type CPRequestItemProps = {
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** One row of the credit-point request and transaction list. */
-export function CPRequestItem({
+export const CPRequestItem = memo(function CPRequestItem({
   item,
   appInfo,
   onSelect,
@@ -200,7 +200,7 @@ export function CPRequestItem({
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 export type RetailerSummaryItemProps = {
   item: RetailerEntry;
@@ -211,7 +211,7 @@ export type RetailerSummaryItemProps = {
 };
 
 /** One row of a distributor's retailer list: the credit limit, the balance, the share used up and the amount due. */
-export function RetailerSummaryItem({
+export const RetailerSummaryItem = memo(function RetailerSummaryItem({
   item,
   selected = false,
   onSelect,
@@ -262,7 +262,7 @@ export function RetailerSummaryItem({
       <View style={s.right}>{wallet ? <Text red right>{`₹ ${wallet.amount_due}/-`}</Text> : null}</View>
     </TouchableOpacity>
   );
-}
+});
 
 export const ListRows = { NoItem, Header, SubHeader, CPRequestItem, RetailerSummaryItem };
 

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
@@ -40,7 +40,7 @@ const s = StyleSheet.create({
 });
 
 /** A row of radio choices; the caller keeps the selection and passes it back as `choosenValue`. */
-export function RadioButton<V>({
+function RadioButtonView<V>({
   id,
   data,
   choosenValue,
@@ -82,5 +82,7 @@ export function RadioButton<V>({
     </View>
   );
 }
+/** Drawn again only when its properties change. */
+export const RadioButton = memo(RadioButtonView) as typeof RadioButtonView;
 
 export default RadioButton;

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
@@ -58,7 +58,7 @@ const s = StyleSheet.create({
 });
 
 /** One row of a document form: label, "Upload" or "Replace", the attached file's name and the field's error. */
-export function UploadFile({
+export const UploadFile = memo(function UploadFile({
   id,
   label,
   sub_label,
@@ -117,6 +117,6 @@ export function UploadFile({
       ) : null}
     </View>
   );
-}
+});
 
 export default UploadFile;

@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View
 
 import { Block, Button, Card, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
-import { useAppSelector } from '@/core/store/AppStore';
+import { AppStore, useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -63,7 +63,8 @@ function hostOf(link: ScreenLink): PaymentHost {
     routeName: p().currentRouteName ?? p().route?.name ?? 'MakePayment',
     routeConfig: p().routeConfig ?? {},
     getRouteConfig: (name) => p().getRouteConfig?.(name) ?? {},
-    appInfo: () => p().appInfo,
+    // The store's own record at each call: the checkpoint is no part of the screen's properties.
+    appInfo: () => AppStore.getState().appInfo,
     channel: () => p().getClazz?.(),
     showLoader: (on) => p().showLoader(on),
     handleError: (error, log, show) => p().handleError(error, log, show),

@@ -13,7 +13,7 @@ import { Feature } from '@/core/session/Permissions';
 import { checkPermission } from '@/core/session/UserSession';
 import { dismiss, publishConfirmation, publishProductConfigs, showCartIcon } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
-import { useAppDispatch } from '@/core/store/AppStore';
+import { AppStore, useAppDispatch } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation, type StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -222,7 +222,8 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
   };
 
   const navigateToNextScreen = (item: ProductConfig) => {
-    const resumeScreen = appInfo.checkpointState?.screen;
+    // Read when pressed: the checkpoint is no part of what this screen draws.
+    const resumeScreen = AppStore.getState().appInfo.checkpointState?.screen;
     if (!resumeScreen) {
       proceed(item);
       return;

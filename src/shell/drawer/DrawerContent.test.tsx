@@ -106,7 +106,7 @@ function renderDrawer(user: UserInfo = RETAILER) {
       }}
     >
       <Provider store={AppStore}>
-        <DrawerContent {...props} appInfo={AppStore.getState().appInfo} />
+        <DrawerContent {...props} />
         <GlobalOverlays />
       </Provider>
     </SafeAreaProvider>,

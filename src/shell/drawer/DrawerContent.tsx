@@ -11,7 +11,6 @@ import { ApiService } from '@/core/services/ApiService';
 import type { ListReply } from '@/core/services/types';
 import { User } from '@/core/session/UserSession';
 import { useAppSelector } from '@/core/store/AppStore';
-import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
 import { brandImages, colors, images } from '@/core/theme/AppTheme';
 
 import { BlinkingTag } from './BlinkingTag';
@@ -19,7 +18,7 @@ import { buildDrawerMenu, CONTEST, LOGOUT, type DrawerMenuItem } from './drawerM
 import { openRoute } from './drawerNavigation';
 import { askLogout } from './logout';
 
-export type DrawerContentProps = DrawerContentComponentProps & { appInfo?: AppInfoState };
+export type DrawerContentProps = DrawerContentComponentProps;
 
 type CampaignRecord = Record<string, unknown>;
 

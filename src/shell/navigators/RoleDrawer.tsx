@@ -1,4 +1,4 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import { useAppSelector } from '@/core/store/AppStore';
@@ -22,17 +22,17 @@ const STACKS: Readonly<Record<RoleStackName, ComponentType<RoleStackProps>>> = {
   PromoterStack,
 };
 
+const drawerContent = (props: DrawerContentComponentProps) => <DrawerContent {...props} />;
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
 /** The side drawer of the signed-in user, whose one screen "Drawer" is the stack of the user's first role. */
 export function RoleDrawer() {
-  const appInfo = useAppSelector((s) => s.appInfo);
-  const choice = roleStackFor(appInfo.userInfo);
+  // The stack's name alone: a change of the user record that keeps the role draws nothing here.
+  const choice = useAppSelector((s) => roleStackFor(s.appInfo.userInfo));
   if (choice === null) return null;
   const Stack = choice === 'none' ? NoRoleScreen : STACKS[choice];
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => <DrawerContent {...props} appInfo={appInfo} />}
-      screenOptions={{ headerShown: false }}
-    >
+    <Drawer.Navigator drawerContent={drawerContent} screenOptions={SCREEN_OPTIONS}>
       <Drawer.Screen name="Drawer" component={Stack} />
     </Drawer.Navigator>
   );

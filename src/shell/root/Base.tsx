@@ -11,7 +11,7 @@ import { publishNotificationData } from '@/core/store/actions/AppInfoActions';
 import { netInfo } from '@/core/store/actions/NetInfoActions';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import type { RootState } from '@/core/store/AppStore';
-import type { AppInfoState, NotificationInfo } from '@/core/store/reducers/AppInfoReducer';
+import type { NotificationInfo } from '@/core/store/reducers/AppInfoReducer';
 import type { ConnectionState } from '@/core/store/reducers/ConnectionReducer';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 import { analytics } from '@/platform/analytics';
@@ -28,7 +28,8 @@ import {
 } from './startupSequence';
 
 export interface BaseProps {
-  appInfo: AppInfoState;
+  /** The store's sign-in flag: the one thing of the user record this root draws from. */
+  isLoggedIn: boolean;
   responseInfo: (state: LoadingScreenState) => void;
   netInfo: (state: Partial<ConnectionState>) => void;
   publishNotification: (update: { notificationInfo: Partial<NotificationInfo> }) => void;
@@ -43,7 +44,7 @@ const report = (e: unknown) => logger.error(e);
  * top and owns the app-wide listeners (app state, reachability, foreground pushes).
  */
 export function Base({
-  appInfo,
+  isLoggedIn,
   responseInfo,
   netInfo: publishNetInfo,
   publishNotification,
@@ -53,7 +54,6 @@ export function Base({
   const [initializingUser, setInitializingUser] = useState(true);
   // Set once the start-up has reached the push subscription.
   const follower = useRef<NotificationFollower | null>(null);
-  const isLoggedIn = appInfo.authConfig.isLoggedIn === true;
 
   useEffect(() => {
     logger.log('booting app');
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
 });
 
-const ConnectedBase = connect((state: RootState) => ({ appInfo: state.appInfo }), {
+const ConnectedBase = connect((state: RootState) => ({ isLoggedIn: state.appInfo.authConfig.isLoggedIn === true }), {
   responseInfo: publishResponse,
   netInfo,
   publishNotification: publishNotificationData,

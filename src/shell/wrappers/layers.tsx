@@ -1,5 +1,5 @@
 import type { ComponentType, Ref } from 'react';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { logScreen } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/store/AppStore';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import type { FlowScreenProps, StoreConnectionProps } from './types';
+import type { FlowScreenProps, ScreenAppInfo, StoreConnectionProps } from './types';
 
 /**
  * What passes through the layers: the navigator's properties, what each layer adds on the way in,
@@ -27,20 +27,33 @@ function named<P>(component: ComponentType<P>, layer: string, inner: ComponentTy
   return component;
 }
 
-/** Store connection: the connection state, `appInfo`, the product configurations and the loader's dispatcher. */
+/**
+ * Store connection: the connection state, the user record (`appInfo.userInfo` and `userUtil`), the
+ * product configurations and the loader's dispatcher. Each is selected on its own, so a write to
+ * any other part of the store (the checkpoint, the notifications, the dialogs) renders no screen.
+ */
 export const withStoreConnection: Layer = (Inner) =>
   named(
     function StoreConnected(props: LayerProps) {
-      const isConnected = useAppSelector((s) => s.connection.isConnected);
-      const appInfo = useAppSelector((s) => s.appInfo);
+      const isConnected = useAppSelector((s) => s.connection.isConnected !== false);
+      const userInfo = useAppSelector((s) => s.appInfo.userInfo);
+      const userUtil = useAppSelector((s) => s.appInfo.userUtil);
       const productConfigs = useAppSelector((s) => s.productConfigs);
+      const appInfo = useMemo((): ScreenAppInfo => ({ userInfo, userUtil }), [userInfo, userUtil]);
       const dispatch = useAppDispatch();
       const responseInfo = useCallback(
         (state: LoadingScreenState) => void dispatch(publishResponse(state)),
         [dispatch],
       );
-      const store: StoreConnectionProps = { isConnected: isConnected !== false, appInfo, productConfigs, responseInfo };
-      return <Inner {...props} {...store} />;
+      return (
+        <Inner
+          {...props}
+          isConnected={isConnected}
+          appInfo={appInfo}
+          productConfigs={productConfigs}
+          responseInfo={responseInfo}
+        />
+      );
     },
     'withStoreConnection',
     Inner,

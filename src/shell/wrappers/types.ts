@@ -2,8 +2,8 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { BaseChannel } from '@/core/channels/BaseChannel';
-import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
+import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
 import type { ProductConfigEntry, ProductConfigsState } from '@/core/store/reducers/ProductConfigReducer';
 import type { NavigateHomeInput, NextStepInput, StepConfig } from '@/shell/flow/FlowNavigation';
 import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
@@ -23,9 +23,16 @@ export interface TabHeaderProps {
 }
 
 /** What every screen of the basic or the flow chain receives. */
+/**
+ * The part of `appInfo` a screen is handed: the user record. The rest (the checkpoint, the
+ * notifications, the sign-in flag, the flags) a screen reads from the store where it needs it, so
+ * that writes to them render no screen.
+ */
+export type ScreenAppInfo = Pick<AppInfoState, 'userInfo' | 'userUtil'>;
+
 export interface ScreenProps<R extends AppRouteName = AppRouteName> extends RouteScreenProps<R> {
   isConnected: boolean;
-  appInfo: AppInfoState;
+  appInfo: ScreenAppInfo;
   productConfigs: ProductConfigsState;
   /** Switches the global loading overlay. */
   showLoader: (flag: boolean) => void;
@@ -64,7 +71,7 @@ export interface ScreenHooks {
 /** What the store-connection layer adds before the loader layer turns it into `showLoader`. */
 export interface StoreConnectionProps {
   isConnected: boolean;
-  appInfo: AppInfoState;
+  appInfo: ScreenAppInfo;
   productConfigs: ProductConfigsState;
   responseInfo: (state: LoadingScreenState) => void;
 }

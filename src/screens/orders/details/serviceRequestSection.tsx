@@ -6,7 +6,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
+import type { ScreenAppInfo } from '@/shell/wrappers/types';
 
 import type { OrderRecord } from '../types';
 
@@ -15,7 +15,7 @@ export interface ServiceRequestInput {
   order: OrderRecord;
   /** The order with its first plan's fields laid over it. */
   orderData: OrderRecord;
-  appInfo: AppInfoState;
+  appInfo: ScreenAppInfo;
   navigation: NavigationProp<ParamListBase>;
 }
 

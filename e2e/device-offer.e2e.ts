@@ -106,6 +106,8 @@ test.describe('from the Sell home', () => {
     await page.getByTestId('checkout-proceed').click();
 
     await expect(heading(page)).toHaveText('Make Payment');
+    const [checkout] = await standIn.requests('/order/checkout');
+    expect(checkout.body).toMatchObject({ cart_id: details.cartData?.cart_id, brand: 'Samsung', model: MODEL });
     const payment = await paramsOf(page, 'MakePayment');
     const orderId = (payment.cartData as { order_id?: string } | undefined)?.order_id;
     expect(orderId).toEqual(expect.any(String));

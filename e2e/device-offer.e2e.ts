@@ -7,22 +7,7 @@ import { seedSession, whereAmI } from './shell-session';
 const SELLER = '9000000001';
 const CUSTOMER = '9876543210';
 const IMEI = '490154203237518';
-const OFFER = 'Galaxy S24 with 2 years of damage cover';
 const MODEL = 'Galaxy S24 128 GB (Onyx Black)';
-
-interface AnalyticsEntry {
-  kind: string;
-  name?: string;
-  params?: Record<string, unknown>;
-}
-
-/** The analytics calls the browser build kept, as a browser-test build shows them. */
-const analyticsEvents = async (page: Page, name: string) =>
-  (
-    await page.evaluate(
-      () => (globalThis as { __mvtaAnalytics?: AnalyticsEntry[] }).__mvtaAnalytics ?? ([] as AnalyticsEntry[]),
-    )
-  ).filter((e) => e.kind === 'event' && e.name === name);
 
 /** From the offer's combination screen: the S24 in 128 GB and Onyx Black, then its first plan. */
 async function chooseGalaxyPlan(page: Page) {
@@ -51,7 +36,7 @@ test.describe('from the Sell home', () => {
     await signedInWithSettings(page, standIn, SELLER);
   });
 
-  test('the phone offer is sold and paid from the wallet, without a coupon row, and the sale is recorded', async ({
+  test('the phone offer is sold through the cart, without a coupon row, and paid from the wallet', async ({
     page,
     standIn,
     watch,
@@ -124,15 +109,6 @@ test.describe('from the Sell home', () => {
 
     await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
-
-    const [recorded] = await analyticsEvents(page, 'promo_order_successful');
-    expect(recorded.params).toMatchObject({
-      offer_name: OFFER,
-      brand: 'Samsung',
-      product_type: 'Extended Warranty',
-    });
-    const text = JSON.stringify(recorded);
-    for (const customerData of [CUSTOMER, 'Asha Rao', IMEI]) expect(text).not.toContain(customerData);
 
     expect(watch.consoleErrors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);

@@ -144,6 +144,8 @@ export interface CartOrderRecord {
   mode?: string;
   payment_id?: string | null;
   payment_status?: string;
+  /** The payment status again, for the end of the payment step. */
+  status?: string;
   items?: readonly CartOrderItem[];
   [field: string]: unknown;
 }

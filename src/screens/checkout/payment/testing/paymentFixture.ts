@@ -14,7 +14,7 @@ import type { UserInfo } from '@/core/session/types';
 import { createDocumentUploader, removeLocalCopies, type UploadFileRecord } from '@/core/uploads/DocumentUploader';
 import { installObjectStore, s3Error, seedCredentials } from '@/core/uploads/testing/objectStoreStub';
 import { controls as deviceFiles } from '@/platform/files/double';
-import { dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
+import { clearCart, dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
 import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -22,7 +22,8 @@ import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 
 import { createPaymentSession, type PaymentHost, type PaymentServices, type PaymentSession } from '../PaymentSession';
-import type { MakePaymentParams, OrderTransferRequest, PaymentCheckpoint } from '../paymentRecords';
+import type { OrderTransferRequest, PaymentCheckpoint, PaymentStepParams } from '../paymentRecords';
+import type { PaymentStrategy } from '../paymentStrategy';
 
 export const SELLER: UserInfo = {
   outlet_id: 1001,
@@ -165,10 +166,16 @@ export interface RigOptions {
   /** The local copies of the photos are still on the device (default true). */
   photosOnDevice?: boolean;
   step?: StepConfig;
-  params?: MakePaymentParams;
+  params?: PaymentStepParams;
   stored?: CheckpointState;
   script?: Partial<Script>;
   lowCreditExtra?: object;
+  /** The order kind of the step (single plan when absent). */
+  strategy?: PaymentStrategy;
+  /** The route the step stands under. */
+  routeName?: string;
+  /** The flow active while the payment runs. */
+  currentFlow?: unknown;
 }
 
 /** Resets the store and storage between tests. */
@@ -279,6 +286,12 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
       calls.creates.push(record);
       answer(script.creates, ok, fail, gates.pass('create'));
     },
+    cartOrderCreate: (record, ok, fail) => {
+      calls.creates.push(record as cartData);
+      answer(script.creates, ok, fail, gates.pass('create'));
+    },
+    currentFlow: () => options.currentFlow,
+    clearCart: () => void AppStore.dispatch(clearCart()),
     fetchUserInfo: (user, _phone, ok, fail) => {
       const next = script.refresh.shift() ?? 'ok';
       return Promise.resolve().then(() => (next === 'ok' ? ok(user) : fail({ message: 'fetching user info failed' })));
@@ -323,7 +336,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
   };
 
   const host = {
-    routeName: 'MakePayment',
+    routeName: options.routeName ?? 'MakePayment',
     routeConfig: step,
     getRouteConfig: jest.fn(() => step),
     appInfo: jest.fn(() => AppStore.getState().appInfo),
@@ -341,6 +354,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     host as unknown as PaymentHost,
     options.params ?? { cartData: ORDER, plan: PLAN },
     services,
+    options.strategy,
   );
   return {
     session,

@@ -122,7 +122,7 @@ export interface CartOrderItem {
     preferred_plan_start_date?: string;
     [field: string]: unknown;
   };
-  manufacturer_warranty_in_months?: number;
+  manufacturer_warranty_in_months?: number | null;
   discount_code?: string | null;
   discount_percent?: number | string | null;
   discount_amount?: number | string | null;

@@ -1,6 +1,7 @@
 /** What other areas use of the payment step: the session with its order kinds, and its views. */
 export { ActionStage } from './actionStage';
 export { OrderRetryPanel } from './OrderRetryPanel';
+export { failureText } from './paymentEvents';
 export { PaymentMethodButton } from './PaymentMethodButton';
 export { PaymentStepView, type PaymentStepProps, type PaymentRouteName } from './PaymentStep';
 export {
@@ -14,6 +15,7 @@ export {
 export {
   MODE_OF,
   initialRetryDetails,
+  orderTransferRequest,
   paymentCheckpoint,
   type OrderTransferRequest,
   type PaymentCheckpoint,

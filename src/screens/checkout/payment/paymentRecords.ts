@@ -104,11 +104,13 @@ export const transferMayHaveMoved = (retry: RetryDetails): boolean =>
  * What every payment reads of its order: the id the server gave it at checkout and the amount to
  * pay after discounts. The single-plan record and the cart snapshot are both such records.
  */
-export type PaymentOrder = {
+export interface PaymentOrder {
   order_id?: string | number | null;
   total_price?: number | string | null;
-  [field: string]: unknown;
-};
+  /** The order's photos, uploaded before money moves. */
+  device_invoice_image?: unknown;
+  device_imei_image?: unknown;
+}
 
 /** What a payment step is opened with, whatever its order: the order and, when resumed, its progress. */
 export interface PaymentStepParams {

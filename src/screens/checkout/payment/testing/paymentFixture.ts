@@ -22,7 +22,7 @@ import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 
 import { createPaymentSession, type PaymentHost, type PaymentServices, type PaymentSession } from '../PaymentSession';
-import type { OrderTransferRequest, PaymentCheckpoint, PaymentStepParams } from '../paymentRecords';
+import type { MakePaymentParams, OrderTransferRequest, PaymentCheckpoint, PaymentStepParams } from '../paymentRecords';
 import type { PaymentStrategy } from '../paymentStrategy';
 
 export const SELLER: UserInfo = {
@@ -136,6 +136,8 @@ export async function settle(): Promise<void> {
 
 export interface PaymentRig {
   session: PaymentSession;
+  /** The fakes the session was given. */
+  services: PaymentServices;
   host: {
     [K in keyof PaymentHost]: PaymentHost[K] extends (...a: infer A) => infer R ? jest.Mock<R, A> : PaymentHost[K];
   };
@@ -151,6 +153,8 @@ export interface PaymentRig {
     checkpoints: PaymentCheckpoint[];
     openScreen: [string, object][];
     vibrate: number[];
+    /** Refreshes of the user record. */
+    refreshes: number;
   };
   /** The checkpoint as the store holds it now. */
   stored(): CheckpointState;
@@ -166,7 +170,7 @@ export interface RigOptions {
   /** The local copies of the photos are still on the device (default true). */
   photosOnDevice?: boolean;
   step?: StepConfig;
-  params?: PaymentStepParams;
+  params?: MakePaymentParams | PaymentStepParams;
   stored?: CheckpointState;
   script?: Partial<Script>;
   lowCreditExtra?: object;
@@ -252,6 +256,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     checkpoints: [],
     openScreen: [],
     vibrate: [],
+    refreshes: 0,
   };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
@@ -293,6 +298,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     currentFlow: () => options.currentFlow,
     clearCart: () => void AppStore.dispatch(clearCart()),
     fetchUserInfo: (user, _phone, ok, fail) => {
+      calls.refreshes += 1;
       const next = script.refresh.shift() ?? 'ok';
       return Promise.resolve().then(() => (next === 'ok' ? ok(user) : fail({ message: 'fetching user info failed' })));
     },
@@ -358,6 +364,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
   );
   return {
     session,
+    services,
     host,
     script,
     calls,

@@ -179,6 +179,13 @@ export type DistributorTabParamList = {
   CreditRequests: undefined;
 };
 
+/** The profile's tabs, shown to users of the credit-point wallet. */
+export type ProfileTabParamList = {
+  ProfileSummary: undefined;
+  ProfileCreditHistory: undefined;
+  ProfileDetails: undefined;
+};
+
 // ---------------------------------------------------------------------------------------------------------
 // Role stacks
 
@@ -261,7 +268,8 @@ export type AppParamList = RootStackParamList &
   Omit<PromoterStackParamList, 'Tabs'> &
   SellerTabParamList &
   ChainOwnerTabParamList &
-  DistributorTabParamList & {
+  DistributorTabParamList &
+  ProfileTabParamList & {
     Tabs: DrawerTabsParams | undefined;
   };
 

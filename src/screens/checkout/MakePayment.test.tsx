@@ -40,8 +40,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const mount = (params: object = { cartData: ORDER, plan: PLAN }, balancePaise = 2300000, opened = true) =>
-  mountPaymentStep(MakePayment, { routeName: 'MakePayment', step: SINGLE_PLAN_STEP, params, balancePaise, opened });
+const mount = (
+  params: object = { cartData: ORDER, plan: PLAN },
+  balancePaise = 2300000,
+  opened = true,
+  step = SINGLE_PLAN_STEP,
+) => mountPaymentStep(MakePayment, { routeName: 'MakePayment', step, params, balancePaise, opened });
 
 test('a seller with a wallet: the amount, both options with the wallet chosen, the balance and the recharge button', async () => {
   await resetApp(SELLER);
@@ -62,6 +66,25 @@ test('a seller with a wallet: the amount, both options with the wallet chosen, t
     toRoute: 'Recharge',
     params: { diff_balance: -21701, walletBalance: 23000 },
   });
+});
+
+test.each([
+  [
+    'a device offer shows the product the seller chose',
+    { ...SINGLE_PLAN_STEP, isDeviceLaunchFlow: true },
+    'Offer plan',
+  ],
+  ['any other sale shows its plan', SINGLE_PLAN_STEP, 'Plan of the order'],
+])('the header: %s', async (_name, step, shown) => {
+  await resetApp(SELLER);
+  const params = {
+    cartData: ORDER,
+    plan: { ...PLAN, duration: '2 years', desc: 'Plan of the order' },
+    product: { icon: 'ew', duration: '1 year', desc: 'Offer plan' },
+  };
+  await mount(params, 2300000, true, step);
+  expect(screen.getByTestId('product-header')).toHaveTextContent(shown, { exact: false });
+  expect(screen.getAllByTestId('product-header')).toHaveLength(1);
 });
 
 test('a balance short by less than a rupee asks for ₹1 and leaves the link chosen', async () => {

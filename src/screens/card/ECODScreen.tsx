@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '@/components';
 import { logger } from '@/core/logging/logger';
+import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { useBackRule } from '@/shell/flow/stepGuards';
@@ -44,7 +45,8 @@ function hostOf(link: ScreenLink, first: ECODScreenProps): LinkWaitHost {
     routeName: first.currentRouteName ?? first.route?.name ?? 'ECODScreen',
     routeConfig: first.routeConfig ?? {},
     getRouteConfig: (name) => p().getRouteConfig?.(name) ?? {},
-    checkpointState: () => p().appInfo?.checkpointState,
+    // The store's own checkpoint at each call: it is no part of the screen's properties.
+    checkpointState: () => AppStore.getState().appInfo.checkpointState,
     showLoader: (on) => p().showLoader(on),
     handleError: (error, log, show) => p().handleError(error, log, show),
     navigateNext: (input) => {

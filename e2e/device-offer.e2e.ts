@@ -128,6 +128,23 @@ test.describe('the offer link', () => {
     expect(params).toMatchObject({ brand: 'Samsung', model: MODEL });
   });
 
+  test('of the air conditioner fixes its tonnage in the category form', async ({ page }) => {
+    await page.goto('/device_offer/voltas-split-ac-camc');
+    await expect(heading(page)).toHaveText('Select Your Tonnage');
+    await page.getByTestId('option-tonnage-2').click();
+    await expect(page.getByText('Tonnage: 2')).toBeVisible();
+    await page.getByTestId('combination-proceed').click();
+    await expect(heading(page)).toHaveText('Select Plan');
+    await page.getByText('Services, labour and spare parts for the new AC.').click();
+    await page.getByTestId('select-product-next').click();
+    await expect(heading(page)).toHaveText('Select Category');
+    await expect(loader(page)).toBeHidden();
+    const tonnage = page.getByRole('textbox', { name: 'Device Tonnage', exact: true });
+    await expect(tonnage).toHaveValue('>1.5 T');
+    await expect(tonnage).not.toBeEditable();
+    await expect(page.getByRole('textbox', { name: 'Device Category', exact: true })).toHaveValue('Split AC');
+  });
+
   test('with an unknown offer gives the invalid-offer alert', async ({ page }) => {
     await page.goto('/device_offer/no-such-offer');
     await expect(page.getByText("Sorry, the promotional offer you're looking for is not valid.")).toBeVisible();

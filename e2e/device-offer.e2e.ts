@@ -128,6 +128,21 @@ test.describe('the offer link', () => {
     expect(params).toMatchObject({ brand: 'Samsung', model: MODEL });
   });
 
+  test('of a phone without variants shows its plans at once, and BACK returns past the device choice', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+    await page.goto('/device_offer/redmi-note-13-ew');
+    await expect(heading(page)).toHaveText('Select Plan');
+    await expect(page.getByText('Available Plans For Xiaomi Redmi Note 13')).toBeVisible();
+    await expect(page.getByTestId(/^plan-card-/)).toHaveCount(2);
+    await afterOpening(page);
+    await page.getByTestId('select-product-back').click();
+    await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+    await expect.poll(async () => (await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs']);
+  });
+
   test('of the air conditioner fixes its tonnage in the category form', async ({ page }) => {
     await page.goto('/device_offer/voltas-split-ac-camc');
     await expect(heading(page)).toHaveText('Select Your Tonnage');

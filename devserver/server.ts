@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -82,6 +83,10 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
     ],
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
   });
+
+  // What it serves goes out gzipped to a client that takes it, as from any real server: the web
+  // build above all, whose first screen a slow network would otherwise hold back.
+  await app.register(compress, { global: true, encodings: ['gzip'], threshold: 1024 });
 
   // JSON requests may come without a body (a POST that only marks something).
   app.removeContentTypeParser('application/json');

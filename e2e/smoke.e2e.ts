@@ -6,3 +6,22 @@ test('the app opens with no console error and nothing leaving loopback', async (
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.foreignRequests).toEqual([]);
 });
+
+test('the app checks reachability once at start, on the API’s health route, and gets its script gzipped', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.reset();
+  const scripts: { url: string; encoding: string | undefined }[] = [];
+  page.on('response', (res) => {
+    if (res.url().endsWith('.js')) scripts.push({ url: res.url(), encoding: res.headers()['content-encoding'] });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // The library's next check comes a minute later; within a few seconds there is exactly one.
+  await page.waitForTimeout(3000);
+  const checks = (await standIn.requests()).filter((r) => r.method === 'HEAD');
+  expect(checks.map((r) => r.url)).toEqual(['/api/health']);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) expect(script.encoding).toBe('gzip');
+});

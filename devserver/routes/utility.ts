@@ -1,4 +1,4 @@
-/** User status, pin codes and cities, retailers, store managers, sessions. */
+/** The health route, user status, pin codes and cities, retailers, store managers, sessions. */
 import type { FastifyInstance } from 'fastify';
 
 import { isAppToken, requireAppToken, requireOwnOrChild, requireOwnPhone, requireUser } from '../auth';
@@ -39,6 +39,9 @@ function gatewayBalanceRupees(state: DevState, walletId: string): number {
 }
 
 export function registerUtility(app: FastifyInstance, state: DevState): void {
+  // The reachability check of the app's connectivity library (HEAD as well): no caller, no body.
+  app.get('/api/health', async (_req, reply) => reply.code(204).header('cache-control', 'no-store').send());
+
   app.get(`${API}/fetch_user_status/`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
     if (!caller) return reply;

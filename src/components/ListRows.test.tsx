@@ -23,7 +23,7 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
     default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
   };
 });
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('./SolidIcon', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
   return {

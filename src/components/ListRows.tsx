@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
   type TitleLine,
   type ViewerInfo,
 } from './ListRows.rules';
+import SolidIcon from './SolidIcon';
 import { Text } from './Text';
 
 export type { RequestEntry, RetailerEntry, ViewerInfo } from './ListRows.rules';
@@ -150,7 +150,6 @@ export const CPRequestItem = memo(function CPRequestItem({
   const type = typeLook(item.type);
   const status = statusLook(item);
   const creditCard = item.source === 'credit card';
-  const AmountIcon = type.icon === 'coins' ? FontAwesome5 : FontAwesome;
 
   return (
     <TouchableOpacity
@@ -183,13 +182,23 @@ export const CPRequestItem = memo(function CPRequestItem({
       </View>
       <View style={s.right}>
         <View style={s.amount}>
-          <AmountIcon
-            name={type.icon === 'coins' ? 'coins' : 'rupee'}
-            size={12}
-            color={type.color}
-            style={s.amountIcon}
-            testID={`${testID}-amount-${type.icon}`}
-          />
+          {type.icon === 'coins' ? (
+            <SolidIcon
+              name="coins"
+              size={12}
+              color={type.color}
+              style={s.amountIcon}
+              testID={`${testID}-amount-${type.icon}`}
+            />
+          ) : (
+            <FontAwesome
+              name="rupee"
+              size={12}
+              color={type.color}
+              style={s.amountIcon}
+              testID={`${testID}-amount-${type.icon}`}
+            />
+          )}
           <Text h3 italic color={type.color}>
             {item.payment_amount}
           </Text>

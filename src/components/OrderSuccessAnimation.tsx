@@ -8,6 +8,8 @@ export type OrderSuccessAnimationProps = {
   style?: StyleProp<ViewStyle>;
   /** Keep the confetti and the rays moving after the first burst. */
   loop?: boolean;
+  /** False stops every movement (the screen was left); true again starts it afresh. Default true. */
+  running?: boolean;
   testID?: string;
 };
 
@@ -36,6 +38,7 @@ const RAYS = Array.from({ length: 12 }, (_, i) => {
 export function OrderSuccessAnimation({
   style,
   loop = true,
+  running = true,
   testID = 'order-success-animation',
 }: OrderSuccessAnimationProps) {
   const [badge] = useState(() => new Animated.Value(0));
@@ -44,6 +47,7 @@ export function OrderSuccessAnimation({
   const [layout, setLayout] = useState({ width: 360, height: 640 });
 
   useEffect(() => {
+    if (!running) return undefined;
     const pop = Animated.spring(badge, { toValue: 1, friction: 5, tension: 60, useNativeDriver });
     const once = Animated.timing(burst, {
       toValue: 1,
@@ -65,7 +69,7 @@ export function OrderSuccessAnimation({
       confetti.stop();
       rays.stop();
     };
-  }, [badge, burst, spin, loop]);
+  }, [badge, burst, spin, loop, running]);
 
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const reach = Math.max(layout.width, layout.height * 0.6);

@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
     default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`fa4:${name}`}</Text>,
   };
 });
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
+jest.mock('./SolidIcon', () => {
   const { Text } = require('react-native');
   return {
     __esModule: true,

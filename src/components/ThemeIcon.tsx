@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
 import { Image, type ImageStyle, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
 import { isIconGlyph, type IconSource } from '@/core/theme/Images';
+
+import SolidIcon, { type SolidGlyph } from './SolidIcon';
 
 export type ThemeIconProps = {
   /** An entry of an image table: a picture, or an icon-font glyph. */
@@ -20,15 +21,11 @@ export type ThemeIconProps = {
 export function ThemeIcon({ source, size = 24, color = colors.gray, style, testID }: ThemeIconProps) {
   if (source === undefined || source === null) return null;
   if (isIconGlyph(source)) {
-    const Family = source.family === 'FontAwesome5' ? FontAwesome5 : FontAwesome;
-    return (
-      <Family
-        name={source.glyph as never}
-        size={size}
-        color={color}
-        style={style as StyleProp<TextStyle>}
-        testID={testID}
-      />
+    const glyphStyle = style as StyleProp<TextStyle>;
+    return source.family === 'FontAwesome5' ? (
+      <SolidIcon name={source.glyph as SolidGlyph} size={size} color={color} style={glyphStyle} testID={testID} />
+    ) : (
+      <FontAwesome name={source.glyph as never} size={size} color={color} style={glyphStyle} testID={testID} />
     );
   }
   return (

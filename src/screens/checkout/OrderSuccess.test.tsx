@@ -1,12 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { OrderSuccess } from './OrderSuccess';
+import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
-jest.mock('@/components/OrderSuccessAnimation', () => ({ OrderSuccessAnimation: () => null }));
+const mockAnimation = jest.fn((_props: { running?: boolean }) => null);
+jest.mock('@/components/OrderSuccessAnimation', () => ({
+  OrderSuccessAnimation: (props: { running?: boolean }) => mockAnimation(props),
+}));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -18,7 +22,7 @@ function mount(params: object) {
   });
   const props = {
     route: { key: 'OrderSuccess-1', name: 'OrderSuccess', params },
-    navigation: { isFocused: () => true, addListener: jest.fn(() => () => {}) },
+    navigation: fakeNavigation(),
     resetToHome: jest.fn(),
   } as unknown as FlowScreenProps<'OrderSuccess'> & { resetToHome: jest.Mock };
   render(<OrderSuccess {...props} />);
@@ -42,4 +46,15 @@ test('the hardware back button leads home too, not back to the payment', () => {
   const { props, back } = mount({ incentive: { amount: 65 }, cartData: { order_id: '60001', status: 'SUCCESS' } });
   expect(back()).toBe(true);
   expect(props.resetToHome).toHaveBeenCalledTimes(1);
+});
+
+test('the animation runs while the screen is in front, and stops while another covers it', () => {
+  const { props } = mount({ cartData: { order_id: 1 } });
+  const navigation = props.navigation as unknown as ReturnType<typeof fakeNavigation>;
+  const running = () => mockAnimation.mock.calls.at(-1)?.[0].running;
+  expect(running()).toBe(true);
+  act(() => navigation.emit('blur'));
+  expect(running()).toBe(false);
+  act(() => navigation.emit('focus'));
+  expect(running()).toBe(true);
 });

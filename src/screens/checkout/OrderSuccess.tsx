@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
@@ -11,16 +11,36 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 export const earnedLine = (paymentStatus: unknown): string =>
   paymentStatus === 'SUCCESS' ? 'You have earned' : 'Upon payment, you will earn';
 
+interface FocusSource {
+  isFocused?: () => boolean;
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => (() => void) | undefined;
+}
+
+/** Whether the screen is in front: its animation stops while another screen covers it. */
+function useFocused(navigation: FocusSource | undefined): boolean {
+  const [focused, setFocused] = useState(() => navigation?.isFocused?.() ?? true);
+  useEffect(() => {
+    const offFocus = navigation?.addListener?.('focus', () => setFocused(true));
+    const offBlur = navigation?.addListener?.('blur', () => setFocused(false));
+    return () => {
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 /** What the seller earned on a paid order; Close and the back button lead home. */
 export function OrderSuccess({ route, navigation, resetToHome }: FlowScreenProps<'OrderSuccess'>) {
   const params = route?.params ?? {};
   const amount = params.incentive?.amount;
   const order = params.cartData ?? {};
   useHardwareBackWhileFocused(navigation, resetToHome);
+  const focused = useFocused(navigation);
 
   return (
     <View style={s.page} testID="order-success">
-      <OrderSuccessAnimation />
+      <OrderSuccessAnimation running={focused} />
       <Text size={30} center style={s.title}>
         Order Successful
       </Text>

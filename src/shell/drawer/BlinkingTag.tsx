@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { DrawerStatusContext } from '@react-navigation/drawer';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/components';
@@ -6,11 +7,17 @@ import { Text } from '@/components';
 /** The settings of the attention blink. */
 export const BLINK = { duration: 500, pause: 2000, opacity: 1, animatedOpacity: 0.2, tilt: 45 } as const;
 
-/** A badge text on a small red pill that blinks for attention: it fades and tilts, then rests. */
+/**
+ * A badge text on a small red pill that blinks for attention: it fades and tilts, then rests. It
+ * blinks only while the drawer that holds it is open (outside a drawer, always).
+ */
 export function BlinkingTag({ tag }: { tag: string }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const drawerStatus = useContext(DrawerStatusContext);
+  const visible = drawerStatus === undefined || drawerStatus === 'open';
 
   useEffect(() => {
+    if (!visible) return undefined;
     const useNativeDriver = Platform.OS !== 'web';
     const half = BLINK.duration / 2;
     // The blink never ends: as an interaction it would hold back every task that waits for
@@ -24,8 +31,11 @@ export function BlinkingTag({ tag }: { tag: string }) {
       ]),
     );
     blink.start();
-    return () => blink.stop();
-  }, [progress]);
+    return () => {
+      blink.stop();
+      progress.setValue(0);
+    };
+  }, [progress, visible]);
 
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [BLINK.opacity, BLINK.animatedOpacity] });
   const rotateY = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${BLINK.tilt}deg`] });

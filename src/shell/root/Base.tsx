@@ -5,6 +5,7 @@ import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { connect, useStore } from 'react-redux';
 
 import { getLastCheckpointState } from '@/core/checkpoints/Checkpoints';
+import { Config } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { User } from '@/core/session/UserSession';
 import { publishNotificationData } from '@/core/store/actions/AppInfoActions';
@@ -20,6 +21,7 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import { Splash } from '@/shell/splash/Splash';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
+import { reachabilityConfiguration } from './reachability';
 import {
   createNotificationFollower,
   handleAppStateChange,
@@ -60,6 +62,9 @@ export function Base({
     let alive = true;
     const cleanups: (() => void)[] = [];
     const showLoader = (flag: boolean) => responseInfo({ isLoading: flag });
+    // Set up before the start-up's waits: the library's first check has answered by the time the
+    // listener below subscribes, which then reuses that answer instead of asking again.
+    NetInfo.configure(reachabilityConfiguration(Config.BASE_API_URL));
 
     const start = async () => {
       try {

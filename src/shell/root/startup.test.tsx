@@ -199,6 +199,24 @@ describe('the user refresh gate', () => {
 });
 
 describe('reachability', () => {
+  it('asks the API base’s health route, set up before the one subscription', async () => {
+    const order: string[] = [];
+    (NetInfo.configure as jest.Mock).mockImplementation(() => void order.push('configure'));
+    (NetInfo.addEventListener as jest.Mock).mockImplementation(() => {
+      order.push('subscribe');
+      return jest.fn();
+    });
+    mountRoot();
+    await settle();
+    expect(order).toEqual(['configure', 'subscribe']);
+    const config = (NetInfo.configure as jest.Mock).mock.calls[0][0];
+    expect(config).toMatchObject({ reachabilityUrl: 'http://127.0.0.1:4010/api/health', reachabilityMethod: 'HEAD' });
+    const answers = await Promise.all(
+      [204, 200, 503, 404].map((status) => config.reachabilityTest({ status } as Response)),
+    );
+    expect(answers).toEqual([true, true, false, false]);
+  });
+
   it.each([
     ['unreachable', false, false],
     ['not known yet', null, false],

@@ -7,7 +7,7 @@ import { Events, GA, getNewItemParameters } from '@/core/analytics';
 import { OrderService } from '@/core/services/OrderService';
 import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
-import { cartIdText, rupees } from '@/screens/sell/plan/planRecord';
+import { cartIdText, rupees } from '@/screens/sell/plan';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { bothCardFigures } from './renewal/cardFigures';

@@ -11,7 +11,7 @@ import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { systemAlert } from '@/platform/systemAlert';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';

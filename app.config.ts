@@ -42,7 +42,8 @@ const config: ExpoConfig = {
       SUPPORT_PHONE: env('MVTA_SUPPORT_PHONE', '18001234567'),
       SUPPORT_EMAIL: env('MVTA_SUPPORT_EMAIL', 'support@morvanta.example'),
       RAISE_SR_PHONE: env('MVTA_RAISE_SR_PHONE', '18001234568'),
-      OBJECT_STORE_URL: env('MVTA_OBJECT_STORE_URL', `http://127.0.0.1:${apiPort}/s3`),
+      // Empty: the provider's regional endpoint; a "local" build uses the stand-in beside its API.
+      OBJECT_STORE_URL: env('MVTA_OBJECT_STORE_URL', ''),
     },
   },
 };

@@ -3,6 +3,7 @@ import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextSty
 
 import { colors } from '@/core/theme/AppTheme';
 
+import { defaultFontStyle } from './defaultFont';
 import { moderateScale } from './scaling';
 
 // The kit's own colour names; "secondary" is the accent teal and "gray" the named colour.
@@ -127,6 +128,7 @@ export function Text(props: TextProps) {
   } = props;
 
   const textStyle = [
+    defaultFontStyle(),
     s.base,
     size !== undefined && { fontSize: moderateScale(size) },
     h1 && s.h1,

@@ -25,7 +25,10 @@ export interface BuildSettings {
   SUPPORT_EMAIL: string;
   /** Toll-free number for service requests. */
   RAISE_SR_PHONE: string;
-  /** An S3-compatible object store addressed by path; empty means the provider's regional endpoint. */
+  /**
+   * An S3-compatible object store addressed by path; empty means the provider's regional endpoint
+   * (a "local" build: the stand-in beside its API).
+   */
   OBJECT_STORE_URL: string;
 }
 
@@ -46,7 +49,7 @@ export const LOCAL_BUILD_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   SUPPORT_PHONE: '18001234567',
   SUPPORT_EMAIL: 'support@morvanta.example',
   RAISE_SR_PHONE: '18001234568',
-  OBJECT_STORE_URL: `http://127.0.0.1:${LOCAL_PORT}/s3`,
+  OBJECT_STORE_URL: '',
 });
 
 type TextKey = Exclude<keyof BuildSettings, 'DEBUG'>;

@@ -44,6 +44,8 @@ const config: ExpoConfig = {
       RAISE_SR_PHONE: env('MVTA_RAISE_SR_PHONE', '18001234568'),
       // Empty: the provider's regional endpoint; a "local" build uses the stand-in beside its API.
       OBJECT_STORE_URL: env('MVTA_OBJECT_STORE_URL', ''),
+      // Set by scripts/e2e.mjs only: the builds for the browser tests show internals on the page.
+      BROWSER_TEST_HOOKS: env('MVTA_BROWSER_TEST_HOOKS', 'false') === 'true' ? 'true' : 'false',
     },
   },
 };

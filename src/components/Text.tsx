@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { Platform, Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
 
@@ -82,6 +82,14 @@ const s = StyleSheet.create({
   tertiary: { color: colors.tertiary },
   gray2: { color: colors.gray2 },
 });
+
+/**
+ * For a text that may hold one long word (a code, an address): the word is broken where it does
+ * not fit, as the phones do by themselves; a browser would let it run out of its box. The box
+ * itself must be free to shrink (minWidth 0 in a row).
+ */
+export const wrapsLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordWrap: 'break-word', overflowWrap: 'break-word' } as TextStyle) : {};
 
 const isColorName = (c: string): c is TextColorName => Object.prototype.hasOwnProperty.call(TEXT_COLORS, c);
 

@@ -18,6 +18,7 @@ const BUILD_ENV_NAMES = [
   'MVTA_SUPPORT_EMAIL',
   'MVTA_RAISE_SR_PHONE',
   'MVTA_OBJECT_STORE_URL',
+  'MVTA_BROWSER_TEST_HOOKS',
 ];
 
 // Evaluates app.config.ts as the build would, with exactly the given environment variables.

@@ -30,6 +30,8 @@ export interface BuildSettings {
    * (a "local" build: the stand-in beside its API).
    */
   OBJECT_STORE_URL: string;
+  /** "true" only in builds made for the browser tests: internals shown on the page's global object. */
+  BROWSER_TEST_HOOKS: string;
 }
 
 // The same values app.config.ts uses when no environment variable is set: a build that carries no
@@ -50,6 +52,7 @@ export const LOCAL_BUILD_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   SUPPORT_EMAIL: 'support@morvanta.example',
   RAISE_SR_PHONE: '18001234568',
   OBJECT_STORE_URL: '',
+  BROWSER_TEST_HOOKS: 'false',
 });
 
 type TextKey = Exclude<keyof BuildSettings, 'DEBUG'>;

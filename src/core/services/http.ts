@@ -105,6 +105,8 @@ export async function send(request: HttpRequest): Promise<Response> {
       reject(new RequestTimeout(request.url));
       abort.abort();
     }, REQUEST_TIMEOUT_MS);
+    // A test process (or a headless run) need not stay up for a request nobody waits for.
+    (timer as { unref?: () => void }).unref?.();
   });
   try {
     const answer = fetch(request.url, {

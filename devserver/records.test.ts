@@ -221,6 +221,18 @@ describe('the server cart', () => {
     expect((await create(RETAILER, 10)).status).toBe(403);
   });
 
+  test.each([
+    ['a pin code it does not know', '999999', 404, 'UNKNOWN_PINCODE'],
+    ['a pin code where nothing is serviced', '744101', 400, 'PINCODE_NOT_SERVICEABLE'],
+    ['a malformed pin code', '4110', 400, 'INVALID_PINCODE'],
+  ])('a cart for %s is refused', async (_name, pincode, status, code) => {
+    const r = await s.call('POST', api('/cart'), {
+      auth: RETAILER,
+      body: { additional_details: { pincode }, name: null, email: null, phone: null, channel: 11 },
+    });
+    expect([r.status, r.body.error.code]).toEqual([status, code]);
+  });
+
   test('a cart holds at most ten plans and only known ones', async () => {
     const cart = (await create()).body;
     const ten = Array.from({ length: 10 }, () => ({ sku: 'EW-MOB-1Y-B1' }));
@@ -441,5 +453,51 @@ describe('the control interface', () => {
     await s.call('POST', '/__control/users/patch', { body: { phone: RETAILER, patch: { outlet_name: 'Changed' } } });
     await s.call('POST', '/__control/reset');
     expect((await s.call('GET', `/__control/users/${RETAILER}`)).body.outlet_name).toBe('Sharma Electronics');
+  });
+});
+
+describe('promotional offers', () => {
+  const list = (phone: string) =>
+    s.call('GET', api(`/get_promo_items?registered_phone=${phone}`), { auth: phone as `9${string}` });
+  const detail = (phone: string, slug: string) =>
+    s.call('GET', api(`/promo_items/${slug}/?registered_phone=${phone}`), { auth: phone as `9${string}` });
+
+  test('Base and GT sellers get two sections; one offer of them is no device offer', async () => {
+    for (const phone of [RETAILER, '9000000004']) {
+      const { results } = (await list(phone)).body;
+      expect([...new Set(results.map((r: { display_category: string }) => r.display_category))]).toEqual([
+        'Smartphone Offers',
+        'Cooling Offers',
+      ]);
+      const phones = results.filter((r: { display_category: string }) => r.display_category === 'Smartphone Offers');
+      expect(phones.map((r: { promo_type: string }) => r.promo_type).sort()).toEqual([
+        'announcement',
+        'device_offer',
+        'device_offer',
+        'device_offer',
+      ]);
+    }
+  });
+
+  test('every picture of an offer is served by the site', async () => {
+    const { results } = (await list(RETAILER)).body;
+    for (const r of results) {
+      for (const address of [r.promo_image, r.ribbon_image]) {
+        const picture = await s.call('GET', new URL(address).pathname);
+        expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      }
+    }
+    expect((await s.call('GET', '/web/images/ribbons/constructor.svg')).status).toBe(404);
+  });
+
+  test('a DOV seller gets none; an offer is answered by its key, an unknown key is not found', async () => {
+    const dov = '9000000012';
+    expect((await list(dov)).body.results).toEqual([]);
+    expect((await detail(RETAILER, 'voltas-split-ac-camc')).body).toMatchObject({
+      id: 401,
+      promo_type: 'device_offer',
+    });
+    expect((await detail(RETAILER, 'no-such-offer')).status).toBe(404);
+    expect((await detail(dov, 'voltas-split-ac-camc')).status).toBe(404);
   });
 });

@@ -13,6 +13,18 @@ export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46,
 export const loader = (page: Page) => page.getByTestId('loading-overlay');
 export const heading = (page: Page) => page.getByTestId('app-header').getByRole('heading');
 
+/** Opens a date field and picks a day, stepping back or ahead by whole years and months first. */
+export async function pickDate(page: Page, field: string, day: Date, steps: { years?: number; months?: number } = {}) {
+  await page.getByTestId(field).click();
+  const dialog = page.getByTestId(`${field}-dialog`);
+  for (let i = 0; i < Math.abs(steps.years ?? 0); i++)
+    await dialog.getByRole('button', { name: (steps.years ?? 0) < 0 ? 'Previous year' : 'Next year' }).click();
+  for (let i = 0; i < Math.abs(steps.months ?? 0); i++)
+    await dialog.getByRole('button', { name: (steps.months ?? 0) < 0 ? 'Previous month' : 'Next month' }).click();
+  await dialog.getByTestId(`${field}-day-${isoDate(day)}`).click();
+  await expect(dialog).toBeHidden();
+}
+
 /** Opens a dropdown by its test id and picks the entry with this label. */
 export async function choose(page: Page, dropdown: string, label: string) {
   await page.getByTestId(dropdown).click();

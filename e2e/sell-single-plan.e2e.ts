@@ -1,5 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { choose, isoDate, loader } from './saleSteps';
+import { choose, isoDate, loader, pickDate } from './saleSteps';
 import { whereAmI } from './shell-session';
 
 const RETAILER = '9000000001';
@@ -14,18 +14,6 @@ async function signIn(page: Page, standIn: StandIn, phone: string) {
   await page.getByLabel('Enter OTP').fill(code);
   await page.getByRole('button', { name: 'VERIFY' }).click();
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
-}
-
-/** Opens a date field and picks a day, stepping back or ahead by whole years and months first. */
-async function pickDate(page: Page, field: string, day: Date, steps: { years?: number; months?: number } = {}) {
-  await page.getByTestId(field).click();
-  const dialog = page.getByTestId(`${field}-dialog`);
-  for (let i = 0; i < Math.abs(steps.years ?? 0); i++)
-    await dialog.getByRole('button', { name: (steps.years ?? 0) < 0 ? 'Previous year' : 'Next year' }).click();
-  for (let i = 0; i < Math.abs(steps.months ?? 0); i++)
-    await dialog.getByRole('button', { name: (steps.months ?? 0) < 0 ? 'Previous month' : 'Next month' }).click();
-  await dialog.getByTestId(`${field}-day-${isoDate(day)}`).click();
-  await expect(dialog).toBeHidden();
 }
 
 interface PlanStep {
@@ -69,7 +57,9 @@ test('a retailer sees the banners and the tiles, and sells an extended warranty 
       'Screen Protection Plus',
       'Basic AMC',
       'Comprehensive AMC',
-      'Extended Warranty for several devices',
+      'AC Comprehensive AMC',
+      'WP Comprehensive AMC',
+      'Annual Maintenance Contract',
     ]);
   await expect(page.getByText('Covers repairs after the brand warranty ends.')).toBeVisible();
 

@@ -19,7 +19,14 @@ const TAB_BAR = 'css=[role="tablist"]';
 
 const ROLES = [
   // This retailer buys through a distributor: its wallet tab reads "Credit".
-  { who: 'retailer', phone: '9000000001', tabs: ['Sell', 'Orders', 'Credit', 'Support'], header: 'Home' },
+  // Its channel sells cart products, so the home header carries the cart.
+  {
+    who: 'retailer',
+    phone: '9000000001',
+    tabs: ['Sell', 'Orders', 'Credit', 'Support'],
+    header: 'Home',
+    cart: true,
+  },
   { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], header: 'Home' },
   { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], header: null },
   {
@@ -51,7 +58,7 @@ for (const role of ROLES) {
       await expect(header.getByRole('heading')).toHaveText(role.header);
       await expect(header.getByRole('button', { name: 'Open menu' })).toBeVisible();
       await expect(header.getByRole('button', { name: 'Notifications' })).toBeVisible();
-      await expect(header.getByRole('button', { name: 'Cart' })).toHaveCount(0);
+      await expect(header.getByRole('button', { name: 'Cart' })).toHaveCount('cart' in role ? 1 : 0);
     } else {
       await expect(page.getByTestId('app-header')).toHaveCount(0);
     }

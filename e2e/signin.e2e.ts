@@ -116,15 +116,20 @@ test('a retailer signs in with a code, sees the drawer menu and logs out, leavin
 });
 
 const ROLES = [
-  { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], first: 'RetailerSummary' },
-  { who: 'chain owner', phone: '9000000010', tabs: ['Dashboard', 'Stores'], first: 'ChainOwnerDashboard' },
-  { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], first: 'Home' },
+  {
+    who: 'distributor',
+    phone: '9000000008',
+    tabs: ['Summary', 'Credit Requests'],
+    first: 'placeholder-RetailerSummary',
+  },
+  { who: 'chain owner', phone: '9000000010', tabs: ['Dashboard', 'Stores'], first: 'chain-owner-dashboard' },
+  { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], first: 'placeholder-Home' },
 ];
 
 for (const role of ROLES) {
   test(`the same sign-in takes a ${role.who} to that role's stack, with the loader gone`, async ({ page, standIn }) => {
     await signIn(page, standIn, role.phone);
-    await expect(page.getByTestId(`placeholder-${role.first}`)).toBeVisible();
+    await expect(page.getByTestId(role.first)).toBeVisible();
     await expect(page.getByRole('tablist').last()).toContainText(role.tabs.join(''));
     await expect(loader(page)).toBeHidden();
   });

@@ -424,18 +424,44 @@ const SPP_CONFIG = single({
   sort_priority: 4,
 });
 
-const CART_CONFIG = single({
-  identifier: 'extended_warranty_cart',
-  product_type: PRODUCT_TYPES.EW,
-  display_title: 'Extended Warranty for several devices',
-  key: 'ew_cart',
-  icon: 'ew',
-  duration: '1 to 3 Years',
-  desc: 'Sell up to 10 plans in one order.',
-  cart_payment_flow: 'default_cart_flow',
-  cart_route: 'Cart',
-  sort_priority: 7,
-});
+/** A product sold several at a time through the cart; its key is its title. */
+const cartProduct = (
+  c: Pick<ProductConfig, 'identifier' | 'display_title' | 'icon' | 'desc' | 'sort_priority'> & Partial<ProductConfig>,
+): ProductConfig =>
+  single({
+    product_type: PRODUCT_TYPES.CAMC,
+    key: c.display_title,
+    duration: '1 Year',
+    cart_payment_flow: 'default_cart_flow',
+    cart_route: 'Cart',
+    ...c,
+  });
+
+const CART_CONFIGS = [
+  cartProduct({
+    identifier: 'ac_camc_cart',
+    display_title: 'AC Comprehensive AMC',
+    code_list: ['CAMCAC', 'CAMCACINSP'],
+    icon: 'ac_full',
+    desc: 'Parts and labour for ACs.',
+    sort_priority: 7,
+  }),
+  cartProduct({
+    identifier: 'wp_camc_cart',
+    display_title: 'WP Comprehensive AMC',
+    code_list: ['CAMCWP'],
+    icon: 'wp_full',
+    desc: 'Parts and labour for water purifiers.',
+    sort_priority: 8,
+  }),
+  cartProduct({
+    identifier: 'amc_cart',
+    display_title: 'Annual Maintenance Contract',
+    icon: 'amc',
+    desc: 'Servicing for up to 10 appliances.',
+    sort_priority: 9,
+  }),
+];
 
 const AMC_CONFIG = single({
   identifier: 'amc',
@@ -509,7 +535,7 @@ export function productConfigsFor(type: ChannelType): ProductConfig[] {
     case 'AVCREDIT':
       return [EW_CONFIG, SP_CONFIG, SDDP_CONFIG, SPP_CONFIG, AMC_CONFIG];
     default:
-      return [EW_CONFIG, SP_CONFIG, SDDP_CONFIG, SPP_CONFIG, CART_CONFIG, AMC_CONFIG];
+      return [EW_CONFIG, SP_CONFIG, SDDP_CONFIG, SPP_CONFIG, ...CART_CONFIGS, AMC_CONFIG];
   }
 }
 

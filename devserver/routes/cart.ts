@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUser } from '../auth';
 import { findSku } from '../data/catalogue';
+import { findPincode } from '../data/places';
 import type { DemoUser } from '../data/users';
 import { badRequest, bodyOf, forbidden, notFound, textOf } from '../http';
 import { nextId, type DevState, type ServerCart, type ServerCartItem } from '../state';
@@ -61,6 +62,11 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
     const details = (b.additional_details ?? {}) as Record<string, unknown>;
     if (!textOf(details.pincode) || !/^\d{6}$/.test(String(details.pincode)))
       return badRequest(reply, 'A six-digit service pincode is required.', 'INVALID_PINCODE');
+    const place = findPincode(String(details.pincode));
+    if (!place)
+      return notFound(reply, 'Pincode is unknown to Tavrelon, Please contact support for help.', 'UNKNOWN_PINCODE');
+    if (!place.serviceable)
+      return badRequest(reply, 'Plans cannot be serviced at this pincode.', 'PINCODE_NOT_SERVICEABLE');
     const cart: ServerCart = {
       id: nextId(state, 'cart', 7001),
       ownerPhone: caller.phone,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
 import { registerCart } from './cart';
+import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
 import { registerMoney } from './money';
@@ -10,6 +11,7 @@ import { registerOrders } from './orders';
 import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
+import { registerPromotions } from './promotions';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
 
@@ -21,10 +23,12 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerOtp(app, state);
   registerUtility(app, state);
   registerProducts(app, state);
+  registerPromotions(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
   registerCart(app, state);
   registerMoney(app, state);
+  registerDashboard(app, state);
   registerEngagement(app, state);
   registerGateway(app, state);
   registerObjectStore(app, state);

@@ -32,13 +32,6 @@ export function registerProducts(app: FastifyInstance, state: DevState): void {
     };
   });
 
-  // Promotional offers: none are running.
-  app.get(`${API}/get_promo_items`, async (req, reply) => {
-    const caller = requireUser(state, req, reply);
-    if (!caller || !requireOwnPhone(caller, queryOf(req).registered_phone, reply)) return reply;
-    return { count: 0, next: null, previous: null, results: [] };
-  });
-
   app.get(`${API}/get_sku_list/`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
     const q = queryOf(req);

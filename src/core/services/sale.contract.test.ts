@@ -40,6 +40,26 @@ describe('products', () => {
   });
 });
 
+describe('promotional offers', () => {
+  test("the list and an offer's detail with the outlet's phone; an unknown offer is an empty record", async () => {
+    const { PromoItemsService } = app.PromoItemsService;
+    const query = { registered_phone: RETAILER };
+    const list = await answerOf<{ results?: { slug?: string }[] }>((ok, fail) =>
+      PromoItemsService.getPromosList(query, ok, fail),
+    );
+    expect(list.ok?.results?.length).toBeGreaterThan(1);
+    expect(lastRequest('/mvta/v1/get_promo_items').headers.authorization).toBe(token(RETAILER));
+
+    const slug = String(list.ok?.results?.[0]?.slug);
+    const detail = await answerOf<Reply>((ok, fail) => PromoItemsService.getPromoDetail(slug, query, ok, fail));
+    expect(detail.ok).toMatchObject({ slug });
+    expect(queryPairs(lastRequest(`/mvta/v1/promo_items/${slug}/`))).toEqual([['registered_phone', RETAILER]]);
+
+    const unknown = await answerOf((ok, fail) => PromoItemsService.getPromoDetail('no-such-offer', query, ok, fail));
+    expect(unknown).toEqual({ ok: {} });
+  });
+});
+
 describe('a single order', () => {
   test('add to cart, checkout and create, each with its success text', async () => {
     const { OrderService } = app.OrderService;

@@ -78,6 +78,8 @@ export interface UserInfo {
   amount_due?: number;
   kyc_status?: KycStatus | string;
   rejected_reason?: string | null;
+  /** The screen the user is on, as the KYC form marks it ("kyc" while open). */
+  current_screen?: string;
   razorpay_account_id?: string;
   razorpay_wallet_id?: string;
   razorpay_super_wallet_id?: string;

@@ -22,6 +22,8 @@ export const colors = {
   text: '#626262',
   errorText: 'red',
   headingTextColor: '#FF494949',
+  /** The dimmed layer behind a bottom sheet: black at half opacity. */
+  sheetCover: '#00000080',
 } as const;
 
 // Density-independent units.
@@ -103,3 +105,12 @@ export type { IconGlyph, IconSource } from './Images';
 const AppTheme = { theme, colors, styles, images, carousel, channelLogos, constants };
 
 export default AppTheme;
+
+// The dashboards: the selected tab, the series and frame colours of the line charts at an opacity.
+export const dashboardColors = {
+  selectedTab: 'lightgreen',
+  chartBackground: '#FFFFFF',
+  series: (opacity = 0) => `rgba(134, 65, 244, ${opacity})`,
+  frame: (opacity = 0) => `rgba(0, 0, 0, ${opacity})`,
+  neutralRing: '#E6E6E6',
+} as const;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { KEY } from '@/core/config/AppConfig';
@@ -10,6 +10,7 @@ import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { AppStore } from '@/core/store/AppStore';
+import { getPromosList } from '@/core/services/PromoItemsService';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { controls as analytics } from '@/platform/analytics/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
@@ -25,10 +26,22 @@ jest.mock('@expo/vector-icons/FontAwesome', () => {
 jest.mock('@/core/services/ProductService', () => ({
   ...jest.requireActual('@/core/services/ProductService'),
   loadProductConfigs: jest.fn(),
+  loadSkus: jest.fn(async (_type, _pin, ok: (r: unknown) => void) =>
+    ok({ status: 'ACTIVATED', sku_list: [{ sku: 'EW-1', serviceable: 1 }] }),
+  ),
+}));
+jest.mock('@/core/services/CartService', () => ({
+  ...jest.requireActual('@/core/services/CartService'),
+  createCart: jest.fn(async () => undefined),
 }));
 jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
   loadRetailers: jest.fn(async () => undefined),
+  getPincodeDetails: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/services/PromoItemsService', () => ({
+  ...jest.requireActual('@/core/services/PromoItemsService'),
+  getPromosList: jest.fn(async () => undefined),
 }));
 
 const loadConfigs = loadProductConfigs as jest.Mock;
@@ -73,6 +86,7 @@ function fakeNavigation(stackRoutes: string[] = ['Tabs', 'SelectCategory', 'Make
     getState: () => ({ routeNames: ['Sell', 'Orders', 'Wallet', 'Support'] }),
     getParent: () => ({ getState: () => ({ routeNames: stackRoutes }), getParent: () => undefined }),
     setOptions: jest.fn(),
+    navigate: jest.fn(),
   };
 }
 
@@ -106,6 +120,7 @@ beforeEach(async () => {
   AppStore.dispatch(ActionCreators.publishProductConfigs({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED }));
   AppStore.dispatch(ActionCreators.resetWorkflows());
   AppStore.dispatch(ActionCreators.resetAppState());
+  AppStore.dispatch(ActionCreators.clearCart());
   AppStore.dispatch(ActionCreators.dismiss());
   AppStore.dispatch(ActionCreators.publishResponse({ isLoading: false }));
   await KeyValueStorage.removeData(KEY._$K$_);
@@ -206,8 +221,12 @@ describe('starting a sale', () => {
   });
 
   it('hands a cart flow on without opening a screen here', async () => {
+    // The add-to-cart sheet slides in on timers.
+    jest.useFakeTimers();
     renderSell();
     await pressTile('Several devices');
+    act(() => jest.advanceTimersByTime(400));
+    jest.useRealTimers();
     expect(FlowNavigation.isCartFlow(FlowNavigation.getCurrentPaymentFlow())).toBe(true);
     expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
     expect(loading()).toBe(false);
@@ -258,5 +277,178 @@ describe('an unfinished order', () => {
     fireEvent.press(screen.getByLabelText('Extended Warranty'));
     expect(state().systemAlert.confirmation).toEqual({});
     expect(FlowNavigation.navigateNext).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('promotional sections', () => {
+  const PROMO_SELLER = { ...RETAILER, npermissions: ['perm|flow|promotional|enabled'] } as UserInfo;
+  const offer = (id: number, display_category: string, extra: object = {}) => ({
+    id,
+    display_category,
+    display_name: `Offer ${id}`,
+    brand: 'Samsung',
+    device_category: 'Mobile',
+    promo_type: 'device_offer',
+    slug: `offer-${id}`,
+    ...extra,
+  });
+  const OFFERS = [
+    offer(11, 'Smartphone Offers'),
+    offer(21, 'Cooling Offers'),
+    offer(12, 'Smartphone Offers', { promo_type: 'bundle' }),
+  ];
+  const listAnswer = (reply: unknown) =>
+    (getPromosList as jest.Mock).mockImplementation(async (_query, ok: (r: unknown) => void) => {
+      await Promise.resolve();
+      ok(reply);
+    });
+
+  beforeEach(() => {
+    signIn(PROMO_SELLER);
+    listAnswer({ count: OFFERS.length, results: OFFERS });
+  });
+
+  const sectionNames = () =>
+    screen.queryAllByTestId(/^promo-section-/).map((v) => String(v.props.testID).replace('promo-section-', ''));
+  const cardIds = (name: string) =>
+    within(screen.getByTestId(`promo-section-${name}`))
+      .getAllByTestId(/^promo-card-/)
+      .map((node) => node.props.testID);
+
+  it("asks with the outlet's phone and groups offers arriving apart, sections in order of their first offer", async () => {
+    renderSell();
+    await waitFor(() => expect(sectionNames()).toEqual(['Smartphone Offers', 'Cooling Offers']));
+    expect((getPromosList as jest.Mock).mock.calls[0][0]).toEqual({ registered_phone: RETAILER.outlet_phone });
+    expect(cardIds('Smartphone Offers')).toEqual(['promo-card-11', 'promo-card-12']);
+    expect(cardIds('Cooling Offers')).toEqual(['promo-card-21']);
+  });
+
+  it('offers "See All" only from two offers on, and opens the section with its offers', async () => {
+    const { navigation } = renderSell();
+    await waitFor(() => expect(sectionNames()).toHaveLength(2));
+    expect(screen.getAllByText('See All')).toHaveLength(1);
+    fireEvent.press(screen.getByText('See All'));
+    expect(events('new_section_view_all_click')).toEqual([
+      { name: 'new_section_view_all_click', params: { action_origin: 'icon' } },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('PromoSection', {
+      display_category: 'Smartphone Offers',
+      itemsList: [OFFERS[0], OFFERS[2]],
+    });
+  });
+
+  it.each([
+    ['a device offer opens its combination choice', 11, 1, [['SelectCombination', { slug: 'offer-11' }]]],
+    ['another kind stays on the home', 12, 2, []],
+  ])('%s; the click counts its place in the section from 1', async (_name, id, position, navigations) => {
+    const { navigation } = renderSell();
+    await waitFor(() => expect(sectionNames()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId(`promo-card-${id}`));
+    expect(events('new_section_offer_click')).toEqual([
+      {
+        name: 'new_section_offer_click',
+        params: {
+          brand: 'Samsung',
+          category: 'Mobile',
+          offer_name: `Offer ${id}`,
+          offer_position: position,
+          click_source: 'Home Screen',
+        },
+      },
+    ]);
+    expect(navigation.navigate.mock.calls).toEqual(navigations);
+  });
+
+  it.each([
+    ['without the permission', RETAILER, true],
+    ['with loadPlans false', PROMO_SELLER, false],
+  ])('sends no request %s', async (_name, user, loadPlans) => {
+    signIn(user);
+    renderSell({ loadPlans });
+    await act(async () => undefined);
+    expect(getPromosList).not.toHaveBeenCalled();
+    expect(sectionNames()).toEqual([]);
+  });
+
+  it('an empty answer (a status other than 200) gives no sections and no dialog; a failure the dialog', async () => {
+    listAnswer({});
+    const first = renderSell();
+    await waitFor(() => expect(state().productConfigs.apiStatus).toBe(API_STATUS.COMPLETE));
+    expect(sectionNames()).toEqual([]);
+    expect(state().systemAlert.error).toEqual({});
+    first.unmount();
+
+    (getPromosList as jest.Mock).mockImplementation(async (_q, _ok, fail: (e: unknown) => void) => {
+      await Promise.resolve();
+      fail({ error: { code: 500, message: 'Server Error' } });
+    });
+    renderSell();
+    await waitFor(() => expect(state().systemAlert.error).toMatchObject({ message: 'Server Error' }));
+    expect(sectionNames()).toEqual([]);
+  });
+
+  it('a failure that comes after the home has closed shows nothing', async () => {
+    let failNow: ((failure: unknown) => void) | undefined;
+    (getPromosList as jest.Mock).mockImplementation((_q, _ok, fail: (e: unknown) => void) => {
+      failNow = fail;
+    });
+    const view = renderSell();
+    view.unmount();
+    act(() => failNow?.({ error: { code: 500, message: 'Server Error' } }));
+    expect(state().systemAlert.error).toEqual({});
+  });
+});
+
+describe('the cart entry', () => {
+  // The sheet slides in and out on timers.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  const onlySingle = {
+    ...configsReply,
+    product_configs_list: { ew: configsReply.product_configs_list.ew, sp: configsReply.product_configs_list.sp },
+  };
+
+  it.each([
+    ['one cart-flow product among single-plan ones turns it on', configsReply, true],
+    ['no cart-flow product turns it off', onlySingle, false],
+  ])('the cart icon: %s', async (_name, reply, shown) => {
+    AppStore.dispatch(ActionCreators.showCartIcon({ showIcon: !shown }));
+    loadConfigs.mockImplementation(async (ok: (r: unknown) => void) => {
+      await Promise.resolve();
+      ok(reply);
+    });
+    renderSell();
+    await waitFor(() => expect(state().productConfigs.apiStatus).toBe(API_STATUS.COMPLETE));
+    expect(state().cartInfo.showIcon).toBe(shown);
+  });
+
+  it('a cart-flow product opens the add-to-cart sheet and goes nowhere', async () => {
+    const { navigation } = renderSell();
+    await waitFor(() => expect(screen.getByLabelText('Several devices')).toBeTruthy());
+    expect(screen.queryByText('Please enter pin code')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Several devices'));
+    later(400);
+    expect(screen.getByText('Please enter pin code')).toBeTruthy();
+    expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('"Go to cart" hides the sheet and opens the product\'s cart route without parameters', async () => {
+    renderSell();
+    await waitFor(() => expect(screen.getByLabelText('Several devices')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Several devices'));
+    fireEvent.changeText(screen.getByTestId('cart-pincode'), '411001');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('radio', { name: '1' }));
+    fireEvent.press(screen.getByText('Add to cart'));
+    expect(state().cartInfo.cart.items).toHaveLength(1);
+    // The sheet's buttons take one press per 200 ms.
+    later(250);
+    fireEvent.press(screen.getByText('Go to cart'));
+    later(300);
+    expect(FlowNavigation.navigateNext).toHaveBeenCalledWith({ fromRoute: 'Sell', toRoute: 'Cart' });
+    expect(screen.queryByText('Go to cart')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Block, Text } from '@/components';
 import { GA } from '@/core/analytics';
@@ -8,7 +8,10 @@ import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { clearCheckpoints } from '@/core/checkpoints/Checkpoints';
 import { logger } from '@/core/logging/logger';
 import { loadRetailers } from '@/core/services/ApiService';
-import { dismiss, publishConfirmation, publishProductConfigs } from '@/core/store/ActionCreators';
+import { getPromosList, type PromoListReply } from '@/core/services/PromoItemsService';
+import { Feature } from '@/core/session/Permissions';
+import { checkPermission } from '@/core/session/UserSession';
+import { dismiss, publishConfirmation, publishProductConfigs, showCartIcon } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { useAppDispatch } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
@@ -16,14 +19,31 @@ import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { basicModification, type ScreenHooks, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
+import { AddToCartSheet } from './cart/AddToCartSheet';
 import type { ProductConfig, SaleStartParams } from './orderRecord';
+import {
+  clickParams,
+  groupPromoItems,
+  leadsToCombination,
+  offersSeeAll,
+  positionOf,
+  type PromoListItem,
+  type PromoSectionRow,
+} from './promo/promoSections';
+import type { PromoSectionParams, SelectCombinationParams } from './routeParams';
 import { BannerCarousel, type BannerEntry } from './widgets/BannerCarousel';
+import { CardCarousel } from './widgets/CardCarousel';
 import { ProductTypeTile } from './widgets/ProductTypeTile';
+import { PromoCard } from './widgets/PromoCard';
 
 export const SELL_ROUTE = 'Sell';
 /** The navigation key of a flow's first order screen: opening it again reuses that screen. */
 export const PRODUCT_ORDER_SCREEN = 'productOrderScreen';
 export const SALE_UNAVAILABLE = 'This product cannot be sold right now, please contact Tavrelon for support.';
+/** The most plans the cart may hold. */
+export const MAX_CART_SIZE = 10;
+/** Space to the right of each promotional card. */
+const PROMO_CARD_GAP = 25;
 
 export type SellProps = ScreenProps & { ref?: Ref<ScreenHooks> };
 
@@ -61,7 +81,53 @@ function NoProducts() {
   );
 }
 
-/** The seller's home: banners, the product types of the channel, and the start of a sale. */
+/** One promotional section: its name, "See All" from two offers on, and a row of its cards. */
+function PromoRow({
+  section,
+  onSeeAll,
+  onPressCard,
+}: {
+  section: PromoSectionRow;
+  onSeeAll: (section: PromoSectionRow) => void;
+  onPressCard: (item: PromoListItem, section: PromoSectionRow) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const cardWidth = 0.8 * width;
+  const snapToOffsets = section.items.map((_item, i) => i * (cardWidth + PROMO_CARD_GAP));
+  return (
+    <View style={s.promoSection} testID={`promo-section-${section.display_category}`}>
+      <View style={s.promoHeader}>
+        <Text bold>{section.display_category}</Text>
+        {offersSeeAll(section.items) ? (
+          <Pressable onPress={() => onSeeAll(section)} accessibilityRole="button" hitSlop={8}>
+            <Text accent>See All</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <CardCarousel
+        data={section.items}
+        cardWidth={cardWidth}
+        testID={`promo-carousel-${section.display_category}`}
+        renderItem={({ item }) => (
+          <PromoCard
+            promoItem={item}
+            cardWidth={cardWidth}
+            onPress={(pressed) => onPressCard(pressed, section)}
+            testID={`promo-card-${item.id}`}
+          />
+        )}
+        listProps={{
+          snapToOffsets,
+          decelerationRate: 0.7,
+          showsHorizontalScrollIndicator: false,
+          keyExtractor: (item) => String(item.id),
+        }}
+      />
+    </View>
+  );
+}
+
+/** The seller's home: banners, promotional offers, the product types of the channel, and the start of a sale. */
 export function Sell({ route, navigation, appInfo, showLoader, handleError, ref }: SellProps) {
   const dispatch = useAppDispatch();
   const loadPlans = (route?.params as { loadPlans?: boolean } | undefined)?.loadPlans === true;
@@ -70,7 +136,10 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
     channel ? [...(channel.getBannerImages(appInfo.userInfo.app_config) as readonly BannerEntry[])] : [],
   );
   const [productTypes, setProductTypes] = useState<ProductConfig[]>([]);
-  const selectedItem = useRef<ProductConfig | null>(null);
+  const [promoSectionItems, setPromoSectionItems] = useState<PromoSectionRow[]>([]);
+  const [selectedItem, setSelectedItem] = useState<ProductConfig | null>(null);
+  const [addToCartModalVisible, setAddToCartModalVisibility] = useState(false);
+  const alive = useRef(true);
   // Set while the loader waits for the next screen, which switches it off when it opens.
   const startedLoader = useRef(false);
 
@@ -78,14 +147,37 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
     ref,
     () => ({
       shouldFetchProductConfigs: () => loadPlans,
-      productConfigApiCallback: (list) => setProductTypes([...(list as ProductConfig[])]),
+      productConfigApiCallback: (list) => {
+        const products = [...(list as ProductConfig[])];
+        setProductTypes(products);
+        // The header's cart icon shows while one of the products sells through a cart.
+        const sellsByCart =
+          channel !== undefined &&
+          products.some((item) => FlowNavigation.isCartFlow(channel.getPaymentFlow({ productItem: item })));
+        dispatch(showCartIcon({ showIcon: sellsByCart }));
+      },
     }),
-    [loadPlans],
+    [loadPlans, channel, dispatch],
   );
 
+  const loadPromoSectionItems = () => {
+    void getPromosList(
+      { registered_phone: appInfo.userInfo.outlet_phone },
+      (reply: PromoListReply) => {
+        if (alive.current) setPromoSectionItems(groupPromoItems(reply.results));
+      },
+      (failure) => {
+        if (alive.current) handleError(failure);
+      },
+    );
+  };
+
   useEffect(() => {
+    alive.current = true;
     if (loadPlans && appInfo.userInfo.retailer_role?.[0] === 'sales_officer') void loadRetailers();
+    if (loadPlans && checkPermission(Feature.SeePromoItems)) loadPromoSectionItems();
     return () => {
+      alive.current = false;
       dispatch(publishProductConfigs({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED }));
     };
     // Once, when the home is created.
@@ -105,11 +197,14 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
 
   const proceed = (item: ProductConfig) => {
     GA.productTypeSelected({ product_type: item.product_type });
-    selectedItem.current = item;
+    setSelectedItem(item);
     FlowNavigation.setPaymentFlow({ item });
     const flow = FlowNavigation.getCurrentPaymentFlow();
-    // A cart flow goes on in the add-to-cart entry.
-    if (FlowNavigation.isCartFlow(flow)) return;
+    // A cart flow goes on in the add-to-cart sheet.
+    if (FlowNavigation.isCartFlow(flow)) {
+      setAddToCartModalVisibility(true);
+      return;
+    }
     if (!flow || !item.route || !routeExists(navigation, item.route)) {
       logger.log('sale flow not available', {
         product_type: item.product_type,
@@ -154,10 +249,32 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
     );
   };
 
+  const _onCartOpen = (item: ProductConfig) => {
+    setAddToCartModalVisibility(false);
+    FlowNavigation.navigateNext({ fromRoute: SELL_ROUTE, toRoute: item.cart_route });
+  };
+
+  const openSection = (section: PromoSectionRow) => {
+    GA.PromoItems.viewAll({ action_origin: 'icon' });
+    const params: PromoSectionParams = { display_category: section.display_category, itemsList: section.items };
+    navigation.navigate('PromoSection', params);
+  };
+
+  const onPressCard = (item: PromoListItem, section: PromoSectionRow) => {
+    GA.PromoItems.clickItem(clickParams(item, positionOf(section.items, item), 'Home Screen'));
+    if (leadsToCombination(item)) {
+      const params: SelectCombinationParams = { slug: item.slug };
+      navigation.navigate('SelectCombination', params);
+    }
+  };
+
   return (
     <Block color={colors.lightgray} testID="sell-home">
       <ScrollView contentContainerStyle={s.content}>
         <BannerCarousel imageList={banners} />
+        {promoSectionItems.map((section) => (
+          <PromoRow key={section.display_category} section={section} onSeeAll={openSection} onPressCard={onPressCard} />
+        ))}
         {productTypes.length === 0 ? (
           <NoProducts />
         ) : (
@@ -176,6 +293,13 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
           ))
         )}
       </ScrollView>
+      <AddToCartSheet
+        visible={addToCartModalVisible}
+        item={selectedItem}
+        maxCartSize={MAX_CART_SIZE}
+        setVisibility={setAddToCartModalVisibility}
+        onCartOpen={_onCartOpen}
+      />
     </Block>
   );
 }
@@ -183,6 +307,14 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
 const s = StyleSheet.create({
   content: { paddingBottom: 24 },
   empty: { padding: 32 },
+  promoSection: { marginTop: 12 },
+  promoHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
 });
 
 export default basicModification(Sell);

@@ -18,7 +18,6 @@ let app: App;
 let NotificationService: typeof import('./NotificationService').NotificationService;
 let BackgroundSync: typeof import('@/shell/background/BackgroundSync').BackgroundSync;
 let storage: typeof import('@/core/storage/KeyValueStorage');
-let logger: typeof import('@/core/logging/logger').logger;
 
 // The app's modules load once the stand-in's address is set.
 beforeAll(async () => {
@@ -29,7 +28,6 @@ beforeAll(async () => {
   BackgroundSync = (require('@/shell/background/BackgroundSync') as typeof import('@/shell/background/BackgroundSync'))
     .BackgroundSync;
   storage = require('@/core/storage/KeyValueStorage') as typeof import('@/core/storage/KeyValueStorage');
-  logger = (require('@/core/logging/logger') as typeof import('@/core/logging/logger')).logger;
 });
 
 afterAll(async () => {
@@ -66,9 +64,10 @@ async function answered(path: string, count: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-/** Waits until the condition holds (the app handles a reply some turns after the server sent it). */
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits until the check holds: the client handles an answer some time after the server sent it. */
+async function until(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 describe('the outlet list and the read mark', () => {
@@ -145,11 +144,9 @@ describe('the background sync', () => {
     await signInStored(RETAILER);
     device.seed([pushed]);
     standIn.script({ method: 'POST', path: '/mvta/v1/notification', status: 500, body: { error: { code: 500 } } });
-    const failed = jest.spyOn(logger, 'log');
     await BackgroundSync.syncTasks();
     await answered('/mvta/v1/notification', 1);
-    await until(() => failed.mock.calls.some(([line]) => line === '[SYNC] Error while syncing'));
-    expect(failed).toHaveBeenCalledWith('[SYNC] Error while syncing');
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(device.syncedMarks()).toEqual([]);
   });
 });

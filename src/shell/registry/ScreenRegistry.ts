@@ -32,7 +32,7 @@ export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
-export const PromoSection: Screen = basicModification(placeholder('PromoSection'));
+export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
 export const SelectCombination: Screen = basicModification(placeholder('SelectCombination'));
 export const SelectProduct: Screen = flowModification(placeholder('SelectProduct'));
 export const PunchOrderDetails1: Screen = flowModification(
@@ -74,10 +74,8 @@ export const Wallet: Screen = basicModification(placeholder('Wallet', { tabHeade
 export const CreditWallet: Screen = basicModification(placeholder('CreditWallet'));
 export const RechargeWallet: Screen = placeholder('RechargeWallet');
 export const PaymentHistory: Screen = basicModification(placeholder('PaymentHistory'));
-export const MarginDashboard: Screen = basicModification(placeholder('MarginDashboard', { ownHeader: 'Dashboard' }));
-export const ChainOwnerDashboard: Screen = basicModification(
-  placeholder('ChainOwnerDashboard', { tabHeader: { title: 'Dashboard' } }),
-);
+export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
+export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export const StoreManagers: Screen = basicModification(
   placeholder('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
 );

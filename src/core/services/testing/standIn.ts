@@ -107,6 +107,7 @@ export function loadApp() {
     CartService: require('../CartService') as typeof import('../CartService'),
     OtpService: require('../OtpService') as typeof import('../OtpService'),
     PaymentGatewayService: require('../PaymentGatewayService') as typeof import('../PaymentGatewayService'),
+    PromoItemsService: require('../PromoItemsService') as typeof import('../PromoItemsService'),
     types: require('../types') as typeof import('../types'),
     AppConfig: require('@/core/config/AppConfig') as typeof import('@/core/config/AppConfig'),
     AppStore: (require('@/core/store/AppStore') as typeof import('@/core/store/AppStore')).AppStore,

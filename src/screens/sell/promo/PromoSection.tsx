@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { Block, Text } from '@/components';
+import { GA } from '@/core/analytics';
+import { colors } from '@/core/theme/AppTheme';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import type { SelectCombinationParams, SellRoute } from '../routeParams';
+import { PromoCard } from '../widgets/PromoCard';
+
+import { clickParams, leadsToCombination, positionOf, type PromoListItem } from './promoSections';
+
+export type PromoSectionProps = Omit<ScreenProps, 'route'> & { route: SellRoute<'PromoSection'> };
+
+type BackOrigin = 'icon';
+
+/** Every offer of one promotional section, one card under the other. */
+export function PromoSection({ route, navigation }: PromoSectionProps) {
+  const { width } = useWindowDimensions();
+  const { display_category, itemsList } = route.params;
+  const cardWidth = 0.9 * width;
+
+  useEffect(() => {
+    const handleBackPress = (origin: BackOrigin) => {
+      GA.PromoItems.goBackFromViewAll({ action_origin: origin });
+      navigation.goBack();
+    };
+    navigation.setOptions(
+      NavigationHelper.getRouteOptions({
+        navigation,
+        route,
+        title: display_category,
+        backAction: () => handleBackPress('icon'),
+      }),
+    );
+    // The header is set once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPressCard = (item: PromoListItem) => {
+    GA.PromoItems.clickItem(clickParams(item, positionOf(itemsList, item), 'View All'));
+    if (leadsToCombination(item)) {
+      const params: SelectCombinationParams = { slug: item.slug };
+      navigation.navigate('SelectCombination', params);
+    }
+  };
+
+  return (
+    <Block color={colors.white} testID="promo-section">
+      <FlatList
+        data={itemsList}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={s.list}
+        renderItem={({ item }) => (
+          <PromoCard
+            promoItem={item}
+            onPress={onPressCard}
+            cardWidth={cardWidth}
+            itemStyle={s.card}
+            testID={`promo-card-${item.id}`}
+          >
+            <Text center color="black" style={s.name}>
+              {item.display_name}
+            </Text>
+          </PromoCard>
+        )}
+      />
+    </Block>
+  );
+}
+
+const s = StyleSheet.create({
+  list: { alignItems: 'center', paddingVertical: 10 },
+  card: { margin: 20, marginBottom: 8, borderRadius: 10, overflow: 'hidden' },
+  name: { marginBottom: 12 },
+});
+
+export default basicModification(PromoSection);

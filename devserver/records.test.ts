@@ -300,8 +300,8 @@ describe('orders', () => {
     const first = (await list('&type=pagination&last_order_id=')).body.transactions;
     expect(first).toHaveLength(30);
     const rest = (await list(`&type=pagination&last_order_id=${first[29].order_id}`)).body.transactions;
-    expect(rest).toHaveLength(4);
-    expect(first[0]).toEqual(
+    expect(rest).toHaveLength(6);
+    expect(rest[5]).toEqual(
       expect.objectContaining({
         order_id: expect.any(Number),
         status: expect.any(String),
@@ -314,6 +314,16 @@ describe('orders', () => {
         ],
       }),
     );
+  });
+
+  test('the newest orders hold several plans each, the newest a demo order', async () => {
+    const [demo, cartSale] = (await list('&type=pagination&last_order_id=')).body.transactions;
+    expect(demo).toMatchObject({ category: 'Testing', status: 'PAYMENT_SUCCESS' });
+    for (const order of [demo, cartSale]) {
+      expect(order.items).toHaveLength(2);
+      expect(order.plan_price).toBe(order.items[0].plan_price + order.items[1].plan_price);
+      expect(order.items[0].tvid).not.toBe(order.items[1].tvid);
+    }
   });
 
   test('a search by customer phone and dates', async () => {

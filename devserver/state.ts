@@ -1,6 +1,7 @@
 import type { SkuRecord } from './data/catalogue';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
+import { demoMultiPlanOrders } from './data/multiPlanOrders';
 import { demoUsers, type DemoUser } from './data/users';
 import type { OtpStore } from './domain/otp';
 import type { TransferEntry, TransferScript } from './domain/transfers';
@@ -202,7 +203,7 @@ export interface DevState {
 }
 
 function createStores(users: DemoUser[]): DevStores {
-  const orders = demoOrders(users);
+  const orders = [...demoOrders(users), ...demoMultiPlanOrders()];
   return {
     otps: new Map(),
     verifiedRegistrations: new Map(),

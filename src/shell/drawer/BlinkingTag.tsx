@@ -13,11 +13,14 @@ export function BlinkingTag({ tag }: { tag: string }) {
   useEffect(() => {
     const useNativeDriver = Platform.OS !== 'web';
     const half = BLINK.duration / 2;
+    // The blink never ends: as an interaction it would hold back every task that waits for
+    // interactions to finish (a list's rendering of further rows among them).
+    const isInteraction = false;
     const blink = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: half, useNativeDriver }),
-        Animated.timing(progress, { toValue: 0, duration: half, useNativeDriver }),
-        Animated.delay(BLINK.pause),
+        Animated.timing(progress, { toValue: 1, duration: half, useNativeDriver, isInteraction }),
+        Animated.timing(progress, { toValue: 0, duration: half, useNativeDriver, isInteraction }),
+        Animated.timing(progress, { toValue: 0, duration: BLINK.pause, useNativeDriver, isInteraction }),
       ]),
     );
     blink.start();

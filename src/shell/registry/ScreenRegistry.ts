@@ -85,9 +85,9 @@ export const DistributorCreditAction: Screen = basicModification(placeholder('Di
 export const RetailerDetails: Screen = placeholder('RetailerDetails', { ownHeader: 'Retailer Details' });
 
 // Orders, account and engagement
-export const OrderHistory: Screen = basicModification(placeholder('OrderHistory'));
-export const OrderDetails: Screen = basicModification(placeholder('OrderDetails'));
-export const PromoterOrdersHistory: Screen = basicModification(placeholder('PromoterOrdersHistory'));
+export { default as OrderHistory } from '@/screens/orders/OrderHistory';
+export { default as OrderDetails } from '@/screens/orders/OrderDetails';
+export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
 export const SelfServe: Screen = basicModification(placeholder('SelfServe', { ownHeader: 'Raise a Service Request' }));
 export const DownloadReport: Screen = placeholder('DownloadReport', { ownHeader: 'My Reports' });
 export const Profile: Screen = placeholder('Profile');

@@ -40,11 +40,15 @@ function BlinkingText({ text }: { text: string }) {
   const [opacity] = useState(() => new Animated.Value(BLINK.restingOpacity));
   useEffect(() => {
     const half = BLINK.duration / 2;
+    // An endless blink must not count as an interaction: it would hold back every task that waits
+    // for interactions to end, the rendering of further list rows among them.
+    const timing = (toValue: number, duration: number) =>
+      Animated.timing(opacity, { toValue, duration, useNativeDriver: true, isInteraction: false });
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: BLINK.blinkOpacity, duration: half, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: BLINK.restingOpacity, duration: half, useNativeDriver: true }),
-        Animated.delay(BLINK.pause),
+        timing(BLINK.blinkOpacity, half),
+        timing(BLINK.restingOpacity, half),
+        timing(BLINK.restingOpacity, BLINK.pause),
       ]),
     );
     loop.start();

@@ -139,6 +139,7 @@ export function createTransfer(state: DevState, caller: DemoUser, t: NewTransfer
       status: answers[0],
       rzp_status: null,
       payment_amount: t.amount,
+      amount: t.amount,
       created: ymdHms(now(state)),
       order_id: t.orderId ?? null,
       txn_id: null,

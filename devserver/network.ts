@@ -31,10 +31,28 @@ export function firstRole(user: DemoUser): string {
   return user.record.retailer_role[0] ?? user.role;
 }
 
-/** The record another user may see: without its credentials. */
+/** Fields of a user record that only its owner sees: credentials, gateway settings and ids, bank and KYC numbers. */
+const PRIVATE_FIELDS = [
+  'channel_token',
+  'otp',
+  'rzp_configs',
+  'aws_config',
+  'razorpay_wallet_id',
+  'razorpay_super_wallet_id',
+  'razorpay_account_id',
+  'account_holder',
+  'bank_name',
+  'account_no',
+  'ifsc_code',
+  'gst_no',
+  'pan_no',
+] as const;
+
+/** The record another user (a parent in the network) may see. */
 export function publicRecord(record: UserRecord): Record<string, unknown> {
-  const { channel_token: _t, rzp_configs: _r, aws_config: _a, ...rest } = record;
-  return rest;
+  const reduced: Record<string, unknown> = { ...record };
+  for (const field of PRIVATE_FIELDS) delete reduced[field];
+  return reduced;
 }
 
 /** The three fields that a sign-in code request may reveal about the number. */

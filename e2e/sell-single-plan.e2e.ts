@@ -1,18 +1,11 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 import { choose, isoDate, loader, pickDate } from './saleSteps';
-import { whereAmI } from './shell-session';
+import { signInWithCode, whereAmI } from './shell-session';
 
 const RETAILER = '9000000001';
 
 async function signIn(page: Page, standIn: StandIn, phone: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByLabel('Registered Number').fill(phone);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText(`We have sent an OTP to ${phone}. Please verify to continue`)).toBeVisible();
-  const { code } = await standIn.get<{ code: string }>(`/__control/otp?phone=${phone}`);
-  await page.getByLabel('Enter OTP').fill(code);
-  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await signInWithCode(page, standIn, phone);
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
 }
 

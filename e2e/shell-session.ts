@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { StandIn } from './fixtures';
 
@@ -90,3 +90,16 @@ export const whereAmI = (page: Page) =>
       tab: tabs ? tabs.routes[tabs.index ?? 0]?.name : undefined,
     };
   });
+
+/** Signs in from the start screen with the code the stand-in sent, as a user of the app would. */
+export async function signInWithCode(page: Page, standIn: StandIn, phone: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Registered Number').fill(phone);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText(`We have sent an OTP to ${phone}. Please verify to continue`)).toBeVisible();
+  const { code } = await standIn.get<{ code: string }>(`/__control/otp?phone=${phone}`);
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+}

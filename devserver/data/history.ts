@@ -180,6 +180,29 @@ const PAST: PastTransfer[] = [
   },
   { id: 9022, type: 'OCT', status: 'success', amount: 1799, daysAgo: 4, by: '9000000003', from: '9000000003' },
   { id: 9023, type: 'OCT', status: 'success', amount: 2499, daysAgo: 6, by: '9000000019', from: '9000000011' },
+  // More of the first chain's stores: with the three above, fifteen payments, so that the
+  // owner's list fills one page of ten and a second of five.
+  { id: 9101, type: 'MWD', status: 'success', amount: 3000, daysAgo: 30, by: '9000000010', to: '9000000018' },
+  { id: 9102, type: 'OCT', status: 'success', amount: 1299, daysAgo: 28, by: '9000000018', from: '9000000018' },
+  { id: 9103, type: 'OCT', status: 'success', amount: 899, daysAgo: 26, by: '9000000003', from: '9000000003' },
+  { id: 9104, type: 'INCT', status: 'success', amount: 65, daysAgo: 25, by: '9000000003', to: '9000000003' },
+  { id: 9105, type: 'MWD', status: 'success', amount: 5000, daysAgo: 22, by: '9000000010', to: '9000000003' },
+  { id: 9106, type: 'OCT', status: 'failed', amount: 2499, daysAgo: 19, by: '9000000018', from: '9000000018' },
+  {
+    id: 9107,
+    type: 'WMAD',
+    status: 'success',
+    amount: 2500,
+    daysAgo: 15,
+    by: '9000000010',
+    from: '9000000003',
+    to: '9000000010',
+  },
+  { id: 9108, type: 'OCT', status: 'success', amount: 1799, daysAgo: 11, by: '9000000003', from: '9000000003' },
+  { id: 9109, type: 'ORT', status: 'success', amount: 899, daysAgo: 9, by: '9000000003', to: '9000000003' },
+  { id: 9110, type: 'INCT', status: 'success', amount: 90, daysAgo: 7, by: '9000000018', to: '9000000018' },
+  { id: 9111, type: 'OCT', status: 'pending', amount: 999, daysAgo: 2, by: '9000000018', from: '9000000018' },
+  { id: 9112, type: 'MWD', status: 'success', amount: 4000, daysAgo: 1, by: '9000000010', to: '9000000018' },
 ];
 
 export function demoTransfers(users: DemoUser[], clockMs = Date.now()): TransferEntry[] {
@@ -196,6 +219,7 @@ export function demoTransfers(users: DemoUser[], clockMs = Date.now()): Transfer
         status: t.status,
         rzp_status: t.rzp ?? null,
         payment_amount: t.amount,
+        amount: t.amount,
         created: ymdHms(clockMs - t.daysAgo * DAY_MS),
         order_id: t.orderId !== undefined ? String(t.orderId) : null,
         txn_id: t.status === 'success' && !credits ? `pay_PAST${t.id}` : null,

@@ -6,6 +6,8 @@
 
 /** The user record as the server sends it. */
 export interface UserRecord {
+  /** The same as `outlet_id`: the payment list names parties by it. */
+  id: number;
   outlet_id: number;
   outlet_phone: string;
   outlet_name: string;
@@ -315,6 +317,7 @@ export function gatewayTokenOf(phone: string): string {
 export function buildRecord(seed: UserSeed, parentOutletId: number | null, parentDealer: string | null): UserRecord {
   const isNetworkHead = seed.role === 'distributor' || seed.role === 'sub_distributor';
   const record: UserRecord = {
+    id: seed.outletId,
     outlet_id: seed.outletId,
     outlet_phone: seed.phone,
     outlet_name: seed.name,
@@ -378,7 +381,7 @@ export function buildRecord(seed: UserSeed, parentOutletId: number | null, paren
       aws_bucket_name: 'mvta-docs',
     },
   };
-  return { ...record, ...seed.extra } as UserRecord;
+  return { ...record, ...seed.extra, id: seed.outletId } as UserRecord;
 }
 
 export function buildUsers(seeds: UserSeed[]): DemoUser[] {

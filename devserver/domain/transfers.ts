@@ -29,6 +29,8 @@ export interface TransferRecord {
   status: string;
   rzp_status: string | null;
   payment_amount: number;
+  /** The same as `payment_amount`, under the name the list's summaries read. */
+  amount: number;
   created: string;
   order_id: string | null;
   txn_id: string | null;

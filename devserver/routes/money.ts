@@ -34,6 +34,14 @@ type Refusal = { status: number; code: string; message: string };
 type Repeat = { repeats: TransferEntry };
 const refuse = (message: string, code = 'INVALID_TRANSFER', status = 400): Refusal => ({ status, code, message });
 
+/** A whole number of credit points above 0, as a number or as a text of digits only. */
+function wholeAmountOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
+  const amount = Number(value);
+  return Number.isSafeInteger(amount) && amount > 0 ? amount : undefined;
+}
+
 const isHead = (u: DemoUser) => ['distributor', 'sub_distributor'].includes(firstRole(u));
 
 function sharesOf(value: unknown, walletKey: 'to_wallet' | 'from_wallet'): Share[] | undefined {
@@ -56,10 +64,12 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
   const kycComplete = r.kyc_status === 'complete';
   switch (type) {
     case 'CPR': {
-      const amount = numberOf(b.transfer_amount);
+      const amount = wholeAmountOf(b.transfer_amount);
+      if (!amount) return refuse('Please enter a valid amount.');
+      if (!r.credit_point_wallet_id) return refuse('You have no credit wallet to ask credit for.', 'NO_CREDIT_WALLET');
       const distributor = userByPhone(state, caller.links.distributor);
-      if (!amount || amount <= 0) return refuse('Please enter a valid amount.');
-      if (!distributor || !r.credit_point_wallet_id)
+      // A distributor at the top of the network asks the provider, who decides outside the app.
+      if (!distributor && !isHead(caller))
         return refuse('You have no distributor to ask for credit.', 'NO_DISTRIBUTOR');
       if (r.credit_point_wallet_balance + amount > r.credit_point_wallet_max_credit_limit)
         return refuse('The request is above your credit limit.', 'ABOVE_CREDIT_LIMIT');
@@ -381,6 +391,7 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
         status: 'success',
         rzp_status: null,
         payment_amount: amount,
+        amount,
         created: ymdHms(now(state)),
         order_id: null,
         txn_id: String(b.reference_number),

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
 import { icons } from '@/core/theme/Images';
@@ -131,6 +131,8 @@ export type CPRequestItemProps = {
   appInfo: ViewerInfo;
   onSelect?: (item: RequestEntry) => void;
   onLongClick?: (item: RequestEntry) => void;
+  /** Laid over the row's own look, e.g. to fill a fixed-height cell. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -142,6 +144,7 @@ export function CPRequestItem({
   appInfo,
   onSelect,
   onLongClick,
+  style,
   testID = 'cp-request-item',
 }: CPRequestItemProps) {
   const type = typeLook(item.type);
@@ -153,7 +156,7 @@ export function CPRequestItem({
     <TouchableOpacity
       onPress={() => onSelect?.(item)}
       onLongPress={() => onLongClick?.(item)}
-      style={s.row}
+      style={[s.row, style]}
       testID={testID}
     >
       <View style={s.leftIcon}>

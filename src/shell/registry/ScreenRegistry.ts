@@ -71,9 +71,9 @@ export const RenewalCheckout: Screen = flowModification(placeholder('RenewalChec
 
 // Wallets, credits and retailer network
 export const Wallet: Screen = basicModification(placeholder('Wallet', { tabHeader: { title: 'Wallet', cart: true } }));
-export const CreditWallet: Screen = basicModification(placeholder('CreditWallet'));
+export { CreditWallet } from '@/screens/wallet';
 export const RechargeWallet: Screen = placeholder('RechargeWallet');
-export const PaymentHistory: Screen = basicModification(placeholder('PaymentHistory'));
+export { PaymentHistory } from '@/screens/wallet';
 export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export const StoreManagers: Screen = basicModification(

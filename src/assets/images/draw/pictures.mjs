@@ -8,6 +8,7 @@ import {
   intersect,
   layer as L,
   linear,
+  place,
   placeLayers,
   polygon,
   polyline,
@@ -562,6 +563,39 @@ const icons = [
         -35,
         16,
         16,
+      ),
+      WHITE,
+    ),
+  ]),
+  // The contact rows of the personal card: a letter and a handset in round accent badges.
+  icon('icons', 'ic_email_us', [
+    L(circle(16, 16, 15), ACCENT),
+    L(roundRect(7, 10, 18, 12.5, 1.6), WHITE),
+    L(
+      polyline(
+        [
+          [8, 11.5],
+          [16, 17.5],
+          [24, 11.5],
+        ],
+        1.8,
+      ),
+      ACCENT,
+    ),
+  ]),
+  icon('icons', 'ic_call_us', [
+    L(circle(16, 16, 15), ACCENT),
+    L(
+      place(
+        rotate(
+          union(roundRect(6, 3.5, 8, 8.5, 3.2), roundRect(6, 20, 8, 8.5, 3.2), arc(17, 16, 10, 4.6, 145, 215)),
+          -35,
+          16,
+          16,
+        ),
+        5,
+        5,
+        22 / 32,
       ),
       WHITE,
     ),

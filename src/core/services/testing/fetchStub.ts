@@ -49,7 +49,8 @@ function record(url: string, init: RequestInit = {}): RecordedCall {
   };
 }
 
-function responseOf(reply: StubReply): Response {
+/** The Response a stubbed fetch answers with. */
+export function responseOf(reply: StubReply): Response {
   const status = reply.status ?? 200;
   const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
   return {

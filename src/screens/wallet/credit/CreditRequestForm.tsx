@@ -1,0 +1,142 @@
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, ErrorText, Input, Text } from '@/components';
+import { GA } from '@/core/analytics';
+import { handleError } from '@/core/errors/ErrorProcessor';
+import { CreditPointService } from '@/core/services/CreditPointService';
+import { isNoAnswer } from '@/core/services/http';
+import type { TransferReply } from '@/core/services/types';
+import { ActionCreators } from '@/core/store/ActionCreators';
+import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { colors } from '@/core/theme/AppTheme';
+
+import { refusalOf } from '../replies';
+import { checkRequestAmount } from './creditRules';
+
+export const REQUEST_SENT_MESSAGE = 'Credit Request has been made successfully';
+
+export interface CreditRequestFormProps {
+  /** The card takes only the height it needs. */
+  wrap?: boolean;
+  /** Runs once the server has answered the request, whatever it answered. */
+  callback?: () => void;
+  testID?: string;
+}
+
+/** A refusal of the server, as opposed to a request that got no usable answer. */
+const isRefusal = (failure: unknown) =>
+  typeof failure === 'object' && failure !== null && !isNoAnswer(failure) && !(failure instanceof Error);
+
+const loader = (isLoading: boolean) => AppStore.dispatch(ActionCreators.publishResponse({ isLoading }));
+
+/** The "Request credits" card: an amount asked of the user's parent in the network. */
+export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }: CreditRequestFormProps) {
+  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const isDistributor = useAppSelector((s) => s.appInfo.userUtil.isDistributor?.() === 1);
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+  const open = useRef(true);
+  const latestCallback = useRef(callback);
+  useLayoutEffect(() => {
+    latestCallback.current = callback;
+  });
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  if (!user || Object.keys(user).length === 0) return null;
+
+  const finished = () => {
+    busy.current = false;
+    if (open.current) setSending(false);
+  };
+
+  const submitDetails = () => {
+    if (busy.current) return;
+    const check = checkRequestAmount(amount);
+    if (check.error) {
+      setError(check.message);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    loader(true);
+    const requester = AppStore.getState().appInfo.userInfo;
+    void CreditPointService.postCreditPointRequest(
+      { outlet_id: requester.outlet_id, outlet_phone: requester.outlet_phone, transfer_amount: check.amount },
+      (reply: TransferReply) => {
+        finished();
+        if (reply?.status === 'AMOUNT_TRANSFERRED') {
+          GA.creditsRequested({
+            wallet_amount: Number(AppStore.getState().appInfo.userInfo.credit_point_wallet_balance),
+            request_amount: check.amount,
+          });
+          loader(false);
+          AppStore.dispatch(ActionCreators.publishMessage({ success: { message: REQUEST_SENT_MESSAGE } }));
+          if (open.current) setAmount('');
+        } else {
+          handleError(refusalOf(reply));
+        }
+        if (open.current) latestCallback.current?.();
+      },
+      (failure: unknown) => {
+        finished();
+        handleError(failure);
+        if (isRefusal(failure) && open.current) latestCallback.current?.();
+      },
+    );
+  };
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={[styles.card, wrap ? styles.wrapped : styles.stretched]}
+      testID={testID}
+    >
+      <Text h3 bold color={colors.accent}>
+        {isDistributor ? 'Request credits from Tavrelon' : 'Request credits'}
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <Input
+            value={amount}
+            hint="Amount"
+            keyboardType="numeric"
+            onChangeText={(text) => {
+              setAmount(text);
+              setError(null);
+            }}
+            accessibilityLabel="Amount"
+            testID={`${testID}-amount`}
+          />
+          {error !== null ? <ErrorText message={error} /> : null}
+        </View>
+        <Button
+          buttonText="Submit"
+          onPress={submitDetails}
+          disabled={amount === '' || error !== null || sending}
+          width={90}
+          testID={`${testID}-submit`}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, padding: 12, marginBottom: 8 },
+  wrapped: { flexGrow: 0 },
+  stretched: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
+  field: { flex: 1, marginRight: 12 },
+});
+
+export default CreditRequestForm;

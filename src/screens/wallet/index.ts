@@ -1,0 +1,24 @@
+// The wallet area's public module: the screens the registry mounts and the parts that the other
+// wallet, network and account screens build on.
+
+export { ACTION, CPRequestList } from './requestList/CPRequestList';
+export type { CPRequestListHandle, CPRequestListProps, ListAction } from './requestList/CPRequestList';
+export type { CreditRecord, ListFilter, UserId } from './requestList/listRules';
+export { default as PaymentHistory } from './requestList/PaymentHistory';
+
+export { DetailsCard } from './cards/DetailsCard';
+export type { DetailsCardProps, DetailsData } from './cards/DetailsCard';
+export { UserCover } from './cards/UserCover';
+export type { UserCoverProps } from './cards/UserCover';
+export type { CoverRecord, CoverType } from './cards/coverRules';
+
+export { CreditRequestForm } from './credit/CreditRequestForm';
+export type { CreditRequestFormProps } from './credit/CreditRequestForm';
+export { ProfileCreditHistory } from './credit/ProfileCreditHistory';
+export { RetailerCreditHistory } from './credit/RetailerCreditHistory';
+export type { RetailerCreditHistoryProps } from './credit/RetailerCreditHistory';
+export { ownFigures, retailerFigures } from './credit/creditRules';
+export type { RetailerListRecord } from './credit/creditRules';
+export { default as CreditWallet } from './credit/CreditWallet';
+
+export type { WalletRouteParams } from './types';

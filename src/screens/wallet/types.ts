@@ -1,0 +1,12 @@
+// What the wallet screens take from their navigator.
+
+/** The part of a screen's navigation that reports focus. */
+export interface FocusSource {
+  addListener(event: 'focus', listener: () => void): () => void;
+}
+
+/** Route parameters of the wallet area's routes: none of them takes any. */
+export type WalletRouteParams = {
+  PaymentHistory: undefined;
+  Wallet: undefined;
+};

@@ -1,4 +1,5 @@
 import type { SkuRecord } from './data/catalogue';
+import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
@@ -189,6 +190,8 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** Partner-card checks: wrong pairs per card number and the checks passed. */
+  cardChecks: CardCheckStore;
 }
 
 export interface DevState {
@@ -220,6 +223,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    cardChecks: newCardCheckStore(),
   };
 }
 

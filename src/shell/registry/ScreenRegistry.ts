@@ -55,7 +55,6 @@ export const CartCustomerDetails: Screen = flowModification(placeholder('CartCus
 export const RavariPlaceOrder: Screen = flowModification(
   placeholder('RavariPlaceOrder', { ownHeader: 'Fill Details' }),
 );
-export const RavariSelectPlan: Screen = flowModification(placeholder('RavariSelectPlan', { ownHeader: 'Select Plan' }));
 export const RavariSerialNumber: Screen = flowModification(
   placeholder('RavariSerialNumber', { ownHeader: 'Card Number' }),
 );
@@ -63,11 +62,7 @@ export const RavariCheckout: Screen = flowModification(placeholder('RavariChecko
 export const RavariOrderConfirmation: Screen = flowModification(
   placeholder('RavariOrderConfirmation', { ownHeader: 'Order Confirmation' }),
 );
-export const RenewalVerify: Screen = flowModification(placeholder('RenewalVerify', { ownHeader: 'Verify Card' }));
-export const RenewalFillDetails: Screen = flowModification(
-  placeholder('RenewalFillDetails', { ownHeader: 'Fill Details' }),
-);
-export const RenewalCheckout: Screen = flowModification(placeholder('RenewalCheckout', { ownHeader: 'Order Summary' }));
+export { RavariSelectPlan, RenewalCheckout, RenewalFillDetails, RenewalVerify } from '@/screens/card';
 
 // Wallets, credits and retailer network
 export const Wallet: Screen = basicModification(placeholder('Wallet', { tabHeader: { title: 'Wallet', cart: true } }));

@@ -30,8 +30,14 @@ import { useStepBack, type BackOrigin } from './useStepBack';
  * The renewal's plan step: renewals of the card's own class and new cards of the other class,
  * the chosen one put into a server cart.
  */
-export function RavariSelectPlan({ route, navigation, showLoader, handleError, navigateNext }: FlowScreenProps) {
-  const [params] = useState<RenewalParams>(() => ({ ...((route?.params ?? {}) as RenewalParams) }));
+export function RavariSelectPlan({
+  route,
+  navigation,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps<'RavariSelectPlan'>) {
+  const [params] = useState<RenewalParams>(() => ({ ...route.params }));
   // Priced once, when the screen is first shown; the priced records travel on.
   const [lists] = useState(() => ({
     same_class_products: pricedPlans(params.same_class_products),

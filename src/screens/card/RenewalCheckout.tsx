@@ -19,8 +19,14 @@ import { StepFooter } from './StepFooter';
 import { useStepBack, type BackOrigin } from './useStepBack';
 
 /** The renewal's summary, checked out with the server, which names the order the payment is for. */
-export function RenewalCheckout({ route, navigation, showLoader, handleError, navigateNext }: FlowScreenProps) {
-  const [params] = useState<RenewalParams>(() => ({ ...((route?.params ?? {}) as RenewalParams) }));
+export function RenewalCheckout({
+  route,
+  navigation,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps<'RenewalCheckout'>) {
+  const [params] = useState<RenewalParams>(() => ({ ...route.params }));
   const record = checkoutRecord(params);
   const chosen = params.selectedPlan ?? params.plan;
   const cardFigures = bothCardFigures(params.old_plan, params.selectedPlan);

@@ -28,8 +28,13 @@ import { useStepBack, type BackOrigin } from './useStepBack';
  * The renewal's customer step: the holder's name as the check found it, the customer's mobile
  * number and the customer's consent to the lender's renewal terms. Nothing is sent from here.
  */
-export function RenewalFillDetails({ route, navigation, appInfo, navigateNext }: FlowScreenProps) {
-  const [params] = useState<RenewalParams>(() => ({ ...((route?.params ?? {}) as RenewalParams) }));
+export function RenewalFillDetails({
+  route,
+  navigation,
+  appInfo,
+  navigateNext,
+}: FlowScreenProps<'RenewalFillDetails'>) {
+  const [params] = useState<RenewalParams>(() => ({ ...route.params }));
   const [state, update, get] = useLatestState<DetailsState>(() => initialDetails(params));
   const cardFigures = existingCardFigures(params.plan);
 

@@ -39,8 +39,15 @@ type VerifyState = Record<Field, string> & { product_list: SkuRecord[] };
  * The first step of a card renewal: the existing card's number and the last five digits of its
  * holder's phone, checked with the server; the renewal's plans split by the card's class.
  */
-export function RenewalVerify({ route, navigation, appInfo, showLoader, handleError, navigateNext }: FlowScreenProps) {
-  const [params] = useState<RenewalStartParams>(() => ({ ...((route?.params ?? {}) as RenewalStartParams) }));
+export function RenewalVerify({
+  route,
+  navigation,
+  appInfo,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps<'RenewalVerify'>) {
+  const [params] = useState<RenewalStartParams>(() => ({ ...route.params }));
   const product = params.product ?? {};
   const [state, update, get] = useLatestState<VerifyState>(() => ({
     card_number: '',

@@ -2,11 +2,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { actionIcons } from '@/core/theme/Images';
+import type { AuthStackParamList } from '@/shell/navigation/routeParams';
 import * as Screens from '@/shell/registry/ScreenRegistry';
 
 import { noHeader, type StackOptions } from './routeOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The number screen's header: transparent, no title, only the back arrow (24 by 24, margin 4, covering). */
 const loginHeader: StackOptions = ({ navigation }) => ({

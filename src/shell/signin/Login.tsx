@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -6,8 +5,9 @@ import { Button, Input, Text } from '@/components';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { OtpService } from '@/core/services/OtpService';
 import type { ServerReply } from '@/core/services/types';
+import type { AuthNavigation, AuthRoute } from '@/shell/navigation/routeParams';
 
-import { loginOtpParams, type LoginParams } from './otpBranches';
+import { loginOtpParams } from './otpBranches';
 import { showLoader } from './signInActions';
 import { MakerLogo, SignInBackground, VersionFooter } from './SignInLayout';
 import { isSubmittableNumber, numberOf, PHONE_LENGTH, refusesText } from './signInRules';
@@ -16,8 +16,8 @@ import { withScreenView } from './screenView';
 export const NUMBER_ERROR = 'Please enter a valid phone number';
 
 export interface LoginProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
-  route?: { params?: LoginParams };
+  navigation: Pick<AuthNavigation, 'navigate'>;
+  route?: Pick<AuthRoute<'Login'>, 'params'>;
 }
 
 /** The number a route parameter starts the field with: ten digits, else nothing. */

@@ -5,15 +5,16 @@ import { BackHandler } from 'react-native';
 
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
+import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
 
 export const SELLER_PHONE = '9000000012';
 
-export function stepProps(name: string, params: object) {
+export function stepProps<R extends AppRouteName>(name: R, params: object) {
   const navigation = fakeNavigation();
   const props = {
-    route: routeOf(name, params),
+    route: routeOf(name, params as AppParamList[R]),
     navigation,
     routeConfig: {},
     appInfo: { userInfo: { outlet_phone: SELLER_PHONE } },
@@ -21,7 +22,7 @@ export function stepProps(name: string, params: object) {
     handleError: jest.fn(),
     navigateNext: jest.fn(),
   };
-  return props as unknown as FlowScreenProps & typeof props;
+  return props as unknown as FlowScreenProps<R> & typeof props;
 }
 
 /** The kit's buttons take a second press only after their threshold. */

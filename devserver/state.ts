@@ -29,8 +29,11 @@ export interface ScriptedReply {
   path: string;
   status: number;
   body?: unknown;
-  /** "drop" closes the connection without an answer. */
-  fault?: 'drop';
+  /**
+   * "drop" closes the connection without an answer; "dropAfter" lets the server act and then
+   * closes the connection instead of answering (an answer lost on the way back).
+   */
+  fault?: 'drop' | 'dropAfter';
   times: number;
 }
 
@@ -171,6 +174,18 @@ export interface StoredObject {
   at: number;
 }
 
+/** A checkout of the gateway's checkout component: created, then paid, cancelled or failed. */
+export interface Checkout {
+  id: string;
+  /** The phone of `notes.registered_phone`; only that user may load the payment. */
+  ownerPhone: string;
+  amount: number;
+  currency: string;
+  notes: Record<string, unknown>;
+  status: 'created' | 'captured' | 'cancelled' | 'failed';
+  paymentId: string | null;
+}
+
 export interface DevStores {
   otps: OtpStore;
   /** Phones whose registration code was verified, with the time the proof runs out. */
@@ -190,6 +205,7 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  checkouts: Map<string, Checkout>;
   /** Partner-card checks: wrong pairs per card number and the checks passed. */
   cardChecks: CardCheckStore;
 }
@@ -223,6 +239,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    checkouts: new Map(),
     cardChecks: newCardCheckStore(),
   };
 }

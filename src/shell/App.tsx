@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { exposeForBrowserTests } from '@/core/config/browserTestHooks';
 import { AppStore } from '@/core/store/AppStore';
 import { navigationRef } from '@/core/utils/RootNavigation';
+import { GatewayCheckoutHost } from '@/platform/gatewayCheckout';
 import { ScannerHost } from '@/platform/scanner';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { ToastHost } from '@/platform/toast';
@@ -33,6 +34,7 @@ export default function App() {
         <AppRoot />
         <ToastHost />
         <ScannerHost />
+        <GatewayCheckoutHost />
         <SystemAlertHost />
       </Provider>
     </GestureHandlerRootView>

@@ -24,6 +24,7 @@ import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/p
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
+import type { StorePaymentsParams } from '@/screens/wallet';
 import type { LoginParams, OtpVerificationParams } from '@/shell/signin/otpBranches';
 
 /** Fields a screen hands on that the next one may not read; they travel along unchanged. */
@@ -60,14 +61,6 @@ export type RavariSaleParams = OrderFlowParams;
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
-
-/** "StorePayments": the chosen store managers and what to do for them. */
-export type StorePaymentsParams = {
-  selectedStoreManagers?: Record<string, unknown>[];
-  action?: 'recharge' | 'account_transfer';
-  numberSelected?: number;
-  totalAmount?: number;
-};
 
 /** "RetailerDetails": the retailer's list record. */
 export type RetailerDetailsParams = { item?: Record<string, unknown> };
@@ -213,6 +206,8 @@ export type ChainOwnerStackParamList = CommonStackRoutes & {
   Recharge: RechargeParams | undefined;
   PaymentHistory: undefined;
   StorePayments: StorePaymentsParams | undefined;
+  /** The KYC form, reached from the KYC reminder. */
+  Kyc: undefined;
 };
 
 export type PromoterStackParamList = CommonStackRoutes &
@@ -256,8 +251,6 @@ export type AppParamList = RootStackParamList &
   ChainOwnerTabParamList &
   DistributorTabParamList & {
     Tabs: DrawerTabsParams | undefined;
-    /** In the registry, mounted by no stack yet. */
-    Kyc: undefined;
   };
 
 type DrawerTabsParams =

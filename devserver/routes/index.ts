@@ -15,6 +15,7 @@ import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
+import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
 
@@ -28,6 +29,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerUtility(app, state);
   registerProducts(app, state);
   registerPromotions(app, state);
+  registerSubvention(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
   registerCards(app, state);

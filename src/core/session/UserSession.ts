@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { GA, setUserId, setUserProperties, setWEUser } from '@/core/analytics';
 import { resetChannelClazz } from '@/core/channels/ChannelRegistry';
+import { parkCheckpointAtLogout, restoreParkedCheckpoint } from '@/core/checkpoints/Checkpoints';
 import { Config, KEY, _KEY } from '@/core/config/AppConfig';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { clearCrashScope } from '@/core/logging/crashScope';
@@ -192,6 +193,11 @@ export async function login(record: UserInfo): Promise<void> {
     logger.error(e);
   }
   await UpdateUser(record, false);
+  try {
+    await restoreParkedCheckpoint(record.outlet_id);
+  } catch (e) {
+    logger.error(e);
+  }
   logger.log('logged in');
 }
 
@@ -212,6 +218,12 @@ export async function logout(): Promise<void> {
   try {
     try {
       if (webEngageUser.isPresent()) webEngageUser.logout();
+    } catch (e) {
+      logger.error(e);
+    }
+    try {
+      // An order whose money may have moved outlives the session, for this outlet only.
+      await parkCheckpointAtLogout(AppStore.getState().appInfo.userInfo?.outlet_id);
     } catch (e) {
       logger.error(e);
     }
@@ -240,6 +252,8 @@ export async function logout(): Promise<void> {
     // Reports and analytics made from now on name no one.
     attempt(clearCrashScope);
     attempt(() => setUserId(null));
+    // The order checkpoint left with the storage (or was set aside): nobody signing in next sees it.
+    attempt(() => AppStore.dispatch(ActionCreators.resetAppState()));
     logger.log('logged out');
 
     if (failures.length > 0) {

@@ -2,6 +2,7 @@ import type { SkuRecord } from './data/catalogue';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
+import { demoServiceOrders, demoServiceRequests, type ServiceRequestRecord } from './data/serviceRequests';
 import { demoUsers, type DemoUser } from './data/users';
 import type { OtpStore } from './domain/otp';
 import type { TransferEntry, TransferScript } from './domain/transfers';
@@ -189,6 +190,8 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** The provider's service requests. */
+  serviceRequests: ServiceRequestRecord[];
 }
 
 export interface DevState {
@@ -203,7 +206,7 @@ export interface DevState {
 }
 
 function createStores(users: DemoUser[]): DevStores {
-  const orders = [...demoOrders(users), ...demoMultiPlanOrders()];
+  const orders = [...demoOrders(users), ...demoMultiPlanOrders(), ...demoServiceOrders()];
   return {
     otps: new Map(),
     verifiedRegistrations: new Map(),
@@ -220,6 +223,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    serviceRequests: demoServiceRequests(),
   };
 }
 

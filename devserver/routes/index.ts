@@ -12,6 +12,7 @@ import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
+import { registerSelfServe } from './selfServe';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
 
@@ -32,5 +33,6 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerEngagement(app, state);
   registerGateway(app, state);
   registerObjectStore(app, state);
+  registerSelfServe(app, state);
   registerWeb(app);
 }

@@ -88,7 +88,7 @@ export const RetailerDetails: Screen = placeholder('RetailerDetails', { ownHeade
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';
 export { default as OrderDetails } from '@/screens/orders/OrderDetails';
 export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
-export const SelfServe: Screen = basicModification(placeholder('SelfServe', { ownHeader: 'Raise a Service Request' }));
+export { default as SelfServe } from '@/screens/orders/selfServe/SelfServe';
 export const DownloadReport: Screen = placeholder('DownloadReport', { ownHeader: 'My Reports' });
 export const Profile: Screen = placeholder('Profile');
 export const SetMyGoal: Screen = basicModification(placeholder('SetMyGoal'));

@@ -45,11 +45,20 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
   const expected = useRef<string | null>(null);
   const undoing = useRef(false);
   const loading = useRef(false);
+  // A frame being taken away unloads its page: nothing is reported after the view is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const report = (url: string) =>
     latest.current.onNavigationStateChange?.({ url, loading: loading.current, canGoBack: loads.current.length > 1 });
 
   const startLoad = (url: string) => {
+    if (!mounted.current) return;
     loading.current = true;
     latest.current.onLoadStart?.({ url });
     report(url);
@@ -78,7 +87,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
   };
 
   const prepare = (win: FrameWindow) => {
-    win.ReactNativeWebView = { postMessage: (text) => latest.current.onMessage?.(String(text)) };
+    win.ReactNativeWebView = {
+      postMessage: (text) => {
+        if (mounted.current) latest.current.onMessage?.(String(text));
+      },
+    };
     win.document.addEventListener('click', onLinkClick, true);
     win.addEventListener('pagehide', () => {
       if (!loading.current && !undoing.current) startLoad(loads.current[loads.current.length - 1] ?? '');
@@ -87,7 +100,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
 
   const onLoad = () => {
     const element = frame.current;
-    if (!element) return;
+    if (!element || !mounted.current) return;
     const url = readableAddress(element);
     if (url === null && loads.current.length === 0 && !undoing.current) return;
     const wasExpected = url !== null && url === expected.current;

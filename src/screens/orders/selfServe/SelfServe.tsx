@@ -50,6 +50,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   const outcome = useRef({ srCreated: false, srFailed: false });
   // The page the view shows now: its source, or where the filter let it go.
   const current = useRef<string | null>(null);
+  const loading = useRef(false);
   const latest = useRef({ appInfo, showExitConfirmation, showLoader });
   useLayoutEffect(() => {
     latest.current = { appInfo, showExitConfirmation, showLoader };
@@ -88,6 +89,8 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
     });
     return () => {
       open.current = false;
+      // Leaving in the middle of a load does not leave the loader on.
+      if (loading.current) latest.current.showLoader(false);
     };
     // Once per opened page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,7 +112,9 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   };
 
   const onLoadStart = ({ url }: { url: string }) => {
+    if (!open.current) return;
     current.current = url;
+    loading.current = true;
     latest.current.showLoader(true);
     logger.log(url);
   };
@@ -117,6 +122,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   const onLoadEnd = ({ url }: { url: string }) => {
     if (!open.current) return;
     current.current = url;
+    loading.current = false;
     latest.current.showLoader(false);
     if (!isProviderPage(url, at)) return;
     const scripts = pageScripts(latest.current.appInfo.userInfo ?? {});

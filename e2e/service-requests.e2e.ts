@@ -94,6 +94,21 @@ test('the retailer raises a request for an order sold days ago: declaration, pre
   await outside.close();
   await expect(frame(page).locator('h1')).toHaveText('Raise a service request');
 
+  // A script that sends the frame to another page of the server is undone, and the page opens outside.
+  const scripted = context.waitForEvent('page');
+  await frame(page)
+    .locator('body')
+    .evaluate(() => {
+      window.location.href = '/__control/users';
+    });
+  expect((await scripted).url()).toMatch(/\/__control\/users$/);
+  await expect(frame(page).locator('h1')).toHaveText('Raise a service request');
+
+  // A link within the self-serve site stays in the view.
+  await frame(page).locator('#link-start').click();
+  await expect(frame(page).locator('h1')).toHaveText('Self-serve');
+  await expect(frame(page).locator('#request_created_by')).toHaveText(RETAILER);
+
   // Once the page reports the request, back leaves without asking.
   await frame(page).locator('#notify-created').click();
   await back(page, 'Raise a Service Request');

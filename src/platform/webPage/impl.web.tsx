@@ -98,37 +98,55 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
     });
   };
 
-  const onLoad = () => {
-    const element = frame.current;
-    if (!element || !mounted.current) return;
-    const url = readableAddress(element);
-    if (url === null && loads.current.length === 0 && !undoing.current) return;
-    const wasExpected = url !== null && url === expected.current;
-    const wasUndo = undoing.current;
-    expected.current = null;
-    undoing.current = false;
-    if (!wasExpected && !wasUndo) {
-      const allowed = url !== null && (latest.current.onShouldStartLoad?.({ url }) ?? true);
-      if (!allowed) {
-        const last = loads.current[loads.current.length - 1];
-        if (last) {
-          undoing.current = true;
-          element.contentWindow?.location.replace(last);
-        }
-        return;
-      }
-    }
-    if (url === null) return;
-    if (wasUndo) {
-      // The refused page is gone; the record keeps its last page.
-    } else if (loads.current[loads.current.length - 1] !== url) {
-      loads.current.push(url);
-    }
+  const finish = (url: string, element: HTMLIFrameElement) => {
     const win = frameWindow(element);
     if (win) prepare(win);
     loading.current = false;
     latest.current.onLoadEnd?.({ url });
     report(url);
+  };
+
+  const undo = (element: HTMLIFrameElement) => {
+    const last = loads.current[loads.current.length - 1];
+    if (!last) {
+      // Nothing to go back to: the load ends where it is.
+      loading.current = false;
+      latest.current.onLoadEnd?.({ url: '' });
+      return;
+    }
+    undoing.current = true;
+    element.contentWindow?.location.replace(last);
+  };
+
+  const onLoad = () => {
+    const element = frame.current;
+    if (!element || !mounted.current) return;
+    const url = readableAddress(element);
+    const own = expected.current;
+    const wasUndo = undoing.current;
+    expected.current = null;
+    undoing.current = false;
+    if (wasUndo) {
+      // The refused page is gone; the record keeps its last page.
+      finish(loads.current[loads.current.length - 1], element);
+      return;
+    }
+    if (url === null) {
+      // The source itself, of another origin: shown as it is, without the bridge.
+      if (own !== null && loads.current.length === 0) {
+        loads.current.push(own);
+        finish(own, element);
+      } else {
+        undo(element);
+      }
+      return;
+    }
+    if (url !== own && !(latest.current.onShouldStartLoad?.({ url }) ?? true)) {
+      undo(element);
+      return;
+    }
+    if (loads.current[loads.current.length - 1] !== url) loads.current.push(url);
+    finish(url, element);
   };
 
   const uri = props.source?.uri ?? null;

@@ -193,6 +193,7 @@ export function useServiceRequestSection(input: ServiceRequestInput): ServiceReq
   };
 
   const onAgree = () => {
+    if (!latest.current.state.hasAgreedAllDeclarations) return;
     if (agreeOpensPage(latest.current.state)) openRaisePage();
     else dispatch({ type: 'agreedEarly' });
   };
@@ -273,7 +274,7 @@ export function useServiceRequestSection(input: ServiceRequestInput): ServiceReq
       {state.shouldShowSrRestrictionNotice ? (
         <RestrictionPopup
           visible
-          notice={restrictionNotice(order)}
+          notice={restrictionNotice(orderData)}
           onClose={onCloseRestriction}
           onCall={onCall}
           onShare={onShare}

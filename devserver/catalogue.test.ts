@@ -27,8 +27,10 @@ describe('the demo catalogue', () => {
     }
   });
 
-  test('partner cards have new-card and renewal plans in every class', () => {
-    for (const cls of ['Blue Card', 'Gold Card', 'Platinum Card']) {
+  test('partner cards come in two classes, each with new-card and renewal plans', () => {
+    const classes = new Set(ALL_SKUS.filter((s) => s.type === PRODUCT_TYPES.LC).map((s) => s.sub_category));
+    expect([...classes].sort()).toEqual(['Blue Card', 'Platinum Card']);
+    for (const cls of ['Blue Card', 'Platinum Card']) {
       const codes = new Set(ALL_SKUS.filter((s) => s.sub_category === cls).map((s) => s.code));
       expect([...codes].sort()).toEqual(['LC', 'LCR']);
     }

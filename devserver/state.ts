@@ -1,4 +1,5 @@
 import type { SkuRecord } from './data/catalogue';
+import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
@@ -192,6 +193,8 @@ export interface DevStores {
   bankSubmissions: Map<string, number>;
   /** The provider's service requests. */
   serviceRequests: ServiceRequestRecord[];
+  /** Partner-card checks: wrong pairs per card number and the checks passed. */
+  cardChecks: CardCheckStore;
 }
 
 export interface DevState {
@@ -224,6 +227,7 @@ function createStores(users: DemoUser[]): DevStores {
     objects: [],
     bankSubmissions: new Map(),
     serviceRequests: demoServiceRequests(),
+    cardChecks: newCardCheckStore(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { heading, loader, sellScreenProtectionToSummary } from './saleSteps';
-import { seedSession, whereAmI } from './shell-session';
+import { heading, loader, sellScreenProtectionToSummary, signedInWithSettings } from './saleSteps';
+import { whereAmI } from './shell-session';
 
 // A retailer of the GT channel who pays orders from the gateway wallet.
 const SELLER = '9000000001';
@@ -32,40 +32,6 @@ const ordersOf = async (standIn: StandIn, orderId: string) =>
 const walletBalance = async (standIn: StandIn) =>
   (await standIn.get<{ id: string; balance: number }[]>('/__control/stores/wallets')).find((w) => w.id === 'cust_W1001')
     ?.balance;
-
-interface SellerRecord {
-  rzp_configs: unknown;
-  aws_config: { aws_access_key: string; aws_secret_key: string; region_name: string; aws_bucket_name: string };
-}
-
-/**
- * A signed-in seller, stored as the app keeps a session after sign-in: the user record and token,
- * and the gateway and object-store settings that the sign-in keeps in the secure store.
- */
-async function signedIn(page: Page, standIn: StandIn) {
-  const record = await standIn.get<SellerRecord>(`/__control/users/${SELLER}`);
-  await page.addInitScript(
-    (entries) => {
-      // Only on the first load: a reload keeps what the app itself stored.
-      if (sessionStorage.getItem('__seeded_settings')) return;
-      sessionStorage.setItem('__seeded_settings', '1');
-      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(`mvta.secure.${key}`, value);
-    },
-    {
-      rzp_configs: JSON.stringify(record.rzp_configs),
-      aws_s3_credentials: JSON.stringify({
-        ACCESS_KEY: record.aws_config.aws_access_key,
-        SECRET_KEY: record.aws_config.aws_secret_key,
-        REGION_NAME: record.aws_config.region_name,
-        BUCKET_NAME: record.aws_config.aws_bucket_name,
-      }),
-    },
-  );
-  await seedSession(page, standIn, SELLER);
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
-  await expect(loader(page)).toBeHidden();
-}
 
 /** A screen-protection sale of a phone bought today, from the Sell home to the payment step; gives the order id. */
 async function reachPayment(page: Page): Promise<string> {
@@ -111,7 +77,7 @@ async function closeToSell(page: Page) {
 
 test.beforeEach(async ({ page, standIn }) => {
   await standIn.reset();
-  await signedIn(page, standIn);
+  await signedInWithSettings(page, standIn, SELLER);
 });
 
 test('a sale paid from the wallet: photos stored, two "pending" answers, then the incentive screen and back to Sell', async ({

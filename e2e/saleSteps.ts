@@ -1,6 +1,6 @@
 // Steps and helpers shared by the browser tests that walk a sale.
-import { expect, type Page } from './fixtures';
-import { whereAmI } from './shell-session';
+import { expect, type Page, type StandIn } from './fixtures';
+import { seedSession, whereAmI } from './shell-session';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -93,5 +93,39 @@ export async function sellScreenProtectionToSummary(page: Page, customer: string
   await page.getByRole('button', { name: 'Make Payment' }).click();
 
   await expect(heading(page)).toHaveText('Order Summary');
+  await expect(loader(page)).toBeHidden();
+}
+
+interface SellerRecord {
+  rzp_configs: unknown;
+  aws_config: { aws_access_key: string; aws_secret_key: string; region_name: string; aws_bucket_name: string };
+}
+
+/**
+ * A signed-in seller, stored as the app keeps a session after sign-in: the user record and token,
+ * and the gateway and object-store settings that the sign-in keeps in the secure store.
+ */
+export async function signedInWithSettings(page: Page, standIn: StandIn, phone: string) {
+  const record = await standIn.get<SellerRecord>(`/__control/users/${phone}`);
+  await page.addInitScript(
+    (entries) => {
+      // Only on the first load: a reload keeps what the app itself stored.
+      if (sessionStorage.getItem('__seeded_settings')) return;
+      sessionStorage.setItem('__seeded_settings', '1');
+      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(`mvta.secure.${key}`, value);
+    },
+    {
+      rzp_configs: JSON.stringify(record.rzp_configs),
+      aws_s3_credentials: JSON.stringify({
+        ACCESS_KEY: record.aws_config.aws_access_key,
+        SECRET_KEY: record.aws_config.aws_secret_key,
+        REGION_NAME: record.aws_config.region_name,
+        BUCKET_NAME: record.aws_config.aws_bucket_name,
+      }),
+    },
+  );
+  await seedSession(page, standIn, phone);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
   await expect(loader(page)).toBeHidden();
 }

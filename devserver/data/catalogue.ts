@@ -77,7 +77,6 @@ export const CATEGORIES = {
   windowAc: cat('Air Conditioner', 7, 'air-conditioner', 'Window AC', 'WAC'),
   purifier: cat('Water Purifier', 8, 'water-purifier', 'Water Purifier', 'WP'),
   blueCard: cat('Loyalty Card', 9, 'loyalty-card', 'Blue Card', 'BLUE', 'Ravari Blue Card'),
-  goldCard: cat('Loyalty Card', 9, 'loyalty-card', 'Gold Card', 'GOLD', 'Ravari Gold Card'),
   platinumCard: cat('Loyalty Card', 9, 'loyalty-card', 'Platinum Card', 'PLAT', 'Ravari Platinum Card'),
 };
 
@@ -312,7 +311,6 @@ function cards(): SkuRecord[] {
   const out: SkuRecord[] = [];
   for (const [c, prices] of [
     [CATEGORIES.blueCard, [499, 899]],
-    [CATEGORIES.goldCard, [999, 1799]],
     [CATEGORIES.platinumCard, [1999, 3499]],
   ] as [Category, number[]][]) {
     [1, 2].forEach((validity, i) => {

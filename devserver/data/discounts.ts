@@ -61,7 +61,7 @@ export const COUPONS: DiscountCode[] = [
     type: 'FLAT_DISCOUNT',
     reduce_by_value: 50,
     detail: '₹50 off on a new Ravari card',
-    supported_products: ['LC-BLUE-1Y', 'LC-BLUE-2Y', 'LC-GOLD-1Y', 'LC-GOLD-2Y', 'LC-PLAT-1Y', 'LC-PLAT-2Y'],
+    supported_products: ['LC-BLUE-1Y', 'LC-BLUE-2Y', 'LC-PLAT-1Y', 'LC-PLAT-2Y'],
   }),
 ];
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import { registerCards } from './cards';
 import { registerCart } from './cart';
 import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
@@ -27,6 +28,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerPromotions(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
+  registerCards(app, state);
   registerCart(app, state);
   registerMoney(app, state);
   registerDashboard(app, state);

@@ -1,4 +1,4 @@
-/** Single-plan and cart orders: add to cart, checkout, create; the order list; card checks. */
+/** Single-plan and cart orders: add to cart, checkout, create; the order list. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireOwnPhone, requireUser } from '../auth';
@@ -7,6 +7,7 @@ import { findDiscountCode, MARGIN_RULE } from '../data/discounts';
 import type { DemoUser } from '../data/users';
 import { ymd, ymdHms } from '../domain/dates';
 import { pageAfter } from '../domain/paging';
+import { namesCardCheck, renewalCheckoutProblem } from '../domain/cardVerification';
 import { discountedPrice, marginFor } from '../domain/pricing';
 import { createInvoice } from '../invoices';
 import { badRequest, baseUrlOf, bodyOf, fail, forbidden, notFound, numberOf, PHONE, queryOf, textOf } from '../http';
@@ -14,13 +15,6 @@ import { now, nextId, type DevState, type OrderEntry, type OrderItemRecord, type
 import { ownCart, MAX_CART_ITEMS } from './cart';
 
 const API = '/api/mvta/v1';
-
-/** Demo partner cards that a renewal can find: number, last five digits of the holder's phone, plan. */
-export const DEMO_CARDS = [
-  { reference_id: '512345678901', phone_code: '43210', sku: 'LC-BLUE-1Y', los_id: 'LOS-88001' },
-  { reference_id: '512345678902', phone_code: '98765', sku: 'LC-GOLD-1Y', los_id: 'LOS-88002' },
-  { reference_id: '512345678903', phone_code: '11223', sku: 'LC-PLAT-2Y', los_id: null },
-];
 
 const planNotIdentified = (reply: FastifyReply) =>
   fail(
@@ -252,6 +246,10 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     if (!draft || draft.ownerPhone !== caller.phone)
       return notFound(reply, 'Cart not found, please add the plan again.', 'CART_NOT_FOUND');
     if (b.tavrelon_sku_id !== draft.sku.sku) return planNotIdentified(reply);
+    if (namesCardCheck(b.additional_details)) {
+      const problem = renewalCheckoutProblem(state.stores.cardChecks, caller.phone, b, draft.sku, now(state));
+      if (problem) return fail(reply, 403, 'CARD_NOT_VERIFIED', 'Card not verified', problem);
+    }
     const customer = textOf(b.phone);
     if (!customer || !PHONE.test(customer) || customer === caller.phone)
       return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
@@ -422,25 +420,5 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const base = baseUrlOf(req);
     const page = pageAfter(list, (o) => o.record.order_id, q.last_order_id, size);
     return { status: 'ACTIVATED', transactions: page.map((o) => orderView(base, o)) };
-  });
-
-  app.post(`${API}/verify_user_details`, async (req, reply) => {
-    const caller = requireUser(state, req, reply);
-    const b = bodyOf(req);
-    if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
-    const card = DEMO_CARDS.find(
-      (c) => c.reference_id === String(b.reference_id ?? '') && c.phone_code === String(b.customer_phone_code ?? ''),
-    );
-    if (!card)
-      return fail(reply, 404, 'CARD_NOT_FOUND', 'Not found', 'No card matches the card number and phone digits.');
-    return {
-      status: 'SUCCESS',
-      details: {
-        sku: card.sku,
-        ref_no: `REF${card.reference_id.slice(-6)}`,
-        match_value: 'MATCHED',
-        extras: { los_id: card.los_id },
-      },
-    };
   });
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Block } from './Block';
 import { Button as PlainButton, type ButtonProps } from './Button';
 import { Card } from './Card';
+import { CheckBox } from './CheckBox';
 import { Panel } from './CollapsiblePanel';
 import { DatePicker } from './DatePicker';
 import { Dropdown } from './Dropdown';
@@ -28,6 +29,7 @@ export function Button(props: ButtonProps) {
 export const ComponentRegistry = {
   Block,
   Card,
+  CheckBox,
   ErrorText,
   Button,
   Text,
@@ -48,6 +50,7 @@ export default ComponentRegistry;
 export {
   Block,
   Card,
+  CheckBox,
   DatePicker,
   Dropdown,
   ErrorText,
@@ -64,6 +67,7 @@ export {
 export type { BlockProps, Spacing } from './Block';
 export type { ButtonProps } from './Button';
 export type { CardProps } from './Card';
+export type { CheckBoxProps } from './CheckBox';
 export type { DropdownItem, DropdownProps } from './Dropdown';
 export type { ErrorTextProps } from './ErrorText';
 export type { InputProps } from './Input';

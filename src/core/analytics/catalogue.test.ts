@@ -368,6 +368,11 @@ describe('the "device_details" event', () => {
     });
   });
 
+  it("a card field's fill event names the field and never carries what was typed", () => {
+    GA.ravariVerifyFieldsFill({ field_name: 'Card Number', field_value: '512345678901' });
+    expect(only()).toEqual({ name: 'ravari_verify_customer_filled', params: { field_name: 'Card Number' } });
+  });
+
   it('the flow screens pass their records on', () => {
     Events.RenewalPayment.proceedPress({ existing_card_tenure: 12, mode_of_payment: 'link' });
     expect(only()).toEqual({

@@ -161,3 +161,49 @@ describe("the card holder's name", () => {
     expect(dov('_checkout', record).name).toBe(name);
   });
 });
+
+describe('a card renewal', () => {
+  const RENEWAL = {
+    cust_name: 'Meera Iyer',
+    cust_phone: '9876543210',
+    card_type: 'Ravari Platinum Card',
+    sku: 'LC-PLAT-1Y',
+    price: 1999,
+    total_price: 1999,
+    category: 'Loyalty Card',
+    sub_category: 'Platinum Card',
+    validity: 1,
+    validity_unit: 'y',
+    product_type: 'Loyalty Card',
+    additional_details: { ref_no: 'RNV70001', match_value: 'a1b2', old_card_type: 'Ravari Blue Card', los_id: null },
+    cart_id: '40001',
+    card_number: '512345678901',
+  };
+
+  it("checks out with the check's details beside the channel's own, the card as serial and the holder as name", () => {
+    const body = dov('_checkout', RENEWAL);
+    expect(body.additional_details).toEqual({
+      ref_no: 'RNV70001',
+      match_value: 'a1b2',
+      old_card_type: 'Ravari Blue Card',
+      los_id: null,
+      dealer_code: undefined,
+      version: VERSION,
+      sm_code: null,
+    });
+    expect(body).toMatchObject({
+      phone: '9876543210',
+      name: 'Meera Iyer',
+      sno: '512345678901',
+      tavrelon_sku_id: 'LC-PLAT-1Y',
+      plan_price: 1999,
+      total_price: 1999,
+      cart_id: '40001',
+    });
+  });
+
+  it("the channel's own details win over the record's of the same name", () => {
+    const body = dov('_checkout', { ...RENEWAL, additional_details: { ...RENEWAL.additional_details, version: 'x' } });
+    expect(body.additional_details).toHaveProperty('version', VERSION);
+  });
+});

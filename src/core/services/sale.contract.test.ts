@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Products, the server order and the server cart against the running stand-in, over real HTTP.
 
-import { DEMO_CARDS } from '../../../devserver/routes/orders';
+import { DEMO_CARDS } from '../../../devserver/data/cards';
 
 import { firstPlan, orderRecord } from './testing/saleFixture';
 import { answerOf, queryPairs } from './testing/standIn';

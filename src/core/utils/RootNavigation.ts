@@ -1,7 +1,14 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
+/** Every route of the app by name, with its parameters, as the shell declares them to React Navigation. */
+type AppRoutes = ReactNavigation.RootParamList;
+type AppRoute = keyof AppRoutes & string;
+
+/** A route's parameters: required unless the route can be opened without any. */
+type ParamsOf<R extends AppRoute> = undefined extends AppRoutes[R] ? [params?: AppRoutes[R]] : [params: AppRoutes[R]];
+
 /** The root navigation container; the root component attaches it. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<AppRoutes>();
 
 /** True from when the container is ready until the root component unmounts. */
 export const isMountedRef: { current: boolean } = { current: false };
@@ -9,13 +16,18 @@ export const isMountedRef: { current: boolean } = { current: false };
 const ready = (): boolean => isMountedRef.current && navigationRef.isReady();
 
 /**
- * Moves to the named route from code that is not a screen; nothing before the container is ready.
- * The navigators find routes by name and parameters: a route key is accepted for the callers that
- * pass one, but routing does not depend on it.
+ * Moves to a route named by a name that arrives as data (a flow table, an order checkpoint, a
+ * notification): the navigators look it up by name, and nothing happens before the container is ready.
+ * A route key is accepted for the callers that pass one, but routing does not depend on it.
  */
-export const navigate = (name: string, params?: object, _key?: string): void => {
+export const navigateByName = (name: string, params?: object, _key?: string): void => {
   if (!ready()) return;
   navigationRef.dispatch(CommonActions.navigate(name, params));
+};
+
+/** Moves to the named route from code that is not a screen, with that route's parameters. */
+export const navigate = <R extends AppRoute>(name: R, ...[params]: ParamsOf<R>): void => {
+  navigateByName(name, params);
 };
 
 /**
@@ -29,6 +41,6 @@ export const reset = (): void => {
   );
 };
 
-export const RootNavigation = { navigationRef, isMountedRef, navigate, reset };
+export const RootNavigation = { navigationRef, isMountedRef, navigate, navigateByName, reset };
 
 export default RootNavigation;

@@ -187,7 +187,7 @@ function mount({ record = RECORD, routeConfig = { next: 'MakePayment' } }: Mount
     handleError: jest.fn(),
     navigateNext: jest.fn(),
   };
-  render(<Checkout {...(props as unknown as FlowScreenProps)} />);
+  render(<Checkout {...(props as unknown as FlowScreenProps<'Checkout'>)} />);
   return { ...props, params };
 }
 

@@ -73,8 +73,8 @@ export function Checkout({
   showLoader,
   handleError,
   navigateNext,
-}: FlowScreenProps) {
-  const [params] = useState<SummaryParams>(() => ({ ...((route?.params ?? {}) as SummaryParams) }));
+}: FlowScreenProps<'Checkout'>) {
+  const [params] = useState<SummaryParams>(() => ({ ...route?.params }));
   const record = params.cartData ?? {};
   const plan = params.plan ?? {};
   const planPrice = planPriceOf(record);

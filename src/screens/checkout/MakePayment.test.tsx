@@ -74,7 +74,7 @@ async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePa
     navigateNext: jest.fn(),
     navigateToHome: jest.fn(),
     resetToHome: jest.fn(),
-  } as unknown as FlowScreenProps & { navigation: typeof navigation; navigateNext: jest.Mock };
+  } as unknown as FlowScreenProps<'MakePayment'> & { navigation: typeof navigation; navigateNext: jest.Mock };
   render(
     <Provider store={AppStore}>
       <MakePayment {...props} />

@@ -17,7 +17,6 @@ import {
   type PaymentState,
 } from './payment/PaymentSession';
 import { PaymentMethodButton } from './payment/PaymentMethodButton';
-import type { MakePaymentParams } from './payment/paymentRecords';
 import { balanceWarning, PAYMENT_TEXTS, rupeeText } from './payment/paymentTexts';
 
 export { PaymentMethodButton } from './payment/PaymentMethodButton';
@@ -27,9 +26,9 @@ class ScreenLink {
   private sub: { remove(): void } | undefined;
   private backEnabled = true;
 
-  constructor(public props: FlowScreenProps) {}
+  constructor(public props: FlowScreenProps<'MakePayment'>) {}
 
-  setProps(props: FlowScreenProps): void {
+  setProps(props: FlowScreenProps<'MakePayment'>): void {
     this.props = props;
   }
 
@@ -70,15 +69,13 @@ function hostOf(link: ScreenLink): PaymentHost {
 }
 
 /** The payment step: the payment options, then the progress of the payment until the order exists. */
-export function MakePayment(props: FlowScreenProps) {
+export function MakePayment(props: FlowScreenProps<'MakePayment'>) {
   const { route, navigation } = props;
   const [link] = useState(() => new ScreenLink(props));
   useLayoutEffect(() => {
     link.setProps(props);
   });
-  const [session] = useState<PaymentSession>(() =>
-    createPaymentSession(hostOf(link), route?.params as MakePaymentParams | undefined),
-  );
+  const [session] = useState<PaymentSession>(() => createPaymentSession(hostOf(link), route?.params));
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const isLoading = useAppSelector((s) => s.loadingScreen.isLoading);
 
@@ -168,7 +165,7 @@ interface OptionsProps {
   session: PaymentSession;
   creditBalance: unknown;
   creditLimit: unknown;
-  navigateNext: FlowScreenProps['navigateNext'];
+  navigateNext: FlowScreenProps<'MakePayment'>['navigateNext'];
 }
 
 function PaymentOptions({ state, session, creditBalance, creditLimit, navigateNext }: OptionsProps) {

@@ -20,7 +20,7 @@ function mount(params: object) {
     route: { key: 'OrderSuccess-1', name: 'OrderSuccess', params },
     navigation: { isFocused: () => true, addListener: jest.fn(() => () => {}) },
     resetToHome: jest.fn(),
-  } as unknown as FlowScreenProps & { resetToHome: jest.Mock };
+  } as unknown as FlowScreenProps<'OrderSuccess'> & { resetToHome: jest.Mock };
   render(<OrderSuccess {...props} />);
   return { props, back: () => hardwareBack?.() };
 }

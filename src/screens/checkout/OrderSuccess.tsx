@@ -7,15 +7,13 @@ import { colors } from '@/core/theme/AppTheme';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
-import type { OrderSuccessParams } from './payment/paymentRecords';
-
 /** The first line over the amount: earned now, or once the customer has paid. */
 export const earnedLine = (paymentStatus: unknown): string =>
   paymentStatus === 'SUCCESS' ? 'You have earned' : 'Upon payment, you will earn';
 
 /** What the seller earned on a paid order; Close and the back button lead home. */
-export function OrderSuccess({ route, navigation, resetToHome }: FlowScreenProps) {
-  const params = (route?.params ?? {}) as Partial<OrderSuccessParams>;
+export function OrderSuccess({ route, navigation, resetToHome }: FlowScreenProps<'OrderSuccess'>) {
+  const params = route?.params ?? {};
   const amount = params.incentive?.amount;
   const order = params.cartData ?? {};
   useHardwareBackWhileFocused(navigation, resetToHome);

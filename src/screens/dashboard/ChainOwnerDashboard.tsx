@@ -12,7 +12,7 @@ import { colors, dashboardColors } from '@/core/theme/AppTheme';
 import { getServerFormatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
-import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
+import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 import {
   hasAnyDashboardPermission,
@@ -30,7 +30,7 @@ import {
   type StoresRange,
 } from './storesRules';
 
-export type ChainOwnerDashboardProps = ScreenProps & { setCustomHeader?: (options: object) => void };
+export type ChainOwnerDashboardProps = ScreenProps<'Dashboard'> & TabHeaderProps;
 
 type Tab = 1 | 2;
 

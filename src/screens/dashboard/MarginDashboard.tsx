@@ -9,7 +9,7 @@ import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrap
 import { readDashboardPermissions, ScrollingMarginOverview, type MarginOverviewHandle } from './MarginOverview';
 
 /** The sellers' and distributors' dashboard: the margin overview under its own header. */
-export function MarginDashboard({ navigation, route, showLoader, handleError }: ScreenProps) {
+export function MarginDashboard({ navigation, route, showLoader, handleError }: ScreenProps<'MarginDashboard'>) {
   const [permissions] = useState(readDashboardPermissions);
   const overview = useRef<MarginOverviewHandle>(null);
 

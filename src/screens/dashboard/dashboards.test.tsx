@@ -4,6 +4,7 @@ import React from 'react';
 import { signIn } from '@/core/services/testing/users';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
+import type { AppRouteName } from '@/shell/navigation/routeParams';
 import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 
@@ -37,7 +38,7 @@ const reply = {
   },
 };
 
-function props(name: string) {
+function props<R extends AppRouteName>(name: R) {
   return {
     appInfo: AppStore.getState().appInfo,
     navigation: fakeNavigation(),
@@ -45,7 +46,7 @@ function props(name: string) {
     showLoader: jest.fn(),
     handleError: jest.fn(),
     setCustomHeader: jest.fn(),
-  } as unknown as ScreenProps & { setCustomHeader: jest.Mock; showLoader: jest.Mock; handleError: jest.Mock };
+  } as unknown as ScreenProps<R> & { setCustomHeader: jest.Mock; showLoader: jest.Mock; handleError: jest.Mock };
 }
 
 beforeEach(() => {

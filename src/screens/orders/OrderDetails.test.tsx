@@ -24,7 +24,11 @@ function mount(data: OrderRecord) {
     return { remove: jest.fn() };
   });
   const navigation = fakeNavigation();
-  const props = { route: routeOf('OrderDetails', { data }), navigation, appInfo: {} } as unknown as ScreenProps;
+  const props = {
+    route: routeOf('OrderDetails', { data }),
+    navigation,
+    appInfo: {},
+  } as unknown as ScreenProps<'OrderDetails'>;
   const view = render(<OrderDetails {...props} />);
   return { navigation, view, back: () => hardwareBack?.() };
 }

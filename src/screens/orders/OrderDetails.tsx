@@ -14,14 +14,11 @@ import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrap
 import { DetailCard, PlanCard, StatusFooter, TotalFooter } from './details/DetailCards';
 import { customerRows, mergeOrderData, orderEventData, orderHeading, orderRows } from './details/orderDetailsRules';
 import { useServiceRequestSection } from './details/serviceRequestSection';
-import type { OrderDetailsParams, OrderRecord } from './types';
+import type { OrderRecord } from './types';
 
 /** One order of the seller: customer, payment, one card per plan, the total and its payment state. */
-export function OrderDetails({ route, navigation, appInfo }: ScreenProps) {
-  const order = useMemo<OrderRecord>(
-    () => (route.params as Partial<OrderDetailsParams> | undefined)?.data ?? {},
-    [route.params],
-  );
+export function OrderDetails({ route, navigation, appInfo }: ScreenProps<'OrderDetails'>) {
+  const order = useMemo<OrderRecord>(() => route.params?.data ?? {}, [route.params]);
   const orderData = useMemo(() => mergeOrderData(order), [order]);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const open = useRef(true);

@@ -30,7 +30,7 @@ const answer = (index: number, transactions: unknown) =>
 function mount(params?: object) {
   const navigation = fakeNavigation();
   const handleError = jest.fn();
-  const props = { route: routeOf('Orders', params), navigation, handleError } as unknown as ScreenProps;
+  const props = { route: routeOf('Orders', params), navigation, handleError } as unknown as ScreenProps<'Orders'>;
   const view = render(
     <Provider store={createAppStore()}>
       <OrderHistory {...props} />

@@ -31,7 +31,7 @@ import {
   type Step,
 } from './orderHistoryState';
 import { ROW_HEIGHT, OrderRow } from './OrderRows';
-import type { OrderRecord, OrdersParams } from './types';
+import type { OrderRecord } from './types';
 import { useOrderPages } from './useOrderPages';
 
 const SEARCH_SETTINGS = { keyboardType: 'numeric' as const, placeholder: 'Enter Customer Phone Number', maxLength: 10 };
@@ -40,7 +40,7 @@ const SEARCH_SETTINGS = { keyboardType: 'numeric' as const, placeholder: 'Enter 
 const REFRESH_HOLD_MS = 1000;
 
 /** The seller's orders: pages of the full list or of a search by phone and dates, with filter tabs. */
-export function OrderHistory({ route, navigation, handleError }: ScreenProps) {
+export function OrderHistory({ route, navigation, handleError }: ScreenProps<'Orders'>) {
   const [state, setState] = useState<OrderHistoryState>(initialHistory);
   const latest = useRef(state);
   const listRef = useRef<FlatList<OrderRecord>>(null);
@@ -114,7 +114,7 @@ export function OrderHistory({ route, navigation, handleError }: ScreenProps) {
   const today = getServerFormatDate(new Date());
   const limits = searchDateLimits(state.filterFromDate, state.filterToDate, today);
   const footer = footerOf(state);
-  const openedBy = (route.params as OrdersParams | undefined)?.data;
+  const openedBy = route.params?.data;
 
   return (
     <View style={s.page} testID="order-history">

@@ -22,7 +22,7 @@ function mount() {
   const props = { route: routeOf('Orders'), navigation: fakeNavigation(), handleError: jest.fn() };
   render(
     <Provider store={createAppStore()}>
-      <PromoterOrdersHistory {...(props as unknown as ScreenProps)} />
+      <PromoterOrdersHistory {...(props as unknown as ScreenProps<'Orders'>)} />
     </Provider>,
   );
 }

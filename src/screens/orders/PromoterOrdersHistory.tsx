@@ -25,7 +25,7 @@ import { useOrderPages } from './useOrderPages';
 const REFRESH_HOLD_MS = 1000;
 
 /** "Invoice History": the plans the promoter sold, page by page. */
-export function PromoterOrdersHistory({ navigation, handleError }: ScreenProps) {
+export function PromoterOrdersHistory({ navigation, handleError }: ScreenProps<'Orders'>) {
   const [state, setState] = useState<PromoterHistoryState>(initialPromoterHistory);
   const latest = useRef(state);
 

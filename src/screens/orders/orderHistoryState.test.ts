@@ -71,6 +71,15 @@ describe('end of the list', () => {
     expect(endReached(done.state).effects.load).toBeUndefined();
   });
 
+  it('an end reached while a page loads is asked for once that page has arrived', () => {
+    const reloading = refresh(loaded());
+    const reached = endReached({ ...reloading.state, displayData: loaded().displayData });
+    expect(reached.effects.load).toBeUndefined();
+    const arrived = pageArrived(reached.state, reloading.effects.load!, ordersFrom(100, 30));
+    expect(arrived.effects.load).toMatchObject({ after: 71 });
+    expect(arrived.state.endPending).toBe(false);
+  });
+
   it('a phone search shows its first page only, without a spinner', () => {
     const step = search(searching(loaded(), '9876500001'));
     const found = answer(step, ordersFrom(100, 30)).state;

@@ -11,6 +11,7 @@ import {
   isFirstPage,
   isPhoneSearch,
   pageFailed,
+  sameMode,
   takePage,
   type ListMode,
   type PagedOrders,
@@ -38,6 +39,11 @@ export interface OrderHistoryState {
   searchInputErrors: string[];
   /** Asks the header to close its search bar; set back at the next update. */
   resetSearchBar: boolean;
+  /**
+   * The end of the list was reached while a page was loading: the next page is asked once that
+   * one has arrived (the list does not report the same end twice).
+   */
+  endPending: boolean;
 }
 
 export interface SearchOrderEvent {
@@ -75,6 +81,7 @@ export const initialHistory = (): OrderHistoryState => ({
   filterToDate: '',
   searchInputErrors: [],
   resetSearchBar: false,
+  endPending: false,
 });
 
 /** The search of the current mode; nothing for the full list. */
@@ -94,8 +101,9 @@ const validated = (state: OrderHistoryState): OrderHistoryState => ({
 });
 
 function firstPage(state: OrderHistoryState, mode: ListMode, clearCursor = false): Step {
+  const endPending = state.endPending && sameMode(state.pages.mode, mode);
   const { pages, request } = askFirstPage(state.pages, mode, clearCursor);
-  return { state: { ...state, pages, tabPulls: 0 }, effects: { load: request } };
+  return { state: { ...state, pages, tabPulls: 0, endPending }, effects: { load: request } };
 }
 
 /** On mount: the first page of the full list. */
@@ -139,6 +147,11 @@ export function pageArrived(state: OrderHistoryState, request: PageRequest, tran
     const shown = showTab(next, next.selectedFilter);
     next = shown.state;
     if (shown.effects.load) effects.load = shown.effects.load;
+    if (next.endPending && !effects.load) {
+      const pulled = endReached({ ...next, endPending: false });
+      next = pulled.state;
+      if (pulled.effects.load) effects.load = pulled.effects.load;
+    }
   } else if (outcome === 'empty' && isFirstPage(request)) {
     next = { ...next, displayData: [] };
   }
@@ -162,6 +175,7 @@ export const pageFailedStep = (state: OrderHistoryState, request: PageRequest): 
 /** The list reached its end: the next page, unless it is the end, nothing shows, or a phone search shows. */
 export function endReached(state: OrderHistoryState): Step {
   if (!state.displayData.length || isPhoneSearch(state.pages.mode)) return { state, effects: {} };
+  if (state.pages.loading && !state.pages.isEnd) return { state: { ...state, endPending: true }, effects: {} };
   const next = askNextPage(state.pages);
   return next ? { state: { ...state, pages: next.pages }, effects: { load: next.request } } : { state, effects: {} };
 }

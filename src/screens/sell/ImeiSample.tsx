@@ -1,16 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
 import { colors } from '@/core/theme/AppTheme';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { ImeiPhotoPicture, ImeiScreenshotPicture } from './ImeiSamplePictures';
 
 export interface ImeiSampleProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'addListener' | 'isFocused'>;
+  navigation: Pick<RouteScreenProps<'ImeiSample'>['navigation'], 'goBack' | 'addListener' | 'isFocused'>;
 }
 
 const MARK_SIZE = 36;

@@ -112,7 +112,7 @@ async function mount({
     getClazz: () => clazz,
     navigateNext: jest.fn(),
   };
-  render(<PlaceOrder {...(props as unknown as FlowScreenProps)} />);
+  render(<PlaceOrder {...(props as unknown as FlowScreenProps<'PlaceOrder'>)} />);
   await settle();
   return props;
 }

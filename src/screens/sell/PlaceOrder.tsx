@@ -73,8 +73,8 @@ export function PlaceOrder({
   handleError,
   getClazz,
   navigateNext,
-}: FlowScreenProps) {
-  const [params] = useState<OrderFlowParams>(() => ({ ...((route?.params ?? {}) as OrderFlowParams) }));
+}: FlowScreenProps<'PlaceOrder'>) {
+  const [params] = useState<OrderFlowParams>(() => ({ ...route?.params }));
   const plan: PlanRecord = params.plan ?? {};
   const [channel] = useState(() => getClazz());
   const [fields] = useState<FieldConfig>(

@@ -107,7 +107,7 @@ const without = (record: cartData, key: string): cartData => {
   return copy;
 };
 
-export type SelectCategoryProps = FlowScreenProps & { ref?: Ref<ScreenHooks> };
+export type SelectCategoryProps = FlowScreenProps<'SelectCategory'> & { ref?: Ref<ScreenHooks> };
 
 interface NumberFieldProps {
   id: string;
@@ -155,7 +155,7 @@ export function SelectCategory(props: SelectCategoryProps) {
     navigateNext,
     ref,
   } = props;
-  const params = (route?.params ?? {}) as OrderFlowParams;
+  const params: OrderFlowParams = route?.params ?? {};
   const routeName = currentRouteName || route?.name || 'SelectCategory';
 
   // The channel is taken once, when the screen is created.

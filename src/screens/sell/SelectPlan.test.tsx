@@ -94,7 +94,7 @@ function mount({ params = PARAMS, verify = false }: { params?: OrderFlowParams; 
     showLoader: jest.fn(),
     handleError: jest.fn(),
     navigateNext: jest.fn(),
-  } as unknown as FlowScreenProps & { navigation: typeof navigation };
+  } as unknown as FlowScreenProps<'SelectPlan'> & { navigation: typeof navigation };
   render(<SelectPlan {...props} />);
   return props as typeof props & {
     showLoader: jest.Mock;

@@ -50,8 +50,8 @@ export function SelectPlan({
   showLoader,
   handleError,
   navigateNext,
-}: FlowScreenProps) {
-  const [params] = useState<OrderFlowParams>(() => ({ ...((route?.params ?? {}) as OrderFlowParams) }));
+}: FlowScreenProps<'SelectPlan'>) {
+  const [params] = useState<OrderFlowParams>(() => ({ ...route?.params }));
   const product: ProductRecord = params.product ?? {};
   const record: cartData = params.cartData ?? {};
   const planOptions: readonly PlanOption[] = params.planOptions ?? [];

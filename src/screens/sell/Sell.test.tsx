@@ -15,7 +15,7 @@ import { RootNavigation } from '@/core/utils/RootNavigation';
 import { controls as analytics } from '@/platform/analytics/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
-import WrappedSell, { PRODUCT_ORDER_SCREEN, SALE_UNAVAILABLE } from './Sell';
+import WrappedSell, { PRODUCT_ORDER_SCREEN, SALE_UNAVAILABLE, type SellProps } from './Sell';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -93,7 +93,10 @@ function fakeNavigation(stackRoutes: string[] = ['Tabs', 'SelectCategory', 'Make
 function renderSell({ loadPlans = true, navigation = fakeNavigation() } = {}) {
   const view = render(
     <Provider store={AppStore}>
-      <WrappedSell route={{ key: 'sell-1', name: 'Sell', params: { loadPlans } }} navigation={navigation} />
+      <WrappedSell
+        route={{ key: 'sell-1', name: 'Sell', params: { loadPlans } }}
+        navigation={navigation as unknown as SellProps['navigation']}
+      />
     </Provider>,
   );
   return { ...view, navigation };
@@ -110,7 +113,7 @@ const events = (name: string) => analytics.events().filter((e) => e.name === nam
 
 beforeEach(async () => {
   jest.spyOn(FlowNavigation, 'navigateNext').mockImplementation(() => undefined);
-  jest.spyOn(RootNavigation, 'navigate').mockImplementation(() => undefined);
+  jest.spyOn(RootNavigation, 'navigateByName').mockImplementation(() => undefined);
   // Answers come later, as from the network.
   loadConfigs.mockImplementation(async (ok: (reply: unknown) => void) => {
     await Promise.resolve();
@@ -258,7 +261,7 @@ describe('an unfinished order', () => {
     const buttons = await openPrompt();
     expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
     act(() => buttons.positiveButtonAction?.());
-    expect(RootNavigation.navigate).toHaveBeenCalledWith('MakePayment', { isResumed: true });
+    expect(RootNavigation.navigateByName).toHaveBeenCalledWith('MakePayment', { isResumed: true });
     expect(FlowNavigation.getCurrentPaymentFlow()).toBeUndefined();
     expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
     expect(state().systemAlert.confirmation).toEqual({});

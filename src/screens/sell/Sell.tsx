@@ -16,7 +16,7 @@ import { API_STATUS } from '@/core/store/ActionTypes';
 import { useAppDispatch } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { RootNavigation } from '@/core/utils/RootNavigation';
-import { FlowNavigation } from '@/shell/flow/FlowNavigation';
+import { FlowNavigation, type StepRouteName } from '@/shell/flow/FlowNavigation';
 import { basicModification, type ScreenHooks, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { AddToCartSheet } from './cart/AddToCartSheet';
@@ -45,15 +45,16 @@ export const MAX_CART_SIZE = 10;
 /** Space to the right of each promotional card. */
 const PROMO_CARD_GAP = 25;
 
-export type SellProps = ScreenProps & { ref?: Ref<ScreenHooks> };
+export type SellProps = ScreenProps<'Sell'> & { ref?: Ref<ScreenHooks> };
 
+// Any navigator around the screen, whatever its routes.
 type NavigatorChain = Pick<NavigationProp<ParamListBase>, 'getState' | 'getParent'>;
 
 /**
  * Whether a navigator of the screen, or one around it, has the route. Navigation looks for a route
  * the same way, from the screen's own navigator outwards.
  */
-export function routeExists(navigation: NavigatorChain | undefined, routeName: string): boolean {
+export function routeExists(navigation: NavigatorChain | undefined, routeName: string): routeName is StepRouteName {
   let navigator: NavigatorChain | undefined = navigation;
   let anyKnown = false;
   while (navigator) {
@@ -130,7 +131,7 @@ function PromoRow({
 /** The seller's home: banners, promotional offers, the product types of the channel, and the start of a sale. */
 export function Sell({ route, navigation, appInfo, showLoader, handleError, ref }: SellProps) {
   const dispatch = useAppDispatch();
-  const loadPlans = (route?.params as { loadPlans?: boolean } | undefined)?.loadPlans === true;
+  const loadPlans = route?.params?.loadPlans === true;
   const [channel] = useState(() => getActiveClazz());
   const [banners] = useState<readonly BannerEntry[]>(() =>
     channel ? [...(channel.getBannerImages(appInfo.userInfo.app_config) as readonly BannerEntry[])] : [],
@@ -234,7 +235,7 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
           buttons: {
             positiveButtonText: 'Finish Booking',
             positiveButtonAction: () => {
-              RootNavigation.navigate(resumeScreen, { isResumed: true });
+              RootNavigation.navigateByName(resumeScreen, { isResumed: true });
               dispatch(dismiss());
             },
             negativeButtonText: 'Create New',
@@ -251,7 +252,8 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
 
   const _onCartOpen = (item: ProductConfig) => {
     setAddToCartModalVisibility(false);
-    FlowNavigation.navigateNext({ fromRoute: SELL_ROUTE, toRoute: item.cart_route });
+    // The product configuration names the cart's first route.
+    FlowNavigation.navigateNext({ fromRoute: SELL_ROUTE, toRoute: item.cart_route as StepRouteName | undefined });
   };
 
   const openSection = (section: PromoSectionRow) => {

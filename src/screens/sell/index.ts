@@ -7,4 +7,4 @@ export { AddToCartSheet, type AddToCartSheetProps } from './cart/AddToCartSheet'
 export { QuantityCounter, type QuantityCounterProps } from './cart/QuantityCounter';
 export { CardCarousel } from './widgets/CardCarousel';
 export { PromoCard } from './widgets/PromoCard';
-export type { PromoSectionParams, SelectCombinationParams, SellParamList } from './routeParams';
+export type { PromoSectionParams, SelectCombinationParams } from './routeParams';

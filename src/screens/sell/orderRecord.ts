@@ -167,17 +167,17 @@ export interface OrderFlowParams {
 }
 
 /** What the Sell home hands to the first screen of a product's flow. */
-export interface SaleStartParams {
+export type SaleStartParams = {
   product: ProductConfig;
-}
+};
 
 /** What the category step hands to the plan step: a new bundle, nothing of what it received. */
-export interface PlanStepParams {
+export type PlanStepParams = {
   pincodeCityState: string | null;
   product: ProductRecord;
   planOptions: PlanOption[];
   cartData: cartData;
-}
+};
 
 /** The whole number a warranty text starts with ("2 Years" is 2); NaN when it starts with none. */
 export function warrantyYears(brandWarranty: unknown): number {

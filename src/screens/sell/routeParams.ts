@@ -1,9 +1,7 @@
 /**
  * The route parameters of the Sell area's own routes (the sale flow's steps carry theirs in
- * `orderRecord.ts`).
+ * `orderRecord.ts`); the navigators' lists in shell/navigation/routeParams.ts take them from here.
  */
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
-
 import type { PromoListItem } from '@/core/services/PromoItemsService';
 
 export interface PromoSectionParams {
@@ -14,12 +12,3 @@ export interface PromoSectionParams {
 export interface SelectCombinationParams {
   slug: string;
 }
-
-export type SellParamList = {
-  Sell: { loadPlans?: boolean } | undefined;
-  PromoSection: PromoSectionParams;
-  SelectCombination: SelectCombinationParams;
-};
-
-export type SellRoute<Name extends keyof SellParamList> = RouteProp<SellParamList, Name>;
-export type SellNavigation = NavigationProp<SellParamList>;

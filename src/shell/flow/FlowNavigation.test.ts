@@ -9,12 +9,12 @@ import { startupDeps } from '@/shell/startup/startupDeps';
 import { FlowNavigation } from './FlowNavigation';
 
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
-  NavigationHelper: { navigate: jest.fn(), navigateToHome: jest.fn() },
+  NavigationHelper: { navigateByName: jest.fn(), navigateToHome: jest.fn() },
 }));
 jest.mock('@/shell/startup/startupDeps', () => ({ startupDeps: { setRestartAllowed: jest.fn() } }));
 
 const flows = BaseWorkflowConfig.payment_flows;
-const navigate = NavigationHelper.navigate as jest.Mock;
+const navigate = NavigationHelper.navigateByName as jest.Mock;
 const navigateToHome = NavigationHelper.navigateToHome as jest.Mock;
 const restart = startupDeps.setRestartAllowed as jest.Mock;
 

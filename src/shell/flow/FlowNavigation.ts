@@ -12,10 +12,37 @@ import {
   type routeConfig,
 } from '@/core/workflows/Workflows';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import type { FlowRouteName, FlowRouteParams } from '@/shell/navigation/routeParams';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
+declare const fromData: unique symbol;
+
+/**
+ * A route name that arrives as data (a flow table's step, a product configuration's first route) rather
+ * than in code; the navigator it reaches checks it at run time.
+ */
+export type StepRouteName = string & { readonly [fromData]: true };
+
 /** The options of a flow step as screens read them; flows may carry options beyond the typed ones. */
-export type StepConfig = routeConfig & { popupOnBack?: boolean; [option: string]: unknown };
+export type StepConfig = Omit<routeConfig, 'next' | 'recharge_screen'> & {
+  next?: StepRouteName;
+  recharge_screen?: StepRouteName;
+  payment_link_screen?: StepRouteName;
+  popupOnBack?: boolean;
+  [option: string]: unknown;
+};
+
+/** The parameters of any step of a sale. */
+export type FlowStepParams = NonNullable<FlowRouteParams[FlowRouteName]>;
+
+/**
+ * Where a screen goes on: a step named in code takes that route's parameters; without a target, or
+ * with one from data, the parameters of any step.
+ */
+export type NextStepInput = { key?: string } & (
+  | { [R in FlowRouteName]: { toRoute: R; params?: FlowRouteParams[R] } }[FlowRouteName]
+  | { toRoute?: StepRouteName; params?: FlowStepParams }
+);
 
 export interface SetFlowInput {
   item?: PaymentFlowQuery['productItem'];
@@ -29,12 +56,7 @@ export interface SetPromoFlowInput {
   flow?: PaymentFlow;
 }
 
-export interface NavigateNextInput {
-  fromRoute?: string;
-  toRoute?: string;
-  params?: object;
-  key?: string;
-}
+export type NavigateNextInput = NextStepInput & { fromRoute?: string };
 
 export interface NavigateHomeInput {
   fromRoute?: string;
@@ -122,7 +144,7 @@ function setRestartPermissionFor(flow: PaymentFlow, target: string | undefined):
 function navigateInFlow(
   fromRoute: string | undefined,
   toRoute: string | undefined,
-  flowTarget: (flow: PaymentFlow) => string | undefined,
+  flowTarget: (flow: PaymentFlow) => StepRouteName | undefined,
   go: (target: string) => void,
 ): void {
   const flow = getCurrentPaymentFlow();
@@ -147,8 +169,8 @@ export function navigateNext({ fromRoute, toRoute, params, key }: NavigateNextIn
   navigateInFlow(
     fromRoute,
     toRoute,
-    (flow) => (fromRoute === undefined ? undefined : stepOf(flow, fromRoute)?.next),
-    (target) => NavigationHelper.navigate(target, params ?? {}, key),
+    (flow) => (fromRoute === undefined ? undefined : (stepOf(flow, fromRoute)?.next as StepRouteName | undefined)),
+    (target) => NavigationHelper.navigateByName(target, params ?? {}, key),
   );
 }
 
@@ -157,8 +179,8 @@ export function navigateToHomeScreen({ fromRoute, toRoute }: NavigateHomeInput =
   navigateInFlow(
     fromRoute,
     toRoute,
-    (flow) => (flow[RULES_KEY] as FlowRules | undefined)?.home_screen,
-    (target) => NavigationHelper.navigate(target, { loadPlans: false }),
+    (flow) => (flow[RULES_KEY] as FlowRules | undefined)?.home_screen as StepRouteName | undefined,
+    (target) => NavigationHelper.navigateByName(target, { loadPlans: false }),
   );
 }
 

@@ -31,6 +31,7 @@ export interface SearchSettings {
 
 export interface AppHeaderProps {
   title?: string;
+  /** The navigation of whichever route shows the header. */
   navigation?: NavigationProp<ParamListBase>;
   backAction?: () => void;
   drawerAction?: () => void;
@@ -87,7 +88,7 @@ export function AppHeader(props: AppHeaderProps) {
     onSearchText?.(term, true);
   };
 
-  const goTo = (routeName: string) => {
+  const goTo = (routeName: 'Notification' | 'Cart') => {
     if (navigation) navigation.navigate(routeName);
     else RootNavigation.navigate(routeName);
   };

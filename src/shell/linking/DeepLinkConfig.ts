@@ -3,7 +3,6 @@ import {
   getStateFromPath as parsePath,
   type LinkingOptions,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
@@ -44,7 +43,7 @@ export const linkingConfig = {
       },
     },
   },
-} as unknown as NonNullable<LinkingOptions<ParamListBase>['config']>;
+} as unknown as NonNullable<LinkingOptions<ReactNavigation.RootParamList>['config']>;
 
 const parseOptions = linkingConfig as Parameters<typeof parsePath>[1];
 
@@ -92,7 +91,7 @@ const webOrigin = (): string[] =>
   Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin ? [window.location.origin] : [];
 
 /** What the root's navigation container is given for links, from outside the app and from inside. */
-const DeepLinkConfig: LinkingOptions<ParamListBase> = {
+const DeepLinkConfig: LinkingOptions<ReactNavigation.RootParamList> = {
   // A fixed prefix: building it from the platform at load time is not possible everywhere.
   prefixes: [APP_SCHEME, ...webOrigin()],
   config: linkingConfig,

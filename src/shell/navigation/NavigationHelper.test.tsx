@@ -11,7 +11,7 @@ import * as RootNavigation from '@/core/utils/RootNavigation';
 
 import { NavigationHelper, type RouteOptionsInput } from './NavigationHelper';
 
-jest.mock('@/core/utils/RootNavigation', () => ({ navigate: jest.fn(), reset: jest.fn() }));
+jest.mock('@/core/utils/RootNavigation', () => ({ navigateByName: jest.fn(), reset: jest.fn() }));
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
@@ -128,8 +128,8 @@ describe('getTabOption', () => {
 describe('navigation outside screens', () => {
   it('navigates through the root reference, with empty parameters by default', () => {
     NavigationHelper.navigate('Cart');
-    NavigationHelper.navigate('SelectCategory', { identifier: 'ew' }, 'productOrderScreen');
-    expect(jest.mocked(RootNavigation.navigate).mock.calls).toEqual([
+    NavigationHelper.navigateByName('SelectCategory', { identifier: 'ew' }, 'productOrderScreen');
+    expect(jest.mocked(RootNavigation.navigateByName).mock.calls).toEqual([
       ['Cart', {}, undefined],
       ['SelectCategory', { identifier: 'ew' }, 'productOrderScreen'],
     ]);

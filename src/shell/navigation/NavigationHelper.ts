@@ -17,9 +17,12 @@ import { getDrawerMenu } from '@/shell/drawer/drawerMenu';
 import { AppHeader, type AppHeaderProps } from '@/shell/header/AppHeader';
 import { tabIconKey, tabLabel } from '@/shell/header/tabRules';
 
+import type { AppParamList, AppRouteName, NavigateArgs } from './routeParams';
+
 /** The tab route whose screens draw their own header over the tabs. */
 const SELF_HEADED_TAB = 'Orders';
 
+// The header is the same on every route, so its input takes any route's navigation.
 export interface RouteOptionsInput extends Omit<AppHeaderProps, 'navigation'> {
   navigation: NavigationProp<ParamListBase>;
   route?: RouteProp<ParamListBase>;
@@ -59,8 +62,13 @@ function getTabOption({ route }: { route: { name: string } }): BottomTabNavigati
 }
 
 /** Navigates through the root navigation; usable outside screens, and a no-op until it is ready. */
-function navigate(routeName: string, params: object = {}, key?: string): void {
-  RootNavigation.navigate(routeName, params, key);
+function navigate<R extends AppRouteName>(routeName: R, ...[params]: NavigateArgs<AppParamList, R>): void {
+  navigateByName(routeName, params ?? {});
+}
+
+/** The same for a route whose name arrives as data (a flow table, a checkpoint). */
+function navigateByName(routeName: string, params: object = {}, key?: string): void {
+  RootNavigation.navigateByName(routeName, params, key);
 }
 
 /** Back to the signed-in user's home tabs. */
@@ -80,6 +88,7 @@ export const NavigationHelper = {
   getRouteOptions,
   getTabOption,
   navigate,
+  navigateByName,
   navigateToHome,
 };
 

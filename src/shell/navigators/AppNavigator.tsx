@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { RootStackParamList } from '@/shell/navigation/routeParams';
+
 import { AuthStack } from './AuthStack';
 import { RoleDrawer } from './RoleDrawer';
 
-const Root = createNativeStackNavigator();
+const Root = createNativeStackNavigator<RootStackParamList>();
 
 /** The navigation tree: the signed-in user's drawer under "Home", else the sign-in stack under "Auth". */
 export default function AppNavigator({ isLoggedIn }: { isLoggedIn: boolean }) {

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { actionIcons } from '@/core/theme/Images';
+import type { AuthStackParamList } from '@/shell/navigation/routeParams';
 import * as Screens from '@/shell/registry/ScreenRegistry';
 
 import { noHeader } from './routeOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 const loginHeader = {
   headerTransparent: true,

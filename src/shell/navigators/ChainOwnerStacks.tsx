@@ -1,32 +1,46 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import { checkModulePermission, Module } from '@/core/session/Permissions';
 import { useAppSelector } from '@/core/store/AppStore';
+import type { ChainOwnerStackParamList, ChainOwnerTabParamList, RoleStackProps } from '@/shell/navigation/routeParams';
 import * as Screens from '@/shell/registry/ScreenRegistry';
 
 import { noHeader, ownHeader, titled } from './routeOptions';
 import { drawerSwipeListener, StackFrame } from './StackFrame';
-import { RoleTabs } from './tabs';
+import { roleTabsProps } from './tabs';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ChainOwnerStackParamList>();
 
 /** The chain owner's tabs; each tab screen sets the header of the tabs with `setCustomHeader`. */
+const Tab = createBottomTabNavigator<ChainOwnerTabParamList>();
+
 function chainOwnerTabs(second: 'Wallet' | 'StoreManagers') {
-  function ChainOwnerTabs({ navigation }: NativeStackScreenProps<ParamListBase>) {
-    const setCustomHeader = useCallback((options: object) => navigation.setOptions(options), [navigation]);
-    const extraProps = { setCustomHeader };
+  function ChainOwnerTabs({ navigation }: NativeStackScreenProps<ChainOwnerStackParamList, 'Tabs'>) {
+    const setCustomHeader = useCallback(
+      (options: NativeStackNavigationOptions) => navigation.setOptions(options),
+      [navigation],
+    );
     return (
-      <RoleTabs
-        tabs={[
-          { name: 'Dashboard', component: Screens.ChainOwnerDashboard, extraProps },
-          second === 'Wallet'
-            ? { name: 'Wallet', component: Screens.Wallet, extraProps }
-            : { name: 'StoreManagers', component: Screens.StoreManagers, extraProps },
-        ]}
-      />
+      <Tab.Navigator {...roleTabsProps}>
+        <Tab.Screen name="Dashboard">
+          {(props) => <Screens.ChainOwnerDashboard {...props} setCustomHeader={setCustomHeader} />}
+        </Tab.Screen>
+        {second === 'Wallet' ? (
+          <Tab.Screen name="Wallet">
+            {(props) => <Screens.Wallet {...props} setCustomHeader={setCustomHeader} />}
+          </Tab.Screen>
+        ) : (
+          <Tab.Screen name="StoreManagers">
+            {(props) => <Screens.StoreManagers {...props} setCustomHeader={setCustomHeader} />}
+          </Tab.Screen>
+        )}
+      </Tab.Navigator>
     );
   }
   return ChainOwnerTabs;
@@ -38,7 +52,7 @@ function chainOwnerTabs(second: 'Wallet' | 'StoreManagers') {
  */
 function chainOwnerStack(superWallet: boolean) {
   const Tabs = chainOwnerTabs(superWallet ? 'Wallet' : 'StoreManagers');
-  function ChainOwnerStack({ navigation }: DrawerScreenProps<ParamListBase>) {
+  function ChainOwnerStack({ navigation }: RoleStackProps) {
     // Read at every render: a refreshed user record can add or remove the recharge route.
     useAppSelector((s) => s.appInfo.userInfo.npermissions);
     const canRecharge = superWallet && checkModulePermission(Module.Wallet);

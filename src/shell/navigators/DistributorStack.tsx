@@ -1,19 +1,18 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { checkModulePermission, Module } from '@/core/session/Permissions';
 import { useAppSelector } from '@/core/store/AppStore';
+import type { RoleStackProps, DistributorStackParamList } from '@/shell/navigation/routeParams';
 import * as Screens from '@/shell/registry/ScreenRegistry';
 
 import { noHeader, ownHeader, titled } from './routeOptions';
 import { drawerSwipeListener, StackFrame } from './StackFrame';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<DistributorStackParamList>();
 
 /** The stack of distributors and sub-distributors; their "Tabs" screen holds tabs of its own. */
-export function DistributorStack({ navigation }: DrawerScreenProps<ParamListBase>) {
+export function DistributorStack({ navigation }: RoleStackProps) {
   useAppSelector((s) => s.appInfo.userInfo.npermissions);
   const hasDashboard = checkModulePermission(Module.Dashboard);
   const swipe = useMemo(() => drawerSwipeListener(navigation), [navigation]);

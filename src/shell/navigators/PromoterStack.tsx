@@ -1,28 +1,30 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import type { PromoterStackParamList, PromoterTabParamList, RoleStackProps } from '@/shell/navigation/routeParams';
 import * as Screens from '@/shell/registry/ScreenRegistry';
 
 import { homeTabsHeader, ownHeader, titled } from './routeOptions';
 import { drawerSwipeListener, StackFrame } from './StackFrame';
-import { RoleTabs, type TabEntry } from './tabs';
+import { roleTabsProps } from './tabs';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<PromoterStackParamList>();
 
-const PROMOTER_TABS: readonly TabEntry[] = [
-  { name: 'Sell', component: Screens.Home, initialParams: { loadPlans: false } },
-  { name: 'Orders', component: Screens.PromoterOrdersHistory },
-  { name: 'Support', component: Screens.ContactUs },
-];
+const Tab = createBottomTabNavigator<PromoterTabParamList>();
 
 function PromoterTabs() {
-  return <RoleTabs tabs={PROMOTER_TABS} />;
+  return (
+    <Tab.Navigator {...roleTabsProps}>
+      <Tab.Screen name="Sell" component={Screens.Home} initialParams={{ loadPlans: false }} />
+      <Tab.Screen name="Orders" component={Screens.PromoterOrdersHistory} />
+      <Tab.Screen name="Support" component={Screens.ContactUs} />
+    </Tab.Navigator>
+  );
 }
 
 /** The promoter's stack: the home tabs and the punch-in flow. */
-export function PromoterStack({ navigation }: DrawerScreenProps<ParamListBase>) {
+export function PromoterStack({ navigation }: RoleStackProps) {
   const swipe = useMemo(() => drawerSwipeListener(navigation), [navigation]);
   return (
     <StackFrame>

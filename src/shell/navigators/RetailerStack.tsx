@@ -1,31 +1,34 @@
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { ParamListBase } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { checkModulePermission, Module } from '@/core/session/Permissions';
 import { useAppSelector } from '@/core/store/AppStore';
+import type { RetailerStackParamList, RoleStackProps, SellerTabParamList } from '@/shell/navigation/routeParams';
 import * as Screens from '@/shell/registry/ScreenRegistry';
 
 import { homeTabsHeader, noHeader, ownHeader, titled } from './routeOptions';
 import { drawerSwipeListener, StackFrame } from './StackFrame';
-import { RoleTabs, type TabEntry } from './tabs';
+import { roleTabsProps } from './tabs';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RetailerStackParamList>();
+
+const Tab = createBottomTabNavigator<SellerTabParamList>();
 
 function RetailerTabs() {
   const usesCreditPointWallet = useAppSelector((s) => s.appInfo.userUtil.usesCreditPointWallet?.() === true);
-  const tabs: TabEntry[] = [
-    { name: 'Sell', component: Screens.Sell, initialParams: { loadPlans: true } },
-    { name: 'Orders', component: Screens.OrderHistory },
-    { name: 'Wallet', component: usesCreditPointWallet ? Screens.CreditWallet : Screens.Wallet },
-    { name: 'Support', component: Screens.ContactUs },
-  ];
-  return <RoleTabs tabs={tabs} />;
+  return (
+    <Tab.Navigator {...roleTabsProps}>
+      <Tab.Screen name="Sell" component={Screens.Sell} initialParams={{ loadPlans: true }} />
+      <Tab.Screen name="Orders" component={Screens.OrderHistory} />
+      <Tab.Screen name="Wallet" component={usesCreditPointWallet ? Screens.CreditWallet : Screens.Wallet} />
+      <Tab.Screen name="Support" component={Screens.ContactUs} />
+    </Tab.Navigator>
+  );
 }
 
 /** The stack of the selling roles: retailer, sales officer, store manager, agent, sales manager, employee. */
-export function RetailerStack({ navigation }: DrawerScreenProps<ParamListBase>) {
+export function RetailerStack({ navigation }: RoleStackProps) {
   // Read at every render: a refreshed user record can add or remove the gated routes.
   useAppSelector((s) => s.appInfo.userInfo.npermissions);
   const canRecharge = checkModulePermission(Module.Wallet);

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 
 import { useAppSelector } from '@/core/store/AppStore';
+import type { DrawerParamList, RoleStackProps } from '@/shell/navigation/routeParams';
 import { DrawerContent } from '@/shell/registry/ScreenRegistry';
 
 import { ChainOwnerStack, ChainOwnerWalletStack } from './ChainOwnerStacks';
@@ -11,9 +12,9 @@ import { PromoterStack } from './PromoterStack';
 import { RetailerStack } from './RetailerStack';
 import { roleStackFor, type RoleStackName } from './roleStack';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const STACKS: Readonly<Record<RoleStackName, ComponentType<any>>> = {
+const STACKS: Readonly<Record<RoleStackName, ComponentType<RoleStackProps>>> = {
   RetailerStack,
   DistributorStack,
   ChainOwnerWalletStack,

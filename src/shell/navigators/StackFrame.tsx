@@ -1,12 +1,12 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/AppTheme';
+import type { RoleStackProps } from '@/shell/navigation/routeParams';
 
 /** The listener a role stack gives its navigator: the drawer swipes open only over the first route. */
-export function drawerSwipeListener(drawer: NavigationProp<ParamListBase>) {
+export function drawerSwipeListener(drawer: Pick<RoleStackProps['navigation'], 'setOptions'>) {
   let lastIndex: number | undefined;
   return {
     state: (event: { data?: { state?: { index?: number } } }) => {

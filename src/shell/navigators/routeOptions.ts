@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 
+// Options shared by routes of every stack.
 type OptionsInput = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 export type StackOptions = NativeStackNavigationOptions | ((input: OptionsInput) => NativeStackNavigationOptions);
 

@@ -1,20 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 
 import { GA } from '@/core/analytics';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 
-const Tab = createBottomTabNavigator();
-
-export interface TabEntry {
-  name: string;
-  component: ComponentType<any>;
-  initialParams?: object;
-  /** Properties given to the tab's screen beside its route properties. */
-  extraProps?: object;
-}
-
+// Shared by every role's tabs, so typed for any tab list.
 const tabOptions = ({ route }: { route: RouteProp<ParamListBase> }) => ({
   ...NavigationHelper.getTabOption({ route }),
   headerShown: false,
@@ -25,19 +14,5 @@ const tabListeners = ({ route }: { route: RouteProp<ParamListBase> }) => ({
   tabPress: () => GA.tabSelected({ label: route.name }),
 });
 
-/** A role's bottom tabs, in the given order, labelled and drawn by the shared tab options. */
-export function RoleTabs({ tabs }: { tabs: readonly TabEntry[] }) {
-  return (
-    <Tab.Navigator screenOptions={tabOptions} screenListeners={tabListeners}>
-      {tabs.map(({ name, component: Screen, initialParams, extraProps }) =>
-        extraProps ? (
-          <Tab.Screen key={name} name={name} initialParams={initialParams}>
-            {(props) => <Screen {...props} {...extraProps} />}
-          </Tab.Screen>
-        ) : (
-          <Tab.Screen key={name} name={name} component={Screen} initialParams={initialParams} />
-        ),
-      )}
-    </Tab.Navigator>
-  );
-}
+/** A role's bottom tabs: labelled and drawn by the shared tab options, every press logged. */
+export const roleTabsProps = { screenOptions: tabOptions, screenListeners: tabListeners } as const;

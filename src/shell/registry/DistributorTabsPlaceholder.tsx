@@ -1,14 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { CustomTabBar } from '@/shell/header/CustomTabBar';
+import type { DistributorTabParamList } from '@/shell/navigation/routeParams';
 import { basicModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
 
 import { createPlaceholder } from './PlaceholderScreen';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<DistributorTabParamList>();
 
-const RetailerSummary = basicModification(createPlaceholder('RetailerSummary'));
-const CreditRequests = withScreenWrapper(createPlaceholder('CreditRequests'));
+const RetailerSummary = basicModification(createPlaceholder<'RetailerSummary'>('RetailerSummary'));
+const CreditRequests = withScreenWrapper(createPlaceholder<'CreditRequests'>('CreditRequests'));
 
 /** The stand-in of the distributor's tab screen: its two tabs, on the custom tab bar. */
 export function DistributorTabsPlaceholder() {

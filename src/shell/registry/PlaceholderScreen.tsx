@@ -1,10 +1,12 @@
-import { DrawerActions, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+import { DrawerActions } from '@react-navigation/native';
+import { useEffect, type FunctionComponent } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Text } from '@/components';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import type { AppRouteName } from '@/shell/navigation/routeParams';
+import type { RouteScreenProps, TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 /** How a stand-in screen draws its header where the real screen would draw its own. */
 export interface PlaceholderOptions {
@@ -14,11 +16,7 @@ export interface PlaceholderOptions {
   tabHeader?: { title: string; cart?: boolean };
 }
 
-interface PlaceholderProps {
-  route?: RouteProp<ParamListBase>;
-  navigation?: NavigationProp<ParamListBase>;
-  setCustomHeader?: (options: object) => void;
-}
+type PlaceholderProps<R extends AppRouteName> = RouteScreenProps<R> & TabHeaderProps;
 
 /** Route parameters as text: functions and repeated objects left out. */
 export function describeParams(params: unknown): string {
@@ -45,13 +43,14 @@ export function describeParams(params: unknown): string {
 
 /**
  * The stand-in of a screen that is not built yet: it sits under the screen's name, route,
- * header and wrapper chain and shows the route it was opened under and its parameters.
+ * header and wrapper chain and shows the route it was opened under and its parameters. It takes
+ * the parameters declared for its route `R`, as the screen will.
  */
-export function createPlaceholder(
+export function createPlaceholder<R extends AppRouteName = AppRouteName>(
   screenName: string,
   options: PlaceholderOptions = {},
-): ComponentType<PlaceholderProps> {
-  function Placeholder({ route, navigation, setCustomHeader }: PlaceholderProps) {
+): FunctionComponent<PlaceholderProps<R>> {
+  function Placeholder({ route, navigation, setCustomHeader }: PlaceholderProps<R>) {
     useEffect(() => {
       if (options.ownHeader !== undefined && navigation) {
         navigation.setOptions(NavigationHelper.getRouteOptions({ navigation, route, title: options.ownHeader }));

@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Button, Input, Text } from '@/components';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { OtpService } from '@/core/services/OtpService';
 import type { ServerReply } from '@/core/services/types';
+import type { AuthNavigation } from '@/shell/navigation/routeParams';
 
 import type { OtpVerificationParams } from './otpBranches';
 import { showLoader } from './signInActions';
@@ -16,7 +16,7 @@ import { withScreenView } from './screenView';
 export const NUMBER_ERROR = 'Please enter a valid phone number';
 
 export interface LoginProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AuthNavigation, 'navigate'>;
 }
 
 /** Asks the server for a sign-in code for the user's registered number. */

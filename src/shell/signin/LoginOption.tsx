@@ -1,14 +1,14 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components';
 import { GA } from '@/core/analytics';
+import type { AuthNavigation } from '@/shell/navigation/routeParams';
 
 import { BrandMark, SignInBackground, VersionFooter } from './SignInLayout';
 import { withScreenView } from './screenView';
 
 export interface LoginOptionProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AuthNavigation, 'navigate'>;
 }
 
 /** The start of the sign-in stack: sign in with a registered number, or register a new shop. */

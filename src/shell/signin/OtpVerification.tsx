@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { OtpService } from '@/core/services/OtpService';
 import type { ServerReply } from '@/core/services/types';
 import { User } from '@/core/session/UserSession';
 import { colors } from '@/core/theme/AppTheme';
+import type { AuthNavigation, AuthRoute } from '@/shell/navigation/routeParams';
 
 import { branchFor, channelOf, type OtpContext, type OtpVerificationParams } from './otpBranches';
 import { showLoader } from './signInActions';
@@ -23,13 +23,14 @@ export const OTP_INCOMPLETE = 'Please enter the OTP received on your phone';
 export const RESEND_SECONDS = 60;
 
 export interface OtpVerificationProps {
-  route: Pick<RouteProp<ParamListBase>, 'params'>;
-  navigation?: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+  route: Pick<AuthRoute<'OtpVerification'>, 'params'>;
+  navigation?: Pick<AuthNavigation, 'navigate' | 'goBack'>;
 }
 
 /** Verifies the code sent to the user's number, typed or read from the SMS. */
 export function OtpVerification({ route, navigation }: OtpVerificationProps) {
-  const params = (route.params ?? {}) as OtpVerificationParams;
+  // A reload of the web page keeps the route but not its parameters: that is a sign-in.
+  const params: OtpVerificationParams = route.params ?? { routeType: 'login', data: {} };
   const branch = branchFor(params.routeType);
 
   const [code, setCode] = useState('');

@@ -2,8 +2,6 @@
 // number it is, how a new code is asked for, and what a verified code leads to. The screen does
 // the rest the same way for both.
 
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import { GA } from '@/core/analytics';
 import { logger } from '@/core/logging/logger';
 import { OtpService } from '@/core/services/OtpService';
@@ -11,6 +9,7 @@ import type { ServerReply } from '@/core/services/types';
 import type { UserInfo } from '@/core/session/types';
 import { User } from '@/core/session/UserSession';
 import { NotificationStore } from '@/shell/notifications/NotificationStore';
+import type { AuthNavigation } from '@/shell/navigation/routeParams';
 
 import { registrationBranch } from './registration/registrationBranch';
 import { handLoaderToFirstScreen } from './signInLoader';
@@ -32,7 +31,7 @@ export interface OtpVerificationParams {
 export interface OtpContext {
   params: OtpVerificationParams;
   /** The screen's own navigation (a registration goes back to its form when it fails). */
-  navigation?: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+  navigation?: Pick<AuthNavigation, 'navigate' | 'goBack'>;
   /** The reply of the latest code request: the parameters' `data`, replaced after a resend. */
   data: ServerReply;
 }

@@ -8,16 +8,21 @@ import { useAppDispatch, useAppSelector } from '@/core/store/AppStore';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import type { StoreConnectionProps } from './types';
+import type { FlowScreenProps, StoreConnectionProps } from './types';
+
+/**
+ * What passes through the layers: the navigator's properties, what each layer adds on the way in,
+ * and any property a navigator hands one particular screen (a tab's header setter), passed on as is.
+ */
+export type LayerProps = Partial<FlowScreenProps> &
+  Partial<StoreConnectionProps> & { ref?: Ref<unknown>; [prop: string]: unknown };
 
 /** A wrapper layer: takes the component inside it and gives the component around it. */
-// Layers pass every property on, so their property types stay open.
-export type AnyProps = Record<string, any>;
-export type Layer = (Inner: ComponentType<AnyProps>) => ComponentType<AnyProps>;
+export type Layer = (Inner: ComponentType<LayerProps>) => ComponentType<LayerProps>;
 
-const nameOf = (C: ComponentType<AnyProps>): string => C.displayName ?? C.name ?? 'Screen';
+export const nameOf = (C: ComponentType<LayerProps>): string => C.displayName ?? C.name ?? 'Screen';
 
-function named<P>(component: ComponentType<P>, layer: string, inner: ComponentType<AnyProps>): ComponentType<P> {
+function named<P>(component: ComponentType<P>, layer: string, inner: ComponentType<LayerProps>): ComponentType<P> {
   component.displayName = `${layer}(${nameOf(inner)})`;
   return component;
 }
@@ -25,7 +30,7 @@ function named<P>(component: ComponentType<P>, layer: string, inner: ComponentTy
 /** Store connection: the connection state, `appInfo`, the product configurations and the loader's dispatcher. */
 export const withStoreConnection: Layer = (Inner) =>
   named(
-    function StoreConnected(props: AnyProps) {
+    function StoreConnected(props: LayerProps) {
       const isConnected = useAppSelector((s) => s.connection.isConnected);
       const appInfo = useAppSelector((s) => s.appInfo);
       const productConfigs = useAppSelector((s) => s.productConfigs);
@@ -44,7 +49,7 @@ export const withStoreConnection: Layer = (Inner) =>
 /** Loader: `showLoader(flag)` in place of the store dispatcher. */
 export const withLoader: Layer = (Inner) =>
   named(
-    function WithLoader({ responseInfo, ...props }: AnyProps) {
+    function WithLoader({ responseInfo, ...props }: LayerProps) {
       const dispatch = useAppDispatch();
       const showLoader = useCallback(
         (flag: boolean) => {
@@ -63,7 +68,7 @@ export const withLoader: Layer = (Inner) =>
 /** Error handling: the error path as `handleError`, and the boundary around the screen. */
 export const withErrorHandling: Layer = (Inner) =>
   named(
-    function WithErrorHandling(props: AnyProps) {
+    function WithErrorHandling(props: LayerProps) {
       return (
         <ErrorBoundary handleError={handleError}>
           <Inner {...props} handleError={handleError} />
@@ -79,11 +84,11 @@ interface FocusSource {
 }
 
 /** Screen views: one per focus of the screen's route, the first focus included. */
-export const withScreenWrapper: Layer = (Inner) =>
+export const withScreenView: Layer = (Inner) =>
   named(
-    function WithScreenView({ ref, ...props }: AnyProps & { ref?: Ref<unknown> }) {
+    function WithScreenView({ ref, ...props }: LayerProps) {
       const routeName: string | undefined = props.route?.name;
-      const navigation = props.navigation as FocusSource | undefined;
+      const navigation: FocusSource | undefined = props.navigation;
       useEffect(() => {
         if (!routeName || typeof navigation?.addListener !== 'function') return undefined;
         const unsubscribe = navigation.addListener('focus', () => logScreen(routeName));

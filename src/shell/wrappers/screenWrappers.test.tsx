@@ -12,6 +12,7 @@ import { BaseWorkflowConfig } from '@/core/workflows/Workflows';
 import { controls as analytics } from '@/platform/analytics/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import type { AppRouteName } from '@/shell/navigation/routeParams';
 
 import { FALLBACK_TEXT } from './ErrorBoundary';
 import { buildProductConfigList } from './productConfigList';
@@ -20,13 +21,14 @@ import {
   flowModification,
   withScreenWrapper,
   type FlowScreenProps,
+  type RouteScreenProps,
   type ScreenProps,
 } from './screenWrappers';
 import { fakeNavigation, routeOf } from './testing/fakeNavigation';
 
 jest.mock('@/core/services/ProductService', () => ({ loadProductConfigs: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
-  NavigationHelper: { navigate: jest.fn(), navigateToHome: jest.fn() },
+  NavigationHelper: { navigateByName: jest.fn(), navigateToHome: jest.fn() },
 }));
 jest.mock('@/shell/startup/startupDeps', () => ({ startupDeps: { setRestartAllowed: jest.fn() } }));
 
@@ -178,7 +180,7 @@ describe('product configurations', () => {
 
   it('a function screen answers through its handle', async () => {
     const received: unknown[] = [];
-    function Screen({ ref }: { ref?: Ref<unknown> }) {
+    function Screen({ ref }: RouteScreenProps & { ref?: Ref<unknown> }) {
       useImperativeHandle(ref, () => ({
         shouldFetchProductConfigs: () => true,
         productConfigApiCallback: (l: unknown) => received.push(l),
@@ -215,7 +217,7 @@ describe('product configurations', () => {
 describe('the error boundary', () => {
   it('shows the fallback in place of a screen that fails to render, and the error dialog', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    function Checkout(): never {
+    function Checkout(_props: RouteScreenProps): never {
       throw new Error('render failed');
     }
     const Wrapped = flowModification(Checkout);
@@ -232,7 +234,7 @@ describe('the error boundary', () => {
 describe('screen views', () => {
   it('are logged on every focus under the analytics name of the route, and not after unmount', () => {
     const navigation = fakeNavigation();
-    const Wrapped = withScreenWrapper(() => null);
+    const Wrapped = withScreenWrapper((_props: RouteScreenProps) => null);
     const { unmount } = render(<Wrapped route={routeOf('Login')} navigation={navigation} />);
     navigation.emit('focus');
     navigation.emit('focus');
@@ -246,7 +248,7 @@ describe('screen views', () => {
 
   it('are not logged for a screen without a route', () => {
     const navigation = fakeNavigation();
-    const Wrapped = withScreenWrapper(() => null);
+    const Wrapped = withScreenWrapper((_props: Partial<RouteScreenProps>) => null);
     render(<Wrapped navigation={navigation} />);
     navigation.emit('focus');
     expect(analytics.screens()).toEqual([]);
@@ -255,7 +257,7 @@ describe('screen views', () => {
 
 describe('flow screens', () => {
   /** Mounts a flow screen on a route; `seen` holds the properties of each of its renders. */
-  function mountFlowScreen(routeName: string) {
+  function mountFlowScreen(routeName: AppRouteName) {
     const seen: FlowScreenProps[] = [];
     function Screen(props: FlowScreenProps) {
       seen.push(props);
@@ -286,9 +288,9 @@ describe('flow screens', () => {
     act(() => FlowNavigation.setPaymentFlow({ flow: flows.default_flow }));
     const { seen } = mountFlowScreen('SelectPlan');
     act(() => seen[seen.length - 1].navigateNext({ params: { plan: 'p1' } }));
-    expect(NavigationHelper.navigate).toHaveBeenCalledWith('PlaceOrder', { plan: 'p1' }, undefined);
+    expect(NavigationHelper.navigateByName).toHaveBeenCalledWith('PlaceOrder', { plan: 'p1' }, undefined);
     act(() => seen[seen.length - 1].navigateToHome());
-    expect(NavigationHelper.navigate).toHaveBeenLastCalledWith('Sell', { loadPlans: false });
+    expect(NavigationHelper.navigateByName).toHaveBeenLastCalledWith('Sell', { loadPlans: false });
   });
 
   it('keep the flow they were opened in, and resume it on focus after another flow started', () => {
@@ -318,7 +320,7 @@ describe('a step that asks before going back', () => {
   function mountEcod(canGoBack = true) {
     act(() => FlowNavigation.setPaymentFlow({ flow: popupFlow as never }));
     const handleBack = jest.fn();
-    function Screen({ ref }: { ref?: Ref<unknown> }) {
+    function Screen({ ref }: RouteScreenProps & { ref?: Ref<unknown> }) {
       useImperativeHandle(ref, () => ({ handleBack }));
       return null;
     }
@@ -364,7 +366,7 @@ describe('a step that asks before going back', () => {
   it('a step without the option lets the back press through', () => {
     act(() => FlowNavigation.setPaymentFlow({ flow: flows.default_flow }));
     const add = jest.spyOn(BackHandler, 'addEventListener');
-    const Wrapped = flowModification(() => null);
+    const Wrapped = flowModification((_props: RouteScreenProps) => null);
     render(
       <Provider store={AppStore}>
         <Wrapped route={routeOf('MakePayment')} navigation={fakeNavigation()} />

@@ -1,28 +1,39 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type { BaseChannel } from '@/core/channels/BaseChannel';
 import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 import type { ProductConfigEntry, ProductConfigsState } from '@/core/store/reducers/ProductConfigReducer';
-import type { NavigateHomeInput, NavigateNextInput, StepConfig } from '@/shell/flow/FlowNavigation';
+import type { NavigateHomeInput, NextStepInput, StepConfig } from '@/shell/flow/FlowNavigation';
+import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
 
 /** The error path: the error dialog (unless `show` is false) and the end of the loader. */
 export type HandleError = (error?: unknown, log?: boolean, show?: boolean) => void;
 
+/** What a navigator hands the screen of a route: the route with its parameters, and the navigation object. */
+export interface RouteScreenProps<R extends AppRouteName = AppRouteName> {
+  route: RouteProp<AppParamList, R>;
+  navigation: NavigationProp<AppParamList, R>;
+}
+
+/** What a tab of the store-chain owner receives besides its route: the setter of the tabs' header. */
+export interface TabHeaderProps {
+  setCustomHeader?: (options: NativeStackNavigationOptions) => void;
+}
+
 /** What every screen of the basic or the flow chain receives. */
-export interface ScreenProps {
+export interface ScreenProps<R extends AppRouteName = AppRouteName> extends RouteScreenProps<R> {
   isConnected: boolean;
   appInfo: AppInfoState;
   productConfigs: ProductConfigsState;
   /** Switches the global loading overlay. */
   showLoader: (flag: boolean) => void;
   handleError: HandleError;
-  navigation: NavigationProp<ParamListBase>;
-  route: RouteProp<ParamListBase>;
 }
 
 /** What a screen of the flow chain receives in addition. */
-export interface FlowScreenProps extends ScreenProps {
+export interface FlowScreenProps<R extends AppRouteName = AppRouteName> extends ScreenProps<R> {
   currentRouteName: string;
   /** The active channel object. */
   getClazz: () => BaseChannel | undefined;
@@ -32,7 +43,7 @@ export interface FlowScreenProps extends ScreenProps {
   getRouteConfig: (routeName: string) => StepConfig;
   /** False on the first render, true once the flow layer has mounted. */
   initDone: boolean;
-  navigateNext: (input?: Omit<NavigateNextInput, 'fromRoute'>) => void;
+  navigateNext: (input?: NextStepInput) => void;
   resetToHome: () => void;
   navigateToHome: (input?: Omit<NavigateHomeInput, 'fromRoute'>) => void;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type Ref } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { dismiss, publishConfirmation } from '@/core/store/actions/AlertActions';
 import { AppStore } from '@/core/store/AppStore';
@@ -6,12 +6,12 @@ import { CURRENTLY_ACTIVE } from '@/core/store/reducers/WorkflowsReducer';
 import {
   FlowNavigation,
   type NavigateHomeInput,
-  type NavigateNextInput,
+  type NextStepInput,
   type StepConfig,
 } from '@/shell/flow/FlowNavigation';
 
 import { listenToBackWhileFocused, type FocusEvents } from './backWhileFocused';
-import type { AnyProps, Layer } from './layers';
+import { nameOf, type Layer, type LayerProps } from './layers';
 import { useScreenHooks } from './screenRef';
 import type { FlowScreenProps, ScreenProps } from './types';
 
@@ -63,9 +63,9 @@ export function confirmBack(onConfirmed: () => void): void {
  * active flow, and the copy of the flow under the route name while the screen lives.
  */
 export const withFlowNavigation: Layer = (Inner) => {
-  function WithFlowNavigation({ ref, ...props }: AnyProps & { ref?: Ref<unknown> }) {
+  function WithFlowNavigation({ ref, ...props }: LayerProps) {
     const routeName: string = props.route?.name ?? '';
-    const navigation = props.navigation as FlowNavigationSource | undefined;
+    const navigation: FlowNavigationSource | undefined = props.navigation;
     const [routeConfig] = useState<StepConfig>(() => FlowNavigation.getRouteConfig(routeName));
     const [initDone, setInitDone] = useState(false);
     const [screen, setScreen] = useScreenHooks(ref);
@@ -99,8 +99,7 @@ export const withFlowNavigation: Layer = (Inner) => {
         currentRouteName: routeName,
         getClazz: FlowNavigation.getActiveClazz,
         getRouteConfig: FlowNavigation.getRouteConfig,
-        navigateNext: (input?: Omit<NavigateNextInput, 'fromRoute'>) =>
-          FlowNavigation.navigateNext({ ...input, fromRoute: routeName }),
+        navigateNext: (input: NextStepInput = {}) => FlowNavigation.navigateNext({ ...input, fromRoute: routeName }),
         resetToHome: FlowNavigation.resetToHome,
         navigateToHome: (input?: Omit<NavigateHomeInput, 'fromRoute'>) =>
           FlowNavigation.navigateToHomeScreen({ ...input, fromRoute: routeName }),
@@ -110,6 +109,6 @@ export const withFlowNavigation: Layer = (Inner) => {
 
     return <Inner {...props} {...flowProps} routeConfig={routeConfig} initDone={initDone} ref={setScreen} />;
   }
-  WithFlowNavigation.displayName = `withFlowNavigation(${Inner.displayName ?? Inner.name ?? 'Screen'})`;
+  WithFlowNavigation.displayName = `withFlowNavigation(${nameOf(Inner)})`;
   return WithFlowNavigation;
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { logger } from '@/core/logging/logger';
@@ -10,7 +10,7 @@ import { useAppDispatch, type RootState } from '@/core/store/AppStore';
 import type { ProductConfigEntry, ProductConfigsState } from '@/core/store/reducers/ProductConfigReducer';
 import { saveBrands } from '@/core/utils/cachedLists';
 
-import type { AnyProps, Layer } from './layers';
+import { nameOf, type Layer, type LayerProps } from './layers';
 import { buildProductConfigList } from './productConfigList';
 import { useScreenHooks } from './screenRef';
 import type { HandleError } from './types';
@@ -24,7 +24,7 @@ const listOf = (state: ProductConfigsState | undefined): ProductConfigEntry[] =>
  * the list when a load completes.
  */
 export const withProductConfigs: Layer = (Inner) => {
-  function WithProductConfigs({ ref, ...props }: AnyProps & { ref?: Ref<unknown> }) {
+  function WithProductConfigs({ ref, ...props }: LayerProps) {
     const store = useStore<RootState>();
     const dispatch = useAppDispatch();
     const [screen, setScreen] = useScreenHooks(ref);
@@ -68,6 +68,6 @@ export const withProductConfigs: Layer = (Inner) => {
 
     return <Inner {...props} ref={setScreen} />;
   }
-  WithProductConfigs.displayName = `withProductConfigs(${Inner.displayName ?? Inner.name ?? 'Screen'})`;
+  WithProductConfigs.displayName = `withProductConfigs(${nameOf(Inner)})`;
   return WithProductConfigs;
 };

@@ -29,7 +29,7 @@ import {
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
 import { RootNavigation } from '@/core/utils/RootNavigation';
-import { FlowNavigation, type NavigateNextInput, type StepConfig } from '@/shell/flow/FlowNavigation';
+import { FlowNavigation, type NextStepInput, type StepConfig, type StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
@@ -92,7 +92,7 @@ export interface PaymentHost {
   channel: () => BaseChannel | undefined;
   showLoader: (on: boolean) => void;
   handleError: HandleError;
-  navigateNext: (input: Omit<NavigateNextInput, 'fromRoute'>) => void;
+  navigateNext: (input: NextStepInput) => void;
   navigateToHome: () => void;
   resetToHome: () => void;
   goBack: () => void;
@@ -141,7 +141,7 @@ export const defaultPaymentServices: PaymentServices = {
     createDocumentUploader(data as Record<string, unknown>, onStatus, options),
   hasFeature: checkPermission,
   setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
-  openScreen: (name, params) => RootNavigation.navigate(name, params),
+  openScreen: (name, params) => RootNavigation.navigateByName(name, params),
   publish: (action) => void AppStore.dispatch(action),
   vibrate: (ms) => Vibration.vibrate(ms),
   now: () => Date.now(),
@@ -478,7 +478,10 @@ export class PaymentSession {
             message: PAYMENT_TEXTS.linkScreenConfirm,
             buttons: {
               positiveButtonText: 'Yes',
-              positiveButtonAction: () => (close(), this.requestPaymentLink(config.payment_link_screen as string)),
+              positiveButtonAction: () => (
+                close(),
+                this.requestPaymentLink(config.payment_link_screen as StepRouteName)
+              ),
               negativeButtonText: 'No',
               negativeButtonAction: close,
             },
@@ -515,7 +518,7 @@ export class PaymentSession {
   }
 
   /** The link is made here and the wait screen follows. */
-  private requestPaymentLink(screen: string): void {
+  private requestPaymentLink(screen: StepRouteName): void {
     const { host } = this;
     host.showLoader(true);
     const s = this.state;

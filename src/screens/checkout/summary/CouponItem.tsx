@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components';
+import { CheckBox, Text } from '@/components';
 import { colors } from '@/core/theme/AppTheme';
 
 import type { DiscountCode } from './discountCodes';
@@ -22,20 +21,12 @@ export function CouponItem({ item, selectedCoupon, onSelect }: CouponItemProps) 
   return (
     <View testID={`coupon-${item.code}`}>
       <View style={s.row}>
-        <Pressable
+        <CheckBox
+          checked={checked}
           onPress={() => onSelect(item)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked }}
           accessibilityLabel={item.code}
-          hitSlop={8}
           testID={`coupon-${item.code}-check`}
-        >
-          <FontAwesome
-            name={checked ? 'check-square' : 'square-o'}
-            size={22}
-            color={checked ? colors.accent : colors.gray}
-          />
-        </Pressable>
+        />
         <View style={[s.tag, { borderColor: tint }]}>
           <Text bold color={tint} testID={`coupon-${item.code}-code`}>
             {item.code}

@@ -67,7 +67,7 @@ function mount(data: OrderRecord, user: UserInfo = SELLER) {
     route: routeOf('OrderDetails', { data }),
     navigation,
     appInfo: { userInfo: user },
-  } as unknown as ScreenProps;
+  } as unknown as ScreenProps<'OrderDetails'>;
   const view = render(<OrderDetails {...props} />);
   const pushed = () => navigation.dispatch.mock.calls.map(([action]) => action.payload);
   return { navigation, view, pushed };

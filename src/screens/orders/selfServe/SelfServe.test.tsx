@@ -42,7 +42,7 @@ function mount(params: SelfServeParams) {
     navigation,
     appInfo: { userInfo: USER },
     showLoader,
-  } as unknown as ScreenProps;
+  } as unknown as ScreenProps<'SelfServe'>;
   render(<SelfServe {...props} />);
   const options = navigation.setOptions.mock.calls[0][0] as {
     title: string;

@@ -37,11 +37,8 @@ export const SELF_SERVE_ADDRESSES: SelfServeAddresses = {
   track: Endpoints.SELF_SERVE.TRACK,
 };
 
-export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProps) {
-  const params = useMemo<SelfServeParams>(
-    () => (route.params as SelfServeParams | undefined) ?? { srAction: 'create' },
-    [route.params],
-  );
+export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProps<'SelfServe'>) {
+  const params = useMemo<SelfServeParams>(() => route.params ?? { srAction: 'create' }, [route.params]);
   const at = SELF_SERVE_ADDRESSES;
   const [sourceUrl, setSourceUrl] = useState<string | null>(null);
   const [showExitConfirmation, setShowExitConfirmation] = useState(false);

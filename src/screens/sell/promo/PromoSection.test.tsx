@@ -5,7 +5,8 @@ import { RETAILER, signIn } from '@/core/services/testing/users';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
 
-import WrappedPromoSection from './PromoSection';
+import WrappedPromoSection, { type PromoSectionProps } from './PromoSection';
+import type { PromoListItem } from './promoSections';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
@@ -28,8 +29,12 @@ function renderSection(itemsList: object[]) {
   render(
     <Provider store={AppStore}>
       <WrappedPromoSection
-        route={{ key: 'promo-1', name: 'PromoSection', params: { display_category: 'Smartphone Offers', itemsList } }}
-        navigation={navigation}
+        route={{
+          key: 'promo-1',
+          name: 'PromoSection',
+          params: { display_category: 'Smartphone Offers', itemsList: itemsList as PromoListItem[] },
+        }}
+        navigation={navigation as unknown as PromoSectionProps['navigation']}
       />
     </Provider>,
   );

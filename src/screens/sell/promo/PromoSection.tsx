@@ -7,12 +7,12 @@ import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
-import type { SelectCombinationParams, SellRoute } from '../routeParams';
+import type { SelectCombinationParams } from '../routeParams';
 import { PromoCard } from '../widgets/PromoCard';
 
 import { clickParams, leadsToCombination, positionOf, type PromoListItem } from './promoSections';
 
-export type PromoSectionProps = Omit<ScreenProps, 'route'> & { route: SellRoute<'PromoSection'> };
+export type PromoSectionProps = ScreenProps<'PromoSection'>;
 
 type BackOrigin = 'icon';
 

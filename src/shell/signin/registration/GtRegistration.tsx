@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type LayoutChangeEvent, type TextInput } from 'react-native';
 
@@ -13,6 +12,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { handleBackButton } from '@/core/utils/AppUtils';
 import { AppHeader } from '@/shell/header/AppHeader';
 import { useHardwareBackWhileFocused, type FocusSource } from '@/shell/wrappers/backWhileFocused';
+import type { AuthNavigation } from '@/shell/navigation/routeParams';
 
 import type { OtpVerificationParams } from '../otpBranches';
 import { withScreenView } from '../screenView';
@@ -48,7 +48,7 @@ import {
 } from './registrationRules';
 
 export interface GtRegistrationProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'> & FocusSource;
+  navigation: Pick<AuthNavigation, 'navigate' | 'goBack'> & FocusSource;
 }
 
 /** Where a text field stands above its focus target: it is scrolled to this far below the top. */

@@ -1,3 +1,7 @@
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+
+import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
+
 /** A screen's navigation object that tests drive: focus and blur on demand. */
 export function fakeNavigation(canGoBack = true) {
   const listeners = new Map<string, Set<() => void>>();
@@ -15,7 +19,9 @@ export function fakeNavigation(canGoBack = true) {
     navigate: jest.fn(),
     setOptions: jest.fn(),
   };
-  return navigation;
+  // Only what the screens and the layers call is there.
+  return navigation as typeof navigation & NavigationProp<AppParamList, AppRouteName>;
 }
 
-export const routeOf = (name: string, params?: object) => ({ key: `${name}-1`, name, params });
+export const routeOf = <R extends AppRouteName>(name: R, params?: AppParamList[R]) =>
+  ({ key: `${name}-1`, name, params }) as unknown as RouteProp<AppParamList, R>;

@@ -13,7 +13,7 @@ import type { UserInfo } from '@/core/session/types';
 import { dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
-import type { StepConfig } from '@/shell/flow/FlowNavigation';
+import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
 
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 
@@ -41,11 +41,12 @@ export const CREDIT_SELLER: UserInfo = {
   app_config: { credit_point_wallet_enabled: true },
 } as UserInfo;
 
+// The step as the single-plan flow table gives it.
 export const SINGLE_PLAN_STEP: StepConfig = {
-  next: 'OrderSuccess',
+  next: 'OrderSuccess' as StepRouteName,
   payment_options: { wallet: true, link: true, credit_points: false },
   isCheckpoint: true,
-  recharge_screen: 'Recharge',
+  recharge_screen: 'Recharge' as StepRouteName,
   successMessage: true,
   endScreen: true,
   showSuccessScreen: true,

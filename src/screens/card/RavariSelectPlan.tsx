@@ -1,0 +1,211 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Block, Card, Text } from '@/components';
+import { ProductHeader } from '@/components/ProductHeader';
+import { Events, GA, getNewItemParameters } from '@/core/analytics';
+import { OrderService } from '@/core/services/OrderService';
+import type { ServerReply } from '@/core/services/types';
+import { colors } from '@/core/theme/AppTheme';
+import { systemAlert } from '@/platform/systemAlert';
+import { cartIdText, durationOf, rupees } from '@/screens/sell/plan/planRecord';
+import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { bothCardFigures, existingCardFigures } from './renewal/cardFigures';
+import { accepted, reusedId, type Accepted } from './renewal/lastAccepted';
+import {
+  impressionItems,
+  paramsForCheckout,
+  planHeadings,
+  PLAN_LIST_NAME,
+  pricedPlans,
+  renewalCartData,
+} from './renewal/planChoice';
+import type { RenewalCartData, RenewalParams, RenewalSku } from './renewal/types';
+import { useReplyGuard } from './replyGuard';
+import { StepFooter } from './StepFooter';
+import { useStepBack, type BackOrigin } from './useStepBack';
+
+/**
+ * The renewal's plan step: renewals of the card's own class and new cards of the other class,
+ * the chosen one put into a server cart.
+ */
+export function RavariSelectPlan({
+  route,
+  navigation,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps<'RavariSelectPlan'>) {
+  const [params] = useState<RenewalParams>(() => ({ ...route.params }));
+  // Priced once, when the screen is first shown; the priced records travel on.
+  const [lists] = useState(() => ({
+    same_class_products: pricedPlans(params.same_class_products),
+    different_class_products: pricedPlans(params.different_class_products),
+  }));
+  const [selectedPlan, setSelectedPlan] = useState<RenewalSku | undefined>();
+  const lastCart = useRef<Accepted | undefined>(undefined);
+  const guard = useReplyGuard(() => showLoader(false));
+  const existing = params.plan;
+  const headings = planHeadings(existing);
+  const hasPlans = lists.same_class_products.length > 0 || lists.different_class_products.length > 0;
+
+  const handleBackPress = (origin: BackOrigin) => {
+    Events.RenewalSelectPlan.backPress({ action_origin: origin, ...existingCardFigures(existing) });
+    navigation.goBack();
+  };
+  useStepBack({ navigation, route }, 'Select Plan', handleBackPress);
+
+  useEffect(() => {
+    GA.ECOM.addPlanImmpression(PLAN_LIST_NAME, {
+      items: impressionItems(lists.same_class_products, lists.different_class_products),
+    });
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choosePlan = (plan: RenewalSku) => {
+    setSelectedPlan(plan);
+    GA.ECOM.selectPlan(PLAN_LIST_NAME, { items: [getNewItemParameters(plan)] });
+    GA.ravariPlanCardSelected(bothCardFigures(existing, plan));
+  };
+
+  const goOn = (plan: RenewalSku, record: RenewalCartData, cartId: string) => {
+    GA.ECOM.addToCart(plan.price, { items: [getNewItemParameters(plan)] });
+    Events.RenewalSelectPlan.proceedPress(bothCardFigures(existing, plan));
+    navigateNext({ params: paramsForCheckout(params, lists, plan, record, cartId) });
+  };
+
+  const addCart = (plan: RenewalSku) => {
+    const record = renewalCartData(params, plan);
+    const known = reusedId(lastCart.current, record);
+    if (known !== undefined) {
+      goOn(plan, record, known);
+      return;
+    }
+    guard.start((settle) => {
+      showLoader(true);
+      const added = (answer: ServerReply) => {
+        const cartId = cartIdText(answer?.cart_id);
+        // A cart the server did not name cannot be checked out.
+        if (cartId === undefined) {
+          handleError(new Error('add to cart answered without a cart id'), false);
+          return;
+        }
+        lastCart.current = accepted(record, cartId);
+        goOn(plan, record, cartId);
+        showLoader(false);
+      };
+      void OrderService.addToCart(
+        record,
+        settle(added),
+        settle((failure) => handleError(failure, false)),
+      );
+    });
+  };
+
+  const submitDetails = () => {
+    if (!selectedPlan) systemAlert.alert('Please select a plan');
+    else addCart(selectedPlan);
+  };
+
+  const planCards = (plans: RenewalSku[], prefix: string) => (
+    <View style={s.frame} testID={`${prefix}-plans`}>
+      {plans.map((plan, index) => (
+        <PlanCard
+          key={`${plan.sku}-${index}`}
+          plan={plan}
+          chosen={plan === selectedPlan}
+          onPress={() => choosePlan(plan)}
+          testID={`${prefix}-plan-${index}`}
+        />
+      ))}
+    </View>
+  );
+
+  return (
+    <Block color={colors.white} testID="renewal-plans">
+      <ScrollView contentContainerStyle={s.content}>
+        <Card flex={false}>
+          <ProductHeader product={params.product ?? {}} />
+        </Card>
+        {hasPlans ? null : (
+          <Text bold center style={s.heading}>
+            No Plans Available
+          </Text>
+        )}
+        <Text bold center style={s.heading} testID="renew-heading">
+          {headings.renew}
+        </Text>
+        {planCards(lists.same_class_products, 'renew')}
+        <Text bold center style={s.or}>
+          OR
+        </Text>
+        <Text bold center style={s.heading} testID="other-heading">
+          {headings.other}
+        </Text>
+        {planCards(lists.different_class_products, 'other')}
+        {hasPlans ? (
+          <Text small gray center style={s.gst}>
+            Charges inclusive of GST
+          </Text>
+        ) : null}
+      </ScrollView>
+      <StepFooter nextText="NEXT" onBack={() => handleBackPress('button')} onNext={submitDetails} />
+    </Block>
+  );
+}
+
+function PlanCard({
+  plan,
+  chosen,
+  onPress,
+  testID,
+}: {
+  plan: RenewalSku;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = chosen ? colors.white : colors.black;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[s.card, chosen ? s.chosenCard : s.plainCard]}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      testID={testID}
+    >
+      <Text bold center color={color}>
+        {durationOf(plan)}
+      </Text>
+      <Text bold center color={color}>
+        {rupees(plan.base_price)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { padding: 12, paddingBottom: 24 },
+  heading: { marginTop: 12, marginBottom: 8 },
+  or: { marginVertical: 8 },
+  frame: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+    borderRadius: 8,
+    padding: 8,
+    minHeight: 40,
+  },
+  card: { width: '48%', borderWidth: 1, borderRadius: 10, paddingVertical: 16, marginVertical: 6 },
+  plainCard: { backgroundColor: colors.white, borderColor: colors.primary },
+  chosenCard: { backgroundColor: colors.primaryLight, borderColor: colors.accent },
+  gst: { marginTop: 8 },
+});
+
+export default flowModification(RavariSelectPlan);

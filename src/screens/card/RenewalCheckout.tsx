@@ -1,0 +1,133 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Block, Card, Text } from '@/components';
+import { ProductHeader } from '@/components/ProductHeader';
+import { Events, GA, getNewItemParameters } from '@/core/analytics';
+import { OrderService } from '@/core/services/OrderService';
+import type { ServerReply } from '@/core/services/types';
+import { colors } from '@/core/theme/AppTheme';
+import { cartIdText, rupees } from '@/screens/sell/plan/planRecord';
+import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { bothCardFigures } from './renewal/cardFigures';
+import { checkoutRecord, paymentParams, summaryRows } from './renewal/checkoutSummary';
+import { accepted, reusedId, type Accepted } from './renewal/lastAccepted';
+import type { RenewalParams } from './renewal/types';
+import { useReplyGuard } from './replyGuard';
+import { StepFooter } from './StepFooter';
+import { useStepBack, type BackOrigin } from './useStepBack';
+
+/** The renewal's summary, checked out with the server, which names the order the payment is for. */
+export function RenewalCheckout({
+  route,
+  navigation,
+  showLoader,
+  handleError,
+  navigateNext,
+}: FlowScreenProps<'RenewalCheckout'>) {
+  const [params] = useState<RenewalParams>(() => ({ ...route.params }));
+  const record = checkoutRecord(params);
+  const chosen = params.selectedPlan ?? params.plan;
+  const cardFigures = bothCardFigures(params.old_plan, params.selectedPlan);
+  const lastOrder = useRef<Accepted | undefined>(undefined);
+  const guard = useReplyGuard(() => showLoader(false));
+
+  const handleBackPress = (origin: BackOrigin) => {
+    Events.RenewalCheckout.backPress({ action_origin: origin, ...cardFigures });
+    navigation.goBack();
+  };
+  useStepBack({ navigation, route }, 'Renewal Checkout', handleBackPress);
+
+  useEffect(() => {
+    GA.ECOM.viewCart(chosen?.price, { items: [getNewItemParameters(chosen ?? {})] });
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const goOn = (orderId: string) => {
+    Events.RenewalCheckout.proceedPress(cardFigures);
+    GA.ECOM.beginCheckout(params.selectedPlan?.price, { items: [getNewItemParameters(params.selectedPlan ?? {})] });
+    navigateNext({ params: paymentParams(params, orderId) });
+  };
+
+  const submitDetails = () => {
+    const known = reusedId(lastOrder.current, record);
+    if (known !== undefined) {
+      goOn(known);
+      return;
+    }
+    guard.start((settle) => {
+      showLoader(true);
+      const checkedOut = (answer: ServerReply) => {
+        const orderId = cartIdText(answer?.order_id);
+        // An order the server did not name cannot be paid for.
+        if (orderId === undefined) {
+          handleError(new Error('checkout answered without an order id'), false);
+          return;
+        }
+        lastOrder.current = accepted(record, orderId);
+        goOn(orderId);
+        showLoader(false);
+      };
+      void OrderService.orderCheckout(
+        record,
+        settle(checkedOut),
+        settle((failure) => handleError(failure, false)),
+      );
+    });
+  };
+
+  return (
+    <Block color={colors.lightgray} testID="renewal-checkout">
+      <ScrollView contentContainerStyle={s.content}>
+        <Card flex={false}>
+          <ProductHeader product={params.product ?? {}} />
+        </Card>
+        <Card flex={false} style={s.summary}>
+          {summaryRows(params).map((row) => (
+            <View key={row.key} style={s.row} testID={`renewal-row-${row.key}`}>
+              <Text gray style={s.label}>
+                {row.label}
+              </Text>
+              <Text bold style={s.value}>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+          <View style={s.total} testID="renewal-total">
+            <View style={s.row}>
+              <Text bold style={s.label}>
+                Total Amount:
+              </Text>
+              <Text bold style={s.value}>
+                {rupees(record.price)}
+              </Text>
+            </View>
+            <Text small gray>
+              Charges inclusive of GST
+            </Text>
+          </View>
+        </Card>
+      </ScrollView>
+      <StepFooter nextText="PROCEED" onBack={() => handleBackPress('button')} onNext={submitDetails} />
+    </Block>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { padding: 12, paddingBottom: 24 },
+  summary: { marginTop: 12, padding: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  label: { flex: 1, paddingRight: 8 },
+  value: { flex: 1, textAlign: 'right' },
+  total: {
+    marginTop: 12,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 8,
+  },
+});
+
+export default flowModification(RenewalCheckout);

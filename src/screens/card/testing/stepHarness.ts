@@ -1,0 +1,64 @@
+// What the card screens' tests share: the props of a flow screen, presses past the buttons'
+// threshold, requests answered when the test says, and the hardware back button.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { controls as analytics } from '@/platform/analytics/double';
+import { controls as alerts } from '@/platform/systemAlert/double';
+import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
+import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
+import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
+
+export const SELLER_PHONE = '9000000012';
+
+export function stepProps<R extends AppRouteName>(name: R, params: object) {
+  const navigation = fakeNavigation();
+  const props = {
+    route: routeOf(name, params as AppParamList[R]),
+    navigation,
+    routeConfig: {},
+    appInfo: { userInfo: { outlet_phone: SELLER_PHONE } },
+    showLoader: jest.fn(),
+    handleError: jest.fn(),
+    navigateNext: jest.fn(),
+  };
+  return props as unknown as FlowScreenProps<R> & typeof props;
+}
+
+/** The kit's buttons take a second press only after their threshold. */
+export function press(testID: string) {
+  act(() => jest.advanceTimersByTime(1001));
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+export const eventsNamed = (name: string) =>
+  analytics
+    .events()
+    .filter((e) => e.name === name)
+    .map((e) => e.params);
+export const alertTitles = () => alerts.alerts().map((a) => a.title);
+
+/** A service call that answers when the test says: the callbacks of each call, in order. */
+export function held(mock: jest.Mock) {
+  const calls: { ok: (reply: unknown) => void; fail: (failure: unknown) => void }[] = [];
+  mock.mockImplementation((...args: unknown[]) => {
+    const [ok, fail] = args.filter((a) => typeof a === 'function') as ((value: unknown) => void)[];
+    calls.push({ ok: (reply) => act(() => ok(reply)), fail: (failure) => act(() => fail(failure)) });
+    return Promise.resolve();
+  });
+  return calls;
+}
+
+/** The hardware back handler that the screen registers, to press it. */
+export function hardwareBack() {
+  let handler: (() => boolean | null | undefined) | undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
+    handler = h;
+    return { remove: jest.fn() };
+  });
+  return () => handler?.();
+}
+
+/** The header's back arrow, as the screen set it. */
+export const headerBack = (navigation: { setOptions: jest.Mock }) =>
+  (navigation.setOptions.mock.calls[0][0] as { backAction: () => void }).backAction();

@@ -3,8 +3,9 @@ import { seedSession } from './shell-session';
 
 const RETAILER = '9000000001';
 const EMPLOYEE = '9000000006';
-const SOLD_TODAY = 50951;
-const WITH_OPEN_REQUEST = 50952;
+/** Orders of the retailer's second page, found by their customers' phones. */
+const SOLD_TODAY = { id: 49901, phone: '9876500011' };
+const WITH_OPEN_REQUEST = { id: 49902, phone: '9876500012' };
 
 interface ListedOrder {
   order_id: number;
@@ -23,14 +24,29 @@ async function firstPage(standIn: StandIn): Promise<ListedOrder[]> {
 
 const DAY_MS = 86_400_000;
 
-async function openOrder(page: Page, orderId: number) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Orders' }).click();
-  await page
+const orderRow = (page: Page, orderId: number) =>
+  page
     .getByTestId('order-history')
     .getByTestId('order-row')
-    .filter({ hasText: `Order Id : #${orderId}` })
-    .click();
+    .filter({ hasText: `Order Id : #${orderId}` });
+
+async function openOrders(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Orders' }).click();
+}
+
+async function openOrder(page: Page, orderId: number) {
+  await openOrders(page);
+  await orderRow(page, orderId).click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+}
+
+/** Finds the order by its customer's phone, as a seller would, and opens it. */
+async function searchAndOpen(page: Page, order: { id: number; phone: string }) {
+  await page.getByTestId('app-header').getByRole('button', { name: 'Search' }).click();
+  await page.getByTestId('header-search-input').fill(order.phone);
+  await page.getByTestId('order-history').getByTestId('search-button').click();
+  await orderRow(page, order.id).click();
   await expect(page.getByTestId('order-details')).toBeVisible();
 }
 
@@ -123,7 +139,8 @@ test('the refunded order with an open request tracks it; the order sold today go
   watch,
 }) => {
   await seedSession(page, standIn, RETAILER);
-  await openOrder(page, WITH_OPEN_REQUEST);
+  await openOrders(page);
+  await searchAndOpen(page, WITH_OPEN_REQUEST);
   await expect(page.getByTestId('sr-raise')).toHaveCount(0);
   await page.getByTestId('sr-track').click();
   await expect(header(page, 'Track Service Request')).toBeVisible();
@@ -132,11 +149,8 @@ test('the refunded order with an open request tracks it; the order sold today go
   await expect(page.getByTestId('order-details')).toBeVisible();
   await page.getByTestId('app-header').getByRole('button', { name: 'Back' }).click();
 
-  await page
-    .getByTestId('order-history')
-    .getByTestId('order-row')
-    .filter({ hasText: `Order Id : #${SOLD_TODAY}` })
-    .click();
+  // Leaving the list closed its search.
+  await searchAndOpen(page, SOLD_TODAY);
   await page.getByTestId('sr-raise').click();
   const notice = page.getByTestId('sr-restriction');
   await expect(notice.getByText('Raise Service Request')).toBeVisible();

@@ -1,5 +1,6 @@
 /**
- * What the provider's service desk knows: two more single-plan orders of the main demo retailer
+ * What the provider's service desk knows: two more single-plan orders of the main demo retailer,
+ * numbered below the others so that the list's first pages stay as they were
  * (one sold today, which only the call centre may take a request for, and one refunded, whose
  * customer still has an open request) and the open requests themselves.
  */
@@ -17,9 +18,9 @@ export interface ServiceRequestRecord {
 }
 
 /** A paid order sold today, for a customer of its own. */
-export const ORDER_SOLD_TODAY = 50951;
+export const ORDER_SOLD_TODAY = 49901;
 /** A refunded order whose customer has an open request. */
-export const ORDER_WITH_OPEN_REQUEST = 50952;
+export const ORDER_WITH_OPEN_REQUEST = 49902;
 
 /** The desk's number of a plan: the order id and the item's place, as digits. */
 export function planIdOf(tvid: string): number | undefined {

@@ -39,6 +39,9 @@ function statusList(value: unknown): string[] | undefined {
     : undefined;
 }
 
+/** Requests whose answer is to be lost once the server has acted on them. */
+const answersLost = new WeakSet<object>();
+
 export function registerControl(app: FastifyInstance, state: DevState): void {
   app.post('/__control/reset', async () => {
     resetState(state);
@@ -299,6 +302,15 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
       req.raw.socket.destroy();
       return reply;
     }
+    if (script.fault === 'dropAfter') {
+      answersLost.add(req.raw);
+      return;
+    }
     return reply.code(script.status).send(script.body ?? {});
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (answersLost.delete(req.raw)) req.raw.socket.destroy();
+    return payload;
   });
 }

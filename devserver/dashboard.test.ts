@@ -106,6 +106,7 @@ describe('store performance', () => {
     ).toEqual([
       ['Mehta Store Manager', 4500],
       ['Kothrud Store', 12000],
+      ['Andheri Store', 10000],
     ]);
     expect(r.body.orders[0]).toEqual(
       expect.objectContaining({ city: 'Mumbai', plans_sold: expect.any(Number), plans_cancelled: expect.any(Number) }),

@@ -38,6 +38,8 @@ export type Movement =
   | { kind: 'credit_request' }
   | { kind: 'gateway_in'; shares: Share[] }
   | { kind: 'gateway_out'; shares: Share[] }
+  /** Out of the wallets, each share at most what its wallet holds; a wallet never goes below zero. */
+  | { kind: 'gateway_sweep'; shares: Share[] }
   | { kind: 'credits_to_retailers'; from: string; shares: Share[] }
   | { kind: 'credits_from_retailers'; to: string; shares: Share[] }
   | { kind: 'credits_spent'; wallet: string; amount: number };
@@ -47,6 +49,29 @@ interface PendingMovement {
 }
 
 const movements = new WeakMap<TransferEntry, PendingMovement>();
+/** Money a pending transfer to a bank keeps from leaving again, per wallet, in paise. */
+const holds = new WeakMap<TransferEntry, { wallet: string; paise: number }[]>();
+
+/** Seconds a bank transfer stays pending before it completes by itself. */
+export const BANK_TRANSFER_SETTLE_MS = 4000;
+
+function holdFor(state: DevState, entry: TransferEntry, shares: Share[]): void {
+  const held = shares.map((s) => {
+    const w = walletOf(state, s.wallet)!;
+    const amount = Math.min(Math.max(0, w.balance - w.locked), paise(s.amount));
+    w.locked += amount;
+    return { wallet: s.wallet, paise: amount };
+  });
+  holds.set(entry, held);
+}
+
+function release(state: DevState, entry: TransferEntry): void {
+  for (const h of holds.get(entry) ?? []) {
+    const w = walletOf(state, h.wallet);
+    if (w) w.locked = Math.max(0, w.locked - h.paise);
+  }
+  holds.delete(entry);
+}
 
 /** Whether the movement can happen now; moves the money when `apply` is set. */
 function move(state: DevState, m: Movement, apply: boolean): boolean {
@@ -60,6 +85,15 @@ function move(state: DevState, m: Movement, apply: boolean): boolean {
     case 'gateway_out': {
       const ok = m.shares.every((s) => (walletOf(state, s.wallet)?.balance ?? -1) >= paise(s.amount));
       if (ok && apply) for (const s of m.shares) walletOf(state, s.wallet)!.balance -= paise(s.amount);
+      return ok;
+    }
+    case 'gateway_sweep': {
+      const ok = m.shares.every((s) => walletOf(state, s.wallet) !== undefined);
+      if (ok && apply)
+        for (const s of m.shares) {
+          const w = walletOf(state, s.wallet)!;
+          w.balance -= Math.min(w.balance, paise(s.amount));
+        }
       return ok;
     }
     case 'credits_to_retailers': {
@@ -125,6 +159,8 @@ export interface NewTransfer {
   source?: string;
   /** The gateway's payment id when the money already arrived (wallet recharges). */
   paymentId?: string;
+  /** A transfer to a bank: its amount is held at once and it completes a few seconds later. */
+  toBank?: boolean;
 }
 
 /** Records a transfer with its status answers and settles it at once when they start final. */
@@ -158,6 +194,11 @@ export function createTransfer(state: DevState, caller: DemoUser, t: NewTransfer
   };
   movements.set(entry, { movement: t.movement });
   state.stores.transfers.push(entry);
+  if (t.toBank && (t.movement.kind === 'gateway_out' || t.movement.kind === 'gateway_sweep')) {
+    holdFor(state, entry, t.movement.shares);
+    if (answers[0] === 'pending' && answers[answers.length - 1] === 'success')
+      entry.settleAt = now(state) + BANK_TRANSFER_SETTLE_MS;
+  }
   settleIfFinal(state, entry);
   return entry;
 }
@@ -169,6 +210,7 @@ export function createTransfer(state: DevState, caller: DemoUser, t: NewTransfer
 export function settleIfFinal(state: DevState, entry: TransferEntry): void {
   if (entry.settled || !isFinal(entry.record.status)) return;
   entry.settled = true;
+  release(state, entry);
   if (entry.record.status !== 'success') return;
   const pending = movements.get(entry);
   if (pending && !move(state, pending.movement, true)) {
@@ -203,6 +245,15 @@ export function approveCreditRequest(state: DevState, entry: TransferEntry, appr
   entry.settled = true;
   entry.record.paid_by = partyOf(approver);
   return true;
+}
+
+/** Completes the pending bank transfers whose time has come. */
+export function settleDueTransfers(state: DevState): void {
+  const at = now(state);
+  for (const entry of state.stores.transfers) {
+    if (entry.settled || entry.settleAt === undefined || entry.settleAt > at) continue;
+    setTransferStatus(state, entry, 'success');
+  }
 }
 
 export function findTransfer(state: DevState, id: unknown): TransferEntry | undefined {

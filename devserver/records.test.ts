@@ -147,7 +147,7 @@ describe('retailers and store managers', () => {
       body: { registered_phone: '9000000010', role: 'store_chain_owner' },
     });
     expect(mine.body.status).toBe('STORE_CHAIN_OWNER_FETCHING_SUCCESS');
-    expect(mine.body.store_managers.map((m: { id: number }) => m.id).sort()).toEqual([1003, 1018]);
+    expect(mine.body.store_managers.map((m: { id: number }) => m.id).sort()).toEqual([1003, 1018, 1021]);
     expect(mine.body.store_managers[0]).toEqual(
       expect.objectContaining({
         outlet_name: expect.any(String),

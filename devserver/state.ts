@@ -30,8 +30,11 @@ export interface ScriptedReply {
   path: string;
   status: number;
   body?: unknown;
-  /** "drop" closes the connection without an answer. */
-  fault?: 'drop';
+  /**
+   * "drop" closes the connection without an answer; "dropAfter" lets the server act and then
+   * closes the connection instead of answering (an answer lost on the way back).
+   */
+  fault?: 'drop' | 'dropAfter';
   times: number;
 }
 
@@ -172,6 +175,18 @@ export interface StoredObject {
   at: number;
 }
 
+/** A checkout of the gateway's checkout component: created, then paid, cancelled or failed. */
+export interface Checkout {
+  id: string;
+  /** The phone of `notes.registered_phone`; only that user may load the payment. */
+  ownerPhone: string;
+  amount: number;
+  currency: string;
+  notes: Record<string, unknown>;
+  status: 'created' | 'captured' | 'cancelled' | 'failed';
+  paymentId: string | null;
+}
+
 export interface DevStores {
   otps: OtpStore;
   /** Phones whose registration code was verified, with the time the proof runs out. */
@@ -193,6 +208,7 @@ export interface DevStores {
   bankSubmissions: Map<string, number>;
   /** The provider's service requests. */
   serviceRequests: ServiceRequestRecord[];
+  checkouts: Map<string, Checkout>;
   /** Partner-card checks: wrong pairs per card number and the checks passed. */
   cardChecks: CardCheckStore;
 }
@@ -227,6 +243,7 @@ function createStores(users: DemoUser[]): DevStores {
     objects: [],
     bankSubmissions: new Map(),
     serviceRequests: demoServiceRequests(),
+    checkouts: new Map(),
     cardChecks: newCardCheckStore(),
   };
 }

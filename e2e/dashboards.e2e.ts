@@ -89,7 +89,7 @@ test('a chain owner sees its stores at once, the 90-day rule, and the overall pe
   const dashboard = page.getByTestId('chain-owner-dashboard');
   // Without waiting the 7 seconds of the reminder.
   await expect(dashboard.getByTestId('store-row').first()).toBeVisible({ timeout: 5000 });
-  await expect(dashboard.getByTestId('store-row')).toHaveCount(2);
+  await expect(dashboard.getByTestId('store-row')).toHaveCount(3);
   await expect(dashboard.getByText(/^Wallet Balance: ₹ \d+\/-$/).first()).toBeVisible();
 
   const back95 = new Date(Date.now() - 95 * 86_400_000);

@@ -29,7 +29,11 @@ export async function seedSession(page: Page, standIn: StandIn, phone: string, p
         // Fetched just now: the start-up does not refresh the record.
         [FETCHED_AT]: String(Math.floor(Date.now() / 1000)),
       },
-      secure: { [SECURE_PREFIX + 'channel_token']: String(record.channel_token ?? `demo-token-${phone}`) },
+      // The sign-in keeps the token and the gateway settings in the secure store.
+      secure: {
+        [SECURE_PREFIX + 'channel_token']: String(record.channel_token ?? `demo-token-${phone}`),
+        ...(record.rzp_configs ? { [SECURE_PREFIX + 'rzp_configs']: JSON.stringify(record.rzp_configs) } : {}),
+      },
     },
   );
   return record;

@@ -52,6 +52,8 @@ export interface TransferEntry {
   /** Set once the money has moved (or the transfer failed for good). */
   settled: boolean;
   payment_id: string | null;
+  /** Server time at which a pending bank transfer completes by itself. */
+  settleAt?: number;
 }
 
 export interface TransferScript {

@@ -145,7 +145,7 @@ export function registerDashboard(app: FastifyInstance, state: DevState): void {
           orders_sold_amount: sold.reduce((sum, o) => sum + o.record.plan_price, 0),
           plans_cancelled: cancelled.reduce((sum, o) => sum + planCount(o), 0),
           total_revenue: sold.reduce((sum, o) => sum + o.record.plan_price, 0),
-          wallet_balance: store.record.can_use_super_wallet ? 0 : Math.floor((wallet?.balance ?? 0) / 100),
+          wallet_balance: store.record.can_use_super_wallet ? 0 : (wallet?.balance ?? 0) / 100,
         };
       }),
     };

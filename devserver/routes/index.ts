@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { DevState } from '../state';
 import { registerCards } from './cards';
 import { registerCart } from './cart';
+import { registerCheckout } from './checkout';
 import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
@@ -34,6 +35,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerDashboard(app, state);
   registerEngagement(app, state);
   registerGateway(app, state);
+  registerCheckout(app, state);
   registerObjectStore(app, state);
   registerSelfServe(app, state);
   registerWeb(app);

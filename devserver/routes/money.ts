@@ -15,12 +15,14 @@ import {
   eligibleTransferRupees,
   findTransfer,
   payingWalletId,
+  settleDueTransfers,
   settleIfFinal,
   walletOf,
   type Movement,
   type NewTransfer,
   type Share,
 } from '../ledger';
+import { capturedPayment } from './checkout';
 import { childrenOf, firstRole, isChildOf, userByCreditWallet, userByOutletId, userByPhone } from '../network';
 import { now, nextId, type DevState } from '../state';
 
@@ -44,13 +46,13 @@ function wholeAmountOf(value: unknown): number | undefined {
 
 const isHead = (u: DemoUser) => ['distributor', 'sub_distributor'].includes(firstRole(u));
 
-function sharesOf(value: unknown, walletKey: 'to_wallet' | 'from_wallet'): Share[] | undefined {
+function sharesOf(value: unknown, walletKey: 'to_wallet' | 'from_wallet', zeroAllowed = false): Share[] | undefined {
   if (!Array.isArray(value) || !value.length) return undefined;
   const shares = value.map((s) => ({
     wallet: String((s as Record<string, unknown>)?.[walletKey] ?? ''),
     amount: numberOf((s as Record<string, unknown>)?.distribution_amount) ?? NaN,
   }));
-  return shares.every((s) => s.wallet && s.amount > 0) ? shares : undefined;
+  return shares.every((s) => s.wallet && (zeroAllowed ? s.amount >= 0 : s.amount > 0)) ? shares : undefined;
 }
 
 const sum = (shares: Share[]) => shares.reduce((t, s) => t + s.amount, 0);
@@ -80,10 +82,17 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
       const shares = sharesOf(b.amount_distribution, 'to_wallet');
       const paymentId = textOf(b.payment_id);
       if (!paymentId) return refuse('payment_id of the gateway payment is required.');
-      if (state.stores.transfers.some((t) => t.record.type === 'MWD' && t.payment_id === paymentId))
-        return refuse('This payment has already been loaded.', 'DUPLICATE_PAYMENT', 409);
+      const earlier = state.stores.transfers.find((t) => t.record.type === 'MWD' && t.payment_id === paymentId);
+      // Loading the same payment again answers with the first load and credits nothing.
+      if (earlier && earlier.ownerPhone === caller.phone) return { repeats: earlier };
+      if (earlier) return refuse('This payment has already been loaded.', 'DUPLICATE_PAYMENT', 409);
+      const payment = capturedPayment(state, paymentId);
+      if (!payment || payment.ownerPhone !== caller.phone)
+        return refuse('No captured payment of yours has this id.', 'PAYMENT_NOT_CAPTURED');
       if (!amount || !Number.isInteger(amount) || amount <= 0 || !shares)
         return refuse('payment_amount and amount_distribution are required.');
+      if (payment.amount !== amount * 100)
+        return refuse('payment_amount is not the amount of the payment.', 'AMOUNT_MISMATCH');
       if (amount > r.recharge_limit)
         return refuse(`You can recharge up to ₹ ${r.recharge_limit}/- at a time.`, 'ABOVE_RECHARGE_LIMIT');
       if (!sameAmount(sum(shares), amount, shares.length)) return refuse('The shares do not add up to the amount.');
@@ -126,11 +135,13 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
         movement: { kind: 'gateway_out', shares: [{ wallet: r.razorpay_wallet_id, amount }] },
         request: b,
         paidBy: caller,
+        toBank: true,
       };
     }
     case 'WMAD': {
       const amount = numberOf(b.transfer_amount);
-      const shares = sharesOf(b.amount_distribution, 'from_wallet');
+      // A store with nothing in its wallet may be named with a share of 0: it moves nothing.
+      const shares = sharesOf(b.amount_distribution, 'from_wallet', true);
       if (!amount || !shares) return refuse('transfer_amount and amount_distribution are required.');
       if (!kycComplete)
         return refuse('Please complete your KYC before moving money to your bank.', 'KYC_INCOMPLETE', 403);
@@ -144,7 +155,14 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
       if (shares.some((s) => !managers.has(s.wallet)))
         return refuse('Money can only come from your stores’ wallets.', 'FORBIDDEN', 403);
       if (!sameAmount(sum(shares), amount, shares.length)) return refuse('The shares do not add up to the amount.');
-      return { type, amount, movement: { kind: 'gateway_out', shares }, request: b, receivedBy: caller };
+      return {
+        type,
+        amount,
+        movement: { kind: 'gateway_sweep', shares },
+        request: b,
+        receivedBy: caller,
+        toBank: true,
+      };
     }
     case 'CPT': {
       const amount = numberOf(b.payment_amount);
@@ -270,6 +288,11 @@ function creditWalletOf(user: DemoUser) {
 }
 
 export function registerMoney(app: FastifyInstance, state: DevState): void {
+  // Pending bank transfers complete a few seconds after they were made, whatever is asked next.
+  app.addHook('onRequest', async () => {
+    settleDueTransfers(state);
+  });
+
   app.post(`${API}/transfer/`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
     const b = bodyOf(req);

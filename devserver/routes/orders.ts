@@ -246,7 +246,9 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     if (!draft || draft.ownerPhone !== caller.phone)
       return notFound(reply, 'Cart not found, please add the plan again.', 'CART_NOT_FOUND');
     if (b.tavrelon_sku_id !== draft.sku.sku) return planNotIdentified(reply);
-    if (namesCardCheck(b.additional_details)) {
+    // A card renewal stands on the holder's card check: it takes the place of other customer checks.
+    const renewal = namesCardCheck(b.additional_details);
+    if (renewal) {
       const problem = renewalCheckoutProblem(state.stores.cardChecks, caller.phone, b, draft.sku, now(state));
       if (problem) return fail(reply, 403, 'CARD_NOT_VERIFIED', 'Card not verified', problem);
     }

@@ -35,7 +35,7 @@ function retailerRow(u: DemoUser) {
 }
 
 function gatewayBalanceRupees(state: DevState, walletId: string): number {
-  return Math.floor((state.stores.wallets.get(walletId)?.balance ?? 0) / 100);
+  return (state.stores.wallets.get(walletId)?.balance ?? 0) / 100;
 }
 
 export function registerUtility(app: FastifyInstance, state: DevState): void {

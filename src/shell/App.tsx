@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { Config } from '@/core/config/AppConfig';
 import { AppStore } from '@/core/store/AppStore';
 import { navigationRef } from '@/core/utils/RootNavigation';
+import { GatewayCheckoutHost } from '@/platform/gatewayCheckout';
 import { ScannerHost } from '@/platform/scanner';
 import { SystemAlertHost } from '@/platform/systemAlert';
 import { ToastHost } from '@/platform/toast';
@@ -36,6 +37,7 @@ export default function App() {
         <AppRoot />
         <ToastHost />
         <ScannerHost />
+        <GatewayCheckoutHost />
         <SystemAlertHost />
       </Provider>
     </GestureHandlerRootView>

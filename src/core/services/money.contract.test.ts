@@ -99,14 +99,30 @@ describe('the gateway wallet', () => {
     );
   });
 
-  test('a recharge loads the own wallet (MWD)', async () => {
+  /** Pays an amount of rupees at the gateway's checkout, as the customer would, for its payment id. */
+  async function paidCheckout(rupees: number, phone = RETAILER): Promise<string> {
+    const post = async (path: string, body: unknown = {}) =>
+      (await (
+        await fetch(`${standIn.base}/rzp/v1/checkout${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { id: string; razorpay_payment_id: string };
+    const created = await post('', {
+      key: 'rzp_test_demo_checkout',
+      amount: rupees * 100,
+      currency: 'INR',
+      notes: { registered_phone: phone },
+    });
+    return (await post(`/${created.id}/pay`)).razorpay_payment_id;
+  }
+
+  test('a recharge loads the own wallet (MWD) with a payment captured at the checkout', async () => {
     const { PaymentGatewayService } = app.PaymentGatewayService;
+    const paymentId = await paidCheckout(1500);
     const answer = await answerOf((ok, fail) =>
-      PaymentGatewayService.loadWallet(
-        { paymentId: 'pay_contract_1', amount: '1500', note: { purpose: 'recharge' } },
-        ok,
-        fail,
-      ),
+      PaymentGatewayService.loadWallet({ paymentId, amount: '1500', note: { purpose: 'recharge' } }, ok, fail),
     );
     expect(answer.ok).toMatchObject({ status: 'AMOUNT_TRANSFERRED' });
     expect(lastRequest('/mvta/v1/transfer/').body).toMatchObject({

@@ -22,3 +22,7 @@ export type { RetailerListRecord } from './credit/creditRules';
 export { default as CreditWallet } from './credit/CreditWallet';
 
 export type { WalletRouteParams } from './types';
+
+// The gateway wallet: own wallet, recharge, store managers and store payments.
+export type { StoreManagerRecord } from './gateway/gatewayRules';
+export type { StorePaymentsParams } from './gateway/StorePayments';

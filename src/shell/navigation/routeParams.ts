@@ -25,6 +25,7 @@ import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sel
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { SelfServeParams } from '@/screens/orders/serviceRequest/types';
 import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
+import type { StorePaymentsParams } from '@/screens/wallet';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
 
 /** Fields a screen hands on that the next one may not read; they travel along unchanged. */
@@ -63,14 +64,6 @@ export type RavariSaleParams = OrderFlowParams;
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
-
-/** "StorePayments": the chosen store managers and what to do for them. */
-export type StorePaymentsParams = {
-  selectedStoreManagers?: Record<string, unknown>[];
-  action?: 'recharge' | 'account_transfer';
-  numberSelected?: number;
-  totalAmount?: number;
-};
 
 /** "RetailerDetails": the retailer's list record. */
 export type RetailerDetailsParams = { item?: Record<string, unknown> };
@@ -204,6 +197,8 @@ export type ChainOwnerStackParamList = CommonStackRoutes & {
   Recharge: RechargeParams | undefined;
   PaymentHistory: undefined;
   StorePayments: StorePaymentsParams | undefined;
+  /** The KYC form, reached from the KYC reminder. */
+  Kyc: undefined;
 };
 
 export type PromoterStackParamList = CommonStackRoutes &
@@ -247,8 +242,6 @@ export type AppParamList = RootStackParamList &
   ChainOwnerTabParamList &
   DistributorTabParamList & {
     Tabs: DrawerTabsParams | undefined;
-    /** In the registry, mounted by no stack yet. */
-    Kyc: undefined;
   };
 
 type DrawerTabsParams =

@@ -74,6 +74,8 @@ function chainOwnerStack(superWallet: boolean) {
           <Stack.Screen name="Notification" component={Screens.Notification} options={titled('Notifications')} />
           <Stack.Screen name="Profile" component={Screens.Profile} options={titled('Profile')} />
           <Stack.Screen name="FAQ" component={Screens.FAQ} options={ownHeader} />
+          {/* The KYC form, reached from the KYC reminder's "Complete KYC". */}
+          <Stack.Screen name="Kyc" component={Screens.Kyc} options={ownHeader} />
         </Stack.Navigator>
       </StackFrame>
     );

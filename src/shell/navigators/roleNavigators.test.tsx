@@ -103,8 +103,8 @@ const DISTRIBUTOR_ROUTES = [
   'FAQ',
 ];
 const COMMON_TAIL = ['Campaign', 'Broadcast', 'BroadcastList', 'Notification', 'Profile', 'FAQ'];
-const SUPER_WALLET_ROUTES = ['Tabs', 'Recharge', 'PaymentHistory', ...COMMON_TAIL];
-const CHAIN_OWNER_ROUTES = ['Tabs', 'PaymentHistory', 'StorePayments', ...COMMON_TAIL];
+const SUPER_WALLET_ROUTES = ['Tabs', 'Recharge', 'PaymentHistory', ...COMMON_TAIL, 'Kyc'];
+const CHAIN_OWNER_ROUTES = ['Tabs', 'PaymentHistory', 'StorePayments', ...COMMON_TAIL, 'Kyc'];
 const PROMOTER_ROUTES = ['Tabs', ...COMMON_TAIL, 'PunchOrderDetails1', 'PunchOrderDetailsSummary'];
 
 describe('the stack of each first role', () => {

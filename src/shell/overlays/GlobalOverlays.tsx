@@ -1,3 +1,4 @@
+import { KycPopup } from './KycPopup';
 import { LoadingOverlay } from './LoadingOverlay';
 import { QueuedMessageToast } from './QueuedMessageToast';
 import { SystemAlertModal } from './SystemAlertModal';
@@ -9,6 +10,7 @@ import { SystemAlertModal } from './SystemAlertModal';
 export function GlobalOverlays() {
   return (
     <>
+      <KycPopup />
       <QueuedMessageToast />
       <LoadingOverlay />
       <SystemAlertModal />

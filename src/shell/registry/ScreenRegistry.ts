@@ -67,18 +67,14 @@ export const RavariOrderConfirmation = flowModification(
 export { RavariSelectPlan, RenewalCheckout, RenewalFillDetails, RenewalVerify } from '@/screens/card';
 
 // Wallets, credits and retailer network
-export const Wallet = basicModification(
-  placeholder<'Wallet'>('Wallet', { tabHeader: { title: 'Wallet', cart: true } }),
-);
+export { default as Wallet } from '@/screens/wallet/gateway/Wallet';
 export { CreditWallet } from '@/screens/wallet';
-export const RechargeWallet = placeholder<'Recharge'>('RechargeWallet');
+export { default as RechargeWallet } from '@/screens/wallet/gateway/RechargeWallet';
 export { PaymentHistory } from '@/screens/wallet';
 export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard';
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
-export const StoreManagers = basicModification(
-  placeholder<'StoreManagers'>('StoreManagers', { tabHeader: { title: 'Store Managers', cart: true } }),
-);
-export const StorePayments = placeholder<'StorePayments'>('StorePayments');
+export { default as StoreManagers } from '@/screens/wallet/gateway/StoreManagers';
+export { default as StorePayments } from '@/screens/wallet/gateway/StorePayments';
 export const DistributorTabs = DistributorTabsPlaceholder;
 export const DistributorCreditAction = basicModification(
   placeholder<'DistributorCreditAction'>('DistributorCreditAction'),

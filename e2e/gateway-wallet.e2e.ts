@@ -1,0 +1,188 @@
+import { expect, test, type Page, type StandIn } from './fixtures';
+import { loader } from './saleSteps';
+import { seedSession } from './shell-session';
+
+const OWNER = '9000000010';
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+async function signedIn(page: Page, standIn: StandIn, phone: string) {
+  await seedSession(page, standIn, phone);
+  await page.goto('/');
+}
+
+async function openStores(page: Page) {
+  await page.getByRole('tab', { name: 'Stores' }).click();
+  await expect(page.getByTestId('store-managers').getByRole('checkbox')).toHaveCount(3);
+  await expect(loader(page)).toBeHidden();
+}
+
+const manager = (page: Page, name: string) => page.getByTestId('store-managers').getByRole('checkbox', { name });
+
+test('a chain owner recharges three stores in equal shares through the checkout', async ({ page, standIn, watch }) => {
+  await signedIn(page, standIn, OWNER);
+  await openStores(page);
+  for (const name of ['Mehta Store Manager', 'Kothrud Store', 'Andheri Store']) await manager(page, name).click();
+  await page.getByRole('button', { name: 'Recharge', exact: true }).click();
+  const payments = page.getByTestId('store-payments');
+  await payments.getByLabel('Enter Amount').fill('1000');
+  await expect(payments.getByTestId('store-payment-share')).toHaveText(['₹ 333.33/-', '₹ 333.33/-', '₹ 333.34/-']);
+  await payments.getByRole('button', { name: 'Recharge', exact: true }).click();
+  const checkout = page.getByTestId('gateway-checkout');
+  await expect(checkout.getByTestId('gateway-checkout-amount')).toHaveText('₹ 1000.00');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText('Recharge of ₹ 1000/- was successful.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('store-managers')).toBeVisible();
+  await expect(page.getByTestId('store-managers').getByRole('checkbox', { checked: true })).toHaveCount(0);
+  const [load] = (await standIn.requests('/mvta/v1/transfer/')).map((r) => r.body as Record<string, unknown>);
+  expect(load).toMatchObject({
+    transfer_type: 'MWD',
+    payment_amount: 1000,
+    amount_distribution: [
+      { distribution_amount: 333.33 },
+      { distribution_amount: 333.33 },
+      { distribution_amount: 333.34 },
+    ],
+  });
+  await expect(manager(page, 'Andheri Store')).toContainText('Wallet Balance: ₹ 10333.34/-');
+  expect(watch.foreignRequests).toEqual([]);
+});
+
+test("a chain owner moves two stores' balances to the bank; with KYC pending the reminder shows instead", async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn, OWNER);
+  await openStores(page);
+  await manager(page, 'Mehta Store Manager').click();
+  await manager(page, 'Kothrud Store').click();
+  await page.getByRole('button', { name: 'Transfer to bank A/C' }).click();
+  await page.getByTestId('store-payments').getByRole('button', { name: 'Transfer to bank A/C' }).click();
+  await expect(page.getByText('₹ 16500/- has been transferred to your bank account successfully.')).toBeVisible();
+  const transfer = (await standIn.requests('/mvta/v1/transfer/')).at(-1)?.body as Record<string, unknown>;
+  expect(transfer).toMatchObject({ transfer_type: 'WMAD', transfer_amount: 16500, to_account: 'acc_DEMO1010' });
+
+  await standIn.post('/__control/users/patch', { phone: OWNER, patch: { kyc_status: 'pending_verification' } });
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  // Back on the list, which loads again (and clears the selection) as it regains focus: the first
+  // load, the balances read again just before the transfer, and that one.
+  await expect.poll(async () => (await standIn.requests('/fetch_store_managers')).length).toBe(3);
+  await openStores(page);
+  await manager(page, 'Andheri Store').click();
+  // The kit's buttons take one press a second; the first transfer's press was moments ago.
+  await page.waitForTimeout(1100);
+  await page.getByRole('button', { name: 'Transfer to bank A/C' }).click();
+  await page.getByTestId('store-payments').getByRole('button', { name: 'Transfer to bank A/C' }).click();
+  await expect(page.getByTestId('kyc-popup')).toContainText('pending verification');
+  await expect(loader(page)).toBeHidden();
+  expect((await standIn.requests('/mvta/v1/transfer/')).length).toBe(1);
+});
+
+const RETAILER = '9000000001';
+
+async function openWallet(page: Page) {
+  await page.getByRole('tab', { name: 'Credit' }).click();
+  await expect(page.getByTestId('wallet').getByText(/^Balance: /)).toBeVisible();
+  await expect(loader(page)).toBeHidden();
+}
+
+test('a retailer moves 500 to the bank: the eligible amount drops and a pending row tops the history', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn, RETAILER);
+  await openWallet(page);
+  const wallet = page.getByTestId('wallet');
+  await expect(wallet.getByText('Balance: ₹ 25000.00/-')).toBeVisible();
+  await expect(wallet.getByText('Eligible Transfer Amount: ₹ 23000.00/-')).toBeVisible();
+  await wallet.getByRole('button', { name: 'Transfer to Bank a/c.' }).click();
+  await page.getByLabel('Amount in rupees').fill('500');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText('Success:');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(wallet.getByText('Eligible Transfer Amount: ₹ 22500.00/-')).toBeVisible();
+  const top = wallet.getByTestId(/^cp-request-row/).first();
+  await expect(top).toContainText('Bank A/C Transfer');
+  await expect(top).toContainText('Pending');
+});
+
+test('a retailer without a bank account sends the bank details, then hears the transfer is not active yet', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn, '9000000020');
+  await openWallet(page);
+  await page.getByTestId('wallet').getByRole('button', { name: 'Transfer to Bank a/c.' }).click();
+  await page.getByLabel("Account Holder's Name:").fill('Suresh Kulkarni');
+  await page.getByLabel('IFSC Code:').fill('SBIN0000456');
+  await page.getByLabel('Account Number:', { exact: true }).fill('123456789012');
+  await page.getByLabel('Confirm Account Number:').fill('123456789012');
+  await page.getByLabel('Bank Name:').fill('State Bank of India');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByTestId('system-alert')).toContainText('Bank details submitted successfully');
+  await expect(page.getByText('Oops!')).toBeVisible();
+  await expect(page.getByText(/^Transfer facility is not yet active/)).toBeVisible();
+  await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('wallet').getByRole('button', { name: 'Transfer to Bank a/c.' }).click();
+  await expect(page.getByText(/^Transfer facility is not yet active/)).toBeVisible();
+});
+
+test('a retailer recharges 1000 through the checkout; a cancel changes nothing; a lost answer is retried, credited once', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn, RETAILER);
+  await openWallet(page);
+  const wallet = page.getByTestId('wallet');
+
+  await wallet.getByRole('button', { name: 'Recharge Wallet' }).click();
+  const recharge = page.getByTestId('recharge-wallet');
+  await recharge.getByRole('button', { name: '+500', exact: true }).click();
+  // A chip takes one press each 100 ms.
+  await page.waitForTimeout(150);
+  await recharge.getByRole('button', { name: '+500', exact: true }).click();
+  await expect(recharge.getByLabel('Recharge amount')).toHaveValue('1000');
+  await recharge.getByRole('button', { name: 'Recharge wallet' }).click();
+  await page.getByTestId('gateway-checkout').getByRole('button', { name: 'Pay' }).click();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText('Recharge of ₹ 1000/- was successful.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(wallet.getByText('Balance: ₹ 26000.00/-')).toBeVisible();
+
+  // Cancelled at the checkout: no load, the same balance.
+  await page.waitForTimeout(1100);
+  await wallet.getByRole('button', { name: 'Recharge Wallet' }).click();
+  await recharge.getByLabel('Recharge amount').fill('700');
+  await recharge.getByRole('button', { name: 'Recharge wallet' }).click();
+  await page.getByTestId('gateway-checkout').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByTestId('gateway-checkout')).toBeHidden();
+  expect((await standIn.requests('/mvta/v1/transfer/')).length).toBe(1);
+
+  // The load reaches the server but its answer is lost on the way back: "Retry" loads the same payment.
+  let lost = false;
+  await page.route('**/mvta/v1/transfer/', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await page.waitForTimeout(1100);
+  await recharge.getByRole('button', { name: 'Recharge wallet' }).click();
+  await page.getByTestId('gateway-checkout').getByRole('button', { name: 'Pay' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await recharge.getByRole('button', { name: 'Retry' }).click();
+  await expect(alert).toContainText('Recharge of ₹ 700/- was successful.');
+  const loads = (await standIn.requests('/mvta/v1/transfer/')).map((r) => r.body as { payment_id: string });
+  expect(loads).toHaveLength(3);
+  expect(loads[1].payment_id).toBe(loads[2].payment_id);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(wallet.getByText('Balance: ₹ 26700.00/-')).toBeVisible();
+});

@@ -1,0 +1,8 @@
+export type {
+  GatewayCheckout,
+  GatewayCheckoutFailure,
+  GatewayCheckoutHostComponent,
+  GatewayCheckoutOptions,
+  GatewayCheckoutResult,
+} from './types';
+export { gatewayCheckout, GatewayCheckoutHost } from './impl';

@@ -1,0 +1,304 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Button, Text } from '@/components';
+import { OverlayModal } from '@/components/OverlayModal';
+import { GA } from '@/core/analytics';
+import { fetchUserStatus } from '@/core/services/ApiService';
+import { postPaymentRequest, sendBankDetails } from '@/core/services/PaymentGatewayService';
+import { ActionCreators } from '@/core/store/ActionCreators';
+import { AppStore } from '@/core/store/AppStore';
+import { colors } from '@/core/theme/AppTheme';
+import { systemAlert } from '@/platform/systemAlert';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
+
+import {
+  bankAccountDetails,
+  bankFormError,
+  EMPTY_BANK_DETAILS,
+  NOT_YET_ACTIVE,
+  TRANSFER_CREATED,
+  TRANSFER_FAILED,
+  type BankDetails,
+} from './bankForm';
+import { hasLinkedAccount, TRANSFER_AMOUNT_MESSAGE, transferAmount, walletToAccountRequest } from './gatewayRules';
+import { askLinkedAccount, keepLinkedAccount } from './linkedAccount';
+
+export interface TransferToAccountPanelProps {
+  disabled: boolean;
+  balance: number;
+  eligible_amount: number;
+  refreshData: () => void;
+  showLoader: (flag: boolean) => void;
+  handleError: HandleError;
+}
+
+const BANK_FIELDS: {
+  field: keyof BankDetails;
+  label: string;
+  max: number;
+  hint: string;
+  numeric?: boolean;
+  caps?: boolean;
+}[] = [
+  { field: 'account_holder', label: "Account Holder's Name:", max: 50, hint: 'Name' },
+  { field: 'ifsc_code', label: 'IFSC Code:', max: 11, hint: 'IFSC code', caps: true },
+  { field: 'account_number', label: 'Account Number:', max: 20, hint: 'Account number', numeric: true },
+  { field: 'confirm_account_number', label: 'Confirm Account Number:', max: 20, hint: 'Account number', numeric: true },
+  { field: 'bank', label: 'Bank Name:', max: 50, hint: 'Bank name' },
+];
+
+const failureDetail = (failure: unknown): string => {
+  const f = failure as { error?: { details?: string }; message?: string } | undefined;
+  return String(f?.error?.details ?? f?.message ?? '');
+};
+
+/** Moves money from the user's own gateway wallet to the linked bank account, linking one first when needed. */
+export function TransferToAccountPanel({
+  disabled,
+  balance,
+  eligible_amount,
+  refreshData,
+  showLoader,
+  handleError,
+}: TransferToAccountPanelProps) {
+  const [showForm, setShowForm] = useState(false);
+  const [transferModal, setTransferModal] = useState(true);
+  const [transferableAmount, setTransferableAmount] = useState('');
+  const [showErrorText, setShowErrorText] = useState(false);
+  const [bankDetails, setBankDetails] = useState<BankDetails>(EMPTY_BANK_DETAILS);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const lock = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const unlock = () => {
+    busyRef.current = false;
+    if (open.current) setBusy(false);
+  };
+
+  const initiateTransferToAccount = () => {
+    showLoader(false);
+    setTransferModal(true);
+    setShowForm(true);
+  };
+
+  const cancelModal = () => {
+    setShowForm(false);
+    setTransferModal(true);
+    setTransferableAmount('');
+    setShowErrorText(false);
+    setBankDetails(EMPTY_BANK_DETAILS);
+  };
+
+  const checkForAccountId = useCallback(() => {
+    if (!lock()) return;
+    const user = AppStore.getState().appInfo.userInfo;
+    const phone = String(user.outlet_phone ?? '');
+    showLoader(true);
+    void fetchUserStatus(
+      phone,
+      async () => {
+        if (!open.current) return unlock();
+        if (hasLinkedAccount(user)) {
+          unlock();
+          return initiateTransferToAccount();
+        }
+        const answer = await askLinkedAccount(phone);
+        if (!open.current) return unlock();
+        if (answer.kind === 'account') {
+          await keepLinkedAccount(user, answer.accountId);
+          unlock();
+          if (open.current) initiateTransferToAccount();
+          return undefined;
+        }
+        unlock();
+        if (answer.kind === 'failed') return handleError(answer.failure, false);
+        showLoader(false);
+        const error = answer.reply.error as { submission_status?: boolean } | undefined;
+        if (error?.submission_status === true) {
+          AppStore.dispatch(ActionCreators.publishError({ error: { title: 'Oops!', message: NOT_YET_ACTIVE } }));
+        } else {
+          GA.bankDetailFormPopUp();
+          setTransferModal(false);
+          setShowForm(true);
+        }
+        return undefined;
+      },
+      (failure) => {
+        unlock();
+        handleError(failure);
+      },
+    );
+    // The check reads the user record as it stands when the button is pressed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [showLoader, handleError]);
+
+  const transferToAccount = (text: string) => {
+    setShowErrorText(false);
+    const amount = transferAmount(text, balance, eligible_amount);
+    if (amount === undefined) {
+      setShowErrorText(true);
+      return;
+    }
+    if (!lock()) return;
+    setShowForm(false);
+    setTransferableAmount('');
+    setTransferModal(true);
+    showLoader(true);
+    const user = AppStore.getState().appInfo.userInfo;
+    void postPaymentRequest(
+      walletToAccountRequest(user, amount),
+      () => {
+        unlock();
+        GA.bankTransfer({ balance_amount: amount });
+        refreshData();
+        showLoader(false);
+        systemAlert.alert('Success:', TRANSFER_CREATED, [{ text: 'OK' }], { cancelable: false });
+      },
+      () => {
+        unlock();
+        handleError({ error: { message: TRANSFER_FAILED } }, false);
+      },
+    );
+  };
+
+  const postBankDetails = () => {
+    if (!lock()) return;
+    const user = AppStore.getState().appInfo.userInfo;
+    GA.bankDetailsEnteredProceed({});
+    AppStore.dispatch(ActionCreators.dismiss());
+    showLoader(true);
+    void sendBankDetails(
+      bankAccountDetails(String(user.outlet_phone ?? ''), bankDetails),
+      () => {
+        unlock();
+        if (!open.current) return;
+        cancelModal();
+        showLoader(false);
+        systemAlert.alert('Bank details submitted successfully');
+        GA.bankDetailsSuccess({});
+        checkForAccountId();
+      },
+      (failure) => {
+        unlock();
+        handleError(failure);
+        GA.bankDetailsFailure({ error: failureDetail(failure) });
+      },
+    );
+  };
+
+  const validateFields = () => {
+    const error = bankFormError(bankDetails);
+    if (error) {
+      systemAlert.alert(error);
+      return;
+    }
+    setShowForm(false);
+    AppStore.dispatch(
+      ActionCreators.publishConfirmation({
+        confirmation: {
+          message: 'Are you sure the entered details are accurate?',
+          buttons: {
+            positiveButtonText: 'YES',
+            positiveButtonAction: postBankDetails,
+            negativeButtonText: 'NO',
+            negativeButtonAction: () => {
+              AppStore.dispatch(ActionCreators.dismiss());
+              setTransferModal(false);
+              setShowForm(true);
+            },
+          },
+        },
+      }),
+    );
+  };
+
+  const proceed = () => (transferModal ? transferToAccount(transferableAmount) : validateFields());
+
+  return (
+    <>
+      <Button
+        secondary
+        buttonText="Transfer to Bank a/c."
+        disabled={disabled || busy}
+        onPress={checkForAccountId}
+        testID="transfer-to-bank"
+      />
+      <OverlayModal visible={showForm} onRequestClose={cancelModal} testID="transfer-modal">
+        <View style={s.card}>
+          {transferModal ? (
+            <>
+              <Text bold style={s.header}>
+                Enter the amount to be transferred to your bank account
+              </Text>
+              <TextInput
+                value={transferableAmount}
+                onChangeText={(t) => setTransferableAmount(t.replace(/\s/g, ''))}
+                keyboardType="numeric"
+                maxLength={7}
+                placeholder="Amount in rupees"
+                style={s.input}
+                accessibilityLabel="Amount in rupees"
+                testID="transfer-amount"
+              />
+              {showErrorText ? (
+                <Text small color={colors.errorText}>
+                  {TRANSFER_AMOUNT_MESSAGE}
+                </Text>
+              ) : null}
+            </>
+          ) : (
+            <>
+              <Text bold style={s.header}>
+                Please enter your bank account details
+              </Text>
+              {BANK_FIELDS.map(({ field, label, max, hint, numeric, caps }) => (
+                <View key={field} style={s.field}>
+                  <Text>
+                    <Text color={colors.errorText}>*</Text> {label}
+                  </Text>
+                  <TextInput
+                    value={bankDetails[field]}
+                    onChangeText={(t) => setBankDetails((d) => ({ ...d, [field]: t }))}
+                    maxLength={max}
+                    placeholder={hint}
+                    keyboardType={numeric ? 'numeric' : 'default'}
+                    autoCapitalize={caps ? 'characters' : 'words'}
+                    style={s.input}
+                    accessibilityLabel={label}
+                    testID={`bank-${field}`}
+                  />
+                </View>
+              ))}
+            </>
+          )}
+          <View style={s.buttons}>
+            <Button secondaryOutlined buttonText="CANCEL" onPress={cancelModal} style={s.button} />
+            <Button secondary buttonText="PROCEED" disabled={busy} onPress={proceed} style={s.button} />
+          </View>
+        </View>
+      </OverlayModal>
+    </>
+  );
+}
+
+const s = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, width: 340, maxWidth: '92%' },
+  header: { marginBottom: 12 },
+  field: { marginBottom: 8 },
+  input: { borderBottomWidth: 1, borderColor: colors.gray2, paddingVertical: 6, fontSize: 15 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 8 },
+  button: { minWidth: 100 },
+});

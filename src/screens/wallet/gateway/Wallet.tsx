@@ -1,0 +1,155 @@
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Block, Button, Text } from '@/components';
+import { fetchETAmount, getBalance } from '@/core/services/PaymentGatewayService';
+import { Feature } from '@/core/session/Permissions';
+import { checkPermission } from '@/core/session/UserSession';
+import { colors } from '@/core/theme/AppTheme';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
+
+import { ACTION, CPRequestList, type CPRequestListHandle } from '../requestList/CPRequestList';
+import { BALANCE_MISSING } from './gatewayRules';
+import { TransferToAccountPanel } from './TransferToAccountPanel';
+
+export type WalletProps = ScreenProps<'Wallet'> & TabHeaderProps;
+
+const rupees = (n: number) => `₹ ${n.toFixed(2)}/-`;
+
+/** The user's own gateway wallet: its balance, what may go to the bank, recharge, transfer and history. */
+export function Wallet({ navigation, isConnected, appInfo, showLoader, handleError, setCustomHeader }: WalletProps) {
+  const [balance, setBalance] = useState(0);
+  const [eligibleAmount, setEligibleAmount] = useState(0);
+  const [wait, setWait] = useState(true);
+  const [permissions] = useState(() => ({
+    seeBalance: checkPermission(Feature.SeeWalletBalance),
+    recharge: checkPermission(Feature.RechargeOwnWallet),
+    transfer: checkPermission(Feature.TransferToOwnAccount),
+  }));
+  const list = useRef<CPRequestListHandle | undefined>(undefined);
+  const open = useRef(true);
+  const online = useRef(isConnected);
+  useEffect(() => {
+    online.current = isConnected;
+  }, [isConnected]);
+  const phone = appInfo.userInfo.outlet_phone;
+
+  const refreshData = useCallback(() => {
+    if (online.current === false || !permissions.seeBalance) return;
+    setWait(true);
+    void fetchETAmount(String(phone ?? ''), (reply) => {
+      const details = (reply as { wallet_details?: { eligible_transfer_amount?: number } }).wallet_details;
+      if (open.current && details) setEligibleAmount(Number(details.eligible_transfer_amount) || 0);
+    });
+    void getBalance(
+      (reply) => {
+        if (!open.current) return;
+        setWait(false);
+        if (typeof reply?.balance === 'number') setBalance(reply.balance / 100);
+        else {
+          setBalance(0);
+          handleError({ error: { message: BALANCE_MISSING } });
+        }
+      },
+      (failure) => {
+        if (!open.current) return;
+        setWait(false);
+        handleError(failure);
+      },
+    );
+    list.current?.contexualAction(ACTION.refresh);
+  }, [permissions.seeBalance, phone, handleError]);
+
+  const refreshRef = useRef(refreshData);
+  useEffect(() => {
+    refreshRef.current = refreshData;
+  }, [refreshData]);
+
+  useEffect(() => {
+    open.current = true;
+    const onFocus = () => {
+      setCustomHeader?.(
+        NavigationHelper.getRouteOptions({
+          navigation,
+          title: 'Wallet',
+          bell: true,
+          cart: true,
+          drawerAction: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+        }),
+      );
+      refreshRef.current();
+    };
+    const offFocus = navigation.addListener('focus', onFocus);
+    const offBlur = navigation.addListener('blur', () => setWait(true));
+    return () => {
+      open.current = false;
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, setCustomHeader]);
+
+  return (
+    <Block color={colors.white} testID="wallet">
+      <View style={s.figures}>
+        {permissions.seeBalance &&
+          (wait ? (
+            <ActivityIndicator testID="wallet-wait" />
+          ) : (
+            <>
+              <Text h3 bold>{`Balance: ${rupees(balance)}`}</Text>
+              {permissions.transfer && <Text>{`Eligible Transfer Amount: ${rupees(eligibleAmount)}`}</Text>}
+            </>
+          ))}
+        <Block row flex={false} style={s.actions}>
+          {permissions.recharge && (
+            <Button
+              secondary
+              buttonText="Recharge Wallet"
+              onPress={() => navigation.navigate('Recharge')}
+              style={s.action}
+            />
+          )}
+          {permissions.transfer && (
+            <View style={s.action}>
+              <TransferToAccountPanel
+                disabled={!eligibleAmount}
+                balance={balance}
+                eligible_amount={eligibleAmount}
+                refreshData={refreshData}
+                showLoader={showLoader}
+                handleError={handleError}
+              />
+            </View>
+          )}
+        </Block>
+        {permissions.transfer && !eligibleAmount ? (
+          <Text gray small>
+            No eligible amount to transfer.
+          </Text>
+        ) : null}
+      </View>
+      <Text bold style={s.section}>
+        Wallet transaction history
+      </Text>
+      <CPRequestList
+        childRef={(l) => {
+          list.current = l;
+        }}
+        filter="all"
+        filterUser={appInfo.userInfo.outlet_id}
+        refreshData={refreshData}
+      />
+    </Block>
+  );
+}
+
+export default basicModification(Wallet);
+
+const s = StyleSheet.create({
+  figures: { padding: 16, gap: 6 },
+  actions: { marginTop: 10, gap: 8 },
+  action: { flex: 1 },
+  section: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.lightgray },
+});

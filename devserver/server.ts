@@ -27,7 +27,7 @@ export interface DevServer {
 }
 
 const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-const SERVER_PATHS = ['/api/', '/web/', '/rzp/', '/s3/', '/__control'];
+const SERVER_PATHS = ['/api/', '/web/', '/rzp/', '/s3/', '/__control', '/__crash'];
 
 function queryPairs(url: string): [string, string][] {
   const i = url.indexOf('?');

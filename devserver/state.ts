@@ -211,6 +211,16 @@ export interface DevStores {
   checkouts: Map<string, Checkout>;
   /** Partner-card checks: wrong pairs per card number and the checks passed. */
   cardChecks: CardCheckStore;
+  /** Crash-report envelopes as the app's reporter sent them, oldest first. */
+  crashEnvelopes: CrashEnvelope[];
+}
+
+/** One envelope of the crash reporter: its header and its items (events, sessions, ...). */
+export interface CrashEnvelope {
+  at: number;
+  project: string;
+  header: Record<string, unknown>;
+  items: { type: string; header: Record<string, unknown>; payload: unknown }[];
 }
 
 export interface DevState {
@@ -245,6 +255,7 @@ function createStores(users: DemoUser[]): DevStores {
     serviceRequests: demoServiceRequests(),
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),
+    crashEnvelopes: [],
   };
 }
 

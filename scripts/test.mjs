@@ -1,4 +1,5 @@
-// npm test: typecheck, lint, format check, unit and component tests, the Android bundle, then the browser tests.
+// npm test: typecheck, lint, format check, unit and component tests, the Android bundle, the native
+// projects' configuration, then the browser tests.
 // Writes .ci/out/summary.json with the counts of the whole run and prints them last.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,12 +53,34 @@ step('unit and component tests', () => {
   return status === 0;
 });
 
+// Native modules the device facilities' libraries bind to: the phones' bundle must reach each one.
+const NATIVE_BINDINGS = [
+  'RNSentry',
+  'RNFBAnalyticsModule',
+  'webengageBridge',
+  'ExpoCamera',
+  'ReactNativeSmsUserConsent',
+];
+
+function bundleBindsTo(dir, names) {
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f)) : [];
+  const text = bundles.map((f) => fs.readFileSync(path.join(dir, f)).toString('latin1')).join('');
+  const missing = names.filter((name) => !text.includes(name));
+  for (const name of missing) console.error(`the Android bundle does not reach the native module ${name}`);
+  return bundles.length > 0 && missing.length === 0;
+}
+
 step(
   'android bundle (every native import resolves)',
   () =>
     run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'], {
       env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    }) === 0,
+    }) === 0 && bundleBindsTo(path.join(root, 'dist', 'android', '_expo', 'static', 'js', 'android'), NATIVE_BINDINGS),
+) || counts.failed++;
+
+step(
+  'native configuration (expo prebuild for Android and iOS on a temporary copy)',
+  () => run('node', ['scripts/prebuild-check.mjs']) === 0,
 ) || counts.failed++;
 
 step('browser tests', () => {

@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { registerCards } from './cards';
 import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
+import { registerCrash } from './crash';
 import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
@@ -20,7 +21,8 @@ import { registerWeb } from './web';
 
 /**
  * Every route group of the stand-in: the application server under /api, the gateway under
- * /rzp, the object store under /s3 and the provider's site under /web.
+ * /rzp, the object store under /s3, the provider's site under /web and the crash reporter's
+ * endpoint under /__crash.
  */
 export function registerApi(app: FastifyInstance, state: DevState): void {
   registerOtp(app, state);
@@ -39,4 +41,5 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerObjectStore(app, state);
   registerSelfServe(app, state);
   registerWeb(app);
+  registerCrash(app, state);
 }

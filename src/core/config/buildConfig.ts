@@ -39,7 +39,7 @@ export const LOCAL_BUILD_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   BASE_API_URL: `http://127.0.0.1:${LOCAL_PORT}/api`,
   BASE_URL: `http://127.0.0.1:${LOCAL_PORT}/web`,
   Token: 'local-app-token-7f3c9a',
-  CRASH_REPORT_ENDPOINT: `http://127.0.0.1:${LOCAL_PORT}/crash`,
+  CRASH_REPORT_ENDPOINT: `http://mvta@127.0.0.1:${LOCAL_PORT}/__crash/1`,
   VERSION_NAME: '',
   SHOW_ANALYTICS_LOG: 'false',
   RZP_API_URL: `http://127.0.0.1:${LOCAL_PORT}/rzp`,

@@ -1,15 +1,8 @@
-import { createCrashRecorder } from './recorder';
+import * as Sentry from '@sentry/react-native';
+
+import { createSdkReporter } from './sentryReporter';
 import type { CrashReporter } from './types';
 
-// Android and iOS keep reports in memory as the web build does: no crash-reporting SDK is part of
-// this build, and nothing is sent from the device.
-const recorder = createCrashRecorder({ console });
-
-export const crashReporter: CrashReporter = {
-  init: recorder.init,
-  isStarted: recorder.isStarted,
-  setExtra: recorder.setExtra,
-  setUser: recorder.setUser,
-  captureException: recorder.captureException,
-  addBreadcrumb: recorder.addBreadcrumb,
-};
+// Android and iOS report through the crash-reporting SDK, whose native side also catches crashes
+// outside the script. It starts only with an endpoint; until then nothing leaves the device.
+export const crashReporter: CrashReporter = createSdkReporter(Sentry);

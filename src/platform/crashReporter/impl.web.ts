@@ -1,8 +1,13 @@
+import * as Sentry from '@sentry/react-native';
+
 import { createCrashRecorder } from './recorder';
+import { createSdkReporter } from './sentryReporter';
 import type { CrashRecord, CrashReporter } from './types';
 
-// The browser build keeps its reports in memory (there is no transport) and shows them on
-// `globalThis.__mvtaCrashReport`, so a browser test can read what the app reported.
+// The browser build reports through the same SDK as the phones, to the endpoint of the build
+// (the stand-in's, in local and test builds). It also keeps what the app reported in memory and
+// shows it on `globalThis.__mvtaCrashReport`, for a person trying the app.
+const sdk = createSdkReporter(Sentry);
 const recorder = createCrashRecorder({ console: typeof console === 'undefined' ? undefined : console });
 
 declare global {
@@ -18,10 +23,26 @@ if (typeof globalThis !== 'undefined') {
 }
 
 export const crashReporter: CrashReporter = {
-  init: recorder.init,
-  isStarted: recorder.isStarted,
-  setExtra: recorder.setExtra,
-  setUser: recorder.setUser,
-  captureException: recorder.captureException,
-  addBreadcrumb: recorder.addBreadcrumb,
+  init(options) {
+    recorder.init(options);
+    sdk.init(options);
+  },
+  isStarted: sdk.isStarted,
+  setExtra(key, value) {
+    recorder.setExtra(key, value);
+    sdk.setExtra(key, value);
+  },
+  setUser(user) {
+    recorder.setUser(user);
+    sdk.setUser(user);
+  },
+  captureException(error) {
+    const id = sdk.captureException(error);
+    recorder.captureException(error);
+    return id;
+  },
+  addBreadcrumb(breadcrumb) {
+    recorder.addBreadcrumb(breadcrumb);
+    sdk.addBreadcrumb(breadcrumb);
+  },
 };

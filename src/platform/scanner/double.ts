@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import type { NativeScanner, ScanEventEmitter, ScanEventName, ScannerHostComponent, ScanResultEvent } from './types';
+import { createScanEvents } from './scanEvents';
+import type { NativeScanner, ScanEventEmitter, ScanEventName, ScannerHostComponent } from './types';
 
-type Listener = (payload?: ScanResultEvent) => void;
 type PendingScan = { format: unknown; resolve: (text: string) => void; reject: (reason: unknown) => void };
 
 // Both platforms' scanner modules. The Android one keeps each scan open until a test finishes
@@ -10,7 +10,7 @@ type PendingScan = { format: unknown; resolve: (text: string) => void; reject: (
 const pendingScans: PendingScan[] = [];
 let starts = 0;
 
-const listeners: Record<ScanEventName, Listener[]> = { ScanResult: [], ScanCancelled: [] };
+const events = createScanEvents();
 
 const android: NativeScanner = {
   ALL_FORMATS: 'ALL_FORMATS',
@@ -31,29 +31,11 @@ const ios: NativeScanner = {
 
 export const scannerModule: NativeScanner = Platform.OS === 'ios' ? ios : android;
 
-// Like the platform's emitter: every listener object shares one registry per event name, and an
-// event reaches the listeners that were subscribed when it was sent.
 export function createScanEventEmitter(): ScanEventEmitter {
-  return {
-    addListener(event: ScanEventName, listener: Listener) {
-      listeners[event].push(listener);
-      return {
-        remove: () => {
-          listeners[event] = listeners[event].filter((l) => l !== listener);
-        },
-      };
-    },
-    removeAllListeners(event: ScanEventName) {
-      listeners[event] = [];
-    },
-  } as ScanEventEmitter;
+  return events.createEmitter();
 }
 
 export const ScannerHost: ScannerHostComponent = () => null;
-
-const emit = (event: ScanEventName, payload?: ScanResultEvent) => {
-  for (const listener of listeners[event].slice()) listener(payload);
-};
 
 const oldestScan = (): PendingScan => {
   const scan = pendingScans.shift();
@@ -65,8 +47,7 @@ export const controls = {
   reset(): void {
     pendingScans.length = 0;
     starts = 0;
-    listeners.ScanResult = [];
-    listeners.ScanCancelled = [];
+    events.clear();
   },
   /** The two platforms' modules, for code that is handed a module. */
   modules: { android, ios },
@@ -88,13 +69,13 @@ export const controls = {
   },
   /** iOS: the scanner read a code. */
   emitResult(text: string): void {
-    emit('ScanResult', { result: text });
+    events.emit('ScanResult', { result: text });
   },
   /** iOS: the person closed the scanner. */
   emitCancelled(): void {
-    emit('ScanCancelled');
+    events.emit('ScanCancelled');
   },
   listenerCount(event: ScanEventName): number {
-    return listeners[event].length;
+    return events.count(event);
   },
 };

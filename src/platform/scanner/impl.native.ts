@@ -1,18 +1,22 @@
 import { NativeEventEmitter, NativeModules, Platform, type NativeModule } from 'react-native';
 
+import { createCameraScanner } from './cameraScanner';
 import type { NativeScanner, ScanEventEmitter, ScannerHostComponent } from './types';
 
-// The scanner is the app's own native module: "Scanner" on iOS, "RNScanner" on Android. Its
-// events on iOS travel through the app's event module "iosEventEmitter".
+// A build that registers a scanner module of its own ("Scanner" on iOS, "RNScanner" on Android,
+// with its iOS events on "iosEventEmitter") keeps it; every other build scans with the camera.
 const MODULE_NAME = Platform.OS === 'ios' ? 'Scanner' : 'RNScanner';
+const appModule = (NativeModules[MODULE_NAME] as NativeScanner | undefined) ?? null;
+const camera = appModule ? null : createCameraScanner(Platform.OS);
 
-export const scannerModule: NativeScanner | null = (NativeModules[MODULE_NAME] as NativeScanner | undefined) ?? null;
+export const scannerModule: NativeScanner | null = appModule ?? camera?.module ?? null;
 
 export function createScanEventEmitter(): ScanEventEmitter | null {
+  if (camera) return camera.createEmitter();
   const events = NativeModules.iosEventEmitter as NativeModule | undefined;
   if (!events) return null;
   return new NativeEventEmitter(events) as unknown as ScanEventEmitter;
 }
 
-// The native scanner draws its own screen.
-export const ScannerHost: ScannerHostComponent = () => null;
+// The app's own module draws its own screen; the camera scanner is drawn over the app.
+export const ScannerHost: ScannerHostComponent = camera ? camera.Host : () => null;

@@ -7,6 +7,7 @@ import {
   type CrashReporterOptions,
 } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/deviceInfo';
+import { withoutSensitiveFields } from '@/platform/privacy';
 import { startupDeps, type UpdateMetadata } from '@/shell/startup/startupDeps';
 
 /** Errors of a lost network or a page in place of JSON: never reported. */
@@ -17,18 +18,29 @@ export const IGNORED_ERRORS: readonly string[] = [
   "JSON Parse error: Unrecognized token '<'",
 ];
 
-/** Drops an event whose first exception is exactly one of the ignored errors. */
+/**
+ * Drops an event whose first exception is exactly one of the ignored errors; any other event is
+ * sent without credentials, bank and tax numbers or the customer's contact data, wherever in
+ * the event they were.
+ */
 export function filterEvent(event: CrashEvent): CrashEvent | null {
   logger.log(`crash event ${event.event_id}`);
   const first = event.exception?.values?.[0]?.value;
-  return first !== undefined && IGNORED_ERRORS.includes(first) ? null : event;
+  if (first !== undefined && IGNORED_ERRORS.includes(first)) return null;
+  const { exception, ...rest } = event;
+  // The exception keeps its stack as it is; only its text may quote a record.
+  const values = exception?.values?.map((value) => ({ ...value, value: withoutSensitiveFields(value.value) }));
+  return {
+    ...withoutSensitiveFields(rest),
+    ...(exception ? { exception: { ...exception, values: values ?? [] } } : {}),
+  };
 }
 
-/** Console breadcrumbs are kept in debug builds only. */
+/** Console breadcrumbs are kept in debug builds only; every kept breadcrumb loses its sensitive fields. */
 export const breadcrumbFilter =
   (debug: boolean) =>
   (breadcrumb: CrashBreadcrumb): CrashBreadcrumb | null =>
-    breadcrumb.category === 'console' && !debug ? null : breadcrumb;
+    breadcrumb.category === 'console' && !debug ? null : withoutSensitiveFields(breadcrumb);
 
 /** "<bundle id>@<app version>+<update service>:<label>" of the running over-the-air update. */
 export const releaseNameOf = (bundleId: string, update: UpdateMetadata): string =>
@@ -56,9 +68,11 @@ export function crashReporterOptions(
 
 /**
  * Starts the crash reporter once the update service has described the running update; without
- * an answer from the service the reporter is not started.
+ * an answer from the service, or without an endpoint, the reporter is not started.
  */
 export async function setupCrashReporter(config: Parameters<typeof crashReporterOptions>[0]): Promise<void> {
+  // A build without an endpoint reports nothing.
+  if (!String(config.CRASH_REPORT_ENDPOINT ?? '').trim()) return;
   let update: UpdateMetadata | null;
   try {
     update = await startupDeps.getUpdateMetadata();

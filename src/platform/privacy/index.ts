@@ -1,0 +1,1 @@
+export { isSensitiveField, scrubText, SENSITIVE_FIELDS, withoutSensitiveFields } from './sensitiveFields';

@@ -10,7 +10,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // CI gives a test that fails once a second run; the report counts it as flaky, not passed silently.
+  retries: process.env.CI ? 1 : 0,
   reporter: jsonFile ? [['list'], ['json', { outputFile: jsonFile }]] : [['list']],
   use: {
     baseURL: process.env.MVTA_E2E_BASE ?? 'http://127.0.0.1:4020',

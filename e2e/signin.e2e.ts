@@ -123,7 +123,7 @@ const ROLES = [
     first: 'placeholder-RetailerSummary',
   },
   { who: 'chain owner', phone: '9000000010', tabs: ['Dashboard', 'Stores'], first: 'chain-owner-dashboard' },
-  { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], first: 'placeholder-Home' },
+  { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], first: 'promoter-home' },
 ];
 
 for (const role of ROLES) {

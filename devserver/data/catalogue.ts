@@ -374,7 +374,7 @@ const single = (
   ...c,
 });
 
-const EW_CONFIG = single({
+export const EW_CONFIG = single({
   identifier: 'extended_warranty',
   product_type: PRODUCT_TYPES.EW,
   display_title: 'Extended Warranty',
@@ -387,7 +387,7 @@ const EW_CONFIG = single({
   sort_priority: 1,
 });
 
-const SP_CONFIG = single({
+export const SP_CONFIG = single({
   identifier: 'screen_protection',
   product_type: PRODUCT_TYPES.SP,
   display_title: 'Screen Protection',
@@ -398,7 +398,7 @@ const SP_CONFIG = single({
   sort_priority: 2,
 });
 
-const SDDP_CONFIG = single({
+export const SDDP_CONFIG = single({
   identifier: 'damage_protection',
   product_type: PRODUCT_TYPES.SDDP,
   display_title: 'Spills and Drops',

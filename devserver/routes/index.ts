@@ -16,6 +16,7 @@ import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
 import { registerSelfServe } from './selfServe';
+import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
 
@@ -29,6 +30,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerUtility(app, state);
   registerProducts(app, state);
   registerPromotions(app, state);
+  registerSubvention(app, state);
   registerPricing(app, state);
   registerOrders(app, state);
   registerCards(app, state);

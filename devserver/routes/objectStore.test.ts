@@ -206,6 +206,25 @@ describe('uploads to the stand-in', () => {
     expect((await content(`${KYC_FOLDER}/9876543210/ShopFront.json`)).text).toBe('{"second": true}');
   });
 
+  it('lets a user replace its own object but refuses a write over another user’s, in its own terms', async () => {
+    const keyOf = (i: number) => {
+      const c = s.state.users[i].record.aws_config;
+      return {
+        ACCESS_KEY: c.aws_access_key,
+        SECRET_KEY: c.aws_secret_key,
+        REGION_NAME: c.region_name,
+        BUCKET_NAME: c.aws_bucket_name,
+      };
+    };
+    const [first, second] = [keyOf(0), keyOf(1)];
+    expect((await upload(s, { credentials: first, body: Buffer.from('first') })).status).toBe(200);
+    expect((await upload(s, { credentials: first, body: Buffer.from('corrected') })).status).toBe(200);
+    const refused = await upload(s, { credentials: second, body: Buffer.from('other') });
+    expect([refused.status, errorCode(refused)]).toEqual([403, 'AccessDenied']);
+    expect((await content(`${KYC_FOLDER}/9876543210/PAN.pdf`)).text).toBe('corrected');
+    expect(await objects()).toEqual([expect.objectContaining({ accessKey: first.ACCESS_KEY })]);
+  });
+
   it('refuses a correctly signed public object', async () => {
     const address = objectAddress(
       { ENV: 'local', BASE_API_URL: `${s.base}/api` },

@@ -295,9 +295,13 @@ function keep(
     acl,
     accessKey: signer.accessKey,
   };
-  // A second upload under the same key replaces the first, as in S3.
+  // A second upload under the same key replaces the first, as in S3, but only with the key that
+  // wrote it: one user may correct a photo, never replace another user's object.
   const objects = state.stores.objects;
   const earlier = objects.findIndex((o) => o.bucket === bucket && o.key === key);
+  if (earlier >= 0 && (objects[earlier] as KeptObject).accessKey !== signer.accessKey) {
+    throw new StoreRefusal(403, 'AccessDenied', 'Another key wrote this object; it may not be replaced.');
+  }
   if (earlier >= 0) objects.splice(earlier, 1);
   objects.push(record);
   contents.set(record, body);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireOwnPhone, requireUser } from '../auth';
 import { channelTypeOf } from '../data/catalogue';
+import { OFFER_DETAILS } from '../data/offerDetails';
 import { DEMO_PROMOTIONS, findPromotion, type DemoPromotion } from '../data/promotions';
 import type { DemoUser } from '../data/users';
 import { baseUrlOf, notFound, queryOf } from '../http';
@@ -43,6 +44,9 @@ export function registerPromotions(app: FastifyInstance, state: DevState): void 
     if (!caller || !requireOwnPhone(caller, queryOf(req).registered_phone, reply)) return reply;
     const promo = runsOffers(caller) ? findPromotion(req.params.slug) : undefined;
     if (!promo) return notFound(reply, 'This offer is not available.', 'PROMO_NOT_FOUND');
-    return promoView(req, promo);
+    const view = promoView(req, promo);
+    const detail = OFFER_DETAILS[promo.slug];
+    // An offer's own picture is its banner.
+    return detail ? { ...view, banner_image: view.promo_image, ...detail } : view;
   });
 }

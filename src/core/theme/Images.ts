@@ -99,6 +99,7 @@ export const productLogos = {
   wp_full: picture(require('../../assets/images/products/wp_full.png')),
   ac_short: picture(require('../../assets/images/products/ac_short.png')),
   ac_full: picture(require('../../assets/images/products/ac_full.png')),
+  promoter_plan: picture(require('../../assets/images/products/promoter_plan.png')),
 } satisfies Record<string, ImageSourcePropType>;
 
 const neutralTransaction = picture(require('../../assets/images/order_status/ic_payment_neutral.png'));

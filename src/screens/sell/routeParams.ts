@@ -4,6 +4,8 @@
  */
 import type { PromoListItem } from '@/core/services/PromoItemsService';
 
+import type { PunchInRecord } from './punchIn/punchInForm';
+
 export interface PromoSectionParams {
   display_category: string;
   itemsList: PromoListItem[];
@@ -11,4 +13,9 @@ export interface PromoSectionParams {
 
 export interface SelectCombinationParams {
   slug: string;
+}
+
+/** The punch-in record, handed from the form to its summary. */
+export interface PunchOrderDetailsSummaryParams {
+  orderData: PunchInRecord;
 }

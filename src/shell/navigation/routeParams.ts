@@ -24,7 +24,11 @@ import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/p
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { SelfServeParams } from '@/screens/orders/serviceRequest/types';
-import type { PromoSectionParams, SelectCombinationParams } from '@/screens/sell/routeParams';
+import type {
+  PromoSectionParams,
+  PunchOrderDetailsSummaryParams,
+  SelectCombinationParams,
+} from '@/screens/sell/routeParams';
 import type { StorePaymentsParams } from '@/screens/wallet';
 import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
 
@@ -45,9 +49,6 @@ export type SelectProductParams = {
 
 /** "PunchOrderDetails1": the home's tile record, which the form ignores. */
 export type PunchOrderDetailsParams = { product?: Record<string, unknown> } & MoreParams;
-
-/** "PunchOrderDetailsSummary": the filled punch-in record. */
-export type PunchOrderSummaryParams = { orderData?: Record<string, unknown> } & MoreParams;
 
 /** "CartMakePayment": the checked-out cart order. */
 export type CartPaymentParams = { cartData?: cartData } & MoreParams;
@@ -117,7 +118,7 @@ export type FlowRouteParams = {
   SelectCombination: SelectCombinationParams;
   SelectProduct: SelectProductParams | undefined;
   PunchOrderDetails1: PunchOrderDetailsParams | undefined;
-  PunchOrderDetailsSummary: PunchOrderSummaryParams | undefined;
+  PunchOrderDetailsSummary: PunchOrderDetailsSummaryParams;
   Cart: undefined;
   CartCustomerDetails: undefined;
   CartMakePayment: CartPaymentParams | undefined;

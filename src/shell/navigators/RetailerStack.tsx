@@ -79,7 +79,7 @@ export function RetailerStack({ navigation }: RoleStackProps) {
         <Stack.Screen name="SelectGoal" component={Screens.SelectGoal} options={titled('Select Goal')} />
         <Stack.Screen name="OrderDetails" component={Screens.OrderDetails} options={titled('Order History')} />
         <Stack.Screen name="PaymentHistory" component={Screens.PaymentHistory} options={titled('Payment History')} />
-        <Stack.Screen name="SelectProduct" component={Screens.SelectProduct} options={titled('Select Product')} />
+        <Stack.Screen name="SelectProduct" component={Screens.SelectProduct} options={titled('Select Plan')} />
         <Stack.Screen name="PromoSection" component={Screens.PromoSection} options={titled('')} />
         <Stack.Screen
           name="SelectCombination"

@@ -25,20 +25,16 @@ export { default as Notification } from '@/shell/notifications/NotificationScree
 
 // Plan selection and order entry
 export { default as Sell } from '@/screens/sell/Sell';
-export const Home = basicModification(placeholder<'Sell'>('Home'));
+export { default as Home } from '@/screens/sell/punchIn/Home';
 export { default as SelectCategory } from '@/screens/sell/SelectCategory';
 export { default as SelectPlan } from '@/screens/sell/SelectPlan';
 export { default as PlaceOrder } from '@/screens/sell/PlaceOrder';
 export { default as ImeiSample } from '@/screens/sell/ImeiSample';
 export { default as PromoSection } from '@/screens/sell/promo/PromoSection';
-export const SelectCombination = basicModification(placeholder<'SelectCombination'>('SelectCombination'));
-export const SelectProduct = flowModification(placeholder<'SelectProduct'>('SelectProduct'));
-export const PunchOrderDetails1 = flowModification(
-  placeholder<'PunchOrderDetails1'>('PunchOrderDetails1', { ownHeader: 'Punch in Details' }),
-);
-export const PunchOrderDetailsSummary = flowModification(
-  placeholder<'PunchOrderDetailsSummary'>('PunchOrderDetailsSummary', { ownHeader: 'Summary' }),
-);
+export { default as SelectCombination } from '@/screens/sell/deviceOffer/SelectCombination';
+export { default as SelectProduct } from '@/screens/sell/deviceOffer/SelectProduct';
+export { default as PunchOrderDetails1 } from '@/screens/sell/punchIn/PunchOrderDetails1';
+export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/PunchOrderDetailsSummary';
 
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';

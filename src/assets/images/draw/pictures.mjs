@@ -813,6 +813,14 @@ const products = [
   productTile('wp_full', BLUE_TINT, purifier('#2F80ED'), 'WATER', 'PURIFIER'),
   productTile('ac_short', TEAL_TINT, airConditioner(ACCENT_DARK), 'AC', 'CARE'),
   productTile('ac_full', TEAL_TINT, airConditioner(ACCENT_DARK), 'AIR', 'CONDITIONER'),
+  // The promoter's one tile: a plan sheet with a tick, for recording a plan sold at the counter.
+  productTile(
+    'promoter_plan',
+    GOLD_TINT,
+    [...doc(INK), ...placeLayers(disc(ACCENT, check(WHITE)), 15, 15, 0.5)],
+    'PLAN',
+    'DETAILS',
+  ),
 ];
 
 // ---- the partner card ----

@@ -1,5 +1,6 @@
 // Browser tests: export the web build against a stand-in server on a test port, serve both
 // from that server, and run Playwright in Debian's Chromium.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,8 +16,12 @@ if (!chromium) {
 
 if (!process.env.MVTA_E2E_SKIP_EXPORT) {
   // The build settings (the stand-in's port among them) are baked into the bundle, and Metro's
-  // transform cache lives in TMPDIR: runs on different ports keep separate caches.
-  const tmp = path.join(os.tmpdir(), `mvta-e2e-${port}`);
+  // transform cache lives in TMPDIR: runs on different ports keep separate caches, and so do runs of
+  // another app configuration (the cache keeps the settings an earlier configuration made).
+  const settings = crypto.createHash('sha256');
+  for (const file of ['app.config.ts', 'src/core/config/buildConfig.ts', 'package-lock.json'])
+    settings.update(fs.existsSync(path.join(root, file)) ? fs.readFileSync(path.join(root, file)) : '');
+  const tmp = path.join(os.tmpdir(), `mvta-e2e-${port}-${settings.digest('hex').slice(0, 12)}`);
   fs.mkdirSync(tmp, { recursive: true });
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', `dist/web-e2e-${port}`], {
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', MVTA_DEVSERVER_PORT: String(port), TMPDIR: tmp },

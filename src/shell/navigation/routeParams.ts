@@ -22,6 +22,7 @@ import type { RenewalParams, RenewalStartParams } from '@/screens/card';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
+import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
 import type { SelfServeParams } from '@/screens/orders/serviceRequest/types';
 import type {
@@ -65,12 +66,6 @@ export type RavariSaleParams = OrderFlowParams;
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
-
-/** "RetailerDetails": the retailer's list record. */
-export type RetailerDetailsParams = { item?: Record<string, unknown> };
-
-/** "DistributorCreditAction": the chosen retailers and the action's title. */
-export type DistributorCreditActionParams = { selectedRetailers?: Record<string, unknown>[]; title?: string };
 
 /** "SelectGoal": the offer tapped on the goal screen. */
 export type SelectGoalParams = {
@@ -186,8 +181,8 @@ export type RetailerStackParamList = CommonStackRoutes &
 
 export type DistributorStackParamList = CommonStackRoutes & {
   Tabs: NavigatorScreenParams<DistributorTabParamList> | undefined;
-  RetailerDetails: RetailerDetailsParams | undefined;
-  DistributorCreditAction: DistributorCreditActionParams | undefined;
+  RetailerDetails: RetailerDetailsParams;
+  DistributorCreditAction: DistributorCreditActionParams;
   'My Reports': undefined;
   MarginDashboard: undefined;
 };

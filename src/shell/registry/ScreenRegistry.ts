@@ -8,7 +8,6 @@
  */
 import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
 
-import { DistributorTabsPlaceholder } from './DistributorTabsPlaceholder';
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
 // Sign-in
@@ -71,11 +70,7 @@ export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard'
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export { default as StoreManagers } from '@/screens/wallet/gateway/StoreManagers';
 export { default as StorePayments } from '@/screens/wallet/gateway/StorePayments';
-export const DistributorTabs = DistributorTabsPlaceholder;
-export const DistributorCreditAction = basicModification(
-  placeholder<'DistributorCreditAction'>('DistributorCreditAction'),
-);
-export const RetailerDetails = placeholder<'RetailerDetails'>('RetailerDetails', { ownHeader: 'Retailer Details' });
+export { DistributorCreditAction, DistributorTabs, RetailerDetails } from '@/screens/network';
 
 // Orders, account and engagement
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';

@@ -205,6 +205,33 @@ const doc = (c) => [
   L(segment(9.5, 19.5, 14.5, 19.5, 2), c),
 ];
 
+// Coins on the left, a shop's door on the right, and an arrow between them in either direction.
+const creditArrow = (c, back) => [
+  L(ellipse(8, 22, 6, 2.6), c),
+  L(ellipse(8, 18, 6, 2.6), c, 0.8),
+  L(ellipse(8, 14, 6, 2.6), c, 0.6),
+  L(roundRect(21, 9, 9, 16, 1.5), c),
+  L(rect(24, 17, 3, 8), WHITE),
+  L(segment(13, 6, 24, 6, 2.2), c),
+  L(
+    polyline(
+      back
+        ? [
+            [16.5, 2.5],
+            [13, 6],
+            [16.5, 9.5],
+          ]
+        : [
+            [20.5, 2.5],
+            [24, 6],
+            [20.5, 9.5],
+          ],
+      2.2,
+    ),
+    c,
+  ),
+];
+
 const disc = (bg, ...marks) => [L(circle(16, 16, 14), bg), ...marks];
 const check = (c, w = 3) =>
   L(
@@ -600,6 +627,44 @@ const icons = [
       WHITE,
     ),
   ]),
+  // The retailer's action tiles: a coin stack with an arrow going to the shop or coming back,
+  // a settled bill, and an hourglass of waiting requests; 48 units, drawn on the 32-unit grid.
+  icon('icons', 'ic_transfer_credits', creditArrow(ACCENT, false), 48),
+  icon('icons', 'ic_retrieve_credits', creditArrow(ACCENT, true), 48),
+  icon('icons', 'ic_retrieve_credits_gray', creditArrow(GRAY, true), 48),
+  icon(
+    'icons',
+    'ic_settle_retailer_dues',
+    [
+      L(roundRect(6, 3, 20, 26, 2.5), ACCENT),
+      L(segment(10, 10, 22, 10, 2), WHITE),
+      L(segment(10, 15, 18, 15, 2), WHITE),
+      L(circle(22, 23, 7), GREEN),
+      L(
+        polyline(
+          [
+            [18.8, 23],
+            [21.2, 25.4],
+            [25.4, 20.6],
+          ],
+          2,
+        ),
+        WHITE,
+      ),
+    ],
+    48,
+  ),
+  icon(
+    'icons',
+    'ic_pending_credit_requests',
+    [
+      L(circle(16, 16, 14), ORANGE),
+      L(ring(16, 16, 10, 2.2), WHITE),
+      L(segment(16, 16, 16, 9.5, 2.2), WHITE),
+      L(segment(16, 16, 20.5, 18.5, 2.2), WHITE),
+    ],
+    48,
+  ),
   icon('icons', 'share_icon', [
     L(segment(9, 16, 23, 7, 2.2), ACCENT),
     L(segment(9, 16, 23, 25, 2.2), ACCENT),

@@ -1,3 +1,4 @@
+import type { CustomerProofs } from './domain/customerProof';
 import type { SkuRecord } from './data/catalogue';
 import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
@@ -191,6 +192,8 @@ export interface DevStores {
   otps: OtpStore;
   /** Phones whose registration code was verified, with the time the proof runs out. */
   verifiedRegistrations: Map<string, number>;
+  /** Customers' phones verified by a seller, with the time of the verification. */
+  customerProofs: CustomerProofs;
   /** Push token and device id last sent by each phone. */
   devices: Map<string, { device_firebase_id?: string; device_unique_id?: string }>;
   wallets: Map<string, GatewayWallet>;
@@ -239,6 +242,7 @@ function createStores(users: DemoUser[]): DevStores {
   return {
     otps: new Map(),
     verifiedRegistrations: new Map(),
+    customerProofs: new Map(),
     devices: new Map(),
     wallets: new Map(demoWallets(users).map((w) => [w.id, w])),
     transfers: demoTransfers(users),

@@ -92,6 +92,8 @@ export const KEY = Object.freeze({
 export const _KEY = Object.freeze({
   FCM_TOKEN: 'fcm_token@@_MV',
   UPDATE_CHECK_TIMESTAMP: 'last_update_checked_timestamp@@_MV',
+  /** An order checkpoint set aside at sign-out for the same outlet's next sign-in. */
+  PARKED_CHECKPOINT: 'parked_checkpoint@@_MV',
 } as const);
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY];

@@ -239,6 +239,7 @@ describe('signing out', () => {
       'dispatch PRODUCT_CONFIG_INFO',
       'dispatch FETCH_CPREQUESTS',
       'dispatch RESET_WORKFLOWS',
+      'dispatch _MV_APP_STATE_RESET_',
       'dispatch _CLEAR_CART',
     ]);
     expect(logged).toHaveBeenCalledWith('logged out');
@@ -275,7 +276,7 @@ describe('signing out', () => {
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk full' }));
     const order = steps().filter((s) => s.startsWith('dispatch'));
     expect(order.slice(-4)).toEqual([
-      'dispatch RESET_WORKFLOWS',
+      'dispatch _MV_APP_STATE_RESET_',
       'dispatch _ERROR',
       'dispatch _RESPONSE',
       'dispatch _CLEAR_CART',

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { GA, setUserId, setUserProperties, setWEUser } from '@/core/analytics';
 import { resetChannelClazz } from '@/core/channels/ChannelRegistry';
+import { parkCheckpointAtLogout, restoreParkedCheckpoint } from '@/core/checkpoints/Checkpoints';
 import { Config, KEY, _KEY } from '@/core/config/AppConfig';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { logger } from '@/core/logging/logger';
@@ -181,6 +182,11 @@ export async function login(record: UserInfo): Promise<void> {
     logger.error(e);
   }
   await UpdateUser(record, false);
+  try {
+    await restoreParkedCheckpoint(record.outlet_id);
+  } catch (e) {
+    logger.error(e);
+  }
   logger.log('logged in');
 }
 
@@ -201,6 +207,12 @@ export async function logout(): Promise<void> {
   try {
     try {
       if (webEngageUser.isPresent()) webEngageUser.logout();
+    } catch (e) {
+      logger.error(e);
+    }
+    try {
+      // An order whose money may have moved outlives the session, for this outlet only.
+      await parkCheckpointAtLogout(AppStore.getState().appInfo.userInfo?.outlet_id);
     } catch (e) {
       logger.error(e);
     }
@@ -226,6 +238,8 @@ export async function logout(): Promise<void> {
     );
     attempt(() => AppStore.dispatch(ActionCreators.setCPRequests({ cp_requests: [], reset: true })));
     attempt(() => AppStore.dispatch(ActionCreators.resetWorkflows()));
+    // The order checkpoint left with the storage (or was set aside): nobody signing in next sees it.
+    attempt(() => AppStore.dispatch(ActionCreators.resetAppState()));
     logger.log('logged out');
 
     if (failures.length > 0) {

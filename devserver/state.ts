@@ -188,6 +188,13 @@ export interface Checkout {
   paymentId: string | null;
 }
 
+/** A goal a seller set for an offer: what was sold towards it and the rank. */
+export interface RewardChoice {
+  goalId: number;
+  achieved: number;
+  rank: number;
+}
+
 export interface DevStores {
   otps: OtpStore;
   /** Phones whose registration code was verified, with the time the proof runs out. */
@@ -211,6 +218,8 @@ export interface DevStores {
   bankSubmissions: Map<string, number>;
   /** The provider's service requests. */
   serviceRequests: ServiceRequestRecord[];
+  /** The goals each seller chose, by phone and offer id. */
+  rewardChoices: Map<string, Map<string, RewardChoice>>;
   checkouts: Map<string, Checkout>;
   /** Partner-card checks: wrong pairs per card number and the checks passed. */
   cardChecks: CardCheckStore;
@@ -257,6 +266,7 @@ function createStores(users: DemoUser[]): DevStores {
     objects: [],
     bankSubmissions: new Map(),
     serviceRequests: demoServiceRequests(),
+    rewardChoices: new Map(),
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),
     crashEnvelopes: [],

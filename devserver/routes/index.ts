@@ -8,6 +8,7 @@ import { registerCrash } from './crash';
 import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
+import { registerGoals } from './goals';
 import { registerMoney } from './money';
 import { registerObjectStore } from './objectStore';
 import { registerOrders } from './orders';
@@ -38,6 +39,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerMoney(app, state);
   registerDashboard(app, state);
   registerEngagement(app, state);
+  registerGoals(app, state);
   registerGateway(app, state);
   registerCheckout(app, state);
   registerObjectStore(app, state);

@@ -83,6 +83,9 @@ export const placeholder = {
 
 export const large = {
   virtual_card: picture(require('../../assets/images/large/virtual_card.png')),
+  goal_gifts: picture(require('../../assets/images/large/goal_gifts.png')),
+  goal_money: picture(require('../../assets/images/large/goal_money.png')),
+  goal_customers: picture(require('../../assets/images/large/goal_customers.png')),
 } satisfies Record<string, ImageSourcePropType>;
 
 // Looked up by the `icon` of a product configuration.

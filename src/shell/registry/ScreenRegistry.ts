@@ -79,8 +79,8 @@ export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrder
 export { default as SelfServe } from '@/screens/orders/selfServe/SelfServe';
 export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownHeader: 'My Reports' });
 export const Profile = placeholder<'Profile'>('Profile');
-export const SetMyGoal = basicModification(placeholder<'SetMyGoal'>('SetMyGoal'));
-export const SelectGoal = placeholder<'SelectGoal'>('SelectGoal');
+export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
+export { default as SelectGoal } from '@/screens/goals/SelectGoal';
 export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));
 export const FAQ = placeholder<'FAQ'>('FAQ', { ownHeader: 'FAQ' });
 export const Campaign = basicModification(placeholder<'Campaign'>('Campaign', { ownHeader: 'Contest' }));

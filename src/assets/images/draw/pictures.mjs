@@ -916,6 +916,43 @@ const large = [
   },
 ];
 
+// ---- the three pictures of the goal page, 100 x 100 ----
+
+const goalPicture = (name, layers) => ({ dir: 'large', name, width: 100, height: 100, layers });
+
+const goalPictures = [
+  // A wrapped gift with its ribbon and bow.
+  goalPicture('goal_gifts', () => [
+    L(circle(50, 50, 48), '#DDF3F1'),
+    L(roundRect(22, 44, 56, 38, 4), ACCENT),
+    L(roundRect(18, 34, 64, 14, 3), ACCENT_DARK),
+    L(rect(45, 34, 10, 48), PRIMARY),
+    L(ellipse(42, 28, 9, 6), PRIMARY_DEEP),
+    L(ellipse(58, 28, 9, 6), PRIMARY_DEEP),
+    L(circle(50, 31, 4), PRIMARY),
+  ]),
+  // A note and a stack of coins.
+  goalPicture('goal_money', () => [
+    L(circle(50, 50, 48), '#FFF4D6'),
+    L(roundRect(14, 30, 50, 30, 4), GREEN),
+    L(circle(39, 45, 8), WHITE, 0.85),
+    L(text('₹', { x: 39, y: 49, size: 11, weight: 0.2, align: 'center' }), GREEN),
+    L(ellipse(66, 74, 16, 6), PRIMARY_DEEP),
+    L(rect(50, 62, 32, 12), PRIMARY_DEEP),
+    L(ellipse(66, 62, 16, 6), PRIMARY),
+  ]),
+  // Two smiling customers.
+  goalPicture('goal_customers', () => [
+    L(circle(50, 50, 48), '#E8F1FD'),
+    L(circle(36, 38, 12), PRIMARY),
+    L(circle(64, 42, 11), ACCENT),
+    L(roundRect(20, 56, 32, 28, 14), PRIMARY_DEEP),
+    L(roundRect(49, 58, 30, 26, 13), ACCENT_DARK),
+    L(arc(36, 40, 6, 1.6, 20, 160), INK),
+    L(arc(64, 44, 5.5, 1.6, 20, 160), INK),
+  ]),
+];
+
 // ---- default carousel pictures, 360 x 160 ----
 
 const banner = (name, from, to, picture, lines, sub, ink, subColor) => ({
@@ -1050,6 +1087,7 @@ export const pictures = [
   ...placeholder,
   ...products,
   ...large,
+  ...goalPictures,
   ...carousel,
   ...channels,
   ...brand,

@@ -4,6 +4,7 @@ import { newCardCheckStore, type CardCheckStore } from './domain/cardVerificatio
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
+import { demoServiceOrders, demoServiceRequests, type ServiceRequestRecord } from './data/serviceRequests';
 import { demoUsers, type DemoUser } from './data/users';
 import type { OtpStore } from './domain/otp';
 import type { TransferEntry, TransferScript } from './domain/transfers';
@@ -215,6 +216,8 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** The provider's service requests. */
+  serviceRequests: ServiceRequestRecord[];
   /** The goals each seller chose, by phone and offer id. */
   rewardChoices: Map<string, Map<string, RewardChoice>>;
   checkouts: Map<string, Checkout>;
@@ -244,7 +247,7 @@ export interface DevState {
 }
 
 function createStores(users: DemoUser[]): DevStores {
-  const orders = [...demoOrders(users), ...demoMultiPlanOrders()];
+  const orders = [...demoOrders(users), ...demoMultiPlanOrders(), ...demoServiceOrders()];
   return {
     otps: new Map(),
     verifiedRegistrations: new Map(),
@@ -262,6 +265,7 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    serviceRequests: demoServiceRequests(),
     rewardChoices: new Map(),
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),

@@ -29,9 +29,10 @@ export function runAsync(cmd, args, opts = {}) {
   });
 }
 
-export function startDevServer({ port, staticDir, quiet = true }) {
+export function startDevServer({ port, staticDir, appPort, quiet = true }) {
   const args = ['tsx', 'devserver/main.ts', '--port', String(port)];
   if (staticDir) args.push('--static', staticDir);
+  if (appPort) args.push('--app-port', String(appPort));
   if (quiet) args.push('--quiet');
   const child = spawn('npx', args, { cwd: root, stdio: quiet ? 'ignore' : 'inherit', detached: true });
   return child;

@@ -16,6 +16,7 @@ import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
+import { registerSelfServe } from './selfServe';
 import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
@@ -42,6 +43,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerGateway(app, state);
   registerCheckout(app, state);
   registerObjectStore(app, state);
+  registerSelfServe(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

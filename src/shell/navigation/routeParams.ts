@@ -24,6 +24,7 @@ import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/p
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
+import type { SelfServeParams } from '@/screens/orders/serviceRequest/types';
 import type {
   PromoSectionParams,
   PunchOrderDetailsSummaryParams,
@@ -37,6 +38,8 @@ type MoreParams = { [param: string]: unknown };
 
 // ---------------------------------------------------------------------------------------------------------
 // Parameters of the routes whose screens are still to be built; each screen's issue may narrow them.
+
+export type { SelfServeParams };
 
 /** "SelectProduct": the offer, the chosen attributes and the SKUs that match them. */
 export type SelectProductParams = {
@@ -63,17 +66,6 @@ export type RavariSaleParams = OrderFlowParams;
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
-
-/** "SelfServe": raise or track a service request. */
-export type SelfServeParams = {
-  srAction?: 'create' | 'track';
-  openMode?: string;
-  selfServeData?: Record<string, unknown>;
-  orderData?: Record<string, unknown>;
-  isDemo?: boolean;
-  srRefNo?: string;
-  data?: string;
-};
 
 /** "SelectGoal": the offer tapped on the goal screen. */
 export type SelectGoalParams = {

@@ -76,9 +76,7 @@ export { DistributorCreditAction, DistributorTabs, RetailerDetails } from '@/scr
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';
 export { default as OrderDetails } from '@/screens/orders/OrderDetails';
 export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
-export const SelfServe = basicModification(
-  placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
-);
+export { default as SelfServe } from '@/screens/orders/selfServe/SelfServe';
 export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownHeader: 'My Reports' });
 export const Profile = placeholder<'Profile'>('Profile');
 export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';

@@ -1,8 +1,10 @@
+import type { CustomerProofs } from './domain/customerProof';
 import type { SkuRecord } from './data/catalogue';
 import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
+import { demoServiceOrders, demoServiceRequests, type ServiceRequestRecord } from './data/serviceRequests';
 import { demoUsers, type DemoUser } from './data/users';
 import type { OtpStore } from './domain/otp';
 import type { TransferEntry, TransferScript } from './domain/transfers';
@@ -186,10 +188,19 @@ export interface Checkout {
   paymentId: string | null;
 }
 
+/** A goal a seller set for an offer: what was sold towards it and the rank. */
+export interface RewardChoice {
+  goalId: number;
+  achieved: number;
+  rank: number;
+}
+
 export interface DevStores {
   otps: OtpStore;
   /** Phones whose registration code was verified, with the time the proof runs out. */
   verifiedRegistrations: Map<string, number>;
+  /** Customers' phones verified by a seller, with the time of the verification. */
+  customerProofs: CustomerProofs;
   /** Push token and device id last sent by each phone. */
   devices: Map<string, { device_firebase_id?: string; device_unique_id?: string }>;
   wallets: Map<string, GatewayWallet>;
@@ -205,6 +216,10 @@ export interface DevStores {
   objects: StoredObject[];
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** The provider's service requests. */
+  serviceRequests: ServiceRequestRecord[];
+  /** The goals each seller chose, by phone and offer id. */
+  rewardChoices: Map<string, Map<string, RewardChoice>>;
   checkouts: Map<string, Checkout>;
   /** Partner-card checks: wrong pairs per card number and the checks passed. */
   cardChecks: CardCheckStore;
@@ -232,10 +247,11 @@ export interface DevState {
 }
 
 function createStores(users: DemoUser[]): DevStores {
-  const orders = [...demoOrders(users), ...demoMultiPlanOrders()];
+  const orders = [...demoOrders(users), ...demoMultiPlanOrders(), ...demoServiceOrders()];
   return {
     otps: new Map(),
     verifiedRegistrations: new Map(),
+    customerProofs: new Map(),
     devices: new Map(),
     wallets: new Map(demoWallets(users).map((w) => [w.id, w])),
     transfers: demoTransfers(users),
@@ -249,6 +265,8 @@ function createStores(users: DemoUser[]): DevStores {
     notifications: demoNotifications(users),
     objects: [],
     bankSubmissions: new Map(),
+    serviceRequests: demoServiceRequests(),
+    rewardChoices: new Map(),
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),
     crashEnvelopes: [],

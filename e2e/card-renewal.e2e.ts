@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { heading, loader, paramsOf, signedInWithSettings } from './saleSteps';
+import { afterOpening, heading, loader, paramsOf, signedInWithSettings } from './saleSteps';
 import { whereAmI } from './shell-session';
 
 // A retailer of the partner lender's channel renews a customer's Ravari card.
@@ -75,6 +75,7 @@ test('a blue card renewed and paid by link: checkout with the check, one pending
   await expect(page.getByRole('radio')).toHaveCount(1);
   await expect(page.getByRole('radio', { name: 'SHARE PAYMENT LINK' })).toBeVisible();
   await page.getByRole('radio', { name: 'SHARE PAYMENT LINK' }).click();
+  await afterOpening(page);
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
 

@@ -1,5 +1,12 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { heading, loader, sellScreenProtectionToSummary, signedInWithSettings } from './saleSteps';
+import {
+  afterOpening,
+  fillScreenProtectionSale,
+  heading,
+  loader,
+  sellScreenProtectionToSummary,
+  signedInWithSettings,
+} from './saleSteps';
 import { whereAmI } from './shell-session';
 
 // A retailer of the GT channel who pays orders from the gateway wallet.
@@ -45,6 +52,7 @@ async function reachPayment(page: Page): Promise<string> {
   }[];
   const orderId = stack.find((r) => r.name === 'MakePayment')?.params?.cartData?.order_id;
   expect(orderId).toEqual(expect.any(String));
+  await afterOpening(page);
   return orderId as string;
 }
 
@@ -181,4 +189,119 @@ test('a reload after the transfer is resumed from the Sell home and ends with on
   expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
 
   await closeToSell(page);
+});
+
+const TRANSFER = '**/mvta/v1/transfer/';
+
+/** The stand-in's stored order, with the objects that were put for it. */
+const putsOf = async (standIn: StandIn, orderId: string) =>
+  (await standIn.requests()).filter((r) => r.method === 'PUT' && r.url.includes(`/orderdocuments/${orderId}/`));
+
+/** From the Sell home after a start: the incomplete-order prompt, and on to the stored payment. */
+async function finishStoredBooking(page: Page) {
+  await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
+  const question = dialogOf(page, 'confirmation');
+  await expect(question).toContainText('Your last order was incomplete.');
+  await question.getByRole('button', { name: 'Finish Booking' }).click();
+  await expect(heading(page)).toHaveText('Make Payment');
+  await afterOpening(page);
+}
+
+test('a transfer taken by the server whose reply is lost, then a reload: finished from the Sell home with one transfer, one order and one upload per photo', async ({
+  page,
+  standIn,
+  watch,
+}) => {
+  await standIn.post('/__control/transfers/script', { statuses: ['pending', 'success'], transfer_type: 'OCT' });
+  const before = await walletBalance(standIn);
+  const orderId = await reachPayment(page);
+  // The request reaches the server, which moves the money; its reply never reaches the app.
+  await page.route(TRANSFER, async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await payFromWallet(page);
+  await expect.poll(async () => (await orderTransfers(standIn, orderId)).length).toBe(1);
+  await expect(dialogOf(page, 'error')).toBeVisible();
+  await expect
+    .poll(async () => JSON.parse((await storedCheckpoint(page)) ?? '{}')?.params?.retryDetails?.trialsCount)
+    .toBe(1);
+  expect(JSON.parse((await storedCheckpoint(page)) ?? '{}')).toMatchObject({
+    keepAtLogout: true,
+    params: {
+      docUploadDone: true,
+      uploadedDocuments: ['Invoice.jpg', 'IMEIScreenshot.jpg'],
+      retryDetails: { actionStage: 6, transferUnanswered: true, requestCreated: false },
+    },
+  });
+  await page.unroute(TRANSFER);
+
+  // The app starts again: the picked photos are gone with the page.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect(loader(page)).toBeHidden();
+  await finishStoredBooking(page);
+  await payFromWallet(page);
+
+  await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
+  expect(await orderTransfers(standIn, orderId)).toHaveLength(1);
+  const orders = await ordersOf(standIn, orderId);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].created).toBe(true);
+  expect(await standIn.requests('/order/create')).toHaveLength(1);
+  // Asked twice, paid once; each photo put once, before the first attempt.
+  expect(await standIn.requests('/mvta/v1/transfer/')).toHaveLength(2);
+  expect((await putsOf(standIn, orderId)).map((r) => r.url.split('/').pop())).toEqual([
+    'Invoice.jpg',
+    'IMEIScreenshot.jpg',
+  ]);
+  expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
+  await closeToSell(page);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
+test("the browser's back meets the payment step's rule: before a payment back to the summary, after a transfer the order stays", async ({
+  page,
+  standIn,
+}) => {
+  await standIn.post('/__control/transfers/script', {
+    statuses: Array.from({ length: 40 }, () => 'pending'),
+    transfer_type: 'OCT',
+  });
+  await reachPayment(page);
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText('Order Summary');
+  await expect(loader(page)).toBeHidden();
+  // Nothing changed on the summary: on with the order it has, no second checkout. (The kit's
+  // buttons take a second press only 1000 ms after the first.)
+  await page.waitForTimeout(1100);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(heading(page)).toHaveText('Make Payment');
+  expect(await standIn.requests('/order/checkout')).toHaveLength(1);
+  await afterOpening(page);
+
+  await payFromWallet(page);
+  await expect(page.getByText('Creating Order...')).toBeVisible();
+  await expect.poll(async () => (await standIn.requests('/fetch_payment_details/')).length).toBeGreaterThan(0);
+  await page.goBack();
+  const incomplete = dialogOf(page, 'success');
+  await expect(incomplete).toContainText('Order Incomplete');
+  await expect(incomplete).toContainText('Your payment is not confirmed yet.');
+  await expect(heading(page)).toHaveText('Make Payment');
+  await expect(page.getByText('Creating Order...')).toBeVisible();
+});
+
+test("a double tap on the order details' button stops at the order summary", async ({ page, standIn }) => {
+  await fillScreenProtectionSale(page, CUSTOMER, IMEI);
+  // A seller's double tap: the second tap comes once the summary is up, where its PROCEED lies.
+  const button = await page.getByRole('button', { name: 'Make Payment' }).boundingBox();
+  const [x, y] = [button!.x + button!.width / 2, button!.y + button!.height / 2];
+  await page.mouse.click(x, y);
+  await expect(heading(page)).toHaveText('Order Summary');
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(1500);
+  await expect(heading(page)).toHaveText('Order Summary');
+  expect(await standIn.requests('/order/checkout')).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { attachFile, choose, isoDate, JPEG, loader, paramsOf } from './saleSteps';
+import { afterOpening, attachFile, choose, isoDate, JPEG, loader, paramsOf, signedInWithSettings } from './saleSteps';
 import { seedSession } from './shell-session';
 
 const DOV_RETAILER = '9000000012';
@@ -49,13 +49,12 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-test('a DOV retailer verifies the customer, fills the details, scans the IMEI, attaches both photos and reaches the summary', async ({
+test('a DOV retailer verifies the customer, fills the details, scans the IMEI, attaches both photos, reaches the summary and pays from the wallet', async ({
   page,
   standIn,
   watch,
 }) => {
-  await seedSession(page, standIn, DOV_RETAILER);
-  await page.goto('/');
+  await signedInWithSettings(page, standIn, DOV_RETAILER);
   await startScreenProtectionSale(page);
 
   // The plan step: one plan for the price band; this channel verifies the customer first.
@@ -174,6 +173,27 @@ test('a DOV retailer verifies the customer, fills the details, scans the IMEI, a
   ]);
   expect(errorsOfTheseSteps).toEqual([]);
   expect(foreignRequestsOfTheseSteps).toEqual([]);
+
+  // On to the payment: the checkout holds the customer's verification, the wallet pays.
+  await standIn.post('/__control/transfers/script', { statuses: ['pending', 'success'], transfer_type: 'OCT' });
+  await expect(loader(page)).toBeHidden();
+  await afterOpening(page);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(page.getByTestId('app-header').getByRole('heading')).toHaveText('Make Payment');
+  const [checkedOut] = await standIn.requests('/order/checkout');
+  expect(checkedOut.body).toMatchObject({ registered_phone: DOV_RETAILER, phone: CUSTOMER });
+  await afterOpening(page);
+  await expect(page.getByRole('radio', { name: 'PAY FROM WALLET' })).toBeChecked();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await page.getByTestId('system-dialog-confirmation').getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
+  const orderId = String((await paramsOf(page, 'MakePayment')).cartData?.order_id);
+  await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
+  const transfers = (await standIn.get<{ order_id: string; status: string }[]>('/__control/transfers')).filter(
+    (t) => t.order_id === orderId,
+  );
+  expect(transfers).toEqual([expect.objectContaining({ status: 'success' })]);
+  expect(await standIn.requests('/order/create')).toHaveLength(1);
 });
 
 test('a GT retailer adds the plan without a customer code and gets the dealer code filled in', async ({

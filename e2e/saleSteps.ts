@@ -11,6 +11,12 @@ export const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}
 export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
 
 export const loader = (page: Page) => page.getByTestId('loading-overlay');
+
+/**
+ * Waits out the moment after a sale step opens in which its action buttons take no press (so
+ * that the second tap of a double tap does not land on them).
+ */
+export const afterOpening = (page: Page) => page.waitForTimeout(500);
 export const heading = (page: Page) => page.getByTestId('app-header').getByRole('heading');
 
 /** Opens a date field and picks a day, stepping back or ahead by whole years and months first. */
@@ -59,10 +65,10 @@ export async function paramsOf(page: Page, route: string) {
 }
 
 /**
- * A screen-protection sale of a phone bought today, from the Sell home to the order summary:
- * category, the first plan, the customer's and device details and both photos.
+ * A screen-protection sale of a phone bought today, from the Sell home to the filled order
+ * details: category, the first plan, the customer's and device details and both photos.
  */
-export async function sellScreenProtectionToSummary(page: Page, customer: string, imei: string) {
+export async function fillScreenProtectionSale(page: Page, customer: string, imei: string) {
   await page.getByRole('button', { name: 'Screen Protection', exact: true }).click();
   await expect(heading(page)).toHaveText('Select Category');
   await expect(loader(page)).toBeHidden();
@@ -90,10 +96,15 @@ export async function sellScreenProtectionToSummary(page: Page, customer: string
   await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
   await attachPhoto(page, 'device_imei_image', 'phone.jpg');
   await expect(page.getByTestId('upload-device_imei_image-file')).toHaveText('IMEIScreenshot.jpg');
-  await page.getByRole('button', { name: 'Make Payment' }).click();
+}
 
+/** The same sale on to the order summary. */
+export async function sellScreenProtectionToSummary(page: Page, customer: string, imei: string) {
+  await fillScreenProtectionSale(page, customer, imei);
+  await page.getByRole('button', { name: 'Make Payment' }).click();
   await expect(heading(page)).toHaveText('Order Summary');
   await expect(loader(page)).toBeHidden();
+  await afterOpening(page);
 }
 
 interface SellerRecord {

@@ -28,7 +28,8 @@ const ROLES = [
     cart: true,
   },
   { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], header: 'Home' },
-  { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], header: null },
+  // The distributor's home is its retailer list, whose header has the drawer button.
+  { who: 'distributor', phone: '9000000008', tabs: ['Summary', 'Credit Requests'], header: 'My Retailers' },
   {
     who: 'chain owner without a super wallet',
     phone: '9000000010',
@@ -53,15 +54,11 @@ for (const role of ROLES) {
     expect(await seenOrder(page)).toEqual(['splash', TAB_BAR]);
     expect(await whereAmI(page)).toMatchObject({ root: 'Home', stack: [{ name: 'Tabs' }] });
 
-    if (role.header) {
-      const header = page.getByTestId('app-header');
-      await expect(header.getByRole('heading')).toHaveText(role.header);
-      await expect(header.getByRole('button', { name: 'Open menu' })).toBeVisible();
-      await expect(header.getByRole('button', { name: 'Notifications' })).toBeVisible();
-      await expect(header.getByRole('button', { name: 'Cart' })).toHaveCount('cart' in role ? 1 : 0);
-    } else {
-      await expect(page.getByTestId('app-header')).toHaveCount(0);
-    }
+    const header = page.getByTestId('app-header');
+    await expect(header.getByRole('heading')).toHaveText(role.header);
+    await expect(header.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Notifications' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Cart' })).toHaveCount('cart' in role ? 1 : 0);
     expect(watch.consoleErrors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);
   });

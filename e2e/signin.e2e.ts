@@ -120,7 +120,7 @@ const ROLES = [
     who: 'distributor',
     phone: '9000000008',
     tabs: ['Summary', 'Credit Requests'],
-    first: 'placeholder-RetailerSummary',
+    first: 'retailer-list',
   },
   { who: 'chain owner', phone: '9000000010', tabs: ['Dashboard', 'Stores'], first: 'chain-owner-dashboard' },
   { who: 'promoter', phone: '9000000007', tabs: ['Sell', 'Orders', 'Support'], first: 'promoter-home' },

@@ -136,6 +136,8 @@ export const USER_SEEDS: UserSeed[] = [
       pan_no: 'ABCDE1234F',
       credit_point_wallet_balance: 15000,
       amount_due: 3500,
+      // Plans sold today and yesterday take service requests through the call centre only.
+      sr_creation_restriction: 2,
     },
   },
   {
@@ -316,8 +318,8 @@ export const USER_SEEDS: UserSeed[] = [
   },
 ];
 
-/** Retailers whose app uses the credit-point wallet instead of the gateway wallet. */
-const CREDIT_POINT_WALLET_USERS = new Set(['9000000015', '9000000016', '9000000017']);
+/** Users whose app uses the credit-point wallet instead of the gateway wallet: the network heads and their retailers. */
+const CREDIT_POINT_WALLET_USERS = new Set(['9000000008', '9000000009', '9000000015', '9000000016', '9000000017']);
 
 function dealerId(outletId: number): string {
   return `DL${outletId}`;

@@ -8,6 +8,7 @@ import { registerCrash } from './crash';
 import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
+import { registerGoals } from './goals';
 import { registerMoney } from './money';
 import { registerObjectStore } from './objectStore';
 import { registerOrders } from './orders';
@@ -15,6 +16,7 @@ import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
+import { registerSelfServe } from './selfServe';
 import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
@@ -37,9 +39,11 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerMoney(app, state);
   registerDashboard(app, state);
   registerEngagement(app, state);
+  registerGoals(app, state);
   registerGateway(app, state);
   registerCheckout(app, state);
   registerObjectStore(app, state);
+  registerSelfServe(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

@@ -56,6 +56,13 @@ function sharesOf(value: unknown, walletKey: 'to_wallet' | 'from_wallet', zeroAl
 }
 
 const sum = (shares: Share[]) => shares.reduce((t, s) => t + s.amount, 0);
+
+/** Credit points move in whole numbers: the total and every share. */
+const wholeCredits = (amount: number | undefined, shares: Share[] | undefined): shares is Share[] =>
+  amount !== undefined &&
+  Number.isSafeInteger(amount) &&
+  !!shares &&
+  shares.every((s) => Number.isSafeInteger(s.amount));
 const sameAmount = (a: number, b: number, parts = 1) => Math.abs(a - b) <= 0.01 * Math.max(1, parts);
 
 /** Turns a transfer request into what it will do, or a refusal. */
@@ -171,6 +178,9 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
         return refuse('Only a distributor can transfer credit.', 'FORBIDDEN', 403);
       if (!amount || !shares || !sameAmount(sum(shares), amount, shares.length))
         return refuse('payment_amount must be the sum of amount_distribution.');
+      if (!wholeCredits(amount, shares)) return refuse('Credit points move in whole numbers.', 'INVALID_AMOUNT');
+      if (r.credit_point_wallet_balance < amount)
+        return refuse('Not enough credit balance for this transfer.', 'INSUFFICIENT_BALANCE');
       for (const s of shares) {
         const retailer = userByCreditWallet(state, s.wallet);
         if (!retailer || !isChildOf(retailer, caller))
@@ -208,8 +218,11 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
       }
       if (!amount || !shares || !sameAmount(sum(shares), amount, shares.length))
         return refuse('payment_amount must be the sum of amount_distribution.');
+      if (!wholeCredits(amount, shares)) return refuse('Credit points move in whole numbers.', 'INVALID_AMOUNT');
       if (b.to_wallet !== r.credit_point_wallet_id)
         return refuse('Retrieved credit goes to your own credit wallet.', 'FORBIDDEN', 403);
+      if (r.credit_point_wallet_balance + amount > r.credit_point_wallet_max_credit_limit)
+        return refuse('The retrieval would take you above your own credit limit.', 'ABOVE_CREDIT_LIMIT');
       for (const s of shares) {
         const retailer = userByCreditWallet(state, s.wallet);
         if (!retailer || !isChildOf(retailer, caller))
@@ -278,6 +291,10 @@ function ownTransfers(
 const involves = (t: TransferEntry, outletId: number) =>
   t.record.initiated_by.id === outletId || t.record.received_by?.id === outletId || t.record.paid_by?.id === outletId;
 
+/** A credit request is seen only by the one who asked and the one it asks. */
+const mayDecideOrSent = (t: TransferEntry, outletId: number) =>
+  t.record.type !== 'CPR' || t.record.initiated_by.id === outletId || t.record.received_by?.id === outletId;
+
 function creditWalletOf(user: DemoUser) {
   return {
     wallet_id: user.record.credit_point_wallet_id,
@@ -339,7 +356,9 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const q = queryOf(req);
     if (!caller || !requireOwnPhone(caller, q.registered_phone, reply)) return reply;
     const network = [caller, ...childrenOf(state, caller)].map((u) => u.record.outlet_id);
-    let visible = state.stores.transfers.filter((t) => network.some((id) => involves(t, id)));
+    let visible = state.stores.transfers.filter(
+      (t) => network.some((id) => involves(t, id)) && mayDecideOrSent(t, caller.record.outlet_id),
+    );
     const profile = textOf(q.profile_id);
     if (profile && profile !== '0') {
       const who = userByOutletId(state, profile);
@@ -388,6 +407,12 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
         return forbidden(reply, 'Credit limits can only be set for your own retailers.');
       if (limit === undefined || !Number.isInteger(limit) || limit < 0)
         return badRequest(reply, 'max_balance must be a whole number.', 'INVALID_LIMIT');
+      if (limit < retailer.record.credit_point_wallet_balance)
+        return badRequest(
+          reply,
+          `The limit of ${retailer.record.outlet_name} cannot be below its balance.`,
+          'LIMIT_BELOW_BALANCE',
+        );
       changes.push([retailer, limit]);
     }
     for (const [retailer, limit] of changes) retailer.record.credit_point_wallet_max_credit_limit = limit;
@@ -402,11 +427,12 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     if (!retailer || !isChildOf(retailer, caller))
       return forbidden(reply, 'Dues can only be settled for your own retailers.');
     const amount = numberOf(b.settlement_amount);
-    if (!amount || amount <= 0) return badRequest(reply, 'Please enter a valid amount.', 'INVALID_AMOUNT');
+    if (!amount || amount <= 0 || Math.round(amount * 100) !== amount * 100)
+      return badRequest(reply, 'Please enter a valid amount.', 'INVALID_AMOUNT');
     if (amount > retailer.record.amount_due)
       return badRequest(reply, 'The amount is more than the amount due.', 'ABOVE_AMOUNT_DUE');
     if (!textOf(b.reference_number)) return badRequest(reply, 'reference_number is required.', 'MISSING_FIELD');
-    retailer.record.amount_due -= amount;
+    retailer.record.amount_due = Math.round((retailer.record.amount_due - amount) * 100) / 100;
     state.stores.transfers.push({
       record: {
         id: nextId(state, 'transfer', 10001),

@@ -5,6 +5,7 @@ import { requireOwnPhone, requireUser } from '../auth';
 import { channelTypeOf, findSku, type SkuRecord } from '../data/catalogue';
 import { findDiscountCode, MARGIN_RULE } from '../data/discounts';
 import type { DemoUser } from '../data/users';
+import { hasCustomerProof } from '../domain/customerProof';
 import { ymd, ymdHms } from '../domain/dates';
 import { pageAfter } from '../domain/paging';
 import { namesCardCheck, renewalCheckoutProblem } from '../domain/cardVerification';
@@ -297,6 +298,20 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const customer = textOf(b.phone);
     if (!customer || !PHONE.test(customer) || customer === caller.phone)
       return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
+    // A channel that sells only to verified customers: this outlet verified this phone lately (a
+    // renewal stands on its card check instead).
+    if (
+      !renewal &&
+      channelTypeOf(caller.record.channel_name) === 'DOV' &&
+      !hasCustomerProof(state.stores.customerProofs, caller.phone, customer, now(state))
+    )
+      return fail(
+        reply,
+        400,
+        'CUSTOMER_NOT_VERIFIED',
+        'Customer not verified',
+        "Please verify the customer's phone number with the OTP again.",
+      );
     const problem = checkDiscount(caller, draft.planPrice, b);
     if (problem) return badRequest(reply, problem, 'INVALID_DISCOUNT');
     const existing =

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireAppToken, requireOwnPhone, requireUser } from '../auth';
 import { buildUsers, type DemoUser } from '../data/users';
 import { findPincode } from '../data/places';
+import { recordCustomerProof } from '../domain/customerProof';
 import { issueOtp, isOtpType, verifyOtp, type OtpType, type VerifyOutcome } from '../domain/otp';
 import { badRequest, bodyOf, fail, PHONE, queryOf, textOf } from '../http';
 import { signInPreview, userByPhone } from '../network';
@@ -168,6 +169,8 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
       state.stores.verifiedRegistrations.set(phone, now(state) + REGISTRATION_PROOF_MS);
       return { status: 'SUCCESS', message: 'OTP verified' };
     }
+    if (type === 'customer_verification')
+      recordCustomerProof(state.stores.customerProofs, registered, phone, now(state));
     return { status: 'SUCCESS', message: forCustomer ? 'Customer verified' : 'OTP verified' };
   });
 

@@ -229,11 +229,11 @@ describe('low credit', () => {
   });
 
   it.each([
-    ['a top-level distributor', true, 'Profile'],
-    ['anyone else', false, 'Wallet'],
-  ])('the extra sends %s to %s, keeping the next notice away', (_label, topDistributor, route) => {
-    fakeStore.user = low;
-    fakeStore.topDistributor = topDistributor;
+    ['a top-level distributor', { retailer_role: ['distributor'], distributor_id: null }, 'Profile'],
+    ['a sub-distributor', { retailer_role: ['sub_distributor'], distributor_id: 1008 }, 'Profile'],
+    ['a retailer', { retailer_role: ['retailer'], distributor_id: 1008 }, 'Wallet'],
+  ])('the extra sends %s to %s, keeping the next notice away', (_label, role, route) => {
+    fakeStore.user = { ...low, ...role };
     const extra = base.getCreditLowExtra()!;
     expect(extra).toMatchObject({
       type: 'action',
@@ -241,7 +241,7 @@ describe('low credit', () => {
       actionLabel: 'Request Credit',
     });
     // the target is fixed when the extra is made
-    fakeStore.topDistributor = !topDistributor;
+    fakeStore.user = { ...low, retailer_role: route === 'Wallet' ? ['distributor'] : ['retailer'] };
     extra.onPress();
     expect(fakeStore.flagChanges).toEqual([{ flag: 'noAlert', on: true }]);
     expect(navigate).toHaveBeenCalledWith(route);

@@ -17,7 +17,7 @@ import {
 import { CART_CUSTOMER_FIELDS, placeOrderFields, promoterOrderFields, selectCategoryFields } from './fieldCatalogue';
 import type { FieldConfig } from './Ids';
 import * as products from './productTypes';
-import { currentUser, isFlagSet, isTopDistributor, queueNotice, setFlag } from './storeAccess';
+import { currentUser, isFlagSet, isNetworkHead, queueNotice, setFlag } from './storeAccess';
 import type { BannerConfig, BannerImage, ChannelType } from './types';
 
 /** What a seller started: a product, a promotional item, or a flow named outright. */
@@ -134,7 +134,7 @@ export class BaseChannel {
     if (!this.isCreditLowAlertNeeded()) {
       return undefined;
     }
-    const route = creditRequestRoute(isTopDistributor());
+    const route = creditRequestRoute(isNetworkHead());
     return {
       type: 'action',
       text: CREDIT_LOW_MESSAGE,

@@ -27,7 +27,7 @@ export function isCreditLow(user: ChannelUserInfo | null | undefined): boolean {
   return balance < limit;
 }
 
-/** A top-level distributor requests credit from the profile; everyone else from the wallet. */
+/** A distributor or sub-distributor requests credit from the profile (its stack has no wallet); everyone else from the wallet. */
 export function creditRequestRoute(isDistributor: boolean): 'Profile' | 'Wallet' {
   return isDistributor ? 'Profile' : 'Wallet';
 }

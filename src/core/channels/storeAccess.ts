@@ -10,7 +10,7 @@ import type { QueuedMessage } from '@/core/store/reducers/SystemAlertReducer';
 interface AppInfoView {
   userInfo?: UserInfo | null;
   flags?: Record<string, boolean | undefined> | null;
-  userUtil?: { isDistributor?: () => number | boolean } | null;
+  userUtil?: { isDistributorOrSubDistributor?: () => number | boolean } | null;
 }
 
 // The store is loaded on first use: its user-record reducer makes channel objects, so loading it
@@ -32,9 +32,9 @@ export function isFlagSet(flag: string): boolean {
   return appInfo().flags?.[flag] === true;
 }
 
-/** A top-level distributor: the role predicate rebuilt with every user record. */
-export function isTopDistributor(): boolean {
-  return Boolean(appInfo().userUtil?.isDistributor?.());
+/** A distributor or sub-distributor: the role predicate rebuilt with every user record. */
+export function isNetworkHead(): boolean {
+  return Boolean(appInfo().userUtil?.isDistributorOrSubDistributor?.());
 }
 
 export function setFlag(flag: string, on: boolean): void {

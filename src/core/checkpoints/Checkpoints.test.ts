@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEY } from '@/core/config/AppConfig';
+import { KEY, _KEY } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { inFreshProcess } from '@/core/session/testing/sessionFixtures';
 import { AppStore } from '@/core/store/AppStore';
 
-import { clearCheckpoints, getLastCheckpointState, setCheckpointState } from './Checkpoints';
+import {
+  clearCheckpoints,
+  getLastCheckpointState,
+  parkCheckpointAtLogout,
+  restoreParkedCheckpoint,
+  setCheckpointState,
+} from './Checkpoints';
 
 jest.mock('@/core/channels/ChannelRegistry', () => ({ setChannelClazz: jest.fn(), resetChannelClazz: jest.fn() }));
 
@@ -81,5 +87,46 @@ describe('order checkpoints', () => {
     await setCheckpointState(payment);
     expect(JSON.stringify(logged.mock.calls)).not.toContain('9123456780');
     expect(logged).toHaveBeenCalledWith('setting checkpoint', { screen: 'MakePayment', checkpoint: 1 });
+  });
+});
+
+describe('a checkpoint over a sign-out', () => {
+  const paid = { ...payment, keepAtLogout: true };
+  const parkedEntry = async () => AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT);
+
+  it.each([
+    ['an order whose money may have moved is set aside for the same outlet', paid, 1001, true],
+    ['the same outlet as text is the same outlet', paid, '1001', true],
+    ['another outlet never sees it', paid, 1002, false],
+    ['an order without money on its way is not kept', payment, 1001, false],
+  ])('%s', async (_name, checkpoint, nextOutlet, restored) => {
+    await setCheckpointState(checkpoint);
+    await parkCheckpointAtLogout(1001);
+    // The sign-out clears the user's entries.
+    await AsyncStorage.removeItem(KEY._$K$_);
+    await clearCheckpoints();
+
+    await restoreParkedCheckpoint(nextOutlet);
+    expect(published()).toEqual(restored ? checkpoint : EMPTY);
+    expect(JSON.parse((await AsyncStorage.getItem(KEY._$K$_)) ?? 'null')).toEqual(restored ? checkpoint : null);
+    // Set aside once: the sign-in after that finds nothing.
+    expect(await parkedEntry()).toBeNull();
+  });
+
+  it('a sign-out without a signed-in outlet or without a checkpoint sets nothing aside', async () => {
+    await parkCheckpointAtLogout(1001);
+    expect(await parkedEntry()).toBeNull();
+    await setCheckpointState(paid);
+    await parkCheckpointAtLogout(undefined);
+    expect(await parkedEntry()).toBeNull();
+  });
+
+  it('an unreadable entry set aside is dropped', async () => {
+    await clearCheckpoints();
+    await AsyncStorage.setItem(_KEY.PARKED_CHECKPOINT, '{outlet');
+    jest.spyOn(logger, 'error').mockImplementation(() => {});
+    await restoreParkedCheckpoint(1001);
+    expect(published()).toEqual(EMPTY);
+    expect(await parkedEntry()).toBeNull();
   });
 });

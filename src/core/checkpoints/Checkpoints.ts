@@ -1,4 +1,4 @@
-import { KEY } from '@/core/config/AppConfig';
+import { KEY, _KEY } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { publishAppState, resetAppState } from '@/core/store/actions/AppInfoActions';
@@ -56,6 +56,61 @@ export async function clearCheckpoints(): Promise<void> {
   AppStore.dispatch(resetAppState());
 }
 
-export const Checkpoints = Object.freeze({ getLastCheckpointState, setCheckpointState, clearCheckpoints });
+const parse = (text: string | null): unknown => {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    logger.error(e);
+    return undefined;
+  }
+};
+
+interface ParkedCheckpoint {
+  outlet_id: string;
+  checkpoint: CheckpointState;
+}
+
+/**
+ * Before a sign-out clears the user's entries: an order whose money may have moved is set aside
+ * under the outlet's id, so that the same outlet can finish it after signing in again. Any other
+ * checkpoint goes with the sign-out.
+ */
+export async function parkCheckpointAtLogout(outletId: unknown): Promise<void> {
+  if (outletId === undefined || outletId === null || String(outletId) === '') return;
+  const stored = parse(await KeyValueStorage.getData(KEY._$K$_));
+  if (!isRecord(stored) || stored.keepAtLogout !== true) return;
+  const parked: ParkedCheckpoint = {
+    outlet_id: String(outletId),
+    checkpoint: completeCheckpoint(stored as Partial<CheckpointState>),
+  };
+  logger.log('parking checkpoint', { screen: parked.checkpoint.screen });
+  await KeyValueStorage.storeData(_KEY.PARKED_CHECKPOINT, JSON.stringify(parked));
+}
+
+/**
+ * After a sign-in: the order set aside for this outlet becomes the checkpoint again; one set
+ * aside for another outlet is dropped unseen.
+ */
+export async function restoreParkedCheckpoint(outletId: unknown): Promise<void> {
+  const text = await KeyValueStorage.getData(_KEY.PARKED_CHECKPOINT);
+  if (!text) return;
+  await KeyValueStorage.removeData(_KEY.PARKED_CHECKPOINT);
+  const parked = parse(text);
+  if (!isRecord(parked) || !isRecord(parked.checkpoint)) return;
+  if (outletId === undefined || outletId === null || parked.outlet_id !== String(outletId)) {
+    logger.log('dropping checkpoint of another outlet');
+    return;
+  }
+  await setCheckpointState(parked.checkpoint as Partial<CheckpointState>);
+}
+
+export const Checkpoints = Object.freeze({
+  getLastCheckpointState,
+  setCheckpointState,
+  clearCheckpoints,
+  parkCheckpointAtLogout,
+  restoreParkedCheckpoint,
+});
 
 export default Checkpoints;

@@ -92,6 +92,8 @@ export const KEY = Object.freeze({
 export const _KEY = Object.freeze({
   FCM_TOKEN: 'fcm_token@@_MV',
   UPDATE_CHECK_TIMESTAMP: 'last_update_checked_timestamp@@_MV',
+  /** An order checkpoint set aside at sign-out for the same outlet's next sign-in. */
+  PARKED_CHECKPOINT: 'parked_checkpoint@@_MV',
 } as const);
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY];
@@ -99,6 +101,8 @@ export type DeviceStorageKey = (typeof _KEY)[keyof typeof _KEY];
 
 export const MERCHANT_TAVRELON = 'Tavrelon';
 export const MERCHANT_DOV = 'Dov';
+/** A reseller merchant; no sale names it yet. */
+export const MERCHANT_DUZAZAR = 'Duzazar';
 /** Seconds the chain-owner dashboard waits after mounting before it may show the KYC reminder. */
 export const kyc_pop_up_wait_duration = 7;
 /** Low-credit alerts a tab may raise on its refreshes; 0 means no limit. */

@@ -27,6 +27,8 @@ export const colors = {
   // The shell's own pieces: dialogs, the header badge, notifications, the banner arrows.
   /** Behind the app's dialogs. */
   backdrop: 'rgba(0,0,0,0.5)',
+  /** Behind the distributor's sort dialog: a little darker. */
+  sortBackdrop: 'rgba(0,0,0,0.6)',
   pitchBlack: '#000000',
   dialogBackground: '#333',
   dialogInfoBorder: 'gray',

@@ -2,7 +2,7 @@ import { _DISMISS, _MSG } from '@/core/store/ActionTypes';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as files } from '@/platform/files/double';
 
-import { Bucket, createDocumentUploader, Status, type UploadStatusEvent } from './DocumentUploader';
+import { Bucket, createDocumentUploader, removeLocalCopies, Status, type UploadStatusEvent } from './DocumentUploader';
 import { installObjectStore, s3Error, seedCredentials } from './testing/objectStoreStub';
 
 const invoice = {
@@ -133,6 +133,24 @@ describe('document uploader runs', () => {
     const { done } = run({ device_invoice_image: invoice }, { ...orderOptions, filesToUpload: [imei], getById: false });
     await done;
     expect(store.received.map((r) => r.url.split('/').pop())).toEqual(['imei.jpg']);
+  });
+
+  it('keeps the local copies when asked to, for the caller to delete once it no longer needs them', async () => {
+    const store = installObjectStore();
+    const { events, done } = run(
+      { device_invoice_image: invoice, device_imei_image: imei },
+      { ...orderOptions, keepLocalCopies: true },
+    );
+    await done;
+    expect(events.at(-1)?.status).toBe('done');
+    expect(store.received).toHaveLength(2);
+    expect(files.has(invoice.path)).toBe(true);
+    expect(files.has(imei.path)).toBe(true);
+
+    await removeLocalCopies([invoice, { ...imei, path: undefined }]);
+    expect(files.has(invoice.path)).toBe(false);
+    // A record without a plain path is deleted by its address.
+    expect(files.has(imei.path)).toBe(false);
   });
 
   it('still reports done when a copy cannot be deleted', async () => {

@@ -43,10 +43,25 @@ export function filesOfRun(data: DataRecord, options: DocumentUploaderOptions): 
 const localPathOf = (file: UploadFileRecord): string =>
   typeof file.path === 'string' && file.path ? file.path : file.fileUri;
 
+/** Deletes the local copies of uploaded files; a copy that cannot be deleted is only logged. */
+export async function removeLocalCopies(list: readonly UploadFileRecord[]): Promise<void> {
+  for (const file of list) {
+    try {
+      await files.remove(localPathOf(file));
+    } catch (e) {
+      logger.log('could not delete uploaded copy', {
+        file: file.fileName,
+        reason: e instanceof Error ? e.message : String(e),
+      });
+    }
+  }
+}
+
 /**
  * A runner that puts the files of the data record into the folder `bucket` under `key`, one at a
  * time, reporting each step to `onStatus`. It stops at the first failure and keeps the local
- * copies then; after a complete run it deletes them. Throws "Key is required" without `key`.
+ * copies then; after a complete run it deletes them, unless `keepLocalCopies` leaves that to the
+ * caller. Throws "Key is required" without `key`.
  */
 export function createDocumentUploader(
   data: DataRecord,
@@ -54,7 +69,14 @@ export function createDocumentUploader(
   options: DocumentUploaderOptions,
 ): DocumentUploader {
   if (!options?.key) throw new Error('Key is required');
-  const { key, bucket, showModal = true, showProgress = true, progressPrefix = DEFAULT_PROGRESS_PREFIX } = options;
+  const {
+    key,
+    bucket,
+    showModal = true,
+    showProgress = true,
+    progressPrefix = DEFAULT_PROGRESS_PREFIX,
+    keepLocalCopies = false,
+  } = options;
 
   const closeDialogs = () => {
     if (showModal) AppStore.dispatch(ActionCreators.dismiss());
@@ -82,16 +104,7 @@ export function createDocumentUploader(
       onStatus({ status: Status.UPLOADED, item: file });
     }
 
-    for (const file of list) {
-      try {
-        await files.remove(localPathOf(file));
-      } catch (e) {
-        logger.log('could not delete uploaded copy', {
-          file: file.fileName,
-          reason: e instanceof Error ? e.message : String(e),
-        });
-      }
-    }
+    if (!keepLocalCopies) await removeLocalCopies(list);
     closeDialogs();
     onStatus({ status: Status.COMPLETED });
   };

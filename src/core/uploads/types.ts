@@ -58,6 +58,11 @@ export interface DocumentUploaderOptions {
   showProgress?: boolean;
   /** Default "Please wait\nUploading files : ". */
   progressPrefix?: string;
+  /**
+   * Keep the local copies after a complete run, for a caller that may still need them (an order
+   * whose payment can fail after the upload); the caller deletes them with `removeLocalCopies`.
+   */
+  keepLocalCopies?: boolean;
 }
 
 /** Starts the upload; the promise settles when the run ends, its outcome goes to the status callback. */

@@ -174,7 +174,8 @@ function mount({ record = RECORD, routeConfig = { next: 'MakePayment' } }: Mount
   const navigation = {
     setOptions: jest.fn(),
     goBack: jest.fn(),
-    addListener: jest.fn(() => () => {}),
+    dispatch: jest.fn(),
+    addListener: jest.fn((_event: string, _listener: (e: object) => void) => () => {}),
     isFocused: () => true,
   };
   const params = { cartData: record, plan: PLAN, scanned: { device_serialno: true }, listName: 'Select Plan' };
@@ -190,6 +191,13 @@ function mount({ record = RECORD, routeConfig = { next: 'MakePayment' } }: Mount
   render(<Checkout {...(props as unknown as FlowScreenProps<'Checkout'>)} />);
   return { ...props, params };
 }
+
+/** The header options the screen set. */
+const headerOf = (props: ReturnType<typeof mount>) =>
+  (props.navigation.setOptions.mock.calls as [Record<string, unknown>][]).map(([o]) => o).find((o) => 'title' in o) as {
+    title: string;
+    backAction: () => void;
+  };
 
 /** Presses after the kit's repeat guard has passed. */
 const press = (testID: string) => {
@@ -212,7 +220,7 @@ describe('when first shown', () => {
     expect(api.getDiscountCodes).toHaveBeenCalledWith(PHONE, expect.any(Function), expect.any(Function));
     expect(marginCalls()).toEqual([['Extended Warranty', 999, null, 0]]);
     expect(api.getDeviceImage.mock.calls[0][0]).toBe('mobile-phone');
-    expect(props.navigation.setOptions.mock.calls[0][0]).toMatchObject({ title: 'Order Summary' });
+    expect(headerOf(props)).toMatchObject({ title: 'Order Summary' });
     expect(props.showLoader.mock.calls).toEqual([[true], [true], [false]]);
 
     expect(text('coupon-count')).toBe('2 coupon(s) available ');
@@ -631,8 +639,67 @@ describe('checkout and back', () => {
 
   it('the header arrow logs the back event with the origin "icon"', () => {
     const props = mount();
-    act(() => props.navigation.setOptions.mock.calls[0][0].backAction());
+    act(() => headerOf(props).backAction());
     expect(eventOf('checkout_back_action')).toMatchObject({ action_origin: 'icon' });
     expect(props.navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('going on and coming back', () => {
+  const orderIds = (props: ReturnType<typeof mount>) =>
+    props.navigateNext.mock.calls.map(([input]) => input.params.cartData.order_id);
+
+  it('PROCEED again with nothing changed goes on with the same order; a new discount makes a new one', () => {
+    const props = mount();
+    press('checkout-proceed');
+    server.checkout = { ok: { status: 'CHECKOUT_SUCCESS', order_id: 60002 } };
+    press('checkout-proceed');
+    expect(orderCheckout).toHaveBeenCalledTimes(1);
+    expect(orderIds(props)).toEqual(['60001', '60001']);
+
+    press('discount-row');
+    fireEvent.press(screen.getByTestId('coupon-MVTA10-check'));
+    press('discount-proceed');
+    press('checkout-proceed');
+    expect(orderCheckout).toHaveBeenCalledTimes(2);
+    expect(orderIds(props)).toEqual(['60001', '60001', '60002']);
+    expect(checkedOut()).toMatchObject({ discount_code: 'MVTA10' });
+  });
+
+  it('takes no PROCEED before its opening transition has ended', () => {
+    const props = mount();
+    fireEvent.press(screen.getByTestId('checkout-proceed'));
+    expect(orderCheckout).not.toHaveBeenCalled();
+    expect(props.navigateNext).not.toHaveBeenCalled();
+  });
+
+  it('an answer after the summary has closed goes nowhere, and its loader goes off with it', () => {
+    let late: ((answer: unknown) => void) | undefined;
+    orderCheckout.mockImplementation((_record, ok) => {
+      late = ok;
+      return Promise.resolve();
+    });
+    const props = mount();
+    press('checkout-proceed');
+    expect(props.showLoader).toHaveBeenLastCalledWith(true);
+    screen.unmount();
+    expect(props.showLoader).toHaveBeenLastCalledWith(false);
+    act(() => late?.({ status: 'CHECKOUT_SUCCESS', order_id: 60001 }));
+    expect(props.navigateNext).not.toHaveBeenCalled();
+    expect(props.handleError).not.toHaveBeenCalled();
+  });
+
+  it("the browser's back meets the summary's back rule and then goes on", () => {
+    const listeners: Record<string, (e: object) => void> = {};
+    const props = mount();
+    for (const [event, listener] of props.navigation.addListener.mock.calls as unknown as [string, () => void][])
+      listeners[event] = listener;
+    const action = { type: 'POP', payload: { count: 1 } };
+    const preventDefault = jest.fn();
+    act(() => listeners.beforeRemove({ data: { action }, preventDefault }));
+    expect(preventDefault).toHaveBeenCalled();
+    expect(eventOf('checkout_back_action')).toMatchObject({ action_origin: 'hardware' });
+    act(() => jest.runOnlyPendingTimers());
+    expect((props.navigation as unknown as { dispatch: jest.Mock }).dispatch).toHaveBeenCalledWith(action);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
@@ -11,7 +11,9 @@ import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { systemAlert } from '@/platform/systemAlert';
+import { idOfSameRecord, type SentRecord } from '@/screens/sell/orderRecord';
 import { useLatestState } from '@/components/useLatestState';
+import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -70,10 +72,33 @@ export function Checkout({
   navigation,
   appInfo,
   routeConfig,
-  showLoader,
-  handleError,
+  showLoader: switchLoader,
+  handleError: showError,
   navigateNext,
 }: FlowScreenProps<'Checkout'>) {
+  // Answers that come after the screen has closed change nothing, and a closed screen leaves no
+  // loader of its own behind.
+  const open = useRef(true);
+  const loaderOn = useRef(false);
+  const showLoader = (on: boolean) => {
+    loaderOn.current = on;
+    switchLoader(on);
+  };
+  const handleError: FlowScreenProps<'Checkout'>['handleError'] = (...failure) => {
+    if (!open.current) return;
+    loaderOn.current = false;
+    showError(...failure);
+  };
+  useEffect(
+    () => () => {
+      open.current = false;
+      if (loaderOn.current) switchLoader(false);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  /** The order this summary checked out last; the same order again goes on without a new one. */
+  const checkedOut = useRef<SentRecord | undefined>(undefined);
   const [params] = useState<SummaryParams>(() => ({ ...route?.params }));
   const record = params.cartData ?? {};
   const plan = params.plan ?? {};
@@ -156,8 +181,14 @@ export function Checkout({
 
   const handleBackPress = (origin: BackOrigin) => {
     Events.CheckoutScreen.backPress(backPressParams(record, plan, origin));
-    navigation.goBack();
+    backRule.allowLeaving(() => navigation.goBack());
   };
+  // The browser's back and any other removal of the summary in front go the same way.
+  const backRule = useBackRule(navigation, {
+    guarding: () => navigation.isFocused?.() !== false,
+    onBack: () => handleBackPress('hardware'),
+  });
+  const opened = useOpeningTransition(navigation);
 
   const removeAppliedDiscount = () => {
     update((current) => clearedChoice(current, planPrice));
@@ -301,10 +332,18 @@ export function Checkout({
   };
 
   const submitDetails = () => {
-    showLoader(true);
+    // The tap that opened the summary is not its PROCEED.
+    if (!opened) return;
     const current = get();
     const order = checkoutRecord(record, current, planPrice);
+    const sameOrder = idOfSameRecord(checkedOut.current, order);
+    if (sameOrder !== undefined) {
+      navigateNext({ params: paramsAfterCheckout(params, order, sameOrder, eventBase) });
+      return;
+    }
+    showLoader(true);
     const onCheckedOut = (answer: ServerReply) => {
+      if (!open.current) return;
       const orderId = orderIdText(answer?.order_id);
       // An order the server did not name cannot be paid for.
       if (orderId === undefined) {
@@ -312,6 +351,7 @@ export function Checkout({
         handleError(undefined, false);
         return;
       }
+      checkedOut.current = { record: order, id: orderId };
       navigateNext({ params: paramsAfterCheckout(params, order, orderId, eventBase) });
       GA.ECOM.beginCheckout(planPrice, { coupon: current.selectedCoupon, items: [getNewItemParameters(order)] });
       showLoader(false);

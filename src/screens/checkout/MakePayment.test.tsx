@@ -49,17 +49,29 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePaise = 2300000) {
+type Listener = (e?: object) => void;
+
+async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePaise = 2300000, opened = true) {
   gateway.getBalance.mockImplementation((ok: (r: object) => void) => ok({ balance: balancePaise }));
-  let onFocus: (() => void) | undefined;
+  const listeners: Record<string, Listener[]> = {};
+  const onFocus = () => listeners.focus?.forEach((l) => l());
   const navigation = {
     setOptions: jest.fn(),
     goBack: jest.fn(),
+    dispatch: jest.fn(),
     isFocused: () => true,
-    addListener: jest.fn((event: string, listener: () => void) => {
-      if (event === 'focus') onFocus = listener;
-      return () => {};
+    addListener: jest.fn((event: string, listener: Listener) => {
+      (listeners[event] ??= []).push(listener);
+      return () => {
+        listeners[event] = listeners[event].filter((l) => l !== listener);
+      };
     }),
+    /** Emits a navigator event to the screen's listeners; tells whether a listener held it back. */
+    emit(event: string, data?: object) {
+      let prevented = false;
+      act(() => listeners[event]?.forEach((l) => l({ data, preventDefault: () => (prevented = true) })));
+      return prevented;
+    },
   };
   const props = {
     route: { key: 'MakePayment-1', name: 'MakePayment', params },
@@ -81,9 +93,10 @@ async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePa
     </Provider>,
   );
   await act(async () => {
-    onFocus?.();
+    onFocus();
     await settle();
   });
+  if (opened) navigation.emit('transitionEnd', { closing: false });
   return props;
 }
 
@@ -96,7 +109,7 @@ test('a seller with a wallet: the amount, both options with the wallet chosen, t
   expect(screen.getByTestId('share-payment-link')).not.toBeChecked();
   expect(screen.getByTestId('balance-box')).toHaveTextContent('Balance Amount ₹ 23000/-');
   expect(screen.queryByTestId('balance-warning')).toBeNull();
-  expect(props.navigation.setOptions.mock.calls[0][0]).toMatchObject({ title: 'Make Payment' });
+  expect(props.navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: 'Make Payment' }));
 
   fireEvent.press(screen.getByTestId('share-payment-link'));
   expect(screen.getByTestId('share-payment-link')).toBeChecked();
@@ -153,4 +166,64 @@ test('a resumed accepted transfer shows the progress panel without the footer, a
     expect(hardwareBack?.()).toBe(true);
   });
   expect(AppStore.getState().systemAlert.success.title).toBe('Order Incomplete');
+});
+
+describe('ways back that do not come through the step', () => {
+  const browserBack = { type: 'POP', payload: { count: 1 } };
+
+  test('before any payment the browser back leaves through the back rule, which lets the held removal go', async () => {
+    jest.useFakeTimers();
+    await resetApp(SELLER);
+    const props = await mount();
+    expect(props.navigation.emit('beforeRemove', { action: browserBack })).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    expect(props.navigation.dispatch).toHaveBeenCalledWith(browserBack);
+    expect(props.navigation.goBack).not.toHaveBeenCalled();
+    // Let go once: the removal now passes.
+    expect(props.navigation.emit('beforeRemove', { action: browserBack })).toBe(false);
+    jest.useRealTimers();
+  });
+
+  test('after an accepted transfer the browser back is held and says the order is incomplete', async () => {
+    await resetApp(SELLER);
+    const retryDetails = {
+      ...initialRetryDetails(),
+      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+      requestCreated: true,
+      resumedPaymentData: {
+        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
+        data: { order_id: '60001' } as never,
+      },
+    };
+    await act(() =>
+      setCheckpointState(
+        paymentCheckpoint('MakePayment', {
+          cartData: ORDER,
+          plan: PLAN,
+          retryDetails,
+          selectedPaymentMethod: 'wallet',
+        }),
+      ),
+    );
+    gateway.getRequestStatus.mockImplementation(() => undefined);
+    const props = await mount({ isResumed: true });
+    expect(props.navigation.emit('beforeRemove', { action: browserBack })).toBe(true);
+    expect(AppStore.getState().systemAlert.success.title).toBe('Order Incomplete');
+    expect(props.navigation.dispatch).not.toHaveBeenCalled();
+    expect(props.navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+  });
+
+  test('the footer takes no press until the opening transition has ended', async () => {
+    await resetApp(SELLER);
+    jest.useFakeTimers();
+    const props = await mount(undefined, undefined, false);
+    fireEvent.press(screen.getByTestId('payment-proceed'));
+    expect(AppStore.getState().systemAlert.confirmation).toEqual({});
+    props.navigation.emit('transitionEnd', { closing: false });
+    // Past the kit's own repeat guard.
+    act(() => jest.advanceTimersByTime(1001));
+    fireEvent.press(screen.getByTestId('payment-proceed'));
+    expect(AppStore.getState().systemAlert.confirmation).toMatchObject({ title: 'Alert!' });
+    jest.useRealTimers();
+  });
 });

@@ -6,6 +6,7 @@ import { Block, Button, Card, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
+import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
@@ -25,11 +26,17 @@ export { PaymentMethodButton } from './payment/PaymentMethodButton';
 class ScreenLink {
   private sub: { remove(): void } | undefined;
   private backEnabled = true;
+  /** The back rule of the navigator's removals; set once the screen has it. */
+  rule: ReturnType<typeof useBackRule> | undefined;
 
   constructor(public props: FlowScreenProps<'MakePayment'>) {}
 
   setProps(props: FlowScreenProps<'MakePayment'>): void {
     this.props = props;
+  }
+
+  setRule(rule: ReturnType<typeof useBackRule>): void {
+    this.rule = rule;
   }
 
   listenBack(onBack: () => boolean): void {
@@ -61,9 +68,19 @@ function hostOf(link: ScreenLink): PaymentHost {
     showLoader: (on) => p().showLoader(on),
     handleError: (error, log, show) => p().handleError(error, log, show),
     navigateNext: (input) => p().navigateNext(input),
-    navigateToHome: () => p().navigateToHome(),
-    resetToHome: () => p().resetToHome(),
-    goBack: () => p().navigation.goBack(),
+    navigateToHome: () => {
+      link.rule?.release();
+      p().navigateToHome();
+    },
+    resetToHome: () => {
+      link.rule?.release();
+      p().resetToHome();
+    },
+    goBack: () => {
+      const leave = () => p().navigation.goBack();
+      if (link.rule) link.rule.allowLeaving(leave);
+      else leave();
+    },
     removeBackHandler: () => link.disableBack(),
   };
 }
@@ -78,6 +95,15 @@ export function MakePayment(props: FlowScreenProps<'MakePayment'>) {
   const [session] = useState<PaymentSession>(() => createPaymentSession(hostOf(link), route?.params));
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const isLoading = useAppSelector((s) => s.loadingScreen.isLoading);
+  // Every way back, the browser's too, meets the step's back rule while the step is in front.
+  const backRule = useBackRule(navigation, {
+    guarding: () => navigation.isFocused?.() !== false,
+    onBack: () => session.handleBack('hardware'),
+  });
+  useLayoutEffect(() => {
+    link.setRule(backRule);
+  }, [link, backRule]);
+  const opened = useOpeningTransition(navigation);
 
   useEffect(() => {
     session.start();
@@ -126,6 +152,7 @@ export function MakePayment(props: FlowScreenProps<'MakePayment'>) {
               actionStage={state.retryDetails.actionStage}
               isLoading={isLoading}
               retryAction={session.resumeOrderPlacement}
+              paymentConfirmed={state.paymentConfirmed}
             />
           ) : (
             <PaymentOptions
@@ -145,13 +172,13 @@ export function MakePayment(props: FlowScreenProps<'MakePayment'>) {
             primary={false}
             primaryBorder
             style={s.footerButton}
-            onPress={() => session.handleBack('button')}
+            onPress={() => opened && session.handleBack('button')}
             testID="payment-back"
           />
           <Button
             buttonText="PROCEED"
             style={s.footerButton}
-            onPress={session.submitDetails}
+            onPress={() => opened && session.submitDetails()}
             testID="payment-proceed"
           />
         </View>

@@ -230,6 +230,24 @@ describe('choosing and adding the plan', () => {
     expect(screen.getByTestId('plan-option-0').props.accessibilityState).toEqual({ checked: true });
   });
 
+  it('NEXT again with the same plan goes on with the same server cart; another plan makes a new one', () => {
+    succeed(addToCart, { status: 'ADD_TO_CART_SUCCESS', cart_id: 4711 });
+    const props = mount();
+    fireEvent.press(screen.getByTestId('plan-option-1'));
+    press('plan-next');
+    press('plan-next');
+    expect(addToCart).toHaveBeenCalledTimes(1);
+    succeed(addToCart, { status: 'ADD_TO_CART_SUCCESS', cart_id: 4712 });
+    fireEvent.press(screen.getByTestId('plan-option-0'));
+    press('plan-next');
+    expect(addToCart).toHaveBeenCalledTimes(2);
+    expect(props.navigateNext.mock.calls.map(([input]) => input.params.cartData.cart_id)).toEqual([
+      '4711',
+      '4711',
+      '4712',
+    ]);
+  });
+
   it('an answer without a cart id is a failure, not an order', () => {
     succeed(addToCart, { status: 'ADD_TO_CART_SUCCESS' });
     const props = mount();

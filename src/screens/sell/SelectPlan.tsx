@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
@@ -16,8 +16,10 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 
 import { OtpDialog, type OtpDialogEvent } from './OtpDialog';
 import {
+  idOfSameRecord,
   withPlanFields,
   type cartData,
+  type SentRecord,
   type OrderFlowParams,
   type PlanOption,
   type ProductRecord,
@@ -79,6 +81,9 @@ export function SelectPlan({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** The server cart this step made last, for the plan it was made with. */
+  const addedCart = useRef<SentRecord | undefined>(undefined);
+
   const choosePlan = (option: PlanOption) => {
     setSelectedPlan(option);
     GA.ECOM.selectPlan(PLAN_LIST_NAME, { items: [chosenItem(record, option)] });
@@ -87,8 +92,14 @@ export function SelectPlan({
   const addCart = () => {
     const option = selectedPlan;
     if (!option) return;
-    showLoader(true);
     const order = withPlanFields(record, option);
+    // Back here and on with the same plan: the server cart made for it goes on.
+    const sameCart = idOfSameRecord(addedCart.current, order);
+    if (sameCart !== undefined) {
+      navigateNext({ params: paramsForNextStep(params, option, sameCart) });
+      return;
+    }
+    showLoader(true);
     const onAdded = (reply: ServerReply) => {
       const cartId = cartIdText(reply?.cart_id);
       // An order the server did not name cannot be checked out later.
@@ -96,6 +107,7 @@ export function SelectPlan({
         handleError(new Error('add to cart answered without a cart id'), false);
         return;
       }
+      addedCart.current = { record: order, id: cartId };
       const next = paramsForNextStep(params, option, cartId);
       GA.ECOM.addToCart(Number(order.price), { items: [chosenItem(next.cartData ?? {}, option)] });
       navigateNext({ params: next });

@@ -230,3 +230,18 @@ export function deviceOfferOrderOf(record: cartData, sku: SkuRecord): cartData {
   delete merged.category_type;
   return merged;
 }
+
+/** A record the server took, with the id it answered (a server cart, a checked-out order). */
+export interface SentRecord {
+  record: cartData;
+  id: string;
+}
+
+/**
+ * The id the server gave the same record before, when a step is pressed again with exactly what
+ * it sent last time (the seller went back and on); nothing when anything changed.
+ */
+export function idOfSameRecord(last: SentRecord | undefined, record: cartData): string | undefined {
+  if (!last) return undefined;
+  return JSON.stringify(last.record) === JSON.stringify(record) ? last.id : undefined;
+}

@@ -17,7 +17,9 @@ export type { CreditRequestFormProps } from './credit/CreditRequestForm';
 export { ProfileCreditHistory } from './credit/ProfileCreditHistory';
 export { RetailerCreditHistory } from './credit/RetailerCreditHistory';
 export type { RetailerCreditHistoryProps } from './credit/RetailerCreditHistory';
-export { ownFigures, retailerFigures } from './credit/creditRules';
+export { checkRequestAmount, ownFigures, retailerFigures } from './credit/creditRules';
+export type { AmountCheck } from './credit/creditRules';
+export { refusalOf } from './replies';
 export type { RetailerListRecord } from './credit/creditRules';
 export { default as CreditWallet } from './credit/CreditWallet';
 

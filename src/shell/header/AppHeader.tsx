@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   flat: { elevation: 0, shadowOpacity: 0 },
-  title: { flex: 1, textAlignVertical: 'center' },
+  title: { flex: 1, textAlign: 'center', textAlignVertical: 'center' },
   button: { borderRadius: 5, padding: 6, marginHorizontal: 2 },
   icon: { width: ICON, height: ICON },
   searchGlyph: { marginHorizontal: 8 },

@@ -8,7 +8,6 @@
  */
 import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
 
-import { DistributorTabsPlaceholder } from './DistributorTabsPlaceholder';
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
 // Sign-in
@@ -71,23 +70,17 @@ export { default as MarginDashboard } from '@/screens/dashboard/MarginDashboard'
 export { default as ChainOwnerDashboard } from '@/screens/dashboard/ChainOwnerDashboard';
 export { default as StoreManagers } from '@/screens/wallet/gateway/StoreManagers';
 export { default as StorePayments } from '@/screens/wallet/gateway/StorePayments';
-export const DistributorTabs = DistributorTabsPlaceholder;
-export const DistributorCreditAction = basicModification(
-  placeholder<'DistributorCreditAction'>('DistributorCreditAction'),
-);
-export const RetailerDetails = placeholder<'RetailerDetails'>('RetailerDetails', { ownHeader: 'Retailer Details' });
+export { DistributorCreditAction, DistributorTabs, RetailerDetails } from '@/screens/network';
 
 // Orders, account and engagement
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';
 export { default as OrderDetails } from '@/screens/orders/OrderDetails';
 export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
-export const SelfServe = basicModification(
-  placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
-);
+export { default as SelfServe } from '@/screens/orders/selfServe/SelfServe';
 export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownHeader: 'My Reports' });
 export const Profile = placeholder<'Profile'>('Profile');
-export const SetMyGoal = basicModification(placeholder<'SetMyGoal'>('SetMyGoal'));
-export const SelectGoal = placeholder<'SelectGoal'>('SelectGoal');
+export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
+export { default as SelectGoal } from '@/screens/goals/SelectGoal';
 export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));
 export const FAQ = placeholder<'FAQ'>('FAQ', { ownHeader: 'FAQ' });
 export const Campaign = basicModification(placeholder<'Campaign'>('Campaign', { ownHeader: 'Contest' }));

@@ -205,6 +205,33 @@ const doc = (c) => [
   L(segment(9.5, 19.5, 14.5, 19.5, 2), c),
 ];
 
+// Coins on the left, a shop's door on the right, and an arrow between them in either direction.
+const creditArrow = (c, back) => [
+  L(ellipse(8, 22, 6, 2.6), c),
+  L(ellipse(8, 18, 6, 2.6), c, 0.8),
+  L(ellipse(8, 14, 6, 2.6), c, 0.6),
+  L(roundRect(21, 9, 9, 16, 1.5), c),
+  L(rect(24, 17, 3, 8), WHITE),
+  L(segment(13, 6, 24, 6, 2.2), c),
+  L(
+    polyline(
+      back
+        ? [
+            [16.5, 2.5],
+            [13, 6],
+            [16.5, 9.5],
+          ]
+        : [
+            [20.5, 2.5],
+            [24, 6],
+            [20.5, 9.5],
+          ],
+      2.2,
+    ),
+    c,
+  ),
+];
+
 const disc = (bg, ...marks) => [L(circle(16, 16, 14), bg), ...marks];
 const check = (c, w = 3) =>
   L(
@@ -600,6 +627,44 @@ const icons = [
       WHITE,
     ),
   ]),
+  // The retailer's action tiles: a coin stack with an arrow going to the shop or coming back,
+  // a settled bill, and an hourglass of waiting requests; 48 units, drawn on the 32-unit grid.
+  icon('icons', 'ic_transfer_credits', creditArrow(ACCENT, false), 48),
+  icon('icons', 'ic_retrieve_credits', creditArrow(ACCENT, true), 48),
+  icon('icons', 'ic_retrieve_credits_gray', creditArrow(GRAY, true), 48),
+  icon(
+    'icons',
+    'ic_settle_retailer_dues',
+    [
+      L(roundRect(6, 3, 20, 26, 2.5), ACCENT),
+      L(segment(10, 10, 22, 10, 2), WHITE),
+      L(segment(10, 15, 18, 15, 2), WHITE),
+      L(circle(22, 23, 7), GREEN),
+      L(
+        polyline(
+          [
+            [18.8, 23],
+            [21.2, 25.4],
+            [25.4, 20.6],
+          ],
+          2,
+        ),
+        WHITE,
+      ),
+    ],
+    48,
+  ),
+  icon(
+    'icons',
+    'ic_pending_credit_requests',
+    [
+      L(circle(16, 16, 14), ORANGE),
+      L(ring(16, 16, 10, 2.2), WHITE),
+      L(segment(16, 16, 16, 9.5, 2.2), WHITE),
+      L(segment(16, 16, 20.5, 18.5, 2.2), WHITE),
+    ],
+    48,
+  ),
   icon('icons', 'share_icon', [
     L(segment(9, 16, 23, 7, 2.2), ACCENT),
     L(segment(9, 16, 23, 25, 2.2), ACCENT),
@@ -851,6 +916,43 @@ const large = [
   },
 ];
 
+// ---- the three pictures of the goal page, 100 x 100 ----
+
+const goalPicture = (name, layers) => ({ dir: 'large', name, width: 100, height: 100, layers });
+
+const goalPictures = [
+  // A wrapped gift with its ribbon and bow.
+  goalPicture('goal_gifts', () => [
+    L(circle(50, 50, 48), '#DDF3F1'),
+    L(roundRect(22, 44, 56, 38, 4), ACCENT),
+    L(roundRect(18, 34, 64, 14, 3), ACCENT_DARK),
+    L(rect(45, 34, 10, 48), PRIMARY),
+    L(ellipse(42, 28, 9, 6), PRIMARY_DEEP),
+    L(ellipse(58, 28, 9, 6), PRIMARY_DEEP),
+    L(circle(50, 31, 4), PRIMARY),
+  ]),
+  // A note and a stack of coins.
+  goalPicture('goal_money', () => [
+    L(circle(50, 50, 48), '#FFF4D6'),
+    L(roundRect(14, 30, 50, 30, 4), GREEN),
+    L(circle(39, 45, 8), WHITE, 0.85),
+    L(text('₹', { x: 39, y: 49, size: 11, weight: 0.2, align: 'center' }), GREEN),
+    L(ellipse(66, 74, 16, 6), PRIMARY_DEEP),
+    L(rect(50, 62, 32, 12), PRIMARY_DEEP),
+    L(ellipse(66, 62, 16, 6), PRIMARY),
+  ]),
+  // Two smiling customers.
+  goalPicture('goal_customers', () => [
+    L(circle(50, 50, 48), '#E8F1FD'),
+    L(circle(36, 38, 12), PRIMARY),
+    L(circle(64, 42, 11), ACCENT),
+    L(roundRect(20, 56, 32, 28, 14), PRIMARY_DEEP),
+    L(roundRect(49, 58, 30, 26, 13), ACCENT_DARK),
+    L(arc(36, 40, 6, 1.6, 20, 160), INK),
+    L(arc(64, 44, 5.5, 1.6, 20, 160), INK),
+  ]),
+];
+
 // ---- default carousel pictures, 360 x 160 ----
 
 const banner = (name, from, to, picture, lines, sub, ink, subColor) => ({
@@ -985,6 +1087,7 @@ export const pictures = [
   ...placeholder,
   ...products,
   ...large,
+  ...goalPictures,
   ...carousel,
   ...channels,
   ...brand,

@@ -56,6 +56,7 @@ export const checkoutEvents = {
   ]),
   insufficientCredits: named('insufficientcredits', ['wallet_amount', 'order_amount', 'minimum_amount_required']),
   paymentSuccess: named('payment_success', [
+    'order_id',
     'device_brand_warranty',
     'device_price',
     'mode_of_payment',
@@ -75,6 +76,7 @@ export const checkoutEvents = {
     'wallet_amount',
   ]),
   paymentFailed: named('payment_failed', [
+    'order_id',
     'device_brand_warranty',
     'device_price',
     'payment_source',

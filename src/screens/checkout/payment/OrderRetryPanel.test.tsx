@@ -5,6 +5,9 @@ import { ActionStage } from './actionStage';
 import RetryPanel from './OrderRetryPanel';
 import { PaymentMethodButton } from './PaymentMethodButton';
 
+const CONFIRMED = 'You have made the payment successfully. Please DO NOT close the app or press back button!';
+const UNCONFIRMED = 'We could not confirm your payment yet. Please DO NOT close the app or press back button!';
+
 describe('the retry panel', () => {
   test.each([
     ['a failed status question', ActionStage.ERROR_POLLING_REQUEST_STATUS, false, 'retry'],
@@ -16,11 +19,9 @@ describe('the retry panel', () => {
     ['the start', ActionStage.DEFAULT, false, 'progress'],
   ])('%s shows the %s face', (_name, stage, isLoading, face) => {
     const retry = jest.fn();
-    render(<RetryPanel actionStage={stage} isLoading={isLoading} retryAction={retry} />);
+    render(<RetryPanel actionStage={stage} isLoading={isLoading} retryAction={retry} paymentConfirmed />);
     if (face === 'retry') {
-      expect(
-        screen.getByText('You have made the payment successfully. Please DO NOT close the app or press back button!'),
-      ).toBeTruthy();
+      expect(screen.getByText(CONFIRMED)).toBeTruthy();
       expect(screen.getByText('Please press "FINISH BOOKING" button to complete the order.')).toBeTruthy();
       fireEvent.press(screen.getByText('FINISH BOOKING'));
       expect(retry).toHaveBeenCalledTimes(1);
@@ -28,6 +29,22 @@ describe('the retry panel', () => {
       expect(screen.getByText('Creating Order...')).toBeTruthy();
       expect(screen.queryByText('FINISH BOOKING')).toBeNull();
     }
+  });
+
+  test.each([
+    ['a "success" seen (a failed create)', ActionStage.ERROR_CREATING_ORDER, true, CONFIRMED],
+    ['no "success" seen (a failed status question)', ActionStage.ERROR_POLLING_REQUEST_STATUS, false, UNCONFIRMED],
+  ])('with %s the retry face says so', (_name, stage, paymentConfirmed, text) => {
+    const { rerender } = render(
+      <RetryPanel actionStage={stage} isLoading={false} retryAction={jest.fn()} paymentConfirmed={paymentConfirmed} />,
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(paymentConfirmed ? UNCONFIRMED : CONFIRMED)).toBeNull();
+    // The face follows a confirmation that comes later.
+    rerender(
+      <RetryPanel actionStage={stage} isLoading={false} retryAction={jest.fn()} paymentConfirmed={!paymentConfirmed} />,
+    );
+    expect(screen.getByText(paymentConfirmed ? UNCONFIRMED : CONFIRMED)).toBeTruthy();
   });
 });
 

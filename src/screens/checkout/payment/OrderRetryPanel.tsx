@@ -15,20 +15,24 @@ export interface OrderRetryPanelProps {
   /** The global loader is on. */
   isLoading: boolean;
   retryAction: () => void;
+  /** A status answer has said "success" for this payment; until then nothing is said to be paid. */
+  paymentConfirmed: boolean;
 }
 
 /**
  * What the payment step shows once a transfer exists: the way to finish the booking on a stage
  * it can be retried from, else the progress of the order.
  */
-function RetryPanel({ actionStage, isLoading, retryAction }: OrderRetryPanelProps) {
+function RetryPanel({ actionStage, isLoading, retryAction, paymentConfirmed }: OrderRetryPanelProps) {
   const retry = !isLoading && shouldShowRetryUI(actionStage);
   return (
     <View style={s.box} testID="order-retry-panel">
       {retry ? (
         <>
           <Text semibold size={18} center style={s.line}>
-            You have made the payment successfully. Please DO NOT close the app or press back button!
+            {paymentConfirmed
+              ? 'You have made the payment successfully. Please DO NOT close the app or press back button!'
+              : 'We could not confirm your payment yet. Please DO NOT close the app or press back button!'}
           </Text>
           <Button
             secondary
@@ -56,7 +60,7 @@ function RetryPanel({ actionStage, isLoading, retryAction }: OrderRetryPanelProp
 
 // A new retry action alone does not draw the panel again.
 const sameFace = (a: OrderRetryPanelProps, b: OrderRetryPanelProps) =>
-  a.actionStage === b.actionStage && a.isLoading === b.isLoading;
+  a.actionStage === b.actionStage && a.isLoading === b.isLoading && a.paymentConfirmed === b.paymentConfirmed;
 
 export const OrderRetryPanel = memo(RetryPanel, sameFace);
 

@@ -1,4 +1,7 @@
+import type { UserInfo } from '@/core/session/types';
+import { User } from '@/core/session/UserSession';
 import { controls as analytics } from '@/platform/analytics/double';
+import { controls as deviceFiles } from '@/platform/files/double';
 
 import { ActionStage } from './actionStage';
 import { paymentCheckpoint, initialRetryDetails, type RetryDetails } from './paymentRecords';
@@ -9,9 +12,11 @@ import {
   CREDIT_SELLER,
   notCreated,
   ORDER,
+  ORDER_PHOTOS,
   PLAN,
   paymentRig,
   refused,
+  unanswered,
   SELLER,
   settle,
   type PaymentRig,
@@ -260,7 +265,7 @@ describe('a wallet payment', () => {
     const rig = await openAndPay({
       script: { uploads: ['error', 'done'], transfers: [accepted()], statuses: ['pending'] },
     });
-    expect(rig.dialog().error.message).toBe('Upload failed, please try again');
+    expect(rig.dialog().error.message).toBe('Upload not allowed.');
     expect(rig.calls.transfers).toHaveLength(0);
     expect(stageOf(rig)).toBe(ActionStage.DEFAULT);
     rig.session.submitDetails();
@@ -396,7 +401,9 @@ describe('the checkpoint', () => {
   });
 
   test('"Finish Booking" opens the stored order over the home tabs', async () => {
-    const rig = await paymentRig({ stored: storedAt(initialRetryDetails()) });
+    const other = storedAt(initialRetryDetails());
+    other.params.cartData = { ...ORDER, order_id: '59999' };
+    const rig = await paymentRig({ stored: other });
     rig.session.start();
     await rig.confirm(true);
     expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
@@ -410,7 +417,11 @@ describe('back presses', () => {
     const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending', 'pending'] } });
     for (let i = 0; i < 3; i++) {
       rig.session.handleBack('hardware');
-      expect(rig.dialog().success).toMatchObject({ title: 'Order Incomplete', message: PAYMENT_TEXTS.incomplete });
+      expect(rig.dialog().success).toMatchObject({
+        title: 'Order Incomplete',
+        message:
+          'Your payment is not confirmed yet. Please press "FINISH BOOKING" button to check it and complete the order. Please DO NOT close the app or press back button!',
+      });
     }
     expect(rig.dialog().confirmation).toEqual({});
     rig.session.handleBack('icon');
@@ -464,6 +475,7 @@ describe('back presses', () => {
 describe('balance and choice', () => {
   test.each([
     ['999 against 998.10 lacks 1 rupee', 999, 99810, 1, 'link'],
+    ['999 against 998.60 lacks 1 rupee, not 0', 999, 99860, 1, 'link'],
     ['an exact balance lacks nothing', 1299, 129900, 0, 'wallet'],
     ['a balance over by less than a rupee lacks nothing', 1299, 129950, 0, 'wallet'],
     ['100.10 against 99.10 lacks exactly 1 rupee', 100.1, 9910, 1, 'link'],
@@ -670,5 +682,354 @@ describe('a credit-point seller', () => {
     });
     expect(rig.calls.transfers).toEqual([]);
     expect(eventNames()).toContain('insufficientcredits');
+  });
+});
+
+describe('a payment whose photos are up', () => {
+  test('the checkpoint written before the post says so, and the copies stay until the order exists', async () => {
+    const rig = await openAndPay({ script: { transfers: [unanswered()] } });
+    expect(rig.calls.puts).toEqual(['kq_app_uploads/orderdocuments/60001/Invoice.jpg']);
+    // Before the post left, the order was stored with its photos up.
+    expect(rig.calls.checkpoints[0].params).toMatchObject({
+      docUploadDone: true,
+      uploadedDocuments: ['Invoice.jpg'],
+      retryDetails: { actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST, transferUnanswered: true },
+    });
+    expect(rig.stored()).toMatchObject({
+      keepAtLogout: true,
+      params: { docUploadDone: true, retryDetails: { actionStage: 6, transferUnanswered: true, trialsCount: 1 } },
+    });
+    expect(deviceFiles.has(ORDER_PHOTOS[0].fileUri)).toBe(true);
+  });
+
+  test('stored at stage 6 after the upload, with the local files gone, the resumed step pays without uploading', async () => {
+    const first = await openAndPay({ script: { transfers: [unanswered()] } });
+    const stored = first.stored();
+    first.session.stop();
+
+    // The app starts again: the checkpoint is back, the copies of the photos are not.
+    const rig = await paymentRig({
+      stored,
+      photosOnDevice: false,
+      params: { isResumed: true },
+      script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
+    });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    expect(rig.session.getState()).toMatchObject({ docUploadDone: true, resumed: true });
+    rig.session.submitDetails();
+    await rig.confirm();
+    await tick();
+    expect(rig.calls.uploads).toEqual([]);
+    expect(rig.calls.puts).toEqual([]);
+    expect(rig.dialog().error).toEqual({});
+    expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001' })]);
+    expect(rig.calls.creates).toHaveLength(1);
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+    expect(rig.stored().checkpoint).toBeNull();
+  });
+
+  test('once the order exists the local copies are deleted', async () => {
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
+    });
+    expect(deviceFiles.has(ORDER_PHOTOS[0].fileUri)).toBe(true);
+    await tick();
+    expect(rig.calls.creates).toHaveLength(1);
+    expect(deviceFiles.has(ORDER_PHOTOS[0].fileUri)).toBe(false);
+  });
+
+  test('a failed create keeps the copies', async () => {
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: ['success'], creates: [notCreated()] },
+    });
+    await tick();
+    expect(stageOf(rig)).toBe(ActionStage.ERROR_CREATING_ORDER);
+    expect(deviceFiles.has(ORDER_PHOTOS[0].fileUri)).toBe(true);
+  });
+});
+
+describe('requests on their way', () => {
+  /** Opens the step with the balance loaded and shows the wallet confirmation. */
+  async function atConfirmation(options: RigOptions = {}): Promise<PaymentRig> {
+    const rig = await paymentRig(options);
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.submitDetails();
+    return rig;
+  }
+
+  const confirmButton = (rig: PaymentRig) => {
+    const press = rig.dialog().confirmation.buttons?.positiveButtonAction;
+    if (!press) throw new Error('no confirmation is shown');
+    return press;
+  };
+
+  test.each([['upload'], ['transfer']] as const)(
+    'during the %s: back does nothing, a second Confirm and PROCEED send nothing',
+    async (kind) => {
+      const rig = await atConfirmation({
+        script: { transfers: [accepted()], statuses: ['pending', 'pending'] },
+      });
+      const release = rig.hold(kind);
+      const confirmPress = confirmButton(rig);
+      await confirmPress();
+      await settle();
+      await confirmPress();
+      rig.session.submitDetails();
+      await settle();
+      expect(rig.session.getState().inFlight).toBe(kind);
+
+      for (const origin of ['hardware', 'icon', 'button'] as const) rig.session.handleBack(origin);
+      expect(rig.host.goBack).not.toHaveBeenCalled();
+      expect(rig.dialog().success).toEqual({});
+      expect(rig.dialog().confirmation).toEqual({});
+      expect(retryOf(rig).backTrialCount).toBe(0);
+
+      await release();
+      await settle();
+      expect(rig.calls.uploads).toHaveLength(1);
+      expect(rig.calls.transfers).toHaveLength(1);
+      expect(retryOf(rig).requestCreated).toBe(true);
+    },
+  );
+
+  test('during a status question and an order create back does nothing', async () => {
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
+    });
+    const releaseStatus = rig.hold('status');
+    await tick();
+    expect(rig.session.getState().inFlight).toBe('status');
+    rig.session.handleBack('hardware');
+    expect(rig.dialog().success).toEqual({});
+
+    const releaseCreate = rig.hold('create');
+    await releaseStatus();
+    expect(rig.session.getState().inFlight).toBe('create');
+    rig.session.handleBack('hardware');
+    expect(rig.dialog().success).toEqual({});
+    expect(retryOf(rig).backTrialCount).toBe(0);
+    await releaseCreate();
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  test('a link order takes no second "Yes" during its upload and no second PROCEED while it is created', async () => {
+    const rig = await paymentRig({ script: { creates: [created(0)] } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.choosePaymentMethod('link');
+    rig.session.submitDetails();
+    const releaseUpload = rig.hold('upload');
+    const releaseCreate = rig.hold('create');
+    const yes = confirmButton(rig);
+    await yes();
+    await yes();
+    await releaseUpload();
+    expect(rig.calls.uploads).toHaveLength(1);
+    expect(rig.calls.creates).toHaveLength(1);
+    rig.session.submitDetails();
+    expect(rig.dialog().confirmation).toEqual({});
+    await releaseCreate();
+    expect(rig.calls.creates).toHaveLength(1);
+  });
+
+  test('a step closed while the order is stored before the post posts nothing', async () => {
+    const rig = await atConfirmation({ script: { transfers: [accepted()] } });
+    const release = rig.hold('checkpoint');
+    await rig.confirm();
+    expect(rig.session.getState().inFlight).toBe('transfer');
+    rig.session.stop();
+    await release();
+    expect(rig.calls.transfers).toEqual([]);
+  });
+
+  test.each([
+    ['mid-upload, wallet', 'upload', 'wallet'],
+    ['mid-upload, link', 'upload', 'link'],
+    ['while the status is asked', 'status', 'wallet'],
+  ] as const)('a step closed %s posts no transfer and creates no order', async (_name, kind, method) => {
+    const rig = await paymentRig({
+      script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
+    });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.choosePaymentMethod(method);
+    rig.session.submitDetails();
+    const release = rig.hold(kind);
+    await rig.confirm();
+    if (kind === 'status') await tick();
+    rig.session.stop();
+    await release();
+    await tick(10 * POLL_MS);
+    expect(rig.calls.transfers).toHaveLength(kind === 'status' ? 1 : 0);
+    expect(rig.calls.creates).toEqual([]);
+    expect(rig.host.navigateNext).not.toHaveBeenCalled();
+    expect(rig.host.resetToHome).not.toHaveBeenCalled();
+  });
+
+  test('a transfer accepted after the step was closed is stored for the next opening, and not polled', async () => {
+    const rig = await atConfirmation({ script: { transfers: [accepted()], statuses: ['success'] } });
+    const release = rig.hold('transfer');
+    await rig.confirm();
+    rig.session.stop();
+    await release();
+    await tick(5 * POLL_MS);
+    expect(rig.calls.statusQueries).toEqual([]);
+    expect(rig.stored()).toMatchObject({
+      keepAtLogout: true,
+      params: { retryDetails: { actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST, requestCreated: true } },
+    });
+  });
+
+  test('a closed step leaves no loader on behind it', async () => {
+    const rig = await atConfirmation({ script: { transfers: [accepted()] } });
+    const release = rig.hold('upload');
+    await rig.confirm();
+    expect(rig.host.showLoader).toHaveBeenLastCalledWith(true);
+    rig.session.stop();
+    expect(rig.host.showLoader).toHaveBeenLastCalledWith(false);
+    await release();
+  });
+});
+
+describe('what the step says about the payment', () => {
+  const UNCONFIRMED =
+    'Your payment is not confirmed yet. Please press "FINISH BOOKING" button to check it and complete the order. Please DO NOT close the app or press back button!';
+  const CONFIRMED =
+    'Payment has been made successfully. Please press "FINISH BOOKING" button to complete the order. Please DO NOT close the app or press back button!';
+
+  test.each([
+    [
+      'a failed status question (stage 9), no "success" seen',
+      [{ fail: { error: { message: 'Service unavailable' } } }],
+      [],
+      ActionStage.ERROR_POLLING_REQUEST_STATUS,
+      false,
+      UNCONFIRMED,
+    ],
+    [
+      'a failed create after "success" (stage 14)',
+      ['success'],
+      [notCreated()],
+      ActionStage.ERROR_CREATING_ORDER,
+      true,
+      CONFIRMED,
+    ],
+  ] as const)('%s', async (_name, statuses, creates, stage, confirmed, text) => {
+    const rig = await openAndPay({
+      script: { transfers: [accepted()], statuses: [...statuses], creates: [...creates] },
+    });
+    await tick();
+    expect(stageOf(rig)).toBe(stage);
+    expect(rig.session.getState().paymentConfirmed).toBe(confirmed);
+    rig.session.handleBack('hardware');
+    expect(rig.dialog().success).toEqual({ title: 'Order Incomplete', message: text });
+  });
+
+  test('the deduction confirmation names the amount to pay after discounts', async () => {
+    const rig = await paymentRig({ params: { cartData: { ...ORDER, price: 1299, total_price: 1099 }, plan: PLAN } });
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.submitDetails();
+    expect(rig.dialog().confirmation).toMatchObject({
+      title: 'Alert!',
+      message:
+        'Amount ₹ 1099/- will be deducted from your wallet for order processing.\n\nDo you wish to proceed ahead?',
+    });
+  });
+
+  test.each([
+    ['payment_success', 'success'],
+    ['payment_failed', 'failed'],
+  ])('%s carries the order id', async (event, status) => {
+    await openAndPay({ script: { transfers: [accepted()], statuses: [status], creates: [created(65)] } });
+    await tick();
+    expect(analytics.events().find((e) => e.name === event)?.params).toMatchObject({
+      order_id: '60001',
+      mode_of_payment: 'wallet',
+      payment_source: 'razorpay',
+    });
+  });
+});
+
+describe('back after a transfer post that failed', () => {
+  test.each([
+    ['the server refused it: the order is forgotten', refused(), false],
+    ['no answer came: the order stays for the Sell home to finish', unanswered(), true],
+    ['the server failed itself: the order stays', { fail: { error: { code: 502, message: 'Bad Gateway' } } }, true],
+  ] as const)('%s', async (_name, failure, kept) => {
+    const rig = await openAndPay({ script: { transfers: [failure] } });
+    expect(stageOf(rig)).toBe(ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST);
+    rig.session.handleBack('hardware');
+    await settle();
+    expect(rig.host.goBack).toHaveBeenCalledTimes(1);
+    if (kept) {
+      expect(rig.stored()).toMatchObject({ screen: 'MakePayment', checkpoint: 1, keepAtLogout: true });
+    } else {
+      expect(rig.stored().checkpoint).toBeNull();
+    }
+  });
+
+  test('the same order reached again takes up its stored payment instead of asking', async () => {
+    const first = await openAndPay({ script: { transfers: [unanswered()] } });
+    first.session.handleBack('button');
+    first.session.stop();
+    const stored = first.stored();
+
+    const rig = await paymentRig({
+      stored,
+      script: { transfers: [accepted()], statuses: ['pending'] },
+    });
+    rig.session.start();
+    expect(rig.dialog().confirmation).toEqual({});
+    expect(rig.session.getState()).toMatchObject({ resumed: true, docUploadDone: true });
+    expect(retryOf(rig).trialsCount).toBe(1);
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.submitDetails();
+    await rig.confirm();
+    expect(rig.calls.uploads).toEqual([]);
+    expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001' })]);
+  });
+});
+
+describe('a sign-out in the middle of a payment', () => {
+  test.each([
+    ['the same outlet signs in again: the order is offered', SELLER, true],
+    [
+      'another outlet signs in: it never sees the order',
+      { ...SELLER, outlet_id: 1002, outlet_phone: '9000000002' },
+      false,
+    ],
+  ])('forced during polling, then %s', async (_name, next, offered) => {
+    const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending'] } });
+    await tick();
+    expect(stageOf(rig)).toBe(ActionStage.POLLING_REQUEST_STATUS);
+    // The session ends (a forced logout): the navigator closes the step.
+    await User.logout();
+    rig.session.stop();
+    expect(rig.stored().checkpoint).toBeNull();
+
+    await User.login(next as UserInfo);
+    await settle();
+    if (offered) {
+      expect(rig.stored()).toMatchObject({
+        screen: 'MakePayment',
+        checkpoint: 1,
+        params: { cartData: { order_id: '60001' }, retryDetails: { actionStage: 7, requestCreated: true } },
+      });
+    } else {
+      expect(rig.stored()).toEqual({ screen: null, checkpoint: null, params: {} });
+      // Dropped unseen: the outlet of the order signing in afterwards finds nothing either.
+      await User.logout();
+      await User.login(SELLER);
+      expect(rig.stored().checkpoint).toBeNull();
+    }
   });
 });

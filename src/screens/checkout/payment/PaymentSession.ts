@@ -25,7 +25,9 @@ import type { ConfirmationData, MessageData } from '@/core/store/reducers/System
 import {
   Bucket,
   createDocumentUploader,
+  removeLocalCopies,
   type DocumentUploader,
+  type UploadFileRecord,
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
 import { RootNavigation } from '@/core/utils/RootNavigation';
@@ -63,6 +65,7 @@ import {
   restoreRetryDetails,
   shortfallRupees,
   statusQueryOf,
+  transferRefused,
   type MakePaymentParams,
   type OrderSuccessParams,
   type OrderTransferRequest,
@@ -116,8 +119,10 @@ export interface PaymentServices {
   createUploader: (
     data: cartData,
     onStatus: UploadStatusCallback,
-    options: { key: string; bucket: string; attachmentIds: string[] },
+    options: { key: string; bucket: string; attachmentIds: string[]; keepLocalCopies: boolean },
   ) => DocumentUploader;
+  /** Deletes the local copies of the order's photos once they are no longer needed. */
+  removeLocalCopies: (files: UploadFileRecord[]) => Promise<void>;
   hasFeature: (code: string) => boolean;
   setPaymentFlow: (input: { item: PlanRecord; key: string }) => void;
   openScreen: (name: string, params: object) => void;
@@ -139,6 +144,7 @@ export const defaultPaymentServices: PaymentServices = {
   clearCheckpoints,
   createUploader: (data, onStatus, options) =>
     createDocumentUploader(data as Record<string, unknown>, onStatus, options),
+  removeLocalCopies,
   hasFeature: checkPermission,
   setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
   openScreen: (name, params) => RootNavigation.navigateByName(name, params),
@@ -165,9 +171,17 @@ export interface PaymentState {
   scanned: { device_serialno?: boolean; device_serialno2?: boolean };
   retryDetails: RetryDetails;
   docUploadDone: boolean;
+  /** Names of the objects the upload wrote. */
+  uploadedDocuments: string[];
+  /** A status answer has said "success" for the transfer of this payment. */
+  paymentConfirmed: boolean;
+  /** The request of this payment that is on its way, if any; back and the buttons wait for it. */
+  inFlight: InFlight | null;
   /** The order was opened from its checkpoint. */
   resumed: boolean;
 }
+
+export type InFlight = 'upload' | 'transfer' | 'status' | 'create';
 
 interface CreateOrderInput {
   _d: OrderTransferRequest | { gateway: 'razorpay' };
@@ -186,25 +200,32 @@ export class PaymentSession {
   private pollingSince: number | null = null;
   private mounted = false;
   private closed = false;
-  /** Set while an upload or a transfer post of this payment is on its way. */
-  private busy = false;
+  private loaderOn = false;
   /** The stored checkpoint, if any, is this order's. */
   private ownsCheckpoint: boolean;
+  /** The seller this payment belongs to: nothing is stored or cleared for anyone else. */
+  private readonly outletId: string;
 
   constructor(
     private readonly host: PaymentHost,
     routeParams: MakePaymentParams | undefined,
     private readonly services: PaymentServices = defaultPaymentServices,
   ) {
-    const { checkpointState, userUtil } = host.appInfo();
+    const { checkpointState, userUtil, userInfo } = host.appInfo();
     const given = routeParams ?? {};
     const stored = checkpointState?.checkpoint !== null && checkpointState?.checkpoint !== undefined;
-    // Only an order opened to finish it takes the stored one; any other road keeps its own order.
-    const resumed = given.isResumed === true && stored;
-    const params: MakePaymentParams = resumed
-      ? { ...(checkpointState.params as MakePaymentParams), isResumed: true }
-      : { ...given };
+    const storedParams = (stored ? checkpointState.params : {}) as MakePaymentParams;
+    // An order opened to finish it takes the stored one, and so does the same order reached
+    // again (back to the summary and on, nothing changed); any other road keeps its own order.
+    const sameOrder =
+      stored &&
+      checkpointState.screen === host.routeName &&
+      given.cartData?.order_id !== undefined &&
+      String(storedParams.cartData?.order_id) === String(given.cartData.order_id);
+    const resumed = (given.isResumed === true && stored) || sameOrder;
+    const params: MakePaymentParams = resumed ? { ...storedParams, isResumed: true } : { ...given };
     this.ownsCheckpoint = resumed;
+    this.outletId = String(userInfo?.outlet_id ?? '');
     this.channelClazz = host.channel();
 
     const isCPUser = userUtil?.usesCreditPointWallet?.() === true;
@@ -227,7 +248,10 @@ export class PaymentSession {
       hasRechargePermission: services.hasFeature(Feature.RechargeOwnWallet),
       scanned: { device_serialno: false, device_serialno2: false, ...(params.scanned ?? {}) },
       retryDetails: params.retryDetails ? restoreRetryDetails(params.retryDetails) : initialRetryDetails(),
-      docUploadDone: false,
+      docUploadDone: resumed && params.docUploadDone === true,
+      uploadedDocuments: resumed && Array.isArray(params.uploadedDocuments) ? [...params.uploadedDocuments] : [],
+      paymentConfirmed: false,
+      inFlight: null,
       resumed,
     };
   }
@@ -273,6 +297,23 @@ export class PaymentSession {
     return stored?.checkpoint !== null && stored?.checkpoint !== undefined && !this.ownsCheckpoint;
   }
 
+  /** The seller of this payment is still the one signed in. */
+  private sameSeller(): boolean {
+    const current = this.user().outlet_id;
+    return this.outletId !== '' && current !== undefined && current !== null && String(current) === this.outletId;
+  }
+
+  private setInFlight(inFlight: InFlight | null): void {
+    if (this.state.inFlight !== inFlight) this.update({ inFlight });
+  }
+
+  /** True when the step was closed meanwhile; the request in flight, if any, is then over. */
+  private leftMeanwhile(): boolean {
+    if (!this.closed) return false;
+    this.setInFlight(null);
+    return true;
+  }
+
   // -------------------------------------------------------------------------------------------
   // Life of the screen
 
@@ -296,11 +337,32 @@ export class PaymentSession {
     }
   }
 
-  /** The screen is closed: no timer and no new request from here on. */
+  /** The screen is closed: no timer and no new request from here on, and no loader left behind. */
   stop(): void {
     this.mounted = false;
     this.closed = true;
     this.cancelPoll();
+    if (this.loaderOn) this.showLoader(false);
+  }
+
+  /** The global loader, as this step switched it. */
+  private showLoader(on: boolean): void {
+    this.loaderOn = on;
+    this.host.showLoader(on);
+  }
+
+  /** The error dialog; it also ends the loader. */
+  private handleError(failure: unknown, log?: boolean): void {
+    this.loaderOn = false;
+    this.host.handleError(failure, log);
+  }
+
+  /** The order's photos as the order record holds them. */
+  private attachments(): UploadFileRecord[] {
+    const order = this.state.cartData;
+    return ORDER_ATTACHMENTS.map((id) => order[id] as UploadFileRecord | undefined).filter(
+      (file): file is UploadFileRecord => typeof file === 'object' && file !== null,
+    );
   }
 
   private cancelPoll(): void {
@@ -364,15 +426,19 @@ export class PaymentSession {
       const total = Number(s.cartData.total_price);
       const balance = Number(user.credit_point_wallet_balance);
       if (balance < total) GA.insufficientCredits(shortBalanceFields(balance, total, total - balance));
-      const done = () => this.update({ wait: false });
+      const done = () => {
+        if (!this.closed) this.update({ wait: false });
+      };
       void Promise.resolve(this.services.fetchUserInfo(user, String(user.outlet_phone ?? ''), done, done)).catch(done);
       return;
     }
     const failed = () => {
+      if (this.closed) return;
       this.update({ walletBalance: 0, wait: false });
       this.error(undefined, PAYMENT_TEXTS.balanceNotLoaded);
     };
     this.services.getBalance((answer) => {
+      if (this.closed) return;
       const paise = answer?.balance;
       if (typeof paise !== 'number' && typeof paise !== 'string') {
         failed();
@@ -402,10 +468,12 @@ export class PaymentSession {
     }, failed);
   };
 
-  /** A transfer exists or is being asked for. */
+  /** A transfer exists or is being asked for, or a request of this payment is on its way. */
   private paymentUnderWay(): boolean {
     const { requestCreated, actionStage } = this.state.retryDetails;
-    return requestCreated || actionStage === ActionStage.CREATING_WALLET_PAYMENT_REQUEST || this.busy;
+    return (
+      requestCreated || actionStage === ActionStage.CREATING_WALLET_PAYMENT_REQUEST || this.state.inFlight !== null
+    );
   }
 
   readonly choosePaymentMethod = (method: PaymentMethod): void => {
@@ -488,7 +556,7 @@ export class PaymentSession {
           });
           return;
         }
-        this.host.showLoader(false);
+        this.showLoader(false);
         this.confirm({
           title: PAYMENT_TEXTS.pleaseConfirm,
           message: PAYMENT_TEXTS.linkConfirm,
@@ -510,6 +578,7 @@ export class PaymentSession {
 
   private orderByLink(): void {
     const s = this.state;
+    if (this.closed || this.paymentUnderWay()) return;
     if (s.plan.payment_flow === RENEWAL_FLOW)
       Events.RenewalPayment.proceedPress(renewalProceedFields(s.params, s.selectedPaymentMethod));
     this.startUpload(() =>
@@ -520,13 +589,14 @@ export class PaymentSession {
   /** The link is made here and the wait screen follows. */
   private requestPaymentLink(screen: StepRouteName): void {
     const { host } = this;
-    host.showLoader(true);
+    this.showLoader(true);
     const s = this.state;
     this.services.createInvoice(
       s.cartData,
       (answer) => {
+        if (this.closed) return;
         if (!answer?.id) {
-          host.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
+          this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
           return;
         }
         host.navigateNext({
@@ -540,17 +610,19 @@ export class PaymentSession {
             walletBalance: s.walletBalance,
           },
         });
-        host.showLoader(false);
+        this.showLoader(false);
       },
-      (failure) => host.handleError(failure),
+      (failure) => {
+        if (!this.closed) this.handleError(failure);
+      },
     );
   }
 
   /** The confirmed wallet or credit-point payment. */
   private pay(): void {
     const s = this.state;
-    if (this.paymentUnderWay()) return;
-    this.host.showLoader(true);
+    if (this.closed || this.paymentUnderWay()) return;
+    this.showLoader(true);
     const method = s.isCPUser ? 'cp_wallet' : 'wallet';
     const request = orderTransferRequest(this.user(), s.cartData, method);
     if (this.getLatestConfigs().endScreen === true) this.startUpload(() => void this.transfer(request));
@@ -568,22 +640,29 @@ export class PaymentSession {
     }
     const order = this.state.cartData;
     const attachmentIds = ORDER_ATTACHMENTS.filter((id) => order[id] !== undefined && order[id] !== null);
-    this.busy = true;
+    this.setInFlight('upload');
+    const uploaded: string[] = [];
     const onStatus: UploadStatusCallback = (event) => {
-      if (event.status === 'done') {
-        this.busy = false;
-        this.update({ docUploadDone: true });
+      if (event.status === 'uploaded' && event.item?.fileName) {
+        uploaded.push(event.item.fileName);
+      } else if (event.status === 'done') {
+        // The photos are up whatever happens next; a closed step goes no further with them.
+        this.update({ docUploadDone: true, uploadedDocuments: uploaded, inFlight: null });
+        if (this.closed) return;
         done();
       } else if (event.status === 'error') {
-        this.busy = false;
-        this.host.handleError(event.error);
+        this.setInFlight(null);
+        if (!this.closed) this.handleError(event.error);
       }
     };
     try {
+      // The copies stay until the order exists: a payment that fails after the upload is
+      // finished later without them only because the checkpoint says they are up.
       const run = this.services.createUploader(order, onStatus, {
         key: String(order.order_id ?? ''),
         bucket: Bucket.ORDER_DOCUMENTS,
         attachmentIds,
+        keepLocalCopies: true,
       });
       void Promise.resolve(run()).catch((e: unknown) => onStatus({ status: 'error', error: e }));
     } catch (e) {
@@ -595,7 +674,9 @@ export class PaymentSession {
   // Transfer and polling
 
   private async transfer(request: OrderTransferRequest): Promise<void> {
-    this.busy = true;
+    if (this.closed) return;
+    this.setInFlight('transfer');
+    this.update({ paymentConfirmed: false });
     this.updateRetry({
       actionStage: ActionStage.CREATING_WALLET_PAYMENT_REQUEST,
       requestCreated: false,
@@ -606,44 +687,52 @@ export class PaymentSession {
       // Before the request leaves, the order is kept as after a post that got no answer: an
       // interrupted payment then reopens with the options, and asking again is safe.
       if (this.getLatestConfigs().isCheckpoint === true) {
-        await this.services.setCheckpointState(inFlightCheckpoint(this.host.routeName, this.state, request));
-        this.ownsCheckpoint = true;
+        if (this.sameSeller()) {
+          await this.services.setCheckpointState(inFlightCheckpoint(this.host.routeName, this.state, request));
+          this.ownsCheckpoint = true;
+        }
       } else {
-        await this.services.clearCheckpoints();
+        await this.clearOwnCheckpoint();
       }
     } catch (e) {
       logger.error(e);
     }
+    // A step closed meanwhile posts nothing.
+    if (this.leftMeanwhile()) return;
     const accepted = (reply: TransferReply) => {
-      this.busy = false;
+      this.setInFlight(null);
       const query = statusQueryOf(this.user(), reply);
       this.updateRetry({
         actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
         requestCreated: true,
         resumedPaymentData: { requestData: query, data: request },
+        transferUnanswered: false,
       });
+      // Stored even when the step is gone: the money has moved, the order is finished later.
       void this.setCheckpoint();
+      if (this.closed) return;
       this.schedulePollRequest(query, request);
     };
-    const refused = (failure: unknown) => {
-      this.busy = false;
-      this.host.handleError(failure);
+    const failed = (failure: unknown) => {
+      this.setInFlight(null);
+      if (!this.closed) this.handleError(failure);
       this.updateRetry({
         actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
         resumedTransferData: request,
         trialsCount: this.state.retryDetails.trialsCount + 1,
+        transferUnanswered: !transferRefused(failure),
       });
       void this.setCheckpoint();
     };
     try {
-      this.services.postPaymentRequest({ ...request }, accepted, refused);
+      this.services.postPaymentRequest({ ...request }, accepted, failed);
     } catch (e) {
-      refused(e);
+      failed(e);
     }
   }
 
   private async setCheckpoint(): Promise<void> {
-    if (this.getLatestConfigs().isCheckpoint !== true) return;
+    if (this.getLatestConfigs().isCheckpoint !== true || !this.sameSeller()) return;
     try {
       await this.services.setCheckpointState(paymentCheckpoint(this.host.routeName, this.state));
       this.ownsCheckpoint = true;
@@ -654,7 +743,7 @@ export class PaymentSession {
 
   /** Clears the stored checkpoint unless it belongs to another, unfinished order. */
   private async clearOwnCheckpoint(): Promise<void> {
-    if (this.foreignCheckpointStored()) return;
+    if (this.foreignCheckpointStored() || !this.sameSeller()) return;
     try {
       await this.services.clearCheckpoints();
     } catch (e) {
@@ -675,13 +764,17 @@ export class PaymentSession {
   }
 
   private checkRequestStatus(query: TransferStatusQuery, request: OrderTransferRequest): void {
+    if (this.closed) return;
+    this.setInFlight('status');
     const queryFailed = (failure: unknown) => {
-      if (this.closed) return;
-      this.host.handleError(failure);
+      if (this.leftMeanwhile()) return;
+      this.setInFlight(null);
+      this.handleError(failure);
       this.updateRetry({ actionStage: ActionStage.ERROR_POLLING_REQUEST_STATUS });
     };
     const answered = (reply: ServerReply) => {
-      if (this.closed) return;
+      if (this.leftMeanwhile()) return;
+      this.setInFlight(null);
       const entry = firstStatusEntry(reply);
       if (!entry) {
         queryFailed(reply && typeof reply === 'object' && 'error' in reply ? reply : undefined);
@@ -693,6 +786,7 @@ export class PaymentSession {
           this.transferFailed(entry);
           return;
         case 'success':
+          this.update({ paymentConfirmed: true });
           this.updateRetry({ actionStage: ActionStage.WALLET_STATUS_SUCCESS });
           GA.paymentSuccess({
             ...paymentOutcomeFields(s.cartData, s.plan, entry, s.selectedPaymentMethod),
@@ -706,7 +800,7 @@ export class PaymentSession {
           if (this.pollingSince !== null && this.services.now() - this.pollingSince >= POLL_WINDOW_MS) {
             // No final answer for too long: the seller asks again with FINISH BOOKING.
             this.updateRetry({ actionStage: ActionStage.ERROR_POLLING_REQUEST_STATUS });
-            this.host.showLoader(false);
+            this.showLoader(false);
             return;
           }
           this.schedulePollRequest(query, request, false);
@@ -729,7 +823,7 @@ export class PaymentSession {
       resumedTransferData: {},
     });
     void this.clearOwnCheckpoint();
-    this.host.handleError({ message: PAYMENT_TEXTS.transferFailed }, false);
+    this.handleError({ message: PAYMENT_TEXTS.transferFailed }, false);
     this.fetchBalance();
     GA.paymentFailed({ ...paymentOutcomeFields(s.cartData, s.plan, entry, s.selectedPaymentMethod), error: 'failed' });
   }
@@ -745,9 +839,10 @@ export class PaymentSession {
   }
 
   private createOrder({ _d, response, cartData: order, payment_status }: CreateOrderInput): void {
-    const { host } = this;
+    if (this.closed) return;
     const s = this.state;
-    host.showLoader(true);
+    this.setInFlight('create');
+    this.showLoader(true);
     const record = orderToCreate(order, s.selectedPaymentMethod, payment_status, response);
     this.updateRetry({ actionStage: ActionStage.CREATING_ORDER });
     if (payment_status === 'SUCCESS') {
@@ -760,6 +855,13 @@ export class PaymentSession {
     }
     const created = (answer: ServerReply) => {
       this.updateRetry({ actionStage: ActionStage.CREATING_ORDER_SUCCESS });
+      // The order exists: its photos are no longer needed on the device.
+      void this.services.removeLocalCopies(this.attachments());
+      if (this.closed) {
+        this.setInFlight(null);
+        void this.clearOwnCheckpoint();
+        return;
+      }
       if (this.isEndScreenSale() && payment_status === 'SUCCESS') {
         try {
           GA.orderSuccess(orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned));
@@ -769,11 +871,13 @@ export class PaymentSession {
           logger.error(e);
         }
       }
-      host.showLoader(false);
+      this.showLoader(false);
       void this.moveToNextScreen(answer, record, _d);
     };
     const failed = (failure: unknown) => {
-      host.handleError(failure);
+      if (this.leftMeanwhile()) return;
+      this.setInFlight(null);
+      this.handleError(failure);
       this.updateRetry({ actionStage: ActionStage.ERROR_CREATING_ORDER });
       const error = failureText(failure);
       if (this.isEndScreenSale())
@@ -806,12 +910,9 @@ export class PaymentSession {
       else if (record.status === 'PENDING')
         this.message({ success: { title: PAYMENT_TEXTS.linkSentTitle, message: linkSentMessage(answer.order_id) } });
     }
-    try {
-      await this.services.clearCheckpoints();
-    } catch (e) {
-      logger.error(e);
-    }
+    await this.clearOwnCheckpoint();
     this.ownsCheckpoint = false;
+    if (this.leftMeanwhile()) return;
     if (due) {
       this.services.vibrate(INCENTIVE_VIBRATION_MS);
       const params: OrderSuccessParams = orderSuccessParams(
@@ -870,7 +971,7 @@ export class PaymentSession {
     switch (this.stage) {
       case ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST:
         if (this.paymentUnderWay() || !s.retryDetails.resumedTransferData.order_id) return;
-        this.host.showLoader(true);
+        this.showLoader(true);
         void this.transfer(s.retryDetails.resumedTransferData as OrderTransferRequest);
         return;
       case ActionStage.ERROR_CREATING_ORDER:
@@ -880,12 +981,12 @@ export class PaymentSession {
         }
         if (!requestData || !data) return;
         // The transfer's status is confirmed again before the order is created again.
-        this.host.showLoader(true);
+        this.showLoader(true);
         this.schedulePollRequest(requestData, data);
         return;
       case ActionStage.ERROR_POLLING_REQUEST_STATUS:
         if (!requestData || !data) return;
-        this.host.showLoader(true);
+        this.showLoader(true);
         this.schedulePollRequest(requestData, data);
         return;
       default:
@@ -898,7 +999,10 @@ export class PaymentSession {
     if (s.plan.payment_flow === RENEWAL_FLOW) Events.RenewalPayment.backPress(renewalBackFields(s.params, origin));
     else Events.MakePaymentScreen.backPress(backPressFields(s.cartData, s.plan, origin));
     const { publish } = this.services;
-    switch (backOutcome(s.retryDetails, shouldShowRetryUI(this.stage))) {
+    const outcome = backOutcome(s.retryDetails, shouldShowRetryUI(this.stage), s.inFlight !== null);
+    // A press while a request is on its way does nothing at all.
+    if (outcome === 'wait') return true;
+    switch (outcome) {
       case 'ask-to-abandon':
         this.confirm({
           title: PAYMENT_TEXTS.alertTitle,
@@ -911,6 +1015,7 @@ export class PaymentSession {
               this.cancelPoll();
               this.host.navigateToHome();
               await this.clearOwnCheckpoint();
+              void this.services.removeLocalCopies(this.attachments());
               publish(dismiss());
             },
             negativeButtonText: 'NO',
@@ -919,13 +1024,20 @@ export class PaymentSession {
         });
         break;
       case 'order-incomplete':
-        this.message({ success: { title: PAYMENT_TEXTS.incompleteTitle, message: PAYMENT_TEXTS.incomplete } });
+        this.message({
+          success: {
+            title: PAYMENT_TEXTS.incompleteTitle,
+            message: s.paymentConfirmed ? PAYMENT_TEXTS.incomplete : PAYMENT_TEXTS.incompleteUnconfirmed,
+          },
+        });
         break;
       case 'leave':
         this.host.goBack();
         void this.clearOwnCheckpoint();
         break;
-      case 'wait':
+      case 'leave-keeping':
+        // The transfer may have gone through: the Sell home offers to finish this order.
+        this.host.goBack();
         break;
     }
     this.updateRetry({ backTrialCount: this.state.retryDetails.backTrialCount + 1 });

@@ -3,6 +3,7 @@
  * is created, the checkpoint that outlives the screen, and what the incentive screen receives.
  * Pure functions of their inputs.
  */
+import { hasErrorMember, isNoAnswer } from '@/core/services/http';
 import type { UserInfo } from '@/core/session/types';
 import type { ServerReply, TransferReply, TransferStatusEntry, TransferStatusQuery } from '@/core/services/types';
 import type { StepConfig } from '@/shell/flow/FlowNavigation';
@@ -44,6 +45,11 @@ export interface RetryDetails {
   resumedTransferData: Partial<OrderTransferRequest>;
   trialsCount: number;
   backTrialCount: number;
+  /**
+   * The last transfer post got no answer (or was on its way when the app stopped): the server may
+   * have taken the money, so the order is kept until it is finished or given up.
+   */
+  transferUnanswered?: boolean;
 }
 
 export const initialRetryDetails = (): RetryDetails => ({
@@ -53,6 +59,7 @@ export const initialRetryDetails = (): RetryDetails => ({
   resumedTransferData: {},
   trialsCount: 0,
   backTrialCount: 0,
+  transferUnanswered: false,
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -73,13 +80,33 @@ export function restoreRetryDetails(stored: unknown): RetryDetails {
       : {},
     trialsCount: count(stored.trialsCount),
     backTrialCount: count(stored.backTrialCount),
+    transferUnanswered: stored.transferUnanswered === true,
   };
 }
+
+/**
+ * Whether a failed transfer post was the server's refusal. Only an answer counts: no answer, an
+ * answer that could not be read, or a failure of the server itself (5xx) leave the outcome open.
+ */
+export function transferRefused(failure: unknown): boolean {
+  if (failure instanceof Error || isNoAnswer(failure) || !isRecord(failure)) return false;
+  if (!hasErrorMember(failure)) return true;
+  const code = Number((failure.error as { code?: unknown }).code);
+  return !(Number.isInteger(code) && code >= 500 && code <= 599);
+}
+
+/** Money may have left the wallet for this order: the transfer was accepted, or its post got no answer. */
+export const transferMayHaveMoved = (retry: RetryDetails): boolean =>
+  retry.requestCreated ||
+  (retry.actionStage === ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST && retry.transferUnanswered === true);
 
 /** What the payment step is opened with: the order bundle and, on a resumed order, its progress. */
 export interface MakePaymentParams extends OrderFlowParams {
   retryDetails?: RetryDetails;
   selectedPaymentMethod?: PaymentMethod;
+  /** A stored order whose photos are in the object store already. */
+  docUploadDone?: boolean;
+  uploadedDocuments?: string[];
   old_plan?: Record<string, unknown>;
   [param: string]: unknown;
 }
@@ -90,18 +117,30 @@ export type PaymentCheckpointParams = {
   plan: PlanRecord;
   retryDetails: RetryDetails;
   selectedPaymentMethod: PaymentMethod;
+  /** The photos are in the object store: a resumed order does not upload them again. */
+  docUploadDone: boolean;
+  /** Names of the uploaded objects. */
+  uploadedDocuments: string[];
 };
 
 export type PaymentCheckpoint = {
   screen: string;
   checkpoint: 1;
   params: PaymentCheckpointParams;
+  /** Kept over a sign-out, for the same outlet's next sign-in. */
+  keepAtLogout: boolean;
 };
 
-export function paymentCheckpoint(
-  screen: string,
-  state: { cartData?: cartData; plan?: PlanRecord; retryDetails: RetryDetails; selectedPaymentMethod: PaymentMethod },
-): PaymentCheckpoint {
+export interface CheckpointSource {
+  cartData?: cartData;
+  plan?: PlanRecord;
+  retryDetails: RetryDetails;
+  selectedPaymentMethod: PaymentMethod;
+  docUploadDone?: boolean;
+  uploadedDocuments?: string[];
+}
+
+export function paymentCheckpoint(screen: string, state: CheckpointSource): PaymentCheckpoint {
   return {
     screen,
     checkpoint: 1,
@@ -110,7 +149,10 @@ export function paymentCheckpoint(
       plan: state.plan ?? {},
       retryDetails: state.retryDetails,
       selectedPaymentMethod: state.selectedPaymentMethod,
+      docUploadDone: state.docUploadDone === true,
+      uploadedDocuments: state.uploadedDocuments ?? [],
     },
+    keepAtLogout: transferMayHaveMoved(state.retryDetails),
   };
 }
 
@@ -120,7 +162,7 @@ export function paymentCheckpoint(
  */
 export function inFlightCheckpoint(
   screen: string,
-  state: { cartData?: cartData; plan?: PlanRecord; retryDetails: RetryDetails; selectedPaymentMethod: PaymentMethod },
+  state: CheckpointSource,
   request: OrderTransferRequest,
 ): PaymentCheckpoint {
   return paymentCheckpoint(screen, {
@@ -131,6 +173,7 @@ export function inFlightCheckpoint(
       requestCreated: false,
       resumedPaymentData: {},
       resumedTransferData: request,
+      transferUnanswered: true,
     },
   });
 }
@@ -271,16 +314,23 @@ export function orderSuccessParams(
   };
 }
 
-export type BackOutcome = 'ask-to-abandon' | 'order-incomplete' | 'leave' | 'wait';
+/**
+ * What a back press does: 'leave' goes back and forgets the order's checkpoint, 'leave-keeping'
+ * goes back and keeps it (the Sell home offers to finish the order), 'wait' does nothing.
+ */
+export type BackOutcome = 'ask-to-abandon' | 'order-incomplete' | 'leave' | 'leave-keeping' | 'wait';
 
 /**
- * What a back press does. While the transfer request is on its way nothing happens: leaving then
- * would drop the checkpoint of a payment that may be accepted.
+ * What a back press does. While a request of the payment is on its way (an upload, the transfer,
+ * a status question, the order) nothing happens: leaving then would orphan a payment that may be
+ * accepted. After a transfer post that got no answer the step may be left, but the order stays.
  */
-export function backOutcome(retry: RetryDetails, isRetryStage: boolean): BackOutcome {
+export function backOutcome(retry: RetryDetails, isRetryStage: boolean, requestInFlight = false): BackOutcome {
+  if (requestInFlight) return 'wait';
   if (retry.actionStage === ActionStage.CREATING_WALLET_PAYMENT_REQUEST && !retry.requestCreated) return 'wait';
   if ((isRetryStage || retry.requestCreated) && (retry.trialsCount > 2 || retry.backTrialCount > 2))
     return 'ask-to-abandon';
   if (retry.requestCreated) return 'order-incomplete';
+  if (transferMayHaveMoved(retry)) return 'leave-keeping';
   return 'leave';
 }

@@ -19,6 +19,9 @@ export const PAYMENT_TEXTS = Object.freeze({
   incompleteTitle: 'Order Incomplete',
   incomplete:
     'Payment has been made successfully. Please press "FINISH BOOKING" button to complete the order. Please DO NOT close the app or press back button!',
+  /** The same, while no status answer has said "success". */
+  incompleteUnconfirmed:
+    'Your payment is not confirmed yet. Please press "FINISH BOOKING" button to check it and complete the order. Please DO NOT close the app or press back button!',
   storedOrder: 'Your last order was incomplete.',
   linkSentTitle: 'Payment Link Sent',
 });

@@ -108,21 +108,37 @@ describe('Apply and Proceed of a direct discount', () => {
     expect(above.choice).toMatchObject({ isDiscountApplied: false, selectedCoupon: null });
   });
 
-  it('checks an edited value again on Proceed and keeps the sheet open on Apply', () => {
-    const accepted = applyChoice(typePercent(start(), '25'), limits).choice;
-    const edited = typePercent(accepted, '26');
-    // The earlier acceptance still shows the summary with Proceed.
-    expect(edited.selectedCoupon).toBe('25');
+  it.each([
+    [
+      'a percentage',
+      () => typePercent(start(), '25'),
+      (c: DiscountChoice) => typePercent(c, '26'),
+      '25',
+      'selected_direct_discount_by_percent',
+      '26',
+    ],
+    [
+      'an amount',
+      () => typeAmount(start(), '200'),
+      (c: DiscountChoice) => typeAmount(c, '250'),
+      '200',
+      'direct_discount_by_amount',
+      '250',
+    ],
+  ])(
+    'checks %s edited after Apply again on Proceed and keeps the sheet open on Apply',
+    (_name, typed, edit, accepted, field, edited) => {
+      const applied = applyChoice(typed(), limits).choice;
+      const changed = edit(applied);
+      // The earlier acceptance still shows the summary with Proceed.
+      expect(changed.selectedCoupon).toBe(accepted);
 
-    const result = proceedChoice(edited, limits, CODES);
-    expect(result.request).toBeNull();
-    expect(result.closeModal).toBe(false);
-    expect(result.choice).toMatchObject({
-      selectedCoupon: null,
-      isDiscountApplied: false,
-      selected_direct_discount_by_percent: '26',
-    });
-  });
+      const result = proceedChoice(changed, limits, CODES);
+      expect(result.request).toBeNull();
+      expect(result.closeModal).toBe(false);
+      expect(result.choice).toMatchObject({ selectedCoupon: null, isDiscountApplied: false, [field]: edited });
+    },
+  );
 
   it('confirms a percentage under the direct-percent code with the typed value', () => {
     const result = proceedChoice(applyChoice(typePercent(start(), '25'), limits).choice, limits, CODES);

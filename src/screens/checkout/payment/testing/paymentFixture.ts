@@ -1,7 +1,8 @@
 /**
  * A payment against a scripted server: the answers of the balance, transfer, status and create
  * calls are queued by the test, the checkpoint and the dialogs are the app's own (store and
- * storage), and the screen's side is a set of recording fakes.
+ * storage), the photos go through the app's own uploader from the device's file double into an
+ * object-store stand-in, and the screen's side is a set of recording fakes.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -10,6 +11,9 @@ import type { CheckpointState } from '@/core/checkpoints/types';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import type { ServerReply } from '@/core/services/types';
 import type { UserInfo } from '@/core/session/types';
+import { createDocumentUploader, removeLocalCopies, type UploadFileRecord } from '@/core/uploads/DocumentUploader';
+import { installObjectStore, s3Error, seedCredentials } from '@/core/uploads/testing/objectStoreStub';
+import { controls as deviceFiles } from '@/platform/files/double';
 import { dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
@@ -70,11 +74,14 @@ export const ORDER: cartData = {
   device_brand: { label: 'Acme' },
   device_model: 'X1',
   device_invoice_image: {
-    fileUri: 'file:///tmp/device_invoice_image.jpg',
-    fileName: 'device_invoice_image.jpg',
+    fileUri: 'file:///tmp/morvanta/device_invoice_image.jpg',
+    fileName: 'Invoice.jpg',
     type: 'image/jpeg',
   },
 };
+
+/** The local copies of the order's photos, as the order-details step leaves them. */
+export const ORDER_PHOTOS = [ORDER.device_invoice_image as UploadFileRecord];
 
 export const PLAN: PlanRecord = {
   product_type: 'Extended Warranty',
@@ -95,6 +102,7 @@ export interface Script {
   /** Status answers: a status text, or a failed query. */
   statuses: (string | { fail: unknown })[];
   creates: Answer<ServerReply>[];
+  /** The object store's answer to each photo put; "done" when none is left. */
   uploads: ('done' | 'error')[];
   refresh: ('ok' | 'fail')[];
 }
@@ -102,6 +110,8 @@ export interface Script {
 export const accepted = (id = 10001): Answer<ServerReply> => ({
   ok: { status: 'AMOUNT_TRANSFERRED', retailer_payment_transfer_ids: [id] },
 });
+/** A post whose answer never came: the network's own failure. */
+export const unanswered = (): Answer<ServerReply> => ({ fail: new TypeError('Network request failed') });
 export const refused = (message = 'Insufficient balance, please recharge your wallet.'): Answer<ServerReply> => ({
   fail: { error: { code: 'INSUFFICIENT_BALANCE', title: 'Transfer refused', details: message } },
 });
@@ -135,6 +145,8 @@ export interface PaymentRig {
     statusQueries: unknown[];
     creates: cartData[];
     uploads: { key: string; attachmentIds: string[] }[];
+    /** The objects the store received, by key. */
+    puts: string[];
     checkpoints: PaymentCheckpoint[];
     openScreen: [string, object][];
     vibrate: number[];
@@ -144,10 +156,14 @@ export interface PaymentRig {
   dialog(): ReturnType<typeof AppStore.getState>['systemAlert'];
   /** Presses the positive (or negative) button of the confirmation shown. */
   confirm(positive?: boolean): Promise<void>;
+  /** Holds the next requests of a kind on their way; the function given lets them go. */
+  hold(kind: HeldRequest): () => Promise<void>;
 }
 
 export interface RigOptions {
   user?: UserInfo;
+  /** The local copies of the photos are still on the device (default true). */
+  photosOnDevice?: boolean;
   step?: StepConfig;
   params?: MakePaymentParams;
   stored?: CheckpointState;
@@ -163,15 +179,52 @@ export async function resetApp(user: UserInfo = SELLER): Promise<void> {
   AppStore.dispatch(publishUserData({ userInfo: user }));
 }
 
-function answer<T>(queue: Answer<T>[], ok: (v: T) => void, fail: (e: unknown) => void, keepLast = false): void {
+/** Requests that a test holds on their way until it lets them go. */
+export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint';
+
+class Gates {
+  private readonly held = new Map<HeldRequest, { open: Promise<void>; release: () => void }>();
+
+  hold(kind: HeldRequest): () => Promise<void> {
+    let release = () => {};
+    const open = new Promise<void>((resolve) => (release = resolve));
+    this.held.set(kind, { open, release });
+    return async () => {
+      this.held.delete(kind);
+      release();
+      await settle();
+    };
+  }
+
+  isHeld(kind: HeldRequest): boolean {
+    return this.held.has(kind);
+  }
+
+  pass(kind: HeldRequest): Promise<void> {
+    return this.held.get(kind)?.open ?? Promise.resolve();
+  }
+}
+
+function answer<T>(
+  queue: Answer<T>[],
+  ok: (v: T) => void,
+  fail: (e: unknown) => void,
+  gate: Promise<void> = Promise.resolve(),
+  keepLast = false,
+): void {
   const next = keepLast && queue.length === 1 ? queue[0] : queue.shift();
   if (!next) throw new Error('the script has no answer left');
-  void Promise.resolve().then(() => ('ok' in next ? ok(next.ok) : fail(next.fail)));
+  void gate.then(() => ('ok' in next ? ok(next.ok) : fail(next.fail)));
 }
 
 export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> {
   await resetApp(options.user ?? SELLER);
   if (options.stored) await setCheckpointState(options.stored);
+  seedCredentials();
+  if (options.photosOnDevice !== false)
+    for (const photo of ORDER_PHOTOS) deviceFiles.seed(photo.fileUri, 'aW52b2ljZQ==');
+  const gates = new Gates();
+  const objectStore = installObjectStore();
   const step = options.step ?? SINGLE_PLAN_STEP;
   const script: Script = {
     balance: [{ ok: { balance: 2300000 } }],
@@ -188,6 +241,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     statusQueries: [],
     creates: [],
     uploads: [],
+    puts: [],
     checkpoints: [],
     openScreen: [],
     vibrate: [],
@@ -197,17 +251,17 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
   const services: PaymentServices = {
     getBalance: (ok, fail) => {
       calls.balance += 1;
-      answer(script.balance, ok, fail, true);
+      answer(script.balance, ok, fail, undefined, true);
     },
     postPaymentRequest: (body, ok, fail) => {
       calls.transfers.push(body);
-      answer(script.transfers, ok, fail);
+      answer(script.transfers, ok, fail, gates.pass('transfer'));
     },
     getRequestStatus: (query, ok, fail) => {
       calls.statusQueries.push(query);
       const next = script.statuses.shift();
       if (next === undefined) throw new Error('the script has no status left');
-      void Promise.resolve().then(() =>
+      void gates.pass('status').then(() =>
         typeof next === 'string'
           ? ok({
               status: 'SUCCESS',
@@ -223,28 +277,42 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     },
     createOrder: (record, ok, fail) => {
       calls.creates.push(record);
-      answer(script.creates, ok, fail);
+      answer(script.creates, ok, fail, gates.pass('create'));
     },
     fetchUserInfo: (user, _phone, ok, fail) => {
       const next = script.refresh.shift() ?? 'ok';
       return Promise.resolve().then(() => (next === 'ok' ? ok(user) : fail({ message: 'fetching user info failed' })));
     },
     setCheckpointState: async (state) => {
+      if (gates.isHeld('checkpoint')) await gates.pass('checkpoint');
       calls.checkpoints.push(JSON.parse(JSON.stringify(state)) as PaymentCheckpoint);
       await setCheckpointState(state);
     },
     clearCheckpoints,
-    createUploader: (_data, onStatus, uploadOptions) => async () => {
-      calls.uploads.push({ key: uploadOptions.key, attachmentIds: [...uploadOptions.attachmentIds] });
-      onStatus({ status: 'started' });
-      await Promise.resolve();
-      const outcome = script.uploads.shift() ?? 'done';
-      onStatus(
-        outcome === 'done'
-          ? { status: 'done' }
-          : { status: 'error', error: { message: 'Upload failed, please try again' } },
-      );
+    createUploader: (data, onStatus, uploadOptions) => {
+      const run = createDocumentUploader(data as Record<string, unknown>, onStatus, uploadOptions);
+      return async () => {
+        calls.uploads.push({ key: uploadOptions.key, attachmentIds: [...uploadOptions.attachmentIds] });
+        for (let i = 0; i < uploadOptions.attachmentIds.length; i++) {
+          const outcome = script.uploads.shift() ?? 'done';
+          objectStore.reply(
+            outcome === 'done'
+              ? { status: 200 }
+              : { status: 403, text: s3Error('AllAccessDisabled', 'All access to this object has been disabled') },
+          );
+        }
+        if (gates.isHeld('upload')) await gates.pass('upload');
+        const before = objectStore.received.length;
+        await run();
+        calls.puts.push(
+          ...objectStore.received
+            .slice(before)
+            .filter((r) => r.method === 'PUT')
+            .map((r) => new URL(r.url).pathname.split('/').slice(3).join('/')),
+        );
+      };
     },
+    removeLocalCopies,
     hasFeature: (code) =>
       (AppStore.getState().appInfo.userInfo.npermissions ?? []).some((p) => String(p).includes(code)),
     setPaymentFlow: jest.fn(),
@@ -287,5 +355,6 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
       await (positive ? buttons.positiveButtonAction : buttons.negativeButtonAction)?.();
       await settle();
     },
+    hold: (kind) => gates.hold(kind),
   };
 }

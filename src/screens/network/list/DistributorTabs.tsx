@@ -4,15 +4,16 @@ import { CustomTabBar } from '@/shell/header/CustomTabBar';
 import type { DistributorTabParamList } from '@/shell/navigation/routeParams';
 import { basicModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
 
-import { createPlaceholder } from './PlaceholderScreen';
+import { CreditRequestsTab } from './CreditRequestsTab';
+import { RetailerList } from './RetailerList';
 
 const Tab = createBottomTabNavigator<DistributorTabParamList>();
 
-const RetailerSummary = basicModification(createPlaceholder<'RetailerSummary'>('RetailerSummary'));
-const CreditRequests = withScreenWrapper(createPlaceholder<'CreditRequests'>('CreditRequests'));
+const RetailerSummary = basicModification(RetailerList);
+const CreditRequests = withScreenWrapper(CreditRequestsTab);
 
-/** The stand-in of the distributor's tab screen: its two tabs, on the custom tab bar. */
-export function DistributorTabsPlaceholder() {
+/** The home of distributors and sub-distributors: their retailers, and their retailers' credit requests. */
+export function DistributorTabs() {
   return (
     <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="RetailerSummary" component={RetailerSummary} options={{ tabBarLabel: 'Summary' }} />
@@ -20,3 +21,5 @@ export function DistributorTabsPlaceholder() {
     </Tab.Navigator>
   );
 }
+
+export default DistributorTabs;

@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+
+import { Input, Text } from '@/components';
+import { GA } from '@/core/analytics';
+import { getActiveClazz } from '@/core/channels/ChannelRegistry';
+import { fetchUserInfo } from '@/core/services/ApiService';
+import { fetchBalanceRequest, transferCreditsRequest } from '@/core/services/CreditPointService';
+import type { BalanceReply } from '@/core/services/types';
+import { ActionCreators } from '@/core/store/ActionCreators';
+import { AppStore } from '@/core/store/AppStore';
+import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
+import type { UserInfo } from '@/core/session/types';
+import { checkRequestAmount } from '@/screens/wallet';
+
+import { figuresEvent, transferToRetailer } from '../cardRules';
+import {
+  askToConfirm,
+  CardButtons,
+  CardFrame,
+  cardStyles,
+  CardSpinner,
+  signedInUser,
+  useSingleSend,
+  type ActionCardProps,
+} from './cardParts';
+
+export const TRANSFERRED_ONE = 'Credits has been transferred successfully';
+export const BALANCE_FAILED = 'Balance fetching failed';
+
+/** Moves credit points from the distributor's own wallet to this retailer's. */
+export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
+  const [amount, setAmount] = useState('');
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [balanceLine, setBalanceLine] = useState<string | undefined>();
+  const { send, sending, open } = useSingleSend('AMOUNT_TRANSFERRED');
+
+  useEffect(() => {
+    void fetchBalanceRequest(
+      String(signedInUser().outlet_phone ?? ''),
+      (reply: BalanceReply) => {
+        if (!open.current) return;
+        setBalanceLine(`Available balance:  ${reply.cp_wallet?.balance || 0}/-`);
+        setLoading(false);
+      },
+      () => {
+        if (!open.current) return;
+        setBalanceLine(BALANCE_FAILED);
+        setLoading(false);
+      },
+    );
+  }, [open]);
+
+  const submit = (credits: number) => {
+    const user = signedInUser();
+    send(
+      (ok, fail) => transferCreditsRequest(transferToRetailer(user, retailerInfo, credits), ok, fail),
+      () => {
+        GA.transferCreditsSuccess({ ...figuresEvent(user, retailerInfo), amount_transfer: credits });
+        const shown: SuccessData = { message: TRANSFERRED_ONE };
+        AppStore.dispatch(ActionCreators.publishMessage({ success: shown }));
+        const me = AppStore.getState().appInfo.userInfo as UserInfo;
+        void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
+          // The refreshed balance may be low now: the dialog, while still up, offers to ask for credit.
+          if (AppStore.getState().systemAlert.success !== shown) return;
+          const extra = getActiveClazz()?.getCreditLowExtra();
+          if (extra) AppStore.dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
+        });
+        if (open.current) goBack(true);
+      },
+    );
+  };
+
+  const confirm = () => {
+    const checked = checkRequestAmount(amount);
+    if (checked.error) {
+      setError(checked.message);
+      return;
+    }
+    askToConfirm(`Are you sure you want to transfer ${amount} credits to this retailer?`, () => submit(checked.amount));
+  };
+
+  if (loading || sending) return <CardSpinner testID="transfer-credits-card" />;
+  return (
+    <CardFrame heading="Transfer Credits to Retailer" testID="transfer-credits-card">
+      <Input
+        keyboardType="numeric"
+        hint="Transfer amount"
+        value={amount}
+        onChangeText={(text) => {
+          setAmount(text);
+          setError(undefined);
+        }}
+        accessibilityLabel="Transfer amount"
+      />
+      <Text style={cardStyles.error}>{error ?? ''}</Text>
+      <Text style={cardStyles.line} testID="transfer-balance">
+        {balanceLine}
+      </Text>
+      <CardButtons onCancel={() => goBack(false)} onConfirm={confirm} confirmDisabled={amount === '' || !!error} />
+    </CardFrame>
+  );
+}

@@ -644,6 +644,63 @@ describe('a payment link', () => {
   });
 });
 
+describe('a payment link waited for on its own screen', () => {
+  const waitStep = (): RigOptions => ({
+    step: {
+      ...SINGLE_PLAN_STEP,
+      endScreen: false,
+      payment_link_screen: 'ECODScreen' as never,
+      payment_options: { wallet: false, link: true, credit_points: false },
+    },
+    script: { invoices: [{ ok: { id: 'inv_DEMO3001', short_url: 'http://127.0.0.1/rzp/i/inv_DEMO3001' } }] },
+  });
+
+  test('asks once for the link, however often PROCEED is pressed meanwhile, and opens the wait with it', async () => {
+    const rig = await paymentRig(waitStep());
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    const release = rig.hold('link');
+    rig.session.submitDetails();
+    await rig.confirm();
+    // While the link is asked for, PROCEED asks nothing and sends nothing.
+    rig.session.submitDetails();
+    expect(rig.dialog().confirmation.buttons).toBeUndefined();
+    expect(rig.calls.invoices).toHaveLength(1);
+    await release();
+    expect(rig.calls.creates).toEqual([]);
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+    expect(rig.host.navigateNext).toHaveBeenCalledWith({
+      toRoute: 'ECODScreen',
+      params: expect.objectContaining({
+        link: 'http://127.0.0.1/rzp/i/inv_DEMO3001',
+        invoiceId: 'inv_DEMO3001',
+        cartData: expect.objectContaining({ order_id: '60001' }),
+        docUploadDone: false,
+        uploadedDocuments: [],
+      }),
+    });
+  });
+
+  test('a refused link leaves the step to try again', async () => {
+    const options = waitStep();
+    options.script = { invoices: [{ fail: { message: 'gateway down' } }, ...(options.script?.invoices ?? [])] };
+    const rig = await paymentRig(options);
+    rig.session.start();
+    rig.session.fetchBalance();
+    await settle();
+    rig.session.submitDetails();
+    await rig.confirm();
+    await settle();
+    expect(rig.host.navigateNext).not.toHaveBeenCalled();
+    rig.session.submitDetails();
+    await rig.confirm();
+    await settle();
+    expect(rig.calls.invoices).toHaveLength(2);
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a credit-point seller', () => {
   const options = (over: RigOptions = {}): RigOptions => ({
     user: CREDIT_SELLER,

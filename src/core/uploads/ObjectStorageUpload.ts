@@ -1,4 +1,5 @@
 import { Config, KEY } from '@/core/config/AppConfig';
+import { markNoAnswer } from '@/core/errors/noAnswer';
 import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { binaryRequest } from '@/platform/binaryRequest';
 import { digest } from '@/platform/digest';
@@ -82,7 +83,12 @@ export async function fileUpload(
   }
   const { signPut } = await signerLoad;
   const request = await signPut({ address, payloadHash, contentType: file.type, credentials, now: new Date() });
-  const response = await binaryRequest.put(request.url, request.headers, body);
+  let response: Response;
+  try {
+    response = await binaryRequest.put(request.url, request.headers, body);
+  } catch (cause) {
+    throw markNoAnswer(cause);
+  }
   if (!response.ok) throw await storeRefusal(response);
   return {
     bucket: credentials.BUCKET_NAME,

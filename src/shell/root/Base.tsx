@@ -64,8 +64,8 @@ export function Base({
     let alive = true;
     const cleanups: (() => void)[] = [];
     const showLoader = (flag: boolean) => responseInfo({ isLoading: flag });
-    // Set up before the start-up's waits: the library's first check has answered by the time the
-    // listener below subscribes, which then reuses that answer instead of asking again.
+    // The reachability check asks the API's health route (the library's default asks the page's own
+    // origin on the web); set before anything of the library starts.
     NetInfo.configure(reachabilityConfiguration(Config.BASE_API_URL));
 
     const start = async () => {

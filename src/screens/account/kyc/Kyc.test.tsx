@@ -145,6 +145,18 @@ describe('opening and leaving', () => {
     expect(JSON.stringify(AppStore.getState().systemAlert)).not.toContain('late');
   });
 
+  test('a record that cannot be read shows the error and leaves an empty form to fill', () => {
+    const service = serve();
+    renderKyc();
+    act(() => service.fetches[0].fail?.(new TypeError('Network request failed')));
+    expect(AppStore.getState().systemAlert.error).toMatchObject({ message: 'Network request failed' });
+    expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
+    expect(screen.getByTestId('field-gst_no').props.value).toBe('');
+    expect(screen.getByTestId('field-state').props.value).toBe('Maharashtra');
+    type('gst_no', GST);
+    expect(screen.getByTestId('kyc-submit')).toBeEnabled();
+  });
+
   test('back leaves an unchanged form at once and asks about a changed one; "Cancel" keeps it', () => {
     const service = serve();
     const { navigation } = renderKyc();
@@ -270,6 +282,20 @@ describe('submitting', () => {
     expect(uploads.uploadKycDocument).toHaveBeenCalledTimes(1);
     expect(service.posts).toHaveLength(1);
     expect(service.posts[0].form.uploaded_documents).toEqual([true, true, true, true]);
+  });
+
+  test('a refused row-4 upload still sends the form, without the certificate', async () => {
+    const service = serve();
+    serveUploads(['RegistrationCertificate.pdf']);
+    renderKyc();
+    service.stored(STORED);
+    await attach(3, 'certificate.pdf');
+    submit();
+    await settle();
+    expect(AppStore.getState().systemAlert.error).toMatchObject({ message: expect.any(String) });
+    expect(service.posts).toHaveLength(1);
+    expect(KycService.kycRequestOf(service.posts[0].form).company_registration_certificate).toBeNull();
+    expect(percentage()).toBe('60%');
   });
 
   test('a refused form closes the dialog and shows the server’s message; the form stays', async () => {

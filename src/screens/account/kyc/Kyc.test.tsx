@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
 import { Provider } from 'react-redux';
 
 import { GA } from '@/core/analytics';
@@ -76,13 +77,23 @@ function serveUploads(refused: string[] = []) {
 }
 
 function renderKyc() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => jest.fn()),
+  };
   const view = render(
     <Provider store={AppStore}>
       <Kyc navigation={navigation as never} route={{ key: 'kyc', name: 'Kyc' } as never} />
     </Provider>,
   );
-  return { navigation, view };
+  /** The header the screen gives its stack, as the stack draws it. */
+  const header = () => {
+    const options = navigation.setOptions.mock.lastCall?.[0] as { header: () => React.ReactElement };
+    return options.header().props as { title: string; backAction: () => void };
+  };
+  return { navigation, view, pressBack: () => act(() => header().backAction()), header };
 }
 
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
@@ -159,14 +170,15 @@ describe('opening and leaving', () => {
 
   test('back leaves an unchanged form at once and asks about a changed one; "Cancel" keeps it', () => {
     const service = serve();
-    const { navigation } = renderKyc();
+    const { navigation, pressBack, header } = renderKyc();
     service.stored(null);
-    fireEvent.press(screen.getByLabelText('Back'));
+    expect(header().title).toBe('Fill in the KYC form');
+    pressBack();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(systemAlert.open()).toEqual([]);
 
     type('street', 'Link Road');
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressBack();
     expect(systemAlert.open().map((a) => [a.title, a.message])).toEqual([
       ['Are you sure you want to leave?', 'The changes you made will be lost.'],
     ]);

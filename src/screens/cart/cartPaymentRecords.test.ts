@@ -49,6 +49,12 @@ describe('an item discount', () => {
   test.each([
     ['a flat coupon: its own value', item({ discountApplied: true, discountedPrice: 3199 }), AMC300, 300],
     [
+      'a flat coupon whose value comes as text',
+      item({ discountApplied: true, discountedPrice: 3199 }),
+      { ...AMC300, reduce_by_value: '300' },
+      300,
+    ],
+    [
       'a percent coupon: plan price less the item price, to the paisa',
       item({ discountApplied: true, discountedPrice: 3149.1 }),
       { code: 'AC10', type: 'PERCENT', reduce_by_value: 10 },

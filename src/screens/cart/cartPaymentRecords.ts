@@ -36,7 +36,11 @@ export function warrantyMonths(deviceDetails: Record<string, unknown> | undefine
 /** What an item's coupon takes off: the flat amount of the coupon, else the plan price less the item's price. */
 export function itemDiscountAmount(item: CartItem, coupon: DiscountCoupon | null | undefined): number | null {
   if (item.discountApplied !== true) return null;
-  if (coupon?.type === FLAT) return coupon.reduce_by_value ?? null;
+  if (coupon?.type === FLAT) {
+    // The coupon list may give its value as text.
+    const flat = Number(coupon.reduce_by_value);
+    return coupon.reduce_by_value === undefined || coupon.reduce_by_value === null || Number.isNaN(flat) ? null : flat;
+  }
   const base = Number(item.selectedPlan?.base_price);
   const price = Number(item.discountedPrice);
   if (!Number.isFinite(base) || !Number.isFinite(price)) return null;

@@ -17,8 +17,8 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
-import type { cartData } from '@/core/bodies/types';
 import type { RenewalParams, RenewalStartParams } from '@/screens/card';
+import type { CartPaymentParams } from '@/screens/cart';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
@@ -47,9 +47,6 @@ export type SelectProductParams = {
 
 /** "PunchOrderDetails1": the home's tile record, which the form ignores. */
 export type PunchOrderDetailsParams = { product?: Record<string, unknown> } & MoreParams;
-
-/** "CartMakePayment": the checked-out cart order. */
-export type CartPaymentParams = { cartData?: cartData } & MoreParams;
 
 /** "ECODScreen": the payment step's bundle with the invoice of the payment link. */
 export type PaymentLinkParams = MakePaymentParams & {

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
 
 // The icon families the screens draw with; iOS loads their fonts before the first screen.
-const ICON_FAMILIES = [FontAwesome] as const;
+const ICON_FAMILIES = [FontAwesome, MaterialIcons] as const;
 
 /**
  * The app-wide fonts. Android draws text in Roboto, its own text font, with a font family set on

@@ -45,8 +45,7 @@ export { default as OrderSuccess } from '@/screens/checkout/OrderSuccess';
 export const ECODScreen = flowModification(placeholder<'ECODScreen'>('ECODScreen', { ownHeader: 'Payment Link' }));
 
 // Cart and partner-card flows
-export const Cart = flowModification(placeholder<'Cart'>('Cart'));
-export const CartCustomerDetails = flowModification(placeholder<'CartCustomerDetails'>('CartCustomerDetails'));
+export { Cart, CartCustomerDetails } from '@/screens/cart';
 export const RavariPlaceOrder = flowModification(
   placeholder<'FillRavariDetails'>('RavariPlaceOrder', { ownHeader: 'Fill Details' }),
 );

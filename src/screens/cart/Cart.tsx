@@ -32,6 +32,7 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
+import { useOpenScreen } from './useOpenScreen';
 import {
   applicableCodes,
   appliedCouponIcon,
@@ -91,27 +92,7 @@ export function Cart({
   const cart = useAppSelector((state) => state.cartInfo.cart);
   const phone = String(appInfo?.userInfo?.outlet_phone ?? '');
 
-  // Answers that come after the screen has closed show nothing, and a closed screen leaves no
-  // loader of its own behind.
-  const open = useRef(true);
-  const loaderOn = useRef(false);
-  const showLoader = (on: boolean) => {
-    loaderOn.current = on;
-    switchLoader(on);
-  };
-  const handleError = (failure: unknown) => {
-    if (!open.current) return;
-    loaderOn.current = false;
-    showError(failure);
-  };
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (loaderOn.current) switchLoader(false);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const { isOpen, showLoader, handleError } = useOpenScreen(switchLoader, showError);
 
   const [sheet, setSheetState] = useState<SheetShown>(HIDDEN_SHEET);
   const sheetNow = useRef(sheet);
@@ -130,7 +111,7 @@ export function Cart({
   const lock = (tag: string, on: boolean) => {
     if (on) busyNow.current.add(tag);
     else busyNow.current.delete(tag);
-    if (open.current) setBusy(new Set(busyNow.current));
+    if (isOpen()) setBusy(new Set(busyNow.current));
   };
   // One server cart is asked for at a time, whatever the number of items waiting for it.
   const cartCreation = useRef<Promise<Id | null> | null>(null);
@@ -146,12 +127,12 @@ export function Cart({
     void ApiService.getDiscountCodes(
       phone,
       (answer: ServerReply) => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         const codes = Array.isArray(answer?.discount_codes) ? (answer.discount_codes as unknown[]) : [];
         setDiscountCodes((now) => ({ ...now, codes, apiStatus: API_STATUS.COMPLETE }));
       },
       (failure) => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         setDiscountCodes((now) => ({ ...now, codes: [], apiStatus: API_STATUS.COMPLETE }));
         handleError(failure);
       },
@@ -178,7 +159,7 @@ export function Cart({
 
   const closeSheetFor = (tag: string) => {
     // Only the sheet of this item: the seller may have opened another one meanwhile.
-    if (open.current && sheetNow.current.tag === tag) setSheet(HIDDEN_SHEET);
+    if (isOpen() && sheetNow.current.tag === tag) setSheet(HIDDEN_SHEET);
   };
 
   /**
@@ -326,7 +307,7 @@ export function Cart({
     void applyDiscounts(
       applyDiscountsRequest(phone, coupon.code, asked.items),
       (answer) => {
-        if (!open.current) return;
+        if (!isOpen()) return;
         const outcome = couponOutcome(answer?.items);
         // The cart changed while the coupon was asked for: the answer prices other plans.
         if (itemsAsked(cartNow().items) !== sentFor) {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -10,13 +10,13 @@ import { updateCart } from '@/core/store/ActionCreators';
 import { useAppDispatch, type RootState } from '@/core/store/AppStore';
 import type { Cart, CartItem } from '@/core/store/reducers/CartReducer';
 import { colors } from '@/core/theme/AppTheme';
-import { getDurationText } from '@/core/utils/AppUtils';
 import { CustomerDetailsHeader, SectionBlock } from '@/screens/checkout/summary';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { Accordion } from './Accordion';
+import { useOpenScreen } from './useOpenScreen';
 import type { CartPaymentParams } from './cartRecords';
-import { DeviceDetails, DeviceImage } from './CartItemCard';
+import { DeviceDetails, PlanColumns } from './CartItemCard';
 import {
   checkoutRequest,
   CUSTOMER_KEYS,
@@ -40,31 +40,9 @@ const FIELD_LOOK: Record<string, { hint: string; keyboardType: KeyboardTypeOptio
 const UNDERLINED = ['cust_name', 'cust_email', 'service_address'];
 
 function OrderRow({ item }: { item: CartItem }) {
-  const plan = item.selectedPlan ?? {};
   return (
     <View style={s.orderRow} testID={`order-item-${item.identifier}`}>
-      <View style={s.columns}>
-        <View style={s.left}>
-          <Text bold>{String(item.display_title ?? item.key ?? '')}</Text>
-          <View style={s.line}>
-            <Text gray style={s.half}>
-              Tenure
-            </Text>
-            <Text style={s.half}>{getDurationText(plan.validity ?? '', plan.validity_unit)}</Text>
-          </View>
-          {item.deviceDetails ? (
-            <View style={s.line}>
-              <Text gray style={s.half}>
-                Plan Start Date
-              </Text>
-              <Text style={s.half}>{item.deviceDetails.preferred_plan_start_date}</Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={s.right}>
-          <DeviceImage item={item} />
-        </View>
-      </View>
+      <PlanColumns item={item} title={String(item.display_title ?? item.key ?? '')} />
       <Accordion title="Device Details" testID={`order-item-${item.identifier}-device`}>
         <DeviceDetails item={item} />
       </Accordion>
@@ -89,16 +67,7 @@ export function CartCustomerDetails({
   const store = useStore<RootState>();
   const outletPhone = appInfo?.userInfo?.outlet_phone;
 
-  const open = useRef(true);
-  const loaderOn = useRef(false);
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (loaderOn.current) switchLoader(false);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const { isOpen, showLoader, handOnLoader, handleError } = useOpenScreen(switchLoader, showError);
 
   const [received] = useState(() => ({ ...(route?.params ?? {}) }));
   const [fields] = useState<FieldConfig>(() => getClazz()?.getCartCustomerDetailsFields() ?? {});
@@ -139,18 +108,15 @@ export function CartCustomerDetails({
     const request = checkoutRequest(form);
     const sameOrder = sameCheckout(store.getState().cartInfo.cart.checkedOut, request);
     if (sameOrder !== undefined && sameOrder !== null) {
-      switchLoader(true);
+      handOnLoader();
       goOn(sameOrder);
       return;
     }
     sending.current = true;
-    loaderOn.current = true;
-    switchLoader(true);
+    showLoader(true);
     const failed = (failure: unknown) => {
       sending.current = false;
-      if (!open.current) return;
-      loaderOn.current = false;
-      showError(failure);
+      handleError(failure);
     };
     void OrderService.cartOrderCheckout(
       request,
@@ -164,9 +130,9 @@ export function CartCustomerDetails({
         dispatch(
           updateCart({ order_id: orderId, checkedOut: { fingerprint: fingerprintOf(request), order_id: orderId } }),
         );
-        if (!open.current) return;
+        if (!isOpen()) return;
         // The payment step switches the loader off when it opens.
-        loaderOn.current = false;
+        handOnLoader();
         goOn(orderId);
       },
       failed,
@@ -258,11 +224,6 @@ const s = StyleSheet.create({
   orderTitleText: { color: colors.accent },
   orderPanel: { backgroundColor: colors.white },
   orderRow: { marginBottom: 14 },
-  columns: { flexDirection: 'row', marginBottom: 8 },
-  left: { flex: 2 },
-  right: { flex: 1, alignItems: 'center' },
-  line: { flexDirection: 'row', marginVertical: 2 },
-  half: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: colors.black },
   total: { flex: 1 },
 });

@@ -35,6 +35,30 @@ function Row({ label, value, testID }: { label: string; value: unknown; testID?:
   );
 }
 
+interface IconControlProps {
+  icon: 'pencil' | 'trash';
+  color: string;
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}
+
+function IconControl({ icon, color, label, onPress, disabled, testID }: IconControlProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={s.icon}
+      testID={testID}
+    >
+      <FontAwesome name={icon} size={18} color={color} />
+    </Pressable>
+  );
+}
+
 /** The plan's tenure and, once the device is known, the preferred start. */
 export function PlanDetails({ item }: { item: CartItem }) {
   const plan = item.selectedPlan ?? {};
@@ -75,6 +99,21 @@ export function DeviceImage({ item }: { item: CartItem }) {
             testID="item-discounted-price"
           >{`₹ ${item.discountedPrice ?? ''}`}</Text>
         ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The plan on the left, two thirds wide, under a title where given; the picture and price on the right. */
+export function PlanColumns({ item, title }: { item: CartItem; title?: string }) {
+  return (
+    <View style={s.columns}>
+      <View style={s.left}>
+        {title !== undefined ? <Text bold>{title}</Text> : null}
+        <PlanDetails item={item} />
+      </View>
+      <View style={s.right}>
+        <DeviceImage item={item} />
       </View>
     </View>
   );
@@ -131,29 +170,25 @@ export function CartItemCard({ item, editable, locked = false, onAddItemDetails,
             Plan Details
           </Text>
           {filled && editable ? (
-            <Pressable
+            <IconControl
+              icon="pencil"
+              color={colors.accent}
+              label="Edit plan"
               onPress={edit}
               disabled={locked}
-              accessibilityRole="button"
-              accessibilityLabel="Edit plan"
-              style={s.icon}
               testID={`${testID}-edit`}
-            >
-              <FontAwesome name="pencil" size={18} color={colors.accent} />
-            </Pressable>
+            />
           ) : null}
         </View>
         {editable ? (
-          <Pressable
+          <IconControl
+            icon="trash"
+            color={colors.errorText}
+            label="Delete plan"
             onPress={remove}
             disabled={locked}
-            accessibilityRole="button"
-            accessibilityLabel="Delete plan"
-            style={s.icon}
             testID={`${testID}-delete`}
-          >
-            <FontAwesome name="trash" size={18} color={colors.errorText} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <Text style={s.key} testID={`${testID}-key`}>
@@ -161,14 +196,7 @@ export function CartItemCard({ item, editable, locked = false, onAddItemDetails,
       </Text>
       {filled ? (
         <>
-          <View style={s.columns}>
-            <View style={s.left}>
-              <PlanDetails item={item} />
-            </View>
-            <View style={s.right}>
-              <DeviceImage item={item} />
-            </View>
-          </View>
+          <PlanColumns item={item} />
           <Accordion title="Device Details" testID={`${testID}-device`}>
             <DeviceDetails item={item} />
           </Accordion>

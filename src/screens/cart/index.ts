@@ -5,5 +5,12 @@
 export { default as Cart } from './Cart';
 export { default as CartCustomerDetails } from './CartCustomerDetails';
 export { Accordion, type AccordionProps } from './Accordion';
-export { CartItemCard, DeviceDetails, DeviceImage, PlanDetails, type CartItemCardProps } from './CartItemCard';
+export {
+  CartItemCard,
+  DeviceDetails,
+  DeviceImage,
+  PlanColumns,
+  PlanDetails,
+  type CartItemCardProps,
+} from './CartItemCard';
 export type { CartPaymentParams } from './cartRecords';

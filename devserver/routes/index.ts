@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import { registerAccount } from './account';
 import { registerCards } from './cards';
 import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
@@ -42,6 +43,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerGateway(app, state);
   registerCheckout(app, state);
   registerObjectStore(app, state);
+  registerAccount(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

@@ -78,8 +78,8 @@ export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrder
 export const SelfServe = basicModification(
   placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
 );
-export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownHeader: 'My Reports' });
-export const Profile = placeholder<'Profile'>('Profile');
+export { default as DownloadReport } from '@/screens/account/report/DownloadReport';
+export { default as Profile } from '@/screens/account/profile/Profile';
 export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
 export { default as SelectGoal } from '@/screens/goals/SelectGoal';
 export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));

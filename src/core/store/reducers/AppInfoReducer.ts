@@ -3,7 +3,7 @@ import type { Action } from '@reduxjs/toolkit';
 import { emptyCheckpointState, type CheckpointState } from '@/core/checkpoints/types';
 import { setChannelClazz } from '@/core/channels/ChannelRegistry';
 import { logger } from '@/core/logging/logger';
-import { withoutSecrets } from '@/core/session/credentials';
+import { forCrashReport } from '@/core/session/credentials';
 import type { UserInfo } from '@/core/session/types';
 import { crashReporter } from '@/platform/crashReporter';
 
@@ -66,7 +66,7 @@ export const initialAppInfoState = (): AppInfoState => ({
  */
 function onNewUserRecord(userInfo: UserInfo): void {
   try {
-    crashReporter.setExtra('user_info', withoutSecrets(userInfo));
+    crashReporter.setExtra('user_info', forCrashReport(userInfo));
   } catch (e) {
     logger.error(e);
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -13,6 +13,15 @@ import { controls as analytics } from '@/platform/analytics/double';
 
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { AC_ITEM, AC_SKUS, BASIC_ITEM, filled, placeholder, PRODUCTS, WP_ITEM } from './testing/cartFixture';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => ({
+  __esModule: true,
+  default: jest.requireActual('./testing/iconMocks').iconAsName,
+}));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: jest.requireActual('./testing/iconMocks').iconAsName,
+}));
 
 jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
@@ -178,9 +187,12 @@ describe('choosing', () => {
     await flush();
     mount(placeholder(0));
     chooseSub('Split AC');
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(Dropdown).props.data).toEqual([{ label: 'Blue Star' }, { label: 'Carrier' }]),
-    );
+    for (let i = 0; i < 10; i++)
+      await act(async () => {
+        jest.advanceTimersByTime(10);
+        await Promise.resolve();
+      });
+    expect(screen.UNSAFE_getByType(Dropdown).props.data).toEqual([{ label: 'Blue Star' }, { label: 'Carrier' }]);
   });
 });
 

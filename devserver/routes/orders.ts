@@ -164,7 +164,8 @@ function documentLinks(base: string, orderId: number, docs: unknown) {
 
 /**
  * Checks how an order was paid: a wallet or credit-point payment needs its successful transfer
- * for this order; a link payment either waits for the customer or names its paid invoice.
+ * for this order; a link payment either waits for the customer or names its paid invoice. A cart
+ * order's body names no payment: its transfer is found by the order (one live payment per order).
  */
 function checkPayment(
   state: DevState,
@@ -180,11 +181,12 @@ function checkPayment(
   if (status !== 'SUCCESS') return 'payment_status must be SUCCESS, or PENDING for a payment link.';
   if (mode === 'seller wallet' || mode === 'cp wallet') {
     const type = mode === 'seller wallet' ? 'OCT' : 'OCPT';
+    const byOrderAlone = order.kind === 'cart' && paymentId === undefined;
     const paid = state.stores.transfers.find(
       (t) =>
         t.ownerPhone === caller.phone &&
         t.record.type === type &&
-        t.payment_id === paymentId &&
+        (byOrderAlone || t.payment_id === paymentId) &&
         t.record.status === 'success' &&
         t.record.order_id === String(order.record.order_id),
     );

@@ -38,6 +38,7 @@ import {
   appliedCouponIcon,
   appliedCouponText,
   applyDiscountsRequest,
+  cartCoupon,
   cartTotals,
   couponOutcome,
   couponsAvailableLine,
@@ -315,7 +316,7 @@ export function Cart({
           return;
         }
         if (outcome.itemsObj) {
-          dispatch(applyDiscount({ discountCoupon: coupon, itemsObj: outcome.itemsObj }));
+          dispatch(applyDiscount({ discountCoupon: cartCoupon(coupon), itemsObj: outcome.itemsObj }));
           refreshCart();
         } else {
           systemAlert.alert(notValidTitle(outcome.entries));

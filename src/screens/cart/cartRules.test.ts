@@ -4,6 +4,7 @@ import {
   applicableCodes,
   appliedCouponIcon,
   appliedCouponText,
+  cartCoupon,
   applyDiscountsRequest,
   cartTotals,
   couponOutcome,
@@ -88,8 +89,8 @@ describe('the coupon box', () => {
     ],
   ])('%s', (_name, code, text, icon) => {
     // Base prices 1000 and 500, discounted to 900 and 450.
-    expect(appliedCouponText(code, { undiscountedPrice: 1500, total_price: 1350 })).toBe(text);
-    expect(appliedCouponIcon(code)).toBe(icon);
+    expect(appliedCouponText(cartCoupon(code), { undiscountedPrice: 1500, total_price: 1350 })).toBe(text);
+    expect(appliedCouponIcon(cartCoupon(code))).toBe(icon);
   });
 });
 

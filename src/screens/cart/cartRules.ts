@@ -185,6 +185,13 @@ export function mergedItem(current: CartItem, details: CartDeviceDetails, record
   };
 }
 
+/** A listed code as the cart keeps it: its value as a number. */
+export function cartCoupon(code: DiscountCode): DiscountCoupon {
+  const value = code.reduce_by_value;
+  const number = value === null || value === undefined || value === '' ? undefined : Number(value);
+  return { ...code, reduce_by_value: Number.isFinite(number) ? number : undefined };
+}
+
 /** What picks a cart item's flow: the product's own flow names. */
 export const flowItemOf = (item: CartItem) => ({
   payment_flow: typeof item.payment_flow === 'string' ? item.payment_flow : undefined,

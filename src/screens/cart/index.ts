@@ -4,6 +4,7 @@
  */
 export { default as Cart } from './Cart';
 export { default as CartCustomerDetails } from './CartCustomerDetails';
+export { default as CartMakePayment } from './CartMakePayment';
 export { Accordion, type AccordionProps } from './Accordion';
 export {
   CartItemCard,

@@ -38,9 +38,7 @@ export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/Punc
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';
 export { default as MakePayment } from '@/screens/checkout/MakePayment';
-export const CartMakePayment = flowModification(
-  placeholder<'CartMakePayment'>('CartMakePayment', { ownHeader: 'Make Payment' }),
-);
+export { CartMakePayment } from '@/screens/cart';
 export { default as OrderSuccess } from '@/screens/checkout/OrderSuccess';
 export const ECODScreen = flowModification(placeholder<'ECODScreen'>('ECODScreen', { ownHeader: 'Payment Link' }));
 

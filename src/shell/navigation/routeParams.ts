@@ -17,7 +17,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
-import type { RenewalParams, RenewalStartParams } from '@/screens/card';
+import type { RavariSaleParams, RenewalParams, RenewalStartParams } from '@/screens/card';
 import type { CartPaymentParams } from '@/screens/cart';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
 import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
@@ -50,13 +50,13 @@ export type PunchOrderDetailsParams = { product?: Record<string, unknown> } & Mo
 
 /** "ECODScreen": the payment step's bundle with the invoice of the payment link. */
 export type PaymentLinkParams = MakePaymentParams & {
+  /** The address the customer pays at. */
   link?: string;
   invoiceId?: string;
-  walletBalance?: number;
+  walletBalance?: number | '';
 };
 
-/** "FillRavariDetails" and the partner-card steps after it. */
-export type RavariSaleParams = OrderFlowParams;
+export type { RavariSaleParams };
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
@@ -126,7 +126,7 @@ export type FlowRouteParams = {
   RavariSelectPlan: RenewalParams;
   RavariSerialNumber: RavariSaleParams | undefined;
   RavariCheckout: RavariSaleParams | undefined;
-  RavariOrderConfirmation: MakePaymentParams | undefined;
+  RavariOrderConfirmation: RavariSaleParams | undefined;
   RenewalVerify: RenewalStartParams;
   RenewalFillDetails: RenewalParams;
   RenewalCheckout: RenewalParams;

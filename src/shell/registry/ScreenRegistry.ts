@@ -6,7 +6,7 @@
  *   export { default as Sell } from '@/screens/sell/Sell';
  * where the screen's module exports the screen wrapped by its chain (`basicModification(Sell)`).
  */
-import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
+import { basicModification } from '@/shell/wrappers/screenWrappers';
 
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
@@ -40,23 +40,20 @@ export { default as Checkout } from '@/screens/checkout/Checkout';
 export { default as MakePayment } from '@/screens/checkout/MakePayment';
 export { CartMakePayment } from '@/screens/cart';
 export { default as OrderSuccess } from '@/screens/checkout/OrderSuccess';
-export const ECODScreen = flowModification(placeholder<'ECODScreen'>('ECODScreen', { ownHeader: 'Payment Link' }));
 
 // Cart and partner-card flows
 export { Cart, CartCustomerDetails } from '@/screens/cart';
-export const RavariPlaceOrder = flowModification(
-  placeholder<'FillRavariDetails'>('RavariPlaceOrder', { ownHeader: 'Fill Details' }),
-);
-export const RavariSerialNumber = flowModification(
-  placeholder<'RavariSerialNumber'>('RavariSerialNumber', { ownHeader: 'Card Number' }),
-);
-export const RavariCheckout = flowModification(
-  placeholder<'RavariCheckout'>('RavariCheckout', { ownHeader: 'Order Summary' }),
-);
-export const RavariOrderConfirmation = flowModification(
-  placeholder<'RavariOrderConfirmation'>('RavariOrderConfirmation', { ownHeader: 'Order Confirmation' }),
-);
-export { RavariSelectPlan, RenewalCheckout, RenewalFillDetails, RenewalVerify } from '@/screens/card';
+export {
+  ECODScreen,
+  RavariCheckout,
+  RavariOrderConfirmation,
+  RavariPlaceOrder,
+  RavariSelectPlan,
+  RavariSerialNumber,
+  RenewalCheckout,
+  RenewalFillDetails,
+  RenewalVerify,
+} from '@/screens/card';
 
 // Wallets, credits and retailer network
 export { default as Wallet } from '@/screens/wallet/gateway/Wallet';

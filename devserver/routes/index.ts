@@ -10,6 +10,7 @@ import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
 import { registerGoals } from './goals';
+import { registerKyc } from './kyc';
 import { registerMoney } from './money';
 import { registerObjectStore } from './objectStore';
 import { registerOrders } from './orders';
@@ -44,6 +45,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerCheckout(app, state);
   registerObjectStore(app, state);
   registerAccount(app, state);
+  registerKyc(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

@@ -4,9 +4,9 @@
 // thrown by the success callback goes to the crash reporter, never to the failure callback.
 
 import { AuthHeaders, URL as Endpoints } from '@/core/config/AppConfig';
-import { logger } from '@/core/logging/logger';
 
-import { send, withQuery, type HttpRequest } from './http';
+import { withQuery } from './http';
+import { sendForParsedReply } from './parsedReply';
 import { outletPhone } from './session';
 import type { Fail, Ok } from './types';
 
@@ -36,28 +36,8 @@ export interface SetGoalRequest {
   goal_id: number | undefined;
 }
 
-async function call<T>(request: HttpRequest, ok?: Ok<T>, fail?: Fail): Promise<void> {
-  let reply: T;
-  try {
-    const response = await send(request);
-    reply = (await response.json()) as T;
-  } catch (failure) {
-    try {
-      fail?.(failure);
-    } catch (e) {
-      logger.error(e);
-    }
-    return;
-  }
-  try {
-    ok?.(reply);
-  } catch (e) {
-    logger.error(e);
-  }
-}
-
 export function FetchRewards(ok?: Ok<RewardsReply>, fail?: Fail): Promise<void> {
-  return call(
+  return sendForParsedReply(
     {
       method: 'GET',
       url: withQuery(Endpoints.FETCH_REWARDS, { registered_phone: outletPhone() }),
@@ -71,7 +51,7 @@ export function FetchRewards(ok?: Ok<RewardsReply>, fail?: Fail): Promise<void> 
 
 export function SetGoal(goalId: number | undefined, ok?: Ok<{ status?: string }>, fail?: Fail): Promise<void> {
   const body: SetGoalRequest = { registered_phone: outletPhone(), goal_id: goalId };
-  return call(
+  return sendForParsedReply(
     { method: 'POST', url: Endpoints.SET_GOAL, authorization: AuthHeaders.getToken(), body, logAddress: true },
     ok,
     fail,

@@ -84,4 +84,4 @@ export const BroadcastList = basicModification(
   placeholder<'BroadcastList'>('BroadcastList', { ownHeader: 'Announcements' }),
 );
 export const Broadcast = basicModification(placeholder<'Broadcast'>('Broadcast', { ownHeader: 'Announcement' }));
-export const Kyc = placeholder<'Kyc'>('Kyc', { ownHeader: 'Fill in the KYC form' });
+export { default as Kyc } from '@/screens/account/kyc/Kyc';

@@ -10,7 +10,7 @@ import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { colors } from '@/core/theme/AppTheme';
 import { getBrands as getStoredBrands, getDurationText } from '@/core/utils/AppUtils';
 import { BottomSheet } from '@/screens/sell';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 
 import { selectPlanParams } from './cartEvents';
 import { itemOfTag } from './cartRules';

@@ -1,7 +1,7 @@
 /** What the cart's steps hand on to the payment step. */
 import type { FieldConfig } from '@/core/channels/Ids';
 import type { PaymentFlow } from '@/core/workflows/Workflows';
-import type { PaymentMethod, RetryDetails } from '@/screens/checkout/payment/paymentRecords';
+import type { PaymentMethod, RetryDetails } from '@/screens/checkout/payment';
 
 import type { CartPaymentData } from './cartPaymentRecords';
 import type { FieldErrors } from './customerDetails';

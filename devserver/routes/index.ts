@@ -17,6 +17,7 @@ import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
 import { registerSelfServe } from './selfServe';
+import { registerSitePages } from './sitePages';
 import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
@@ -44,6 +45,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerCheckout(app, state);
   registerObjectStore(app, state);
   registerSelfServe(app, state);
+  registerSitePages(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

@@ -4,9 +4,8 @@
 // thrown by the success callback goes to the crash reporter, never to the failure callback.
 
 import { AuthHeaders, URL as Endpoints } from '@/core/config/AppConfig';
-import { logger } from '@/core/logging/logger';
 
-import { send, withQuery, type HttpRequest } from './http';
+import { sendForAnyAnswer as call, withQuery } from './http';
 import { outletPhone } from './session';
 import type { Fail, Ok } from './types';
 
@@ -34,26 +33,6 @@ export interface RewardsReply {
 export interface SetGoalRequest {
   registered_phone: string | undefined;
   goal_id: number | undefined;
-}
-
-async function call<T>(request: HttpRequest, ok?: Ok<T>, fail?: Fail): Promise<void> {
-  let reply: T;
-  try {
-    const response = await send(request);
-    reply = (await response.json()) as T;
-  } catch (failure) {
-    try {
-      fail?.(failure);
-    } catch (e) {
-      logger.error(e);
-    }
-    return;
-  }
-  try {
-    ok?.(reply);
-  } catch (e) {
-    logger.error(e);
-  }
 }
 
 export function FetchRewards(ok?: Ok<RewardsReply>, fail?: Fail): Promise<void> {

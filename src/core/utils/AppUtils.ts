@@ -15,6 +15,7 @@ import {
   checkPermissionGranted,
   handleBackButton,
   launch_mail,
+  openOutsideApp,
   showPermissionDeniedPopUp,
 } from './deviceActions';
 import { handleSuccess, performTimeConsumingTask } from './feedback';
@@ -57,6 +58,7 @@ export {
   has_specified_format,
   launch_mail,
   monthShortName,
+  openOutsideApp,
   performTimeConsumingTask,
   pluralize,
   saveBrands,
@@ -91,6 +93,7 @@ export const AppUtils = {
   has_specified_format,
   launch_mail,
   monthShortName,
+  openOutsideApp,
   performTimeConsumingTask,
   pluralize,
   saveBrands,

@@ -6,7 +6,7 @@
  *   export { default as Sell } from '@/screens/sell/Sell';
  * where the screen's module exports the screen wrapped by its chain (`basicModification(Sell)`).
  */
-import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
+import { flowModification } from '@/shell/wrappers/screenWrappers';
 
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
@@ -81,11 +81,5 @@ export const DownloadReport = placeholder<'My Reports'>('DownloadReport', { ownH
 export const Profile = placeholder<'Profile'>('Profile');
 export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
 export { default as SelectGoal } from '@/screens/goals/SelectGoal';
-export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));
-export const FAQ = placeholder<'FAQ'>('FAQ', { ownHeader: 'FAQ' });
-export const Campaign = basicModification(placeholder<'Campaign'>('Campaign', { ownHeader: 'Contest' }));
-export const BroadcastList = basicModification(
-  placeholder<'BroadcastList'>('BroadcastList', { ownHeader: 'Announcements' }),
-);
-export const Broadcast = basicModification(placeholder<'Broadcast'>('Broadcast', { ownHeader: 'Announcement' }));
+export { Broadcast, BroadcastList, Campaign, ContactUs, FAQ } from '@/screens/engagement';
 export const Kyc = placeholder<'Kyc'>('Kyc', { ownHeader: 'Fill in the KYC form' });

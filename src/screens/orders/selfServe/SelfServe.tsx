@@ -9,7 +9,7 @@ import { GA } from '@/core/analytics';
 import { Config, URL as Endpoints } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
-import { linking } from '@/platform/linking';
+import { AppUtils } from '@/core/utils/AppUtils';
 import { WebPage, type WebPageHandle } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
@@ -96,15 +96,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   const onShouldStartLoad = ({ url }: { url: string }): boolean => {
     const verdict = pageVerdict(url, at);
     if (verdict === 'stay') return true;
-    if (verdict === 'outside') {
-      linking
-        .canOpen(url)
-        .then((can) => {
-          if (!can) throw new Error(`no app opens ${url.split(':')[0]} addresses`);
-          return linking.open(url);
-        })
-        .catch((error: unknown) => logger.error(error));
-    }
+    if (verdict === 'outside') void AppUtils.openOutsideApp(url);
     return false;
   };
 

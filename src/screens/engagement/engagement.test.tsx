@@ -12,6 +12,7 @@ import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation
 import { Broadcast } from './Broadcast';
 import { BroadcastList } from './BroadcastList';
 import { Campaign } from './Campaign';
+import { ContactUs } from './ContactUs';
 import { FAQ } from './FAQ';
 
 jest.mock('@/core/services/ApiService', () => ({ getCampaigns: jest.fn(), getBroadcasts: jest.fn() }));
@@ -59,6 +60,21 @@ function wrappedProps(name: 'Campaign' | 'BroadcastList' | 'Broadcast', params?:
     },
   };
 }
+
+test('the support tab dials the number and mails from the user record as it is at the tap', async () => {
+  const w = wrappedProps('BroadcastList');
+  render(<ContactUs {...(w.props as never)} showLoader={w.showLoader} handleError={w.handleError} />);
+  fireEvent.press(screen.getByTestId('contact-phone'));
+  signIn({ outlet_phone: '9000000016', outlet_name: 'Verma', dealer_id: 'D9' });
+  fireEvent.press(screen.getByTestId('contact-mail'));
+  await new Promise((done) => setTimeout(done, 0));
+  // The test platform is iOS, which dials through "telprompt:".
+  expect(linking.opened()).toEqual([
+    'telprompt:18001234567',
+    'mailto:support@morvanta.example?subject=Need%20help%3A%209000000016&body=' +
+      encodeURIComponent('Name: Verma\nDealer ID: D9\nRegistered Phone Number: 9000000016\n\n\n'),
+  ]);
+});
 
 describe('FAQ', () => {
   function mountFaq() {

@@ -7,7 +7,7 @@ import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import { getBroadcasts } from '@/core/services/ApiService';
 import { brandImages, colors } from '@/core/theme/AppTheme';
-import { AppUtils } from '@/core/utils/AppUtils';
+import { formatDate } from '@/core/utils/AppUtils';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -34,7 +34,7 @@ function BroadcastRow({ item, onPress }: { item: BroadcastRecord; onPress: (item
         {start ? (
           <View style={s.dateLabel}>
             <Text small color={colors.white}>
-              {AppUtils.formatDate(start)}
+              {formatDate(start)}
             </Text>
           </View>
         ) : null}

@@ -6,16 +6,16 @@ import { Text } from '@/components';
 import { SUPPORT_CONTACT } from '@/core/config/AppConfig';
 import { AppStore } from '@/core/store/AppStore';
 import { brandImages, colors } from '@/core/theme/AppTheme';
-import { AppUtils } from '@/core/utils/AppUtils';
+import { callNumber, launch_mail } from '@/core/utils/AppUtils';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { supportMail } from './faqRules';
 
 export function ContactUs(_props: ScreenProps<'Support'>) {
-  const dial = () => void AppUtils.callNumber(SUPPORT_CONTACT.phone);
+  const dial = () => void callNumber(SUPPORT_CONTACT.phone);
   const mail = () => {
     const { subject, body } = supportMail(AppStore.getState().appInfo.userInfo);
-    void AppUtils.launch_mail(SUPPORT_CONTACT.email, subject, body);
+    void launch_mail(SUPPORT_CONTACT.email, subject, body);
   };
 
   return (

@@ -11,7 +11,7 @@ import { postNeedHelpRequest } from '@/core/services/NeedHelpService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
-import { AppUtils } from '@/core/utils/AppUtils';
+import { handleError } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
 import { WebPage } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -78,7 +78,7 @@ export function FAQ({ navigation, route }: RouteScreenProps<'FAQ'>) {
         showLoader(false);
         if (open.current) alertOk(helpAnswerText(reply, params));
       },
-      () => AppUtils.handleError({ error: { message: HELP_FAILED } }, true, open.current),
+      () => handleError({ error: { message: HELP_FAILED } }, true, open.current),
     );
   };
 

@@ -63,7 +63,8 @@ function wrappedProps(name: 'Campaign' | 'BroadcastList' | 'Broadcast', params?:
 
 test('the support tab dials the number and mails from the user record as it is at the tap', async () => {
   const w = wrappedProps('BroadcastList');
-  render(<ContactUs {...(w.props as never)} showLoader={w.showLoader} handleError={w.handleError} />);
+  const props = { ...w.props, showLoader: w.showLoader, handleError: w.handleError };
+  render(<ContactUs {...(props as unknown as React.ComponentProps<typeof ContactUs>)} />);
   fireEvent.press(screen.getByTestId('contact-phone'));
   signIn({ outlet_phone: '9000000016', outlet_name: 'Verma', dealer_id: 'D9' });
   fireEvent.press(screen.getByTestId('contact-mail'));

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import { Config } from '@/core/config/AppConfig';
-import { AppUtils } from '@/core/utils/AppUtils';
+import { openOutsideApp } from '@/core/utils/AppUtils';
 import type { WebPageEvent, WebPageHandle, WebPageViewProps } from '@/platform/webPage';
 
 import { isSitePage, PAGE_SCRIPT, pageVerdict } from './pageRules';
@@ -46,7 +46,7 @@ export function useProviderPage({ showLoader, under = '', script = false }: Prov
     onShouldStartLoad: ({ url }: WebPageEvent) => {
       const verdict = pageVerdict(url, Config.BASE_URL, under);
       if (verdict === 'stay') return true;
-      if (verdict === 'outside' && open.current) void AppUtils.openOutsideApp(url);
+      if (verdict === 'outside' && open.current) void openOutsideApp(url);
       setLoading(false);
       return false;
     },

@@ -9,7 +9,7 @@ import { GA } from '@/core/analytics';
 import { Config, URL as Endpoints } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
-import { AppUtils } from '@/core/utils/AppUtils';
+import { openOutsideApp } from '@/core/utils/AppUtils';
 import { WebPage, type WebPageHandle } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
@@ -96,7 +96,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   const onShouldStartLoad = ({ url }: { url: string }): boolean => {
     const verdict = pageVerdict(url, at);
     if (verdict === 'stay') return true;
-    if (verdict === 'outside') void AppUtils.openOutsideApp(url);
+    if (verdict === 'outside') void openOutsideApp(url);
     return false;
   };
 

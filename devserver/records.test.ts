@@ -500,6 +500,32 @@ describe('promotional offers', () => {
     expect((await s.call('GET', '/web/images/ribbons/constructor.svg')).status).toBe(404);
   });
 
+  test("every device offer can be sold: its banner served, its plans the catalogue's, its brand in the brand list", async () => {
+    const { results } = (await list(RETAILER)).body;
+    const offers = results.filter((r: { promo_type: string }) => r.promo_type === 'device_offer');
+    expect(offers).toHaveLength(4);
+    for (const { slug } of offers) {
+      const offer = (await detail(RETAILER, slug)).body;
+      const banner = await s.call('GET', new URL(offer.banner_image).pathname);
+      expect([slug, banner.status, banner.headers['content-type']]).toEqual([slug, 200, 'image/svg+xml']);
+      expect(offer.products.length).toBeGreaterThan(0);
+      for (const product of offer.products as { sku: string; category_type_id: number }[]) {
+        const sold = await s.call('POST', '/api/shop/serviceable_skus', {
+          auth: RETAILER,
+          body: { skus: [product.sku], pincode: '411001' },
+        });
+        expect([slug, sold.body]).toEqual([slug, [[product.sku, 1]]]);
+        const brands = await s.call('GET', `/api/shop/brand_list?category_type_id=${product.category_type_id}`, {
+          auth: RETAILER,
+        });
+        expect([slug, brands.body.map((b: { name: string }) => b.name)]).toEqual([
+          slug,
+          expect.arrayContaining([offer.brand]),
+        ]);
+      }
+    }
+  });
+
   test('a DOV seller gets none; an offer is answered by its key, an unknown key is not found', async () => {
     const dov = '9000000012';
     expect((await list(dov)).body.results).toEqual([]);

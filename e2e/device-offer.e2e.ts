@@ -1,15 +1,16 @@
-// A device offer opened by its link, as a retailer would walk it up to the category form.
-import { expect, test } from './fixtures';
-import { heading, loader, paramsOf } from './saleSteps';
-import { seedSession } from './shell-session';
+// A device offer, as a retailer sells it: from the offer's card on the Sell home through the
+// device and plan choice to a payment from the wallet; and the offer's link.
+import { expect, test, type Page, type StandIn } from './fixtures';
+import { afterOpening, attachPhoto, heading, loader, paramsOf, pickDate, signedInWithSettings } from './saleSteps';
+import { seedSession, whereAmI } from './shell-session';
 
-test.beforeEach(async ({ page, standIn }) => {
-  await standIn.reset();
-  await seedSession(page, standIn, '9000000001');
-});
+const SELLER = '9000000001';
+const CUSTOMER = '9876543210';
+const IMEI = '490154203237518';
+const MODEL = 'Galaxy S24 128 GB (Onyx Black)';
 
-test('the offer link leads through model, storage and colour to the plans and the category form', async ({ page }) => {
-  await page.goto('/device_offer/galaxy-s24-damage-cover');
+/** From the offer's combination screen: the S24 in 128 GB and Onyx Black, then its first plan. */
+async function chooseGalaxyPlan(page: Page) {
   await expect(heading(page)).toHaveText('Select Your Model');
   await page.getByTestId('option-variant-S24').click();
   await expect(heading(page)).toHaveText('Select Your Storage');
@@ -20,16 +21,115 @@ test('the offer link leads through model, storage and colour to the plans and th
   await page.getByTestId('combination-proceed').click();
 
   await expect(heading(page)).toHaveText('Select Plan');
-  await expect(page.getByText('Available Plans For Samsung Galaxy S24 128 GB (Onyx Black)')).toBeVisible();
+  await expect(page.getByText(`Available Plans For Samsung ${MODEL}`)).toBeVisible();
   await page.getByTestId('plan-card-0').click();
   await page.getByTestId('select-product-next').click();
   await expect(heading(page)).toHaveText('Select Category');
   await expect(loader(page)).toBeHidden();
-  const params = await paramsOf(page, 'SelectCategory');
-  expect(params).toMatchObject({ brand: 'Samsung', model: 'Galaxy S24 128 GB (Onyx Black)' });
+}
+
+const cartItems = (standIn: StandIn) => standIn.requests('/order/add_cart');
+
+test.describe('from the Sell home', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await standIn.reset();
+    await signedInWithSettings(page, standIn, SELLER);
+  });
+
+  test('the phone offer is sold through the cart, without a coupon row, and paid from the wallet', async ({
+    page,
+    standIn,
+    watch,
+  }) => {
+    await page.getByTestId('promo-section-Smartphone Offers').getByTestId('promo-card-301').click();
+    await chooseGalaxyPlan(page);
+
+    // The plan and the device category come with the offer; the seller gives the rest.
+    const category = page.getByRole('textbox', { name: 'Device Category', exact: true });
+    await expect(category).toHaveValue('Mobile Phone');
+    await expect(category).not.toBeEditable();
+    const warranty = page.getByRole('textbox', { name: 'Brand Warranty', exact: true });
+    await expect(warranty).toHaveValue('Brand Warranty: 1 Year');
+    await expect(warranty).not.toBeEditable();
+    await expect(page.getByTestId('category-dropdown')).toHaveCount(0);
+    await page.getByTestId('device-price').fill('74999');
+    await pickDate(page, 'purchase-date', new Date());
+    await page.getByTestId('customer-phone').fill(CUSTOMER);
+    await page.getByTestId('category-next').click();
+
+    await expect(heading(page)).toHaveText('Fill Details');
+    const [added] = await cartItems(standIn);
+    expect(added.body).toMatchObject({ tavrelon_sku_id: 'EW-MOB-1Y-B3', phone: CUSTOMER, plan_price: 2499 });
+    const details = await paramsOf(page, 'PlaceOrder');
+    expect(details.cartData).toMatchObject({ sku: 'EW-MOB-1Y-B3', cart_id: expect.any(String) });
+    expect(await whereAmI(page).then((w) => w?.stack.map((r) => r.name))).toEqual([
+      'Tabs',
+      'SelectCombination',
+      'SelectProduct',
+      'SelectCategory',
+      'PlaceOrder',
+    ]);
+
+    // The offer's device: brand and model as the offer says, not to be changed.
+    const brand = page.getByTestId('field-device_brand');
+    await expect(brand).toHaveValue('Samsung');
+    await expect(brand).not.toBeEditable();
+    const model = page.getByLabel('Model', { exact: true });
+    await expect(model).toHaveValue(MODEL);
+    await expect(model).not.toBeEditable();
+    await page.getByLabel('Name', { exact: true }).fill('Asha Rao');
+    await page.getByLabel('IMEI/Serial No.', { exact: true }).fill(IMEI);
+    await attachPhoto(page, 'device_invoice_image', 'bill.jpg');
+    await expect(page.getByTestId('upload-device_invoice_image-file')).toHaveText('Invoice.jpg');
+    await page.getByTestId('place-order-submit').click();
+
+    await expect(heading(page)).toHaveText('Order Summary');
+    await expect(loader(page)).toBeHidden();
+    await expect(page.getByTestId('plan-section')).toBeVisible();
+    await expect(page.getByTestId('discount-row')).toHaveCount(0);
+    await afterOpening(page);
+    await page.getByTestId('checkout-proceed').click();
+
+    await expect(heading(page)).toHaveText('Make Payment');
+    const [checkout] = await standIn.requests('/order/checkout');
+    expect(checkout.body).toMatchObject({ cart_id: details.cartData?.cart_id, brand: 'Samsung', model: MODEL });
+    const payment = await paramsOf(page, 'MakePayment');
+    const orderId = (payment.cartData as { order_id?: string } | undefined)?.order_id;
+    expect(orderId).toEqual(expect.any(String));
+    // The header names the offer's plan as the product was chosen, not the plan record.
+    await expect(page.getByTestId('make-payment').getByTestId('product-header')).toContainText(
+      'Covers repairs after the brand warranty ends.',
+    );
+    await afterOpening(page);
+    await expect(page.getByRole('radio', { name: 'PAY FROM WALLET' })).toBeChecked();
+    await page.getByTestId('payment-proceed').click();
+    const confirm = page.getByTestId('system-dialog-confirmation');
+    await expect(confirm).toContainText('will be deducted from your wallet for order processing.');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+
+    await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
+
+    expect(watch.consoleErrors).toEqual([]);
+    expect(watch.foreignRequests).toEqual([]);
+  });
 });
 
-test('an unknown offer gives the invalid-offer alert', async ({ page }) => {
-  await page.goto('/device_offer/no-such-offer');
-  await expect(page.getByText("Sorry, the promotional offer you're looking for is not valid.")).toBeVisible();
+test.describe('the offer link', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await standIn.reset();
+    await seedSession(page, standIn, SELLER);
+  });
+
+  test('opens the same offer, up to the category form with brand and model', async ({ page }) => {
+    await page.goto('/device_offer/galaxy-s24-damage-cover');
+    await chooseGalaxyPlan(page);
+    const params = await paramsOf(page, 'SelectCategory');
+    expect(params).toMatchObject({ brand: 'Samsung', model: MODEL });
+  });
+
+  test('with an unknown offer gives the invalid-offer alert', async ({ page }) => {
+    await page.goto('/device_offer/no-such-offer');
+    await expect(page.getByText("Sorry, the promotional offer you're looking for is not valid.")).toBeVisible();
+  });
 });

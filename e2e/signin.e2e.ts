@@ -93,7 +93,7 @@ test('a retailer signs in with a code, sees the drawer menu and logs out, leavin
 
   // A row opens its screen in the role's stack; back on the tabs the drawer opens again.
   await drawer.getByRole('menuitem', { name: 'My Account' }).click();
-  await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-details')).toBeVisible();
   await page.getByTestId('app-header').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
   await header.getByRole('button', { name: 'Open menu' }).click();

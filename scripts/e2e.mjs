@@ -51,7 +51,8 @@ const server = startDevServer({ port, staticDir: builds[0].dir });
 const plain = await serveStatic(builds[1].dir);
 let status = 1;
 try {
-  await waitForHttp(`http://127.0.0.1:${port}/__control/users`);
+  // A loaded machine compiles the stand-in slowly on its first start.
+  await waitForHttp(`http://127.0.0.1:${port}/__control/users`, 120000);
   const args = ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)];
   // Not blocking: the plain build's server lives in this process.
   status = await runAsync('npx', args, {

@@ -39,6 +39,11 @@ const PHONE_CONFIGS = {
   [PRODUCT_TYPES.SP]: SP_CONFIG,
 };
 
+// A new phone comes with the brand's one-year warranty: the plans of its offer fix it.
+const NEW_PHONE_CONFIGS = Object.fromEntries(
+  Object.entries(PHONE_CONFIGS).map(([type, config]) => [type, { ...config, brandWarranty: '1 Year' }]),
+);
+
 const AC_CONFIGS = {
   [PRODUCT_TYPES.AMC]: {
     identifier: 'ac_amc',
@@ -92,7 +97,7 @@ export const OFFER_DETAILS: Record<string, OfferDetail> = {
         { variant: 'S24+', storage: '256 GB', color: 'Marble Grey' },
       ],
     ),
-    product_configs: PHONE_CONFIGS,
+    product_configs: NEW_PHONE_CONFIGS,
     additional_details: {
       color_hex_mapping: { 'Onyx Black': '#1C1C1E', 'Marble Grey': '#A7A9AC', 'Cobalt Violet': '#6B5B95' },
     },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { DevState } from '../state';
+import { registerAccount } from './account';
 import { registerCards } from './cards';
 import { registerCart } from './cart';
 import { registerCheckout } from './checkout';
@@ -46,6 +47,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerObjectStore(app, state);
   registerSelfServe(app, state);
   registerSitePages(app, state);
+  registerAccount(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

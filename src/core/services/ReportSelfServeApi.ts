@@ -6,7 +6,7 @@ import { statusGet } from './statusGet';
 import type { Fail, Ok } from './types';
 
 export interface ReportMailQuery {
-  outlet_id: string | number;
+  outlet_id: string | number | undefined;
   /** "YYYY-MM-DD" */
   from_date: string;
   /** "YYYY-MM-DD" */

@@ -11,3 +11,16 @@ export function withoutSecrets<T extends Partial<UserInfo>>(record: T): Omit<T, 
   for (const field of SECRET_FIELDS) delete copy[field as keyof T];
   return copy as Omit<T, SecretField>;
 }
+
+/** Account and identity numbers the crash reporter never receives, beside the secrets. */
+const CRASH_REPORT_DROPPED = ['account_no', 'pan_no', 'gst_no', 'ifsc_code'];
+const AADHAAR_FIELD = /aadhaa?r/i;
+
+/** The user record as the crash reporter may see it: no secrets, no bank or identity numbers. */
+export function forCrashReport(record: Partial<UserInfo>): Record<string, unknown> {
+  const copy: Record<string, unknown> = { ...withoutSecrets(record) };
+  for (const field of Object.keys(copy)) {
+    if (CRASH_REPORT_DROPPED.includes(field) || AADHAAR_FIELD.test(field)) delete copy[field];
+  }
+  return copy;
+}

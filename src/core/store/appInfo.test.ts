@@ -43,6 +43,26 @@ describe('a new user record', () => {
     expect(store.getState().appInfo.userInfo.rzp_configs).toEqual(record.rzp_configs);
   });
 
+  it('reaches the crash report without bank or identity numbers', () => {
+    const store = createAppStore();
+    const withNumbers = {
+      ...record,
+      account_no: '30000001001',
+      pan_no: 'ABCDE1234F',
+      gst_no: '27ABCDE1234F1Z5',
+      ifsc_code: 'SBIN0001234',
+      aadhar_no: '1234',
+      Aadhaar_number: '5678',
+      bank_name: 'State Bank',
+    };
+    store.dispatch(ActionCreators.publishUserData({ userInfo: withNumbers }));
+    const extra = crash.extras().user_info as Record<string, unknown>;
+    for (const field of ['account_no', 'pan_no', 'gst_no', 'ifsc_code', 'aadhar_no', 'Aadhaar_number'])
+      expect(extra).not.toHaveProperty(field);
+    expect(extra).toMatchObject({ bank_name: 'State Bank', outlet_id: 42 });
+    expect(store.getState().appInfo.userInfo.account_no).toBe('30000001001');
+  });
+
   it('replaces the channel object for a record with a channel name, before subscribers hear of it', () => {
     const store = createAppStore();
     const extraWhenBuilt: unknown[] = [];

@@ -22,6 +22,8 @@ export const colors = {
   text: '#626262',
   errorText: 'red',
   headingTextColor: '#FF494949',
+  /** Dialogs that accept with a warning. */
+  warning: '#F08A24',
   /** The dimmed layer behind a bottom sheet: black at half opacity. */
   sheetCover: '#00000080',
 } as const;

@@ -51,7 +51,12 @@ afterEach(() => jest.restoreAllMocks());
 
 type Listener = (e?: object) => void;
 
-async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePaise = 2300000, opened = true) {
+async function mount(
+  params: object = { cartData: ORDER, plan: PLAN },
+  balancePaise = 2300000,
+  opened = true,
+  step = SINGLE_PLAN_STEP,
+) {
   gateway.getBalance.mockImplementation((ok: (r: object) => void) => ok({ balance: balancePaise }));
   const listeners: Record<string, Listener[]> = {};
   const onFocus = () => listeners.focus?.forEach((l) => l());
@@ -77,8 +82,8 @@ async function mount(params: object = { cartData: ORDER, plan: PLAN }, balancePa
     route: { key: 'MakePayment-1', name: 'MakePayment', params },
     navigation,
     currentRouteName: 'MakePayment',
-    routeConfig: SINGLE_PLAN_STEP,
-    getRouteConfig: () => SINGLE_PLAN_STEP,
+    routeConfig: step,
+    getRouteConfig: () => step,
     getClazz: () => ({ isCard: () => false, getCreditLowExtra: () => undefined }),
     appInfo: AppStore.getState().appInfo,
     showLoader: jest.fn(),
@@ -119,6 +124,25 @@ test('a seller with a wallet: the amount, both options with the wallet chosen, t
     toRoute: 'Recharge',
     params: { diff_balance: -21701, walletBalance: 23000 },
   });
+});
+
+test.each([
+  [
+    'a device offer shows the product the seller chose',
+    { ...SINGLE_PLAN_STEP, isDeviceLaunchFlow: true },
+    'Offer plan',
+  ],
+  ['any other sale shows its plan', SINGLE_PLAN_STEP, 'Plan of the order'],
+])('the header: %s', async (_name, step, shown) => {
+  await resetApp(SELLER);
+  const params = {
+    cartData: ORDER,
+    plan: { ...PLAN, duration: '2 years', desc: 'Plan of the order' },
+    product: { icon: 'ew', duration: '1 year', desc: 'Offer plan' },
+  };
+  await mount(params, 2300000, true, step);
+  expect(screen.getByTestId('product-header')).toHaveTextContent(shown, { exact: false });
+  expect(screen.getAllByTestId('product-header')).toHaveLength(1);
 });
 
 test('a balance short by less than a rupee asks for ₹1 and leaves the link chosen', async () => {

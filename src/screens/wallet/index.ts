@@ -22,6 +22,8 @@ export type { AmountCheck } from './credit/creditRules';
 export { refusalOf } from './replies';
 export type { RetailerListRecord } from './credit/creditRules';
 export { default as CreditWallet } from './credit/CreditWallet';
+export { useOwnRecordRefresh } from './credit/useOwnRecordRefresh';
+export type { FocusSource } from './types';
 
 export type { WalletRouteParams } from './types';
 

@@ -155,6 +155,13 @@ export type DistributorTabParamList = {
   CreditRequests: undefined;
 };
 
+/** The profile's tabs, shown to users of the credit-point wallet. */
+export type ProfileTabParamList = {
+  ProfileSummary: undefined;
+  ProfileCreditHistory: undefined;
+  ProfileDetails: undefined;
+};
+
 // ---------------------------------------------------------------------------------------------------------
 // Role stacks
 
@@ -237,7 +244,8 @@ export type AppParamList = RootStackParamList &
   Omit<PromoterStackParamList, 'Tabs'> &
   SellerTabParamList &
   ChainOwnerTabParamList &
-  DistributorTabParamList & {
+  DistributorTabParamList &
+  ProfileTabParamList & {
     Tabs: DrawerTabsParams | undefined;
   };
 

@@ -4,7 +4,7 @@ import { emptyCheckpointState, type CheckpointState } from '@/core/checkpoints/t
 import { setChannelClazz } from '@/core/channels/ChannelRegistry';
 import { setCrashExtra } from '@/core/logging/crashScope';
 import { logger } from '@/core/logging/logger';
-import { withoutSecrets } from '@/core/session/credentials';
+import { forCrashReport } from '@/core/session/credentials';
 import type { UserInfo } from '@/core/session/types';
 
 import {
@@ -66,7 +66,7 @@ export const initialAppInfoState = (): AppInfoState => ({
  */
 function onNewUserRecord(userInfo: UserInfo): void {
   try {
-    setCrashExtra('user_info', withoutSecrets(userInfo));
+    setCrashExtra('user_info', forCrashReport(userInfo));
   } catch (e) {
     logger.error(e);
   }

@@ -20,6 +20,7 @@ import {
   unanswered,
   SELLER,
   settle,
+  SINGLE_PLAN_STEP,
   type PaymentRig,
   type RigOptions,
 } from './testing/paymentFixture';
@@ -132,6 +133,41 @@ describe('a wallet payment', () => {
       incentiveScreen ? undefined : 'Your order 60001 has been placed successfully.',
     );
     expect(rig.stored().checkpoint).toBeNull();
+  });
+
+  describe('the created order of a device offer', () => {
+    const OFFER = { display_name: 'Galaxy S24 with 2 years of damage cover', slug: 'galaxy-s24-damage-cover' };
+    const offerParams = {
+      cartData: ORDER,
+      plan: PLAN,
+      product: { product_type: 'Extended Warranty' },
+      promoItem: OFFER,
+    };
+
+    test.each([
+      ['the offer flow records "promo_order_successful" beside "order_successful"', true, 1],
+      ['the single-plan flow records only "order_successful"', false, 0],
+    ])('%s', async (_name, deviceLaunch, promoEvents) => {
+      const rig = await openAndPay({
+        step: { ...SINGLE_PLAN_STEP, ...(deviceLaunch ? { isDeviceLaunchFlow: true } : {}) },
+        params: offerParams,
+        script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
+      });
+      await tick();
+      expect(stageOf(rig)).toBe(ActionStage.CREATING_ORDER_SUCCESS);
+      expect(eventNames().filter((n) => n === 'order_successful')).toHaveLength(1);
+      const promo = analytics.events().filter((e) => e.name === 'promo_order_successful');
+      expect(promo).toHaveLength(promoEvents);
+      // The offer and the plan; nothing of the customer.
+      if (deviceLaunch)
+        expect(promo[0].params).toEqual({
+          offer_name: 'Galaxy S24 with 2 years of damage cover',
+          category: 'Mobile Phone',
+          brand: 'Acme',
+          product_type: 'Extended Warranty',
+          plan_amount: 1299,
+        });
+    });
   });
 
   test('a refused post stays on the options with the request kept, and PROCEED posts a fresh one', async () => {

@@ -76,11 +76,14 @@ afterEach(() => jest.useRealTimers());
 async function mountCombination(
   answer: (ok: (r: unknown) => void, fail: (e: unknown) => void) => void,
   slug = 'galaxy',
+  actualService = false,
 ) {
   detail.mockImplementation((_slug, _query, ok, fail) => {
     answer(ok, fail);
     return Promise.resolve();
   });
+  // The service's own answer, for what it decides before any request goes out.
+  if (actualService) detail.mockImplementation(jest.requireActual('@/core/services/PromoItemsService').getPromoDetail);
   const props = {
     route: routeOf('SelectCombination', { slug }),
     navigation: fakeNavigation(),
@@ -95,10 +98,10 @@ async function mountCombination(
 
 describe('the combination screen', () => {
   it.each([
-    ['an empty answer', {}],
-    ['a bad slug, which the service answers as empty', {}],
-  ])('%s gives the invalid-offer alert and closes', async (_case, reply) => {
-    const props = await mountCombination((ok) => ok(reply), '../x');
+    ['an empty answer', 'galaxy', false],
+    ['a slug that could leave the offers path, which the service itself refuses', '../x', true],
+  ])('%s gives the invalid-offer alert and closes', async (_case, slug, actualService) => {
+    const props = await mountCombination((ok) => ok({}), slug, actualService);
     expect(alerts.alerts().map((a) => a.title)).toEqual([
       "Sorry, the promotional offer you're looking for is not valid.",
     ]);

@@ -2,13 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
-import { releaseAttachedFile } from '@/components/AttachmentPicker';
 import { Ids } from '@/core/channels/Ids';
 import { SubventionService } from '@/core/services/SubventionService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { useAppDispatch } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
-import { Bucket, createDocumentUploader, Status, type UploadStatusEvent } from '@/core/uploads/DocumentUploader';
+import {
+  Bucket,
+  createDocumentUploader,
+  removeLocalCopies,
+  Status,
+  type UploadStatusEvent,
+} from '@/core/uploads/DocumentUploader';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -24,7 +29,10 @@ import {
   type UploadOutcome,
 } from './punchInSummary';
 
-/** Puts the invoice photo under the invoice's folder; settles with the run's outcome. */
+/**
+ * Puts the invoice photo under the invoice's folder; settles with the run's outcome. The local copy
+ * stays: it goes only once the server has taken the order.
+ */
 async function uploadInvoice(record: PunchInRecord, key: string): Promise<UploadOutcome> {
   let outcome: UploadOutcome = { done: false, error: new Error('The upload did not finish') };
   const onStatus = (event: UploadStatusEvent) => {
@@ -35,6 +43,7 @@ async function uploadInvoice(record: PunchInRecord, key: string): Promise<Upload
     key,
     bucket: Bucket.SUBVENTION,
     attachmentIds: [Ids.DeviceInvoiceImage],
+    keepLocalCopies: true,
   })();
   return outcome;
 }
@@ -77,7 +86,7 @@ export function PunchOrderDetailsSummary({ navigation, route, showLoader, handle
     createSubmission(orderData, {
       upload: uploadInvoice,
       post: postOrder,
-      release: (file) => releaseAttachedFile({ path: file.path, fileUri: file.fileUri }),
+      release: (file) => removeLocalCopies([{ ...file }]),
     }),
   );
 

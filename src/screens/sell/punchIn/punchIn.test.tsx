@@ -207,6 +207,8 @@ describe('the punch-in summary', () => {
   });
 
   it('after a failed post, SUBMIT posts again without uploading; success returns home with the message', async () => {
+    files.reset();
+    files.seed('file:///tmp/Invoice.jpg', 'AAAA');
     upload.mockResolvedValue({ key: 'k' });
     post.mockImplementationOnce((_r, _ok, fail: (e: unknown) => void) => fail({ status: 'FAILED' }));
     post.mockImplementationOnce((_r, ok: (e: unknown) => void) => ok({ status: 'CREATE_SUBVENTION_SUCCESS' }));
@@ -216,11 +218,14 @@ describe('the punch-in summary', () => {
     expect(upload).toHaveBeenCalledWith('kq_app_uploads/subvention', ORDER.device_invoice_image, 'INV2024_0042');
     expect(props.handleError).toHaveBeenCalledWith({ status: 'FAILED' });
     expect(props.resetToHome).not.toHaveBeenCalled();
+    // Uploaded, but the order does not exist yet: the photo stays on the device.
+    expect(files.has('file:///tmp/Invoice.jpg')).toBe(true);
 
     await press('punch-in-submit');
     expect(upload).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledTimes(2);
     expect(props.resetToHome).toHaveBeenCalledTimes(1);
+    expect(files.has('file:///tmp/Invoice.jpg')).toBe(false);
     expect(AppStore.getState().systemAlert).toMatchObject({
       success: { message: 'Order has been successfully punched' },
     });

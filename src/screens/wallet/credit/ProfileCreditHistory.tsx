@@ -1,12 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GA } from '@/core/analytics';
-import { getActiveClazz } from '@/core/channels/ChannelRegistry';
-import { PermittedLowCreditBalanceAlert } from '@/core/config/AppConfig';
-import { logger } from '@/core/logging/logger';
-import { fetchUserInfo } from '@/core/services/ApiService';
-import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 
 import { DetailsCard } from '../cards/DetailsCard';
@@ -14,9 +10,7 @@ import { CPRequestList, type CPRequestListHandle } from '../requestList/CPReques
 import type { FocusSource } from '../types';
 import { CreditRequestForm } from './CreditRequestForm';
 import { ownFigures } from './creditRules';
-
-/** How many low-credit notices one page may raise; 0 means no cap. */
-const PERMITTED_ALERTS: number = PermittedLowCreditBalanceAlert;
+import { useOwnRecordRefresh } from './useOwnRecordRefresh';
 
 export interface ProfileCreditHistoryProps {
   /** The screen's navigation; without it the page never reloads. */
@@ -30,46 +24,12 @@ export interface ProfileCreditHistoryProps {
  */
 export function ProfileCreditHistory({ navigation }: ProfileCreditHistoryProps) {
   const user = useAppSelector((s) => s.appInfo.userInfo);
-  const [clazz] = useState(() => getActiveClazz());
-  const [showSpinner, setShowSpinner] = useState(true);
-  const alertCount = useRef(0);
+  const showSpinner = useOwnRecordRefresh(navigation);
   const list = useRef<CPRequestListHandle | undefined>(undefined);
-  const open = useRef(true);
-
-  const refetchUserData = useCallback(() => {
-    setShowSpinner(true);
-    const current = AppStore.getState().appInfo.userInfo;
-    void fetchUserInfo(
-      current,
-      String(current.outlet_phone ?? ''),
-      () => {
-        if (!open.current) return;
-        if (PERMITTED_ALERTS === 0 || alertCount.current <= PERMITTED_ALERTS) {
-          try {
-            clazz?.lowCreditAlertIfNeeded(() => {
-              if (PERMITTED_ALERTS !== 0) alertCount.current += 1;
-            });
-          } catch (e) {
-            logger.error(e);
-          }
-        }
-        setShowSpinner(false);
-      },
-      () => {
-        if (open.current) setShowSpinner(false);
-      },
-    );
-  }, [clazz]);
 
   useEffect(() => {
-    open.current = true;
     GA.myCreditHistoryScreen();
-    return () => {
-      open.current = false;
-    };
   }, []);
-
-  useEffect(() => navigation?.addListener('focus', refetchUserData), [navigation, refetchUserData]);
 
   return (
     <View style={styles.page} testID="profile-credit-history">

@@ -1,0 +1,47 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { GA } from '@/core/analytics';
+import { fetchUserInfo } from '@/core/services/ApiService';
+import { AppStore } from '@/core/store/AppStore';
+import { colors } from '@/core/theme/AppTheme';
+import { UserCover } from '@/screens/wallet';
+import { AppHeader } from '@/shell/header/AppHeader';
+import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { ReportRequestForm } from './ReportRequestForm';
+
+/** The user's cover card and the report form; the user record is refreshed on opening. */
+export function ReportSummary() {
+  useEffect(() => {
+    const user = AppStore.getState().appInfo.userInfo;
+    void fetchUserInfo(user, String(user.outlet_phone ?? ''));
+    GA.mySummaryScreen();
+  }, []);
+  return (
+    <View testID="report-summary">
+      <UserCover type="Cover Info" testID="report-cover" />
+      <ReportRequestForm />
+    </View>
+  );
+}
+
+/** "My Reports": asks the server to mail a sales report for a period. */
+export function DownloadReport({ navigation }: RouteScreenProps<'My Reports'>) {
+  return (
+    <View style={styles.screen} testID="download-report">
+      <AppHeader title="Reports" backAction={() => navigation.goBack()} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ReportSummary />
+      </ScrollView>
+    </View>
+  );
+}
+
+export default DownloadReport;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.lightgray },
+  content: { padding: 8, paddingBottom: 32 },
+});

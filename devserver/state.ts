@@ -146,6 +146,8 @@ export interface Invoice {
   answers: string[];
   asked: number;
   orderId?: number;
+  /** The order this paid link was taken for. */
+  paidOrderId?: number;
 }
 
 export interface InvoiceScript {

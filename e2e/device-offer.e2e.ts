@@ -128,6 +128,38 @@ test.describe('the offer link', () => {
     expect(params).toMatchObject({ brand: 'Samsung', model: MODEL });
   });
 
+  test('of a phone without variants shows its plans at once, and BACK returns past the device choice', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+    await page.goto('/device_offer/redmi-note-13-ew');
+    await expect(heading(page)).toHaveText('Select Plan');
+    await expect(page.getByText('Available Plans For Xiaomi Redmi Note 13')).toBeVisible();
+    await expect(page.getByTestId(/^plan-card-/)).toHaveCount(2);
+    await afterOpening(page);
+    await page.getByTestId('select-product-back').click();
+    await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+    await expect.poll(async () => (await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs']);
+  });
+
+  test('of the air conditioner fixes its tonnage in the category form', async ({ page }) => {
+    await page.goto('/device_offer/voltas-split-ac-camc');
+    await expect(heading(page)).toHaveText('Select Your Tonnage');
+    await page.getByTestId('option-tonnage-2').click();
+    await expect(page.getByText('Tonnage: 2')).toBeVisible();
+    await page.getByTestId('combination-proceed').click();
+    await expect(heading(page)).toHaveText('Select Plan');
+    await page.getByText('Services, labour and spare parts for the new AC.').click();
+    await page.getByTestId('select-product-next').click();
+    await expect(heading(page)).toHaveText('Select Category');
+    await expect(loader(page)).toBeHidden();
+    const tonnage = page.getByRole('textbox', { name: 'Device Tonnage', exact: true });
+    await expect(tonnage).toHaveValue('>1.5 T');
+    await expect(tonnage).not.toBeEditable();
+    await expect(page.getByRole('textbox', { name: 'Device Category', exact: true })).toHaveValue('Split AC');
+  });
+
   test('with an unknown offer gives the invalid-offer alert', async ({ page }) => {
     await page.goto('/device_offer/no-such-offer');
     await expect(page.getByText("Sorry, the promotional offer you're looking for is not valid.")).toBeVisible();

@@ -9,6 +9,7 @@ import { hasCustomerProof } from '../domain/customerProof';
 import { ymd, ymdHms } from '../domain/dates';
 import { pageAfter } from '../domain/paging';
 import { namesCardCheck, renewalCheckoutProblem } from '../domain/cardVerification';
+import { newCardProblem } from '../domain/newCard';
 import { discountedPrice, marginFor } from '../domain/pricing';
 import { createInvoice } from '../invoices';
 import { badRequest, baseUrlOf, bodyOf, fail, forbidden, notFound, numberOf, PHONE, queryOf, textOf } from '../http';
@@ -123,7 +124,8 @@ function documentLinks(base: string, orderId: number, docs: unknown) {
 
 /**
  * Checks how an order was paid: a wallet or credit-point payment needs its successful transfer
- * for this order; a link payment either waits for the customer or names its paid invoice.
+ * for this order; a link payment either waits for the customer or names its paid invoice. A cart
+ * order's body names no payment: its transfer is found by the order (one live payment per order).
  */
 function checkPayment(
   state: DevState,
@@ -139,11 +141,12 @@ function checkPayment(
   if (status !== 'SUCCESS') return 'payment_status must be SUCCESS, or PENDING for a payment link.';
   if (mode === 'seller wallet' || mode === 'cp wallet') {
     const type = mode === 'seller wallet' ? 'OCT' : 'OCPT';
+    const byOrderAlone = order.kind === 'cart' && paymentId === undefined;
     const paid = state.stores.transfers.find(
       (t) =>
         t.ownerPhone === caller.phone &&
         t.record.type === type &&
-        t.payment_id === paymentId &&
+        (byOrderAlone || t.payment_id === paymentId) &&
         t.record.status === 'success' &&
         t.record.order_id === String(order.record.order_id),
     );
@@ -151,10 +154,16 @@ function checkPayment(
     return paid.record.payment_amount + 0.001 >= total ? undefined : 'The payment is less than the order total.';
   }
   if (mode === 'ecod') {
+    // One paid link of this seller, made for this order and covering it, pays this order alone.
     const details = (b.additional_details ?? {}) as Record<string, unknown>;
     const invoice = state.stores.invoices.get(String(details.invoice_id ?? b.invoice_id ?? ''));
     if (!invoice || invoice.ownerPhone !== caller.phone || invoice.status !== 'paid')
       return 'The payment link of this order is not paid.';
+    if (String(invoice.notes.order_id ?? '') !== String(order.record.order_id))
+      return 'The payment link was made for another order.';
+    if (invoice.amount + 0.5 < Math.round(total * 100)) return 'The payment is less than the order total.';
+    if (invoice.paidOrderId !== undefined && invoice.paidOrderId !== order.record.order_id)
+      return 'The payment link has paid another order.';
     return undefined;
   }
   return 'Unknown payment mode.';
@@ -188,6 +197,11 @@ function createOrder(
     });
     order.invoiceId = invoice.id;
     r.additional_details.short_url = `/rzp/i/${invoice.id}`;
+  }
+  if (r.mode === 'ecod' && !pending) {
+    const details = (b.additional_details ?? {}) as Record<string, unknown>;
+    const invoice = state.stores.invoices.get(String(details.invoice_id ?? b.invoice_id ?? ''));
+    if (invoice) invoice.paidOrderId = r.order_id;
   }
   order.created = true;
   order.createReply = {
@@ -275,6 +289,11 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const existing =
       draft.orderId !== undefined ? state.stores.orders.find((o) => o.record.order_id === draft.orderId) : undefined;
     if (existing?.created) return badRequest(reply, 'This order is already placed.', 'ORDER_PLACED');
+    // A new card is issued under a number nobody holds, at the address of its pin code.
+    if (!renewal && draft.sku.type === 'Loyalty Card') {
+      const cardProblem = newCardProblem(state.stores.orders, b, draft.orderId);
+      if (cardProblem) return badRequest(reply, cardProblem, 'INVALID_CARD');
+    }
     const orderId = existing?.record.order_id ?? nextId(state, 'order', 60001);
     const total = numberOf(b.total_price)!;
     const date = ymd(now(state));
@@ -286,7 +305,8 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
       customer_email: textOf(b.email) ?? null,
       status: 'PAYMENT_PENDING',
       mode: null,
-      pincode: textOf(b.pincode) ?? null,
+      // A card holder's pin code stands in the address record.
+      pincode: textOf(b.pincode) ?? textOf((b.address as Record<string, unknown> | undefined)?.pincode) ?? null,
       address: addressText(b.address),
       category: draft.sku.category_type,
       additional_details: {

@@ -122,7 +122,7 @@ export interface CartOrderItem {
     preferred_plan_start_date?: string;
     [field: string]: unknown;
   };
-  manufacturer_warranty_in_months?: number;
+  manufacturer_warranty_in_months?: number | null;
   discount_code?: string | null;
   discount_percent?: number | string | null;
   discount_amount?: number | string | null;
@@ -144,6 +144,8 @@ export interface CartOrderRecord {
   mode?: string;
   payment_id?: string | null;
   payment_status?: string;
+  /** The payment status again, for the end of the payment step. */
+  status?: string;
   items?: readonly CartOrderItem[];
   [field: string]: unknown;
 }

@@ -98,11 +98,19 @@ const EXPECTED: Record<'Base' | 'DOV', Record<string, FlowTable>> = {
         ['SelectPlan', 'RavariSerialNumber', { verify_customer: true }],
         ['RavariSerialNumber', 'RavariCheckout', {}],
         ['RavariCheckout', 'MakePayment', {}],
+        // The link is waited for on its own screen, which creates the order and shows the card.
         [
           'MakePayment',
-          'RavariOrderConfirmation',
-          { payment_options: LINK_ONLY, isCheckpoint: false, successMessage: true, recharge_screen: 'Recharge' },
+          'ECODScreen',
+          {
+            payment_options: LINK_ONLY,
+            isCheckpoint: false,
+            successMessage: true,
+            recharge_screen: 'Recharge',
+            payment_link_screen: 'ECODScreen',
+          },
         ],
+        ['ECODScreen', 'RavariOrderConfirmation', { successMessage: true, popupOnBack: true }],
         ['RavariOrderConfirmation', 'Sell', {}],
       ],
     },

@@ -33,6 +33,10 @@ export interface routeConfig {
   isDeviceLaunchFlow?: boolean;
   discountCodesDisabled?: boolean;
   hideProductHeader?: boolean;
+  /** A payment step that is no end screen opens this step to wait for a payment link. */
+  payment_link_screen?: string;
+  /** The hardware back button asks before it leaves the step. */
+  popupOnBack?: boolean;
 }
 
 /** Rules that hold for the whole flow. */
@@ -154,12 +158,14 @@ export const DOVWorkflowConfig: WorkflowConfig = deepFreeze({
         RavariSerialNumber: { next: 'RavariCheckout' },
         RavariCheckout: { next: 'MakePayment' },
         MakePayment: {
-          next: 'RavariOrderConfirmation',
+          next: 'ECODScreen',
           payment_options: linkOnly,
           isCheckpoint: false,
           successMessage: true,
           recharge_screen: 'Recharge',
+          payment_link_screen: 'ECODScreen',
         },
+        ECODScreen: { next: 'RavariOrderConfirmation', successMessage: true, popupOnBack: true },
         RavariOrderConfirmation: { next: 'Sell' },
       },
     ),

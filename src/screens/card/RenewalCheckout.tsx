@@ -1,21 +1,18 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, getNewItemParameters } from '@/core/analytics';
-import { OrderService } from '@/core/services/OrderService';
-import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
-import { cartIdText, rupees } from '@/screens/sell/plan/planRecord';
+import { rupees } from '@/screens/sell/plan/planRecord';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { bothCardFigures } from './renewal/cardFigures';
 import { checkoutRecord, paymentParams, summaryRows } from './renewal/checkoutSummary';
-import { accepted, reusedId, type Accepted } from './renewal/lastAccepted';
 import type { RenewalParams } from './renewal/types';
-import { useReplyGuard } from './replyGuard';
 import { StepFooter } from './StepFooter';
+import { useOrderCheckout } from './useOrderCheckout';
 import { useStepBack, type BackOrigin } from './useStepBack';
 
 /** The renewal's summary, checked out with the server, which names the order the payment is for. */
@@ -30,8 +27,7 @@ export function RenewalCheckout({
   const record = checkoutRecord(params);
   const chosen = params.selectedPlan ?? params.plan;
   const cardFigures = bothCardFigures(params.old_plan, params.selectedPlan);
-  const lastOrder = useRef<Accepted | undefined>(undefined);
-  const guard = useReplyGuard(() => showLoader(false));
+  const checkOut = useOrderCheckout(showLoader, handleError);
 
   const handleBackPress = (origin: BackOrigin) => {
     Events.RenewalCheckout.backPress({ action_origin: origin, ...cardFigures });
@@ -51,32 +47,7 @@ export function RenewalCheckout({
     navigateNext({ params: paymentParams(params, orderId) });
   };
 
-  const submitDetails = () => {
-    const known = reusedId(lastOrder.current, record);
-    if (known !== undefined) {
-      goOn(known);
-      return;
-    }
-    guard.start((settle) => {
-      showLoader(true);
-      const checkedOut = (answer: ServerReply) => {
-        const orderId = cartIdText(answer?.order_id);
-        // An order the server did not name cannot be paid for.
-        if (orderId === undefined) {
-          handleError(new Error('checkout answered without an order id'), false);
-          return;
-        }
-        lastOrder.current = accepted(record, orderId);
-        goOn(orderId);
-        showLoader(false);
-      };
-      void OrderService.orderCheckout(
-        record,
-        settle(checkedOut),
-        settle((failure) => handleError(failure, false)),
-      );
-    });
-  };
+  const submitDetails = () => checkOut(record, goOn);
 
   return (
     <Block color={colors.lightgray} testID="renewal-checkout">

@@ -1,24 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
 import { AppStore } from '@/core/store/AppStore';
-import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { MakePayment } from './MakePayment';
 import { ActionStage } from './payment/actionStage';
 import { initialRetryDetails, paymentCheckpoint } from './payment/paymentRecords';
-import {
-  CREDIT_SELLER,
-  ORDER,
-  PLAN,
-  resetApp,
-  SELLER,
-  settle,
-  SINGLE_PLAN_STEP,
-} from './payment/testing/paymentFixture';
+import { CREDIT_SELLER, ORDER, PLAN, resetApp, SELLER, SINGLE_PLAN_STEP } from './payment/testing/paymentFixture';
+import { mountPaymentStep } from './payment/testing/paymentScreen';
 import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -49,61 +40,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-type Listener = (e?: object) => void;
-
-async function mount(
+const mount = (
   params: object = { cartData: ORDER, plan: PLAN },
   balancePaise = 2300000,
   opened = true,
   step = SINGLE_PLAN_STEP,
-) {
-  gateway.getBalance.mockImplementation((ok: (r: object) => void) => ok({ balance: balancePaise }));
-  const listeners: Record<string, Listener[]> = {};
-  const onFocus = () => listeners.focus?.forEach((l) => l());
-  const navigation = {
-    setOptions: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn(),
-    isFocused: () => true,
-    addListener: jest.fn((event: string, listener: Listener) => {
-      (listeners[event] ??= []).push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    }),
-    /** Emits a navigator event to the screen's listeners; tells whether a listener held it back. */
-    emit(event: string, data?: object) {
-      let prevented = false;
-      act(() => listeners[event]?.forEach((l) => l({ data, preventDefault: () => (prevented = true) })));
-      return prevented;
-    },
-  };
-  const props = {
-    route: { key: 'MakePayment-1', name: 'MakePayment', params },
-    navigation,
-    currentRouteName: 'MakePayment',
-    routeConfig: step,
-    getRouteConfig: () => step,
-    getClazz: () => ({ isCard: () => false, getCreditLowExtra: () => undefined }),
-    appInfo: AppStore.getState().appInfo,
-    showLoader: jest.fn(),
-    handleError: jest.fn(),
-    navigateNext: jest.fn(),
-    navigateToHome: jest.fn(),
-    resetToHome: jest.fn(),
-  } as unknown as FlowScreenProps<'MakePayment'> & { navigation: typeof navigation; navigateNext: jest.Mock };
-  render(
-    <Provider store={AppStore}>
-      <MakePayment {...props} />
-    </Provider>,
-  );
-  await act(async () => {
-    onFocus();
-    await settle();
-  });
-  if (opened) navigation.emit('transitionEnd', { closing: false });
-  return props;
-}
+) => mountPaymentStep(MakePayment, { routeName: 'MakePayment', step, params, balancePaise, opened });
 
 test('a seller with a wallet: the amount, both options with the wallet chosen, the balance and the recharge button', async () => {
   await resetApp(SELLER);

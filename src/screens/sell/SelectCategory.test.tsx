@@ -469,4 +469,49 @@ describe('a device offer', () => {
       identifier: 'extended_warranty',
     });
   });
+
+  describe('an air conditioner of the offer', () => {
+    const acPlan = sku({
+      sku: 'CAMCAC-SAC-1Y-T2',
+      type: CAMC,
+      code: 'CAMCAC',
+      category_type: 'Air Conditioner',
+      sub_category: 'Split AC',
+      display_title: 'Split AC',
+      base_price: 3999,
+      from_price: null,
+      to_price: null,
+    });
+
+    it.each([
+      ['in tons is fixed in its band', '2', '>1.5 T'],
+      ['of an option is fixed as it is', '<=1.5', '<=1.5 T'],
+    ])('the tonnage %s, read-only', (_name, tonnage, shown) => {
+      renderForm({
+        params: { product: camc(), selectedPlan: { ...acPlan, tonnage }, selectedDevice: { tonnage } },
+        routeConfig: { isDeviceLaunchFlow: true },
+      });
+      fireEvent(screen.getByDisplayValue('Split AC'), 'layout');
+      fireEvent(screen.getByPlaceholderText('Device Tonnage'), 'layout');
+      const field = screen.getByPlaceholderText('Device Tonnage');
+      expect(field.props.value).toBe(shown);
+      expect(field.props.editable).toBe(false);
+      expect(screen.queryByTestId('tonnage-dropdown')).toBeNull();
+    });
+
+    it('a tonnage the form cannot read is chosen by the seller', () => {
+      renderForm({
+        params: {
+          product: camc(),
+          selectedPlan: { ...acPlan, tonnage: 'large' },
+          selectedDevice: { tonnage: 'large' },
+        },
+        routeConfig: { isDeviceLaunchFlow: true },
+      });
+      fireEvent(screen.getByDisplayValue('Split AC'), 'layout');
+      expect(screen.queryByPlaceholderText('Device Tonnage')).toBeNull();
+      choose('tonnage-dropdown', '>1.5 ton');
+      expect(screen.getByText('>1.5 ton')).toBeTruthy();
+    });
+  });
 });

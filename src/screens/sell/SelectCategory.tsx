@@ -26,6 +26,7 @@ import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shel
 
 import {
   asksTonnage,
+  tonnageOptionOf,
   cityStateLine,
   filterPincodeInput,
   invalid,
@@ -608,7 +609,8 @@ export function SelectCategory(props: SelectCategoryProps) {
   const required = (key: FieldKey) => fields?.[key]?.required === true;
   const fixedCategory = deviceLaunch && form.categoryOptions.length === 1 ? form.categoryOptions[0] : undefined;
   const fixedWarranty = deviceLaunch && product?.brandWarranty ? product.brandWarranty : undefined;
-  const fixedTonnage = params.selectedDevice?.tonnage;
+  // A tonnage the promotion does not tell in a known form is the seller's to choose.
+  const fixedTonnage = deviceLaunch ? tonnageOptionOf(params.selectedDevice?.tonnage) : undefined;
 
   const renderFields = () => {
     if (!product || !fields) return null;
@@ -647,15 +649,14 @@ export function SelectCategory(props: SelectCategoryProps) {
         <ErrorText message={errorOf('category')} />
 
         {form.showTonnage &&
-          (deviceLaunch ? (
+          (fixedTonnage ? (
             <Input2
               mandatory
               editable={false}
               hint="Device Tonnage"
               value={form.selectedTonnage ? `${form.selectedTonnage} T` : ''}
               onLayout={() => {
-                const option = TONNAGE_OPTIONS.find((o) => o.value === fixedTonnage);
-                if (option && get().selectedTonnage !== option.value) setTonnageSelection(option);
+                if (get().selectedTonnage !== fixedTonnage.value) setTonnageSelection(fixedTonnage);
               }}
             />
           ) : (

@@ -6,6 +6,7 @@ import {
   isBeforeMinDate,
   normaliseDevicePrice,
   pincodeFailureMessage,
+  tonnageOptionOf,
   validateCategoryForm,
   type FormSnapshot,
 } from './categoryForm';
@@ -37,6 +38,24 @@ describe('typed values', () => {
     const earliest = new Date(2024, 11, 17, 15, 45);
     expect(isBeforeMinDate('2024-12-16', earliest)).toBe(true);
     expect(isBeforeMinDate('2024-12-17', earliest)).toBe(false);
+  });
+});
+
+describe("a promotion's tonnage", () => {
+  it.each([
+    ['<=1.5', '<=1.5'],
+    ['>1.5', '>1.5'],
+    ['1.5', '<=1.5'],
+    ['1', '<=1.5'],
+    ['2', '>1.5'],
+    [' 1.6 ', '>1.5'],
+    ['0', undefined],
+    ['large', undefined],
+    ['1.5 Tons', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j fixes the option %j', (tonnage, value) => {
+    expect(tonnageOptionOf(tonnage)?.value).toBe(value);
   });
 });
 

@@ -7,7 +7,7 @@ import type { PincodeEntry } from '@/core/services/types';
 import { validate_input, type ValidationResult } from '@/core/validation/FieldValidator';
 import dayjs from 'dayjs';
 
-import type { cartData } from './orderRecord';
+import { TONNAGE_OPTIONS, type cartData, type TonnageOption } from './orderRecord';
 
 export const INVALID_AMOUNT = 'Invalid Amount';
 export const NUMBER_ONLY = 'Should be a number only';
@@ -24,6 +24,21 @@ const AC_SUB_CATEGORIES: readonly string[] = ['Split AC', 'Window AC'];
 /** Air conditioners are the devices whose tonnage a maintenance contract asks. */
 export const asksTonnage = (subCategory: string | null | undefined): boolean =>
   subCategory != null && AC_SUB_CATEGORIES.includes(subCategory);
+
+/**
+ * The tonnage option of the device a promotion fixed: the option of that value, or, for a tonnage
+ * given in tons ("1.5", "2"), the option of its band. Nothing for anything else: the seller then
+ * chooses the tonnage.
+ */
+export function tonnageOptionOf(tonnage: string | null | undefined): TonnageOption | undefined {
+  if (tonnage == null) return undefined;
+  const text = String(tonnage).trim();
+  const exact = TONNAGE_OPTIONS.find((o) => o.value === text);
+  if (exact || !/^\d+(\.\d+)?$/.test(text)) return exact;
+  const tons = Number(text);
+  if (tons <= 0) return undefined;
+  return TONNAGE_OPTIONS.find((o) => o.value === (tons <= 1.5 ? '<=1.5' : '>1.5'));
+}
 
 export const invalid = (message: string): ValidationResult => ({ error: true, message });
 

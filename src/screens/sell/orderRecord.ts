@@ -88,8 +88,8 @@ export type SkuRecord = SkuFields & MoreFields;
 export type PlanOption = Omit<SkuFields, 'category_type' | 'type'> & {
   category: string;
   product_type: string;
-  /** Rupees, at most two decimals. */
-  price: number;
+  /** Rupees, at most two decimals; the partner card's plans carry it as text with two decimals. */
+  price: number | string;
 } & MoreFields;
 
 /** The product record overlaid by the chosen plan. */
@@ -99,7 +99,7 @@ export type PlanRecord = ProductRecord & {
   product_type?: string;
   category?: string;
   sub_category?: string;
-  price?: number;
+  price?: number | string;
   base_price?: number;
   validity?: number;
   validity_unit?: string;

@@ -17,10 +17,16 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
-import type { cartData } from '@/core/bodies/types';
-import type { RenewalParams, RenewalStartParams } from '@/screens/card';
+import type { RavariSaleParams, RenewalParams, RenewalStartParams } from '@/screens/card';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
-import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
+import type {
+  MakePaymentParams,
+  OrderSuccessParams,
+  PaymentMethod,
+  RetryDetails,
+} from '@/screens/checkout/payment/paymentRecords';
+import type { CartPaymentData } from '@/screens/cart/cartPaymentRecords';
+import type { PaymentFlow } from '@/core/workflows/Workflows';
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
@@ -51,18 +57,29 @@ export type SelectProductParams = {
 /** "PunchOrderDetails1": the home's tile record, which the form ignores. */
 export type PunchOrderDetailsParams = { product?: Record<string, unknown> } & MoreParams;
 
-/** "CartMakePayment": the checked-out cart order. */
-export type CartPaymentParams = { cartData?: cartData } & MoreParams;
+/**
+ * "CartMakePayment": the checked-out cart (the cart with the customer's fields and the checkout's
+ * `order_id`); resumed from its checkpoint also the payment's progress and the cart's flow.
+ */
+export type CartPaymentParams = {
+  cartData?: CartPaymentData;
+  fields?: Record<string, unknown>;
+  error?: Record<string, unknown>;
+  retryDetails?: RetryDetails;
+  selectedPaymentMethod?: PaymentMethod;
+  isResumed?: boolean;
+  workflow?: PaymentFlow;
+} & MoreParams;
 
 /** "ECODScreen": the payment step's bundle with the invoice of the payment link. */
 export type PaymentLinkParams = MakePaymentParams & {
+  /** The address the customer pays at. */
   link?: string;
   invoiceId?: string;
-  walletBalance?: number;
+  walletBalance?: number | '';
 };
 
-/** "FillRavariDetails" and the partner-card steps after it. */
-export type RavariSaleParams = OrderFlowParams;
+export type { RavariSaleParams };
 
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
@@ -122,7 +139,7 @@ export type FlowRouteParams = {
   RavariSelectPlan: RenewalParams;
   RavariSerialNumber: RavariSaleParams | undefined;
   RavariCheckout: RavariSaleParams | undefined;
-  RavariOrderConfirmation: MakePaymentParams | undefined;
+  RavariOrderConfirmation: RavariSaleParams | undefined;
   RenewalVerify: RenewalStartParams;
   RenewalFillDetails: RenewalParams;
   RenewalCheckout: RenewalParams;

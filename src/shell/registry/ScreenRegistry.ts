@@ -38,28 +38,23 @@ export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/Punc
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';
 export { default as MakePayment } from '@/screens/checkout/MakePayment';
-export const CartMakePayment = flowModification(
-  placeholder<'CartMakePayment'>('CartMakePayment', { ownHeader: 'Make Payment' }),
-);
+export { default as CartMakePayment } from '@/screens/cart/CartMakePayment';
 export { default as OrderSuccess } from '@/screens/checkout/OrderSuccess';
-export const ECODScreen = flowModification(placeholder<'ECODScreen'>('ECODScreen', { ownHeader: 'Payment Link' }));
 
 // Cart and partner-card flows
 export const Cart = flowModification(placeholder<'Cart'>('Cart'));
 export const CartCustomerDetails = flowModification(placeholder<'CartCustomerDetails'>('CartCustomerDetails'));
-export const RavariPlaceOrder = flowModification(
-  placeholder<'FillRavariDetails'>('RavariPlaceOrder', { ownHeader: 'Fill Details' }),
-);
-export const RavariSerialNumber = flowModification(
-  placeholder<'RavariSerialNumber'>('RavariSerialNumber', { ownHeader: 'Card Number' }),
-);
-export const RavariCheckout = flowModification(
-  placeholder<'RavariCheckout'>('RavariCheckout', { ownHeader: 'Order Summary' }),
-);
-export const RavariOrderConfirmation = flowModification(
-  placeholder<'RavariOrderConfirmation'>('RavariOrderConfirmation', { ownHeader: 'Order Confirmation' }),
-);
-export { RavariSelectPlan, RenewalCheckout, RenewalFillDetails, RenewalVerify } from '@/screens/card';
+export {
+  ECODScreen,
+  RavariCheckout,
+  RavariOrderConfirmation,
+  RavariPlaceOrder,
+  RavariSelectPlan,
+  RavariSerialNumber,
+  RenewalCheckout,
+  RenewalFillDetails,
+  RenewalVerify,
+} from '@/screens/card';
 
 // Wallets, credits and retailer network
 export { default as Wallet } from '@/screens/wallet/gateway/Wallet';

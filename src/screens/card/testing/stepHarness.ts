@@ -31,6 +31,20 @@ export function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
 }
 
+/** Timers moved on and the promises they started settled. */
+export const settle = async (ms = 0) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+/** A press whose handler awaits (a permission, a scan): past the threshold, then settled. */
+export const pressAndSettle = async (testID: string) => {
+  await settle(1001);
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+
 export const eventsNamed = (name: string) =>
   analytics
     .events()
@@ -60,5 +74,11 @@ export function hardwareBack() {
 }
 
 /** The header's back arrow, as the screen set it. */
-export const headerBack = (navigation: { setOptions: jest.Mock }) =>
-  (navigation.setOptions.mock.calls[0][0] as { backAction: () => void }).backAction();
+export const headerBack = (navigation: { setOptions: jest.Mock }) => headerOf(navigation).backAction();
+
+/** The header options the screen set (other options, such as the back gesture, are set apart). */
+export const headerOf = (navigation: { setOptions: jest.Mock }) =>
+  navigation.setOptions.mock.calls.map(([options]) => options).find((o) => 'backAction' in o) as {
+    title?: string;
+    backAction: () => void;
+  };

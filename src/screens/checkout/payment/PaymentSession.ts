@@ -6,19 +6,21 @@
  */
 import { Vibration } from 'react-native';
 
-import { Events, GA, getAffiliation, Utils } from '@/core/analytics';
+import { GA } from '@/core/analytics';
+import type { OrderRecord } from '@/core/bodies/types';
 import type { BaseChannel } from '@/core/channels/BaseChannel';
 import { clearCheckpoints, setCheckpointState } from '@/core/checkpoints/Checkpoints';
 import type { CheckpointState } from '@/core/checkpoints/types';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
-import { createOrder } from '@/core/services/OrderService';
+import { cartOrderCreate, createOrder } from '@/core/services/OrderService';
 import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
 import type { ServerReply, TransferReply, TransferStatusEntry, TransferStatusQuery } from '@/core/services/types';
 import { Feature } from '@/core/session/Permissions';
 import type { UserInfo } from '@/core/session/types';
 import { checkPermission } from '@/core/session/UserSession';
 import { dismiss, publishConfirmation, publishMessage } from '@/core/store/actions/AlertActions';
+import { clearCart } from '@/core/store/actions/CartActions';
 import { AppStore } from '@/core/store/AppStore';
 import type { UserUtil } from '@/core/store/reducers/UserUtil';
 import type { ConfirmationData, MessageData } from '@/core/store/reducers/SystemAlertReducer';
@@ -31,25 +33,14 @@ import {
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
 import { RootNavigation } from '@/core/utils/RootNavigation';
+import type { PaymentFlow } from '@/core/workflows/Workflows';
 import { FlowNavigation, type NextStepInput, type StepConfig, type StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 
 import { ActionStage, shouldShowRetryUI } from './actionStage';
-import {
-  backPressFields,
-  failureText,
-  optionEventName,
-  optionFields,
-  orderOutcomeFields,
-  paymentOutcomeFields,
-  promoOrderFields,
-  renewalBackFields,
-  renewalProceedFields,
-  shortBalanceFields,
-  type BackOrigin,
-} from './paymentEvents';
+import { shortBalanceFields, type BackOrigin } from './paymentEvents';
 import {
   backOutcome,
   firstStatusEntry,
@@ -58,8 +49,6 @@ import {
   initialRetryDetails,
   isIncentiveDue,
   orderSuccessParams,
-  orderToCreate,
-  orderTransferRequest,
   outcomeOf,
   paymentCheckpoint,
   restoreRetryDetails,
@@ -70,10 +59,13 @@ import {
   type OrderSuccessParams,
   type OrderTransferRequest,
   type PaymentMethod,
+  type PaymentOrder,
   type PaymentStatus,
+  type PaymentStepParams,
   type RetryDetails,
 } from './paymentRecords';
-import { linkSentMessage, orderPlacedMessage, PAYMENT_TEXTS, walletDeductionMessage } from './paymentTexts';
+import { singlePlanStrategy, type PaymentStrategy, type PaymentView, type StrategyServices } from './paymentStrategy';
+import { orderPlacedMessage, PAYMENT_TEXTS, walletDeductionMessage } from './paymentTexts';
 
 /** Time between two status questions about a transfer. */
 export const POLL_INTERVAL_MS = 3000;
@@ -82,7 +74,6 @@ export const POLL_WINDOW_MS = 10 * 60 * 1000;
 export const INCENTIVE_VIBRATION_MS = 500;
 
 const ORDER_ATTACHMENTS = ['device_invoice_image', 'device_imei_image'] as const;
-const RENEWAL_FLOW = 'ravari_renewal_flow';
 
 /** What the screen and its wrappers provide. */
 export interface PaymentHost {
@@ -107,24 +98,22 @@ type Ok<T> = (reply: T) => void;
 type Fail = (failure: unknown) => void;
 
 /** The services a payment uses; tests hand in fakes. */
-export interface PaymentServices {
+export interface PaymentServices extends StrategyServices {
   getBalance: (ok: Ok<ServerReply>, fail: Fail) => unknown;
   postPaymentRequest: (body: OrderTransferRequest, ok: Ok<TransferReply>, fail: Fail) => unknown;
   getRequestStatus: (query: TransferStatusQuery, ok: Ok<ServerReply>, fail: Fail) => unknown;
   createInvoice: (order: cartData, ok: Ok<ServerReply>, fail: Fail) => unknown;
-  createOrder: (record: cartData, ok: Ok<ServerReply>, fail: Fail) => unknown;
   fetchUserInfo: (user: UserInfo, phone: string, ok: (user: UserInfo) => void, fail: Fail) => Promise<void> | void;
   setCheckpointState: (state: Partial<CheckpointState>) => Promise<void>;
   clearCheckpoints: () => Promise<void>;
   createUploader: (
-    data: cartData,
+    data: PaymentOrder,
     onStatus: UploadStatusCallback,
     options: { key: string; bucket: string; attachmentIds: string[]; keepLocalCopies: boolean },
   ) => DocumentUploader;
   /** Deletes the local copies of the order's photos once they are no longer needed. */
   removeLocalCopies: (files: UploadFileRecord[]) => Promise<void>;
   hasFeature: (code: string) => boolean;
-  setPaymentFlow: (input: { item: PlanRecord; key: string }) => void;
   openScreen: (name: string, params: object) => void;
   publish: (
     action: ReturnType<typeof publishMessage> | ReturnType<typeof publishConfirmation> | ReturnType<typeof dismiss>,
@@ -139,6 +128,7 @@ export const defaultPaymentServices: PaymentServices = {
   getRequestStatus: (query, ok, fail) => PaymentGatewayService.getRequestStatus(query, ok, fail),
   createInvoice: (order, ok, fail) => PaymentGatewayService.createInvoice(order as never, ok, fail),
   createOrder: (record, ok, fail) => createOrder(record, ok, fail),
+  cartOrderCreate: (record, ok, fail) => cartOrderCreate(record, ok, fail),
   fetchUserInfo: (user, phone, ok, fail) => fetchUserInfo(user, phone, ok, fail),
   setCheckpointState,
   clearCheckpoints,
@@ -146,7 +136,10 @@ export const defaultPaymentServices: PaymentServices = {
     createDocumentUploader(data as Record<string, unknown>, onStatus, options),
   removeLocalCopies,
   hasFeature: checkPermission,
-  setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
+  setPaymentFlow: ({ item, flow, key }) =>
+    FlowNavigation.setPaymentFlow(item ? { item, key } : { flow: flow as PaymentFlow, key }),
+  currentFlow: () => FlowNavigation.getCurrentPaymentFlow(),
+  clearCart: () => void AppStore.dispatch(clearCart()),
   openScreen: (name, params) => RootNavigation.navigateByName(name, params),
   publish: (action) => void AppStore.dispatch(action),
   vibrate: (ms) => Vibration.vibrate(ms),
@@ -154,8 +147,8 @@ export const defaultPaymentServices: PaymentServices = {
 };
 
 export interface PaymentState {
-  params: MakePaymentParams;
-  cartData: cartData;
+  params: PaymentStepParams;
+  cartData: PaymentOrder;
   plan: PlanRecord;
   isCPUser: boolean;
   selectedPaymentMethod: PaymentMethod;
@@ -186,7 +179,6 @@ export type InFlight = 'upload' | 'transfer' | 'status' | 'create';
 interface CreateOrderInput {
   _d: OrderTransferRequest | { gateway: 'razorpay' };
   response?: TransferStatusEntry;
-  cartData: cartData;
   payment_status: PaymentStatus;
 }
 
@@ -208,13 +200,14 @@ export class PaymentSession {
 
   constructor(
     private readonly host: PaymentHost,
-    routeParams: MakePaymentParams | undefined,
+    routeParams: PaymentStepParams | undefined,
     private readonly services: PaymentServices = defaultPaymentServices,
+    private readonly strategy: PaymentStrategy = singlePlanStrategy,
   ) {
     const { checkpointState, userUtil, userInfo } = host.appInfo();
     const given = routeParams ?? {};
     const stored = checkpointState?.checkpoint !== null && checkpointState?.checkpoint !== undefined;
-    const storedParams = (stored ? checkpointState.params : {}) as MakePaymentParams;
+    const storedParams = (stored ? checkpointState.params : {}) as PaymentStepParams;
     // An order opened to finish it takes the stored one, and so does the same order reached
     // again (back to the summary and on, nothing changed); any other road keeps its own order.
     const sameOrder =
@@ -223,7 +216,7 @@ export class PaymentSession {
       given.cartData?.order_id !== undefined &&
       String(storedParams.cartData?.order_id) === String(given.cartData.order_id);
     const resumed = (given.isResumed === true && stored) || sameOrder;
-    const params: MakePaymentParams = resumed ? { ...storedParams, isResumed: true } : { ...given };
+    const params: PaymentStepParams = resumed ? { ...storedParams, isResumed: true } : { ...given };
     this.ownsCheckpoint = resumed;
     this.outletId = String(userInfo?.outlet_id ?? '');
     this.channelClazz = host.channel();
@@ -303,6 +296,31 @@ export class PaymentSession {
     return this.outletId !== '' && current !== undefined && current !== null && String(current) === this.outletId;
   }
 
+  /** What the order kind is shown of the payment. */
+  private view(): PaymentView {
+    const s = this.state;
+    return {
+      params: s.params,
+      cartData: s.cartData,
+      plan: s.plan,
+      selectedPaymentMethod: s.selectedPaymentMethod,
+      walletBalance: s.walletBalance,
+      scanned: s.scanned,
+      config: this.getLatestConfigs(),
+      channel: this.channelClazz,
+      user: this.user(),
+    };
+  }
+
+  /** The order kind's analytics; an event that cannot be built never stops the payment. */
+  private track(send: (analytics: PaymentStrategy['analytics'], view: PaymentView) => void): void {
+    try {
+      send(this.strategy.analytics, this.view());
+    } catch (e) {
+      logger.error(e);
+    }
+  }
+
   private setInFlight(inFlight: InFlight | null): void {
     if (this.state.inFlight !== inFlight) this.update({ inFlight });
   }
@@ -320,13 +338,14 @@ export class PaymentSession {
   /** The screen is shown for the first time. */
   start(): void {
     this.mounted = true;
+    if (this.strategy.loaderOffWhenShown) this.showLoader(false);
     if (this.state.resumed) {
       try {
-        this.services.setPaymentFlow({ item: this.state.plan, key: this.host.routeName });
+        this.strategy.resumeFlow(this.state.params, this.services, this.host.routeName);
       } catch (e) {
         logger.error(e);
       }
-      // The configuration now comes from the plan's flow.
+      // The configuration now comes from the order's flow.
       this.update({});
       const { requestData, data } = this.state.retryDetails.resumedPaymentData;
       if (this.stage === ActionStage.CREATED_WALLET_PAYMENT_REQUEST && requestData && data) {
@@ -420,7 +439,7 @@ export class PaymentSession {
       return;
     }
     this.update({ wait: true });
-    GA.placeOrderBalanceRefresh(optionFields(s.cartData));
+    this.track((a, view) => a.balanceLoad(view));
     if (s.isCPUser) {
       const user = this.user();
       const total = Number(s.cartData.total_price);
@@ -491,10 +510,7 @@ export class PaymentSession {
     }
     if (next === s.selectedPaymentMethod) return;
     this.update({ selectedPaymentMethod: next });
-    GA.placeOrderPaymentOptionSelected(optionEventName(next), {
-      ...optionFields(s.cartData),
-      wallet_amount: s.walletBalance,
-    });
+    this.track((a, view) => a.optionChosen(view, next));
   };
 
   // -------------------------------------------------------------------------------------------
@@ -577,13 +593,9 @@ export class PaymentSession {
   };
 
   private orderByLink(): void {
-    const s = this.state;
     if (this.closed || this.paymentUnderWay()) return;
-    if (s.plan.payment_flow === RENEWAL_FLOW)
-      Events.RenewalPayment.proceedPress(renewalProceedFields(s.params, s.selectedPaymentMethod));
-    this.startUpload(() =>
-      this.createOrder({ _d: { gateway: 'razorpay' }, cartData: this.state.cartData, payment_status: 'PENDING' }),
-    );
+    this.track((a, view) => a.linkConfirmed(view));
+    this.startUpload(() => this.createOrder({ _d: { gateway: 'razorpay' }, payment_status: 'PENDING' }));
   }
 
   /** The link is made here and the wait screen follows. */
@@ -592,7 +604,7 @@ export class PaymentSession {
     this.showLoader(true);
     const s = this.state;
     this.services.createInvoice(
-      s.cartData,
+      s.cartData as cartData,
       (answer) => {
         if (this.closed) return;
         if (!answer?.id) {
@@ -624,7 +636,7 @@ export class PaymentSession {
     if (this.closed || this.paymentUnderWay()) return;
     this.showLoader(true);
     const method = s.isCPUser ? 'cp_wallet' : 'wallet';
-    const request = orderTransferRequest(this.user(), s.cartData, method);
+    const request = this.strategy.transferRequest(this.user(), s.cartData, method);
     if (this.getLatestConfigs().endScreen === true) this.startUpload(() => void this.transfer(request));
     else void this.transfer(request);
   }
@@ -688,7 +700,9 @@ export class PaymentSession {
       // interrupted payment then reopens with the options, and asking again is safe.
       if (this.getLatestConfigs().isCheckpoint === true) {
         if (this.sameSeller()) {
-          await this.services.setCheckpointState(inFlightCheckpoint(this.host.routeName, this.state, request));
+          await this.services.setCheckpointState(
+            inFlightCheckpoint(this.host.routeName, this.state, request, this.strategy.checkpointFields(this.services)),
+          );
           this.ownsCheckpoint = true;
         }
       } else {
@@ -734,7 +748,9 @@ export class PaymentSession {
   private async setCheckpoint(): Promise<void> {
     if (this.getLatestConfigs().isCheckpoint !== true || !this.sameSeller()) return;
     try {
-      await this.services.setCheckpointState(paymentCheckpoint(this.host.routeName, this.state));
+      await this.services.setCheckpointState(
+        paymentCheckpoint(this.host.routeName, this.state, this.strategy.checkpointFields(this.services)),
+      );
       this.ownsCheckpoint = true;
     } catch (e) {
       logger.error(e);
@@ -780,7 +796,6 @@ export class PaymentSession {
         queryFailed(reply && typeof reply === 'object' && 'error' in reply ? reply : undefined);
         return;
       }
-      const s = this.state;
       switch (outcomeOf(entry.status)) {
         case 'failed':
           this.transferFailed(entry);
@@ -788,12 +803,8 @@ export class PaymentSession {
         case 'success':
           this.update({ paymentConfirmed: true });
           this.updateRetry({ actionStage: ActionStage.WALLET_STATUS_SUCCESS });
-          GA.paymentSuccess({
-            ...paymentOutcomeFields(s.cartData, s.plan, entry, s.selectedPaymentMethod),
-            txn_id: entry.payment_id,
-            wallet_amount: s.walletBalance,
-          });
-          this.createOrder({ _d: request, response: entry, cartData: s.cartData, payment_status: 'SUCCESS' });
+          this.track((a, view) => a.paymentOutcome(view, entry, 'success'));
+          this.createOrder({ _d: request, response: entry, payment_status: 'SUCCESS' });
           return;
         default:
           this.updateRetry({ actionStage: ActionStage.WALLET_STATUS_PENDING });
@@ -815,7 +826,6 @@ export class PaymentSession {
 
   /** No money moved: the payment starts over from the options. */
   private transferFailed(entry: TransferStatusEntry): void {
-    const s = this.state;
     this.updateRetry({
       actionStage: ActionStage.DEFAULT,
       requestCreated: false,
@@ -825,35 +835,26 @@ export class PaymentSession {
     void this.clearOwnCheckpoint();
     this.handleError({ message: PAYMENT_TEXTS.transferFailed }, false);
     this.fetchBalance();
-    GA.paymentFailed({ ...paymentOutcomeFields(s.cartData, s.plan, entry, s.selectedPaymentMethod), error: 'failed' });
+    this.track((a, view) => a.paymentOutcome(view, entry, 'failed'));
   }
 
   // -------------------------------------------------------------------------------------------
   // The order
 
-  private isEndScreenSale(): boolean {
-    return (
-      this.getLatestConfigs().endScreen === true &&
-      this.channelClazz?.isCard(this.state.plan as { code?: string }) !== true
-    );
-  }
-
-  private createOrder({ _d, response, cartData: order, payment_status }: CreateOrderInput): void {
+  private createOrder({ _d, response, payment_status }: CreateOrderInput): void {
     if (this.closed) return;
-    const s = this.state;
     this.setInFlight('create');
     this.showLoader(true);
-    const record = orderToCreate(order, s.selectedPaymentMethod, payment_status, response);
+    const record = this.strategy.orderRecord(this.view(), payment_status, response);
     this.updateRetry({ actionStage: ActionStage.CREATING_ORDER });
-    if (payment_status === 'SUCCESS') {
-      GA.ECOM.purchase(parseFloat(String(record.price)), {
-        transaction_id: String(record.payment_id ?? ''),
-        affiliation: getAffiliation(this.user()),
-        coupon: record.discount_code,
-        items: [Utils.getNewItemParameters(record)],
-      });
-    }
+    if (payment_status === 'SUCCESS') this.track((a, view) => a.paidOrderPosting(view, record));
     const created = (answer: ServerReply) => {
+      // What the app keeps about the order changes first, whatever became of the screen.
+      try {
+        this.strategy.orderCreated(this.services);
+      } catch (e) {
+        logger.error(e);
+      }
       this.updateRetry({ actionStage: ActionStage.CREATING_ORDER_SUCCESS });
       // The order exists: its photos are no longer needed on the device.
       void this.services.removeLocalCopies(this.attachments());
@@ -862,15 +863,7 @@ export class PaymentSession {
         void this.clearOwnCheckpoint();
         return;
       }
-      if (this.isEndScreenSale() && payment_status === 'SUCCESS') {
-        try {
-          GA.orderSuccess(orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned));
-          if (this.getLatestConfigs().isDeviceLaunchFlow === true)
-            GA.DeviceOffer.orderSuccess(promoOrderFields(record, s.params.promoItem));
-        } catch (e) {
-          logger.error(e);
-        }
-      }
+      this.track((a, view) => a.orderCreated(view, record, payment_status, _d.gateway));
       this.showLoader(false);
       void this.moveToNextScreen(answer, record, _d);
     };
@@ -879,19 +872,10 @@ export class PaymentSession {
       this.setInFlight(null);
       this.handleError(failure);
       this.updateRetry({ actionStage: ActionStage.ERROR_CREATING_ORDER });
-      const error = failureText(failure);
-      if (this.isEndScreenSale())
-        GA.orderFailure({ ...orderOutcomeFields(record, s.plan, _d.gateway, s.walletBalance, s.scanned), error });
-      else
-        GA.placeOrderFailed({
-          payment_source: _d.gateway,
-          mode_of_payment: record.mode,
-          order_amount: parseFloat(String(record.price)),
-          error,
-        });
+      this.track((a, view) => a.orderFailed(view, record, _d.gateway, failure));
     };
     try {
-      this.services.createOrder(record, created, failed);
+      this.strategy.createOrder(this.services, record, created, failed);
     } catch (e) {
       failed(e);
     }
@@ -900,7 +884,7 @@ export class PaymentSession {
   /** The outcome of a created order, then the incentive screen or the home tabs. */
   private async moveToNextScreen(
     answer: ServerReply,
-    record: cartData,
+    record: OrderRecord,
     transfer: CreateOrderInput['_d'],
   ): Promise<void> {
     const config = this.getLatestConfigs();
@@ -908,17 +892,20 @@ export class PaymentSession {
     if (!due && config.successMessage === true) {
       if (record.status === 'SUCCESS') await this.showOrderPlaced(answer);
       else if (record.status === 'PENDING')
-        this.message({ success: { title: PAYMENT_TEXTS.linkSentTitle, message: linkSentMessage(answer.order_id) } });
+        this.message({
+          success: { title: PAYMENT_TEXTS.linkSentTitle, message: this.strategy.linkSentMessage(answer.order_id) },
+        });
     }
     await this.clearOwnCheckpoint();
     this.ownsCheckpoint = false;
     if (this.leftMeanwhile()) return;
     if (due) {
       this.services.vibrate(INCENTIVE_VIBRATION_MS);
+      // Only a single-plan step shows the incentive screen.
       const params: OrderSuccessParams = orderSuccessParams(
-        this.state.params,
+        this.state.params as MakePaymentParams,
         answer,
-        record,
+        record as cartData,
         transfer,
         this.state.selectedPaymentMethod,
       );
@@ -932,7 +919,7 @@ export class PaymentSession {
   /** A credit-point seller sees it after the refresh of the user record, with the low-credit notice when that worked. */
   private async showOrderPlaced(answer: ServerReply): Promise<void> {
     const message = orderPlacedMessage(answer.order_id);
-    if (!this.state.isCPUser) {
+    if (!this.state.isCPUser || !this.strategy.refreshCreditsBeforeSuccess) {
       this.message({ success: { message } });
       return;
     }
@@ -996,8 +983,7 @@ export class PaymentSession {
 
   readonly handleBack = (origin: BackOrigin): boolean => {
     const s = this.state;
-    if (s.plan.payment_flow === RENEWAL_FLOW) Events.RenewalPayment.backPress(renewalBackFields(s.params, origin));
-    else Events.MakePaymentScreen.backPress(backPressFields(s.cartData, s.plan, origin));
+    this.track((a, view) => a.back(view, origin));
     const { publish } = this.services;
     const outcome = backOutcome(s.retryDetails, shouldShowRetryUI(this.stage), s.inFlight !== null);
     // A press while a request is on its way does nothing at all.
@@ -1047,8 +1033,9 @@ export class PaymentSession {
 
 export function createPaymentSession(
   host: PaymentHost,
-  params: MakePaymentParams | undefined,
+  params: PaymentStepParams | undefined,
   services?: PaymentServices,
+  strategy?: PaymentStrategy,
 ): PaymentSession {
-  return new PaymentSession(host, params, services);
+  return new PaymentSession(host, params, services, strategy);
 }

@@ -100,6 +100,31 @@ export const transferMayHaveMoved = (retry: RetryDetails): boolean =>
   retry.requestCreated ||
   (retry.actionStage === ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST && retry.transferUnanswered === true);
 
+/**
+ * What every payment reads of its order: the id the server gave it at checkout and the amount to
+ * pay after discounts. The single-plan record and the cart snapshot are both such records.
+ */
+export interface PaymentOrder {
+  order_id?: string | number | null;
+  total_price?: number | string | null;
+  /** The order's photos, uploaded before money moves. */
+  device_invoice_image?: unknown;
+  device_imei_image?: unknown;
+}
+
+/** What a payment step is opened with, whatever its order: the order and, when resumed, its progress. */
+export interface PaymentStepParams {
+  cartData?: PaymentOrder;
+  plan?: PlanRecord;
+  retryDetails?: RetryDetails;
+  selectedPaymentMethod?: PaymentMethod;
+  docUploadDone?: boolean;
+  uploadedDocuments?: string[];
+  isResumed?: boolean;
+  scanned?: { device_serialno?: boolean; device_serialno2?: boolean };
+  [param: string]: unknown;
+}
+
 /** What the payment step is opened with: the order bundle and, on a resumed order, its progress. */
 export interface MakePaymentParams extends OrderFlowParams {
   retryDetails?: RetryDetails;
@@ -113,7 +138,7 @@ export interface MakePaymentParams extends OrderFlowParams {
 
 /** What the checkpoint keeps of a payment. */
 export type PaymentCheckpointParams = {
-  cartData: cartData;
+  cartData: PaymentOrder;
   plan: PlanRecord;
   retryDetails: RetryDetails;
   selectedPaymentMethod: PaymentMethod;
@@ -121,6 +146,8 @@ export type PaymentCheckpointParams = {
   docUploadDone: boolean;
   /** Names of the uploaded objects. */
   uploadedDocuments: string[];
+  /** What the order kind keeps besides (a cart keeps its whole flow). */
+  [field: string]: unknown;
 };
 
 export type PaymentCheckpoint = {
@@ -132,7 +159,7 @@ export type PaymentCheckpoint = {
 };
 
 export interface CheckpointSource {
-  cartData?: cartData;
+  cartData?: PaymentOrder;
   plan?: PlanRecord;
   retryDetails: RetryDetails;
   selectedPaymentMethod: PaymentMethod;
@@ -140,11 +167,16 @@ export interface CheckpointSource {
   uploadedDocuments?: string[];
 }
 
-export function paymentCheckpoint(screen: string, state: CheckpointSource): PaymentCheckpoint {
+export function paymentCheckpoint(
+  screen: string,
+  state: CheckpointSource,
+  orderFields: Record<string, unknown> = {},
+): PaymentCheckpoint {
   return {
     screen,
     checkpoint: 1,
     params: {
+      ...orderFields,
       cartData: state.cartData ?? {},
       plan: state.plan ?? {},
       retryDetails: state.retryDetails,
@@ -164,18 +196,23 @@ export function inFlightCheckpoint(
   screen: string,
   state: CheckpointSource,
   request: OrderTransferRequest,
+  orderFields: Record<string, unknown> = {},
 ): PaymentCheckpoint {
-  return paymentCheckpoint(screen, {
-    ...state,
-    retryDetails: {
-      ...state.retryDetails,
-      actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
-      requestCreated: false,
-      resumedPaymentData: {},
-      resumedTransferData: request,
-      transferUnanswered: true,
+  return paymentCheckpoint(
+    screen,
+    {
+      ...state,
+      retryDetails: {
+        ...state.retryDetails,
+        actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
+        requestCreated: false,
+        resumedPaymentData: {},
+        resumedTransferData: request,
+        transferUnanswered: true,
+      },
     },
-  });
+    orderFields,
+  );
 }
 
 /** The method selected when the step opens. */
@@ -199,7 +236,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 /** The transfer of a wallet ("wallet") or credit-point ("cp_wallet") payment. */
 export function orderTransferRequest(
   user: UserInfo,
-  order: cartData,
+  order: PaymentOrder,
   method: 'wallet' | 'cp_wallet',
 ): OrderTransferRequest {
   const credit = method === 'cp_wallet';
@@ -263,7 +300,7 @@ export function orderToCreate(
 }
 
 /** The incentive screen follows a paid order whose incentive is more than 1 rupee, where the step shows it. */
-export function isIncentiveDue(config: StepConfig, answer: ServerReply, record: cartData): boolean {
+export function isIncentiveDue(config: StepConfig, answer: ServerReply, record: { status?: unknown }): boolean {
   const incentive = answer?.incentive as { amount?: unknown } | undefined;
   return (
     config.showSuccessScreen === true &&

@@ -11,6 +11,13 @@ export const CAMERA_RATIONALE = {
   buttonPositive: 'OK',
 } as const;
 
+/** What the system's question says, where the platform shows a rationale. */
+export interface CameraRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+}
+
 /**
  * start: open the scanner; denied: show the access-denied dialog; refused: do nothing;
  * failed: hand `error` to the error path.
@@ -27,12 +34,16 @@ const startsOnIos = (status: PermissionStatus | undefined): boolean =>
  * by the screen, shows the dialog without asking again; otherwise the permission is asked with
  * the rationale. A failed request is only logged.
  */
-async function askLikeAndroid(permissions: Permissions, neverAskAgain: boolean): Promise<CameraAnswer> {
+async function askLikeAndroid(
+  permissions: Permissions,
+  neverAskAgain: boolean,
+  rationale: CameraRationale,
+): Promise<CameraAnswer> {
   try {
     const held = await permissions.check(['camera']);
     if (checkPermissionGranted(held.camera)) return { outcome: 'start', neverAskAgain };
     if (neverAskAgain) return { outcome: 'denied', neverAskAgain };
-    const answer = (await permissions.request(['camera'], CAMERA_RATIONALE)).camera;
+    const answer = (await permissions.request(['camera'], rationale)).camera;
     if (checkPermissionGranted(answer)) return { outcome: 'start', neverAskAgain };
     if (answer === 'blocked') return { outcome: 'denied', neverAskAgain: true };
     return { outcome: 'refused', neverAskAgain };
@@ -54,6 +65,11 @@ async function askLikeIos(permissions: Permissions, neverAskAgain: boolean): Pro
   }
 }
 
-export function askCameraForScan(permissions: Permissions, os: string, neverAskAgain: boolean): Promise<CameraAnswer> {
-  return os === 'ios' ? askLikeIos(permissions, neverAskAgain) : askLikeAndroid(permissions, neverAskAgain);
+export function askCameraForScan(
+  permissions: Permissions,
+  os: string,
+  neverAskAgain: boolean,
+  rationale: CameraRationale = CAMERA_RATIONALE,
+): Promise<CameraAnswer> {
+  return os === 'ios' ? askLikeIos(permissions, neverAskAgain) : askLikeAndroid(permissions, neverAskAgain, rationale);
 }

@@ -1,4 +1,27 @@
-import { backPressParams, cartIdText, customerName } from './planRecord';
+import { backPressParams, cartIdText, customerName, recordWithServerOrder } from './planRecord';
+
+describe('recordWithServerOrder', () => {
+  const option = (product_type: string, price: number | string) => ({
+    sku: 'X-1Y',
+    sub_category: 'Blue Card',
+    display_title: 'Ravari Blue Card',
+    base_price: 499,
+    validity: 1,
+    validity_unit: 'y',
+    category: 'Loyalty Card',
+    product_type,
+    price,
+  });
+
+  it('gives a partner card its total, the price as a number', () => {
+    const record = recordWithServerOrder({ cust_phone: '9876543210' }, option('Loyalty Card', '499.00'), '40001');
+    expect(record).toMatchObject({ price: '499.00', total_price: 499, cart_id: '40001' });
+  });
+
+  it('leaves the total of any other plan to the order summary', () => {
+    expect(recordWithServerOrder({}, option('Extended Warranty', 1299), '40002')).not.toHaveProperty('total_price');
+  });
+});
 
 describe('cartIdText', () => {
   it.each([

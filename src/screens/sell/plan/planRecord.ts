@@ -22,9 +22,16 @@ export function cartIdText(cartId: unknown): string | undefined {
   return given(cartId) ? String(cartId) : undefined;
 }
 
-/** The order record once the plan is on a server order: the plan's fields over the record, and the order's id. */
+const LOYALTY_CARD = 'Loyalty Card';
+
+/**
+ * The order record once the plan is on a server order: the plan's fields over the record, and the
+ * order's id. A partner card has no summary step to price it, so its total is its price from here on.
+ */
 export function recordWithServerOrder(record: cartData, option: PlanOption, cartId: string): cartData {
-  return { ...withPlanFields(record, option), cart_id: cartId };
+  const order: cartData = { ...withPlanFields(record, option), cart_id: cartId };
+  if (option.product_type === LOYALTY_CARD) order.total_price = Number(option.price);
+  return order;
 }
 
 /** Everything received, with the completed record, the plan record and the list name set. */

@@ -14,7 +14,7 @@ import type { UserInfo } from '@/core/session/types';
 import { createDocumentUploader, removeLocalCopies, type UploadFileRecord } from '@/core/uploads/DocumentUploader';
 import { installObjectStore, s3Error, seedCredentials } from '@/core/uploads/testing/objectStoreStub';
 import { controls as deviceFiles } from '@/platform/files/double';
-import { dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
+import { clearCart, dismiss, publishUserData, resetAppState } from '@/core/store/ActionCreators';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
 import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -22,7 +22,8 @@ import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 
 import { createPaymentSession, type PaymentHost, type PaymentServices, type PaymentSession } from '../PaymentSession';
-import type { MakePaymentParams, OrderTransferRequest, PaymentCheckpoint } from '../paymentRecords';
+import type { MakePaymentParams, OrderTransferRequest, PaymentCheckpoint, PaymentStepParams } from '../paymentRecords';
+import type { PaymentStrategy } from '../paymentStrategy';
 
 export const SELLER: UserInfo = {
   outlet_id: 1001,
@@ -135,6 +136,8 @@ export async function settle(): Promise<void> {
 
 export interface PaymentRig {
   session: PaymentSession;
+  /** The fakes the session was given. */
+  services: PaymentServices;
   host: {
     [K in keyof PaymentHost]: PaymentHost[K] extends (...a: infer A) => infer R ? jest.Mock<R, A> : PaymentHost[K];
   };
@@ -150,6 +153,8 @@ export interface PaymentRig {
     checkpoints: PaymentCheckpoint[];
     openScreen: [string, object][];
     vibrate: number[];
+    /** Refreshes of the user record. */
+    refreshes: number;
   };
   /** The checkpoint as the store holds it now. */
   stored(): CheckpointState;
@@ -165,10 +170,16 @@ export interface RigOptions {
   /** The local copies of the photos are still on the device (default true). */
   photosOnDevice?: boolean;
   step?: StepConfig;
-  params?: MakePaymentParams;
+  params?: MakePaymentParams | PaymentStepParams;
   stored?: CheckpointState;
   script?: Partial<Script>;
   lowCreditExtra?: object;
+  /** The order kind of the step (single plan when absent). */
+  strategy?: PaymentStrategy;
+  /** The route the step stands under. */
+  routeName?: string;
+  /** The flow active while the payment runs. */
+  currentFlow?: unknown;
 }
 
 /** Resets the store and storage between tests. */
@@ -245,6 +256,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     checkpoints: [],
     openScreen: [],
     vibrate: [],
+    refreshes: 0,
   };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
@@ -279,7 +291,14 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
       calls.creates.push(record);
       answer(script.creates, ok, fail, gates.pass('create'));
     },
+    cartOrderCreate: (record, ok, fail) => {
+      calls.creates.push(record as cartData);
+      answer(script.creates, ok, fail, gates.pass('create'));
+    },
+    currentFlow: () => options.currentFlow,
+    clearCart: () => void AppStore.dispatch(clearCart()),
     fetchUserInfo: (user, _phone, ok, fail) => {
+      calls.refreshes += 1;
       const next = script.refresh.shift() ?? 'ok';
       return Promise.resolve().then(() => (next === 'ok' ? ok(user) : fail({ message: 'fetching user info failed' })));
     },
@@ -323,7 +342,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
   };
 
   const host = {
-    routeName: 'MakePayment',
+    routeName: options.routeName ?? 'MakePayment',
     routeConfig: step,
     getRouteConfig: jest.fn(() => step),
     appInfo: jest.fn(() => AppStore.getState().appInfo),
@@ -341,9 +360,11 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     host as unknown as PaymentHost,
     options.params ?? { cartData: ORDER, plan: PLAN },
     services,
+    options.strategy,
   );
   return {
     session,
+    services,
     host,
     script,
     calls,

@@ -1,0 +1,175 @@
+import { expect, test, type Page, type StandIn } from './fixtures';
+import { afterOpening, choose, heading, loader, pickDate, signedInWithSettings } from './saleSteps';
+import { whereAmI } from './shell-session';
+
+// A retailer of the partner lender's channel sells a new Ravari card; the customer pays by link.
+const SELLER = '9000000012';
+const CUSTOMER = '9876543210';
+const CARD_NUMBER = '612345678901';
+
+const dialogOf = (page: Page, kind: 'success' | 'error' | 'confirmation') => page.getByTestId(`system-dialog-${kind}`);
+
+interface OrderView {
+  created: boolean;
+  ownerPhone: string;
+  record: { order_id: number; status: string; mode: string | null; items: { serial_no: string | null }[] };
+}
+
+const yearsBack = (years: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear() - years, d.getMonth(), d.getDate());
+};
+
+/** From the Sell home through the application, the plan with the customer's code and the card number. */
+async function applyForBlueCard(page: Page, standIn: StandIn) {
+  await page.getByRole('button', { name: 'Ravari Card', exact: true }).click();
+  await expect(heading(page)).toHaveText('Details');
+  await expect(loader(page)).toBeHidden();
+  await choose(page, 'card-type', 'Ravari Blue Card');
+  await expect(page.getByTestId('card-price')).toHaveText('Card Price: ₹ 499.00/-');
+
+  await page.getByTestId('card-customer_fname').fill('Meera');
+  await page.getByTestId('card-customer_lname').fill('Iyer');
+  await pickDate(page, 'card-customer_dob', yearsBack(25), { years: -25 });
+  await page.getByText('Female', { exact: true }).click();
+  await page.getByTestId('card-cust_phone').fill(CUSTOMER);
+  await page.getByTestId('card-cust_email').fill('meera.iyer@example.com');
+  await page.getByTestId('card-address_1').fill('12 Marine Drive');
+  await page.getByTestId('card-pincode').fill('400001');
+  await expect(page.getByTestId('card-city-state')).toHaveText('MUMBAI, MAHARASHTRA');
+  await page.getByTestId('card-father_fname').fill('Suresh');
+  await page.getByTestId('card-father_lname').fill('Iyer');
+  await page.getByTestId('card-mother_fname').fill('Lakshmi');
+  await page.getByTestId('card-mother_lname').fill('Iyer');
+  await page.getByTestId('card-nominee_name').fill('Arjun Iyer');
+  await pickDate(page, 'card-nominee_dob', yearsBack(27), { years: -27 });
+  await choose(page, 'card-nominee_relation', 'Spouse');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+
+  await expect(heading(page)).toHaveText('Select Plan');
+  await page.getByTestId('plan-option-0').click();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  const otp = page.getByTestId('otp-dialog');
+  await expect(otp.getByText('Please enter the OTP received by the customer')).toBeVisible();
+  const { code } = await standIn.get<{ code: string }>(`/__control/otp?phone=${CUSTOMER}`);
+  await otp.getByLabel('One-time password').fill(code);
+  await otp.getByRole('button', { name: 'VERIFY' }).click();
+
+  await expect(heading(page)).toHaveText('Card Number');
+  await page.getByTestId('card-scan').click();
+  const scanner = page.getByTestId('scanner-dialog');
+  await scanner.getByTestId('scanner-input').fill(CARD_NUMBER);
+  await scanner.getByTestId('scanner-submit').click();
+  await expect(page.getByTestId('card-number')).toHaveValue(CARD_NUMBER);
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  // The navigator's own header, which shows the route's name.
+  await expect(page.getByRole('heading', { name: 'RavariCheckout' })).toBeVisible();
+  await expect(page.getByTestId('card-total')).toContainText('Total Amount:₹ 499.00/-');
+  await afterOpening(page);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+}
+
+/** The payment step's link, on to the wait; the link it shows. */
+async function sendLink(page: Page): Promise<string> {
+  await expect(heading(page)).toHaveText('Make Payment');
+  await expect(loader(page)).toBeHidden();
+  await expect(page.getByText('₹ 499/-').first()).toBeVisible();
+  await page.getByRole('radio', { name: 'SHARE PAYMENT LINK' }).click();
+  await afterOpening(page);
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+  await expect(heading(page)).toHaveText('Payment Link');
+  const link = page.getByTestId('link-wait-link');
+  await expect(link).toContainText('/rzp/i/');
+  return (await link.textContent()) ?? '';
+}
+
+/** The customer pays the link on a page of their own. */
+async function customerPays(page: Page, link: string) {
+  const customer = await page.context().newPage();
+  await customer.goto(link);
+  await customer.getByRole('button', { name: 'Pay now' }).click();
+  await expect(customer.getByText('Thank you, the payment is complete.')).toBeVisible();
+  await customer.close();
+}
+
+async function createdCards(standIn: StandIn) {
+  return (await standIn.get<OrderView[]>('/__control/stores/orders')).filter(
+    (o) => o.ownerPhone === SELLER && o.created && o.record.items.some((i) => i.serial_no === CARD_NUMBER),
+  );
+}
+
+test.beforeEach(async ({ page, standIn }) => {
+  await standIn.reset();
+  await signedInWithSettings(page, standIn, SELLER);
+});
+
+test('a new blue card applied for, paid by link while the seller waits, and shown as the virtual card', async ({
+  page,
+  standIn,
+  watch,
+}) => {
+  await applyForBlueCard(page, standIn);
+  const link = await sendLink(page);
+  const invoiceId = link.split('/rzp/i/')[1];
+  await customerPays(page, link);
+
+  const placed = dialogOf(page, 'success');
+  await expect(placed).toContainText(/Your order \d+ has been placed successfully\./, { timeout: 15000 });
+  await expect(heading(page)).toHaveText('Ravari Order Confirmation');
+  await expect(page.getByTestId('virtual-card-name')).toHaveText('Meera Iyer');
+  await expect(page.getByTestId('virtual-card-number')).toHaveText('6123 4567 8901');
+  await expect(page.getByTestId('confirmation-address')).toContainText('400001, MUMBAI, MAHARASHTRA');
+  await placed.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  expect(((await whereAmI(page))?.stack ?? []).map((r) => r.name)).toEqual(['Tabs']);
+
+  const checkouts = await standIn.requests('/order/checkout');
+  expect(checkouts).toHaveLength(1);
+  expect(checkouts[0].body).toMatchObject({
+    phone: CUSTOMER,
+    name: 'Meera Iyer',
+    sno: CARD_NUMBER,
+    tavrelon_sku_id: 'LC-BLUE-1Y',
+    total_price: 499,
+    address: { address_1: '12 Marine Drive', pincode: '400001', city_id: 102 },
+  });
+  const creates = await standIn.requests('/order/create');
+  expect(creates).toHaveLength(1);
+  expect(creates[0].body).toMatchObject({ mode: 'ecod', payment_status: 'SUCCESS' });
+  expect(JSON.stringify(creates[0].body)).toContain(invoiceId);
+  const orders = await createdCards(standIn);
+  expect(orders).toHaveLength(1);
+  expect(orders[0].record).toMatchObject({ status: 'PAYMENT_SUCCESS', mode: 'ecod' });
+  expect(watch.consoleErrors).toEqual([]);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
+test('reloaded during the wait: the Sell home offers to finish the booking, which waits on the same link', async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  const link = await sendLink(page);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect(loader(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Ravari Card', exact: true }).click();
+  const offer = dialogOf(page, 'confirmation');
+  await expect(offer).toContainText('ALERT!');
+  await offer.getByRole('button', { name: 'Finish Booking' }).click();
+  await expect(heading(page)).toHaveText('Payment Link');
+  await expect(page.getByTestId('link-wait-link')).toHaveText(link);
+
+  await customerPays(page, link);
+  await expect(dialogOf(page, 'success')).toContainText(/Your order \d+ has been placed successfully\./, {
+    timeout: 15000,
+  });
+  await expect(heading(page)).toHaveText('Ravari Order Confirmation');
+  expect(await createdCards(standIn)).toHaveLength(1);
+  expect(await standIn.requests('/order/create')).toHaveLength(1);
+});

@@ -1,0 +1,95 @@
+import React, { useState } from 'react';
+import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Block, Button, Card, Text } from '@/components';
+import { colors } from '@/core/theme/AppTheme';
+import { large } from '@/core/theme/Images';
+import { useBackRule } from '@/shell/flow/stepGuards';
+import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { addressText, capitalised, cardNumberGroups, customerFullName, joinNames } from './newCard/cardTexts';
+import type { RavariSaleParams } from './newCard/types';
+import { useStepBack } from './useStepBack';
+
+const CARD_SHARE_OF_HEIGHT = 0.3;
+
+/**
+ * The customer's new card as a virtual card, with the details it was applied for. Every way off
+ * this screen leads home: the payment and its wait lie behind it.
+ */
+export function RavariOrderConfirmation({
+  route,
+  navigation,
+  resetToHome,
+}: FlowScreenProps<'RavariOrderConfirmation'>) {
+  const [params] = useState<RavariSaleParams>(() => ({ ...route.params }));
+  const record = params.cartData ?? {};
+  const city = params.city_details;
+  const { height } = useWindowDimensions();
+
+  const backRule = useBackRule(navigation, { guarding: () => true, onBack: () => handleBackButton() });
+  const handleBackButton = () => {
+    backRule.release();
+    resetToHome();
+  };
+  useStepBack({ navigation, route }, 'Ravari Order Confirmation', handleBackButton);
+
+  return (
+    <Block color={colors.lightgray} testID="card-confirmation">
+      <ScrollView contentContainerStyle={s.content}>
+        <View style={[s.card, { height: height * CARD_SHARE_OF_HEIGHT }]} testID="virtual-card">
+          <Image source={large.virtual_card} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <View style={s.nameArea}>
+            <Text white numberOfLines={1} ellipsizeMode="middle" testID="virtual-card-name">
+              {customerFullName(record)}
+            </Text>
+          </View>
+          <View style={s.numberArea}>
+            <Text white center style={s.number} testID="virtual-card-number">
+              {cardNumberGroups(record.card_number)}
+            </Text>
+          </View>
+        </View>
+        <Card flex={false} style={s.panel} testID="confirmation-customer">
+          <Text bold>Customer Details:</Text>
+          <Text>{`Name: ${joinNames(record.customer_fname, record.customer_lname)}`}</Text>
+          <Text>{`DOB: ${String(record.customer_dob ?? '')}`}</Text>
+          <Text>{`Gender: ${capitalised(record.gender)}`}</Text>
+          <Text>{`Phone: ${String(record.cust_phone ?? '')}`}</Text>
+          <Text>{`Email: ${String(record.cust_email ?? '')}`}</Text>
+        </Card>
+        <Card flex={false} style={s.panel} testID="confirmation-address">
+          <Text bold>Address:</Text>
+          <Text>{addressText(record, city)}</Text>
+          {city ? (
+            <Text small gray>
+              {`${city[0]}, ${city[1]}`}
+            </Text>
+          ) : null}
+        </Card>
+      </ScrollView>
+      <View style={s.footer}>
+        <Button buttonText="OK" onPress={handleBackButton} testID="confirmation-ok" />
+      </View>
+    </Block>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  card: { width: '100%' },
+  nameArea: { position: 'absolute', top: '22%', left: '8%', width: '42%' },
+  numberArea: { position: 'absolute', top: '55%', left: 0, right: 0 },
+  number: {
+    fontSize: 24,
+    letterSpacing: 2,
+    fontFamily: Platform.select({ ios: 'Courier', default: 'monospace' }),
+    textShadowColor: colors.grayDevider,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 2,
+  },
+  panel: { marginHorizontal: 12, marginTop: 12, padding: 12 },
+  footer: { padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
+});
+
+export default flowModification(RavariOrderConfirmation);

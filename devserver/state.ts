@@ -3,6 +3,7 @@ import type { SkuRecord } from './data/catalogue';
 import { newCardCheckStore, type CardCheckStore } from './domain/cardVerification';
 import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
+import { demoKycRecords, type KycDetails } from './data/kyc';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
 import { demoServiceOrders, demoServiceRequests, type ServiceRequestRecord } from './data/serviceRequests';
 import { demoUsers, type DemoUser } from './data/users';
@@ -216,6 +217,8 @@ export interface DevStores {
   invoiceScripts: InvoiceScript[];
   notifications: ServerNotification[];
   objects: StoredObject[];
+  /** The KYC record each phone submitted last. */
+  kycRecords: Map<string, KycDetails>;
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
   /** The provider's service requests. */
@@ -279,6 +282,7 @@ function createStores(users: DemoUser[]): DevStores {
     invoiceScripts: [],
     notifications: demoNotifications(users),
     objects: [],
+    kycRecords: demoKycRecords(),
     bankSubmissions: new Map(),
     serviceRequests: demoServiceRequests(),
     rewardChoices: new Map(),

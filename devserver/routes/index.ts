@@ -10,6 +10,7 @@ import { registerDashboard } from './dashboard';
 import { registerEngagement } from './engagement';
 import { registerGateway } from './gateway';
 import { registerGoals } from './goals';
+import { registerKyc } from './kyc';
 import { registerMoney } from './money';
 import { registerObjectStore } from './objectStore';
 import { registerOrders } from './orders';
@@ -48,6 +49,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerSelfServe(app, state);
   registerSitePages(app, state);
   registerAccount(app, state);
+  registerKyc(app, state);
   registerWeb(app);
   registerCrash(app, state);
 }

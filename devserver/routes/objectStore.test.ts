@@ -225,6 +225,33 @@ describe('uploads to the stand-in', () => {
     expect(await objects()).toEqual([expect.objectContaining({ accessKey: first.ACCESS_KEY })]);
   });
 
+  it('keeps an outlet’s KYC folder for its own key, which may write the same row names again', async () => {
+    const keyOf = (phone: string) => {
+      const user = s.state.users.find((u) => u.phone === phone)!.record;
+      const c = user.aws_config;
+      return {
+        outlet: String(user.outlet_id),
+        credentials: {
+          ACCESS_KEY: c.aws_access_key,
+          SECRET_KEY: c.aws_secret_key,
+          REGION_NAME: c.region_name,
+          BUCKET_NAME: c.aws_bucket_name,
+        },
+      };
+    };
+    const owner = keyOf('9000000010');
+    const other = keyOf('9000000011');
+    const write = (who: typeof owner, body: string, fileName = 'GST.jpg') =>
+      upload(s, { credentials: who.credentials, subfolder: owner.outlet, fileName, body: Buffer.from(body) });
+    // Another user may not even add a name of its own there.
+    const planted = await write(other, 'planted', 'Aadhar.jpg');
+    expect([planted.status, errorCode(planted)]).toEqual([403, 'AccessDenied']);
+    expect((await write(owner, 'first submission')).status).toBe(200);
+    expect((await write(owner, 'second submission')).status).toBe(200);
+    expect((await content(`${KYC_FOLDER}/1010/GST.jpg`)).text).toBe('second submission');
+    expect(await objects()).toHaveLength(1);
+  });
+
   it('refuses a correctly signed public object', async () => {
     const address = objectAddress(
       { ENV: 'local', BASE_API_URL: `${s.base}/api` },

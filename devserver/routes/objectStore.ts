@@ -12,6 +12,7 @@ import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { queryOf, textOf } from '../http';
+import { KYC_FOLDER } from '../data/kyc';
 import { now, type DevState, type StoredObject } from '../state';
 import { REGISTRATION_UPLOAD_CONFIG } from './otp';
 
@@ -263,6 +264,18 @@ function refuse(reply: FastifyReply, refusal: StoreRefusal): FastifyReply {
 
 const PRIVATE_ACLS = new Set(['private', 'bucket-owner-full-control']);
 
+/**
+ * An outlet's KYC folder (the KYC folder and an `outlet_id`) takes only that outlet's key; the
+ * other subfolders (a registering phone's) take any key this store handed out.
+ */
+function mayWriteFolder(state: DevState, key: string, signer: IssuedKey): boolean {
+  const prefix = `${KYC_FOLDER}/`;
+  if (!key.startsWith(prefix)) return true;
+  const subfolder = key.slice(prefix.length).split('/')[0];
+  const outlet = state.users.find((u) => String(u.record.outlet_id) === subfolder);
+  return !outlet || outlet.record.aws_config.aws_access_key === signer.accessKey;
+}
+
 function keep(
   state: DevState,
   req: FastifyRequest<{ Params: { bucket: string; '*': string } }>,
@@ -282,6 +295,9 @@ function keep(
     throw new StoreRefusal(400, 'InvalidURI', 'The object key has an empty or dot part.');
   }
   if (bucket !== signer.bucket) throw new StoreRefusal(403, 'AccessDenied', 'This key may not write to that bucket.');
+  if (!mayWriteFolder(state, key, signer)) {
+    throw new StoreRefusal(403, 'AccessDenied', 'This key may not write to that folder.');
+  }
   const acl = textOf(req.headers['x-amz-acl']) ?? 'private';
   if (!PRIVATE_ACLS.has(acl)) throw new StoreRefusal(403, 'AccessDenied', 'Only private objects are accepted.');
 
@@ -296,7 +312,8 @@ function keep(
     accessKey: signer.accessKey,
   };
   // A second upload under the same key replaces the first, as in S3, but only with the key that
-  // wrote it: one user may correct a photo, never replace another user's object.
+  // wrote it: one user may correct a photo or send its KYC documents again under their row names,
+  // never replace another user's object.
   const objects = state.stores.objects;
   const earlier = objects.findIndex((o) => o.bucket === bucket && o.key === key);
   if (earlier >= 0 && (objects[earlier] as KeptObject).accessKey !== signer.accessKey) {

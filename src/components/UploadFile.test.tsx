@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
+import { icons } from '@/core/theme/Images';
 import { controls as documentPicker } from '@/platform/documentPicker/double';
 import { controls as files } from '@/platform/files/double';
 
@@ -58,6 +59,7 @@ describe('UploadFile', () => {
     const { removefile } = renderRow({ documents: { doc_pan: picked }, error: {} });
     expect(StyleSheet.flatten(screen.getByText('Replace').props.style).color).toBe(colors.accent);
     expect(screen.getByTestId('upload-doc_pan-file').props.children).toBe('PAN.pdf');
+    expect(screen.getByTestId('upload-doc_pan-remove-mark').props.source).toBe(icons.remove);
     fireEvent.press(screen.getByTestId('upload-doc_pan-remove'));
     expect(removefile).toHaveBeenCalledWith('doc_pan');
   });
@@ -77,6 +79,15 @@ describe('UploadFile', () => {
   ])('shows the message of the error entry %p whatever its flag', (entry, text) => {
     renderRow({ documents: {}, error: { doc_pan: entry } });
     expect(screen.getByTestId('upload-doc_pan-error').props.children).toBe(text);
+  });
+
+  it.each([
+    [{ error: true, message: 'File format not allowed' }, true, 'red'],
+    [{ error: false, message: '' }, true, 'black'],
+    [{ error: true, message: 'File format not allowed' }, false, 'black'],
+  ])('draws the label red for the entry %p only where the form asks (%p)', (entry, redLabelOnError, color) => {
+    renderRow({ documents: {}, error: { doc_pan: entry } }, { redLabelOnError });
+    expect(StyleSheet.flatten(screen.getByText('PAN Card').props.style).color).toBe(color);
   });
 
   it('shows no error line without an entry', () => {

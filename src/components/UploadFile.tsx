@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
+import { icons } from '@/core/theme/Images';
 
 import { AttachmentPicker, type AttachedFile } from './AttachmentPicker';
 import { Text } from './Text';
@@ -21,6 +21,8 @@ export type UploadFileProps = {
   /** The key of the record in `state` that holds the picked files. */
   stateObjectKey: string;
   mandatory?: boolean;
+  /** Draws the label red while the field has an error. */
+  redLabelOnError?: boolean;
   imageSelectHandler: (file: AttachedFile, id: string) => void;
   removefile: (id: string) => void;
   style?: StyleProp<ViewStyle>;
@@ -54,7 +56,9 @@ const s = StyleSheet.create({
   file: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   fileName: { flexShrink: 1, marginRight: 6 },
   remove: { opacity: 0.7 },
+  removeMark: { width: 20, height: 20 },
   error: { color: 'red', fontSize: 11, marginTop: 2 },
+  errorLabel: { color: colors.errorText },
 });
 
 /** One row of a document form: label, "Upload" or "Replace", the attached file's name and the field's error. */
@@ -66,6 +70,7 @@ export function UploadFile({
   state,
   stateObjectKey,
   mandatory = false,
+  redLabelOnError = false,
   imageSelectHandler,
   removefile,
   style,
@@ -78,7 +83,7 @@ export function UploadFile({
     <View testID={testID}>
       <View style={[s.band, style]}>
         <View style={s.labels}>
-          <Text small>
+          <Text small style={redLabelOnError && error?.error ? s.errorLabel : undefined}>
             {label}
             {mandatory ? <Text style={{ color: 'red' }}> *</Text> : null}
           </Text>
@@ -105,7 +110,7 @@ export function UploadFile({
               accessibilityLabel={`Remove ${label}`}
               testID={`${testID}-remove`}
             >
-              <FontAwesome name="times-circle" size={20} color="black" />
+              <Image source={icons.remove} style={s.removeMark} testID={`${testID}-remove-mark`} />
             </Pressable>
           </View>
         ) : null}

@@ -5,7 +5,8 @@
 
 import { AuthHeaders, URL as Endpoints } from '@/core/config/AppConfig';
 
-import { sendForAnyAnswer as call, withQuery } from './http';
+import { withQuery } from './http';
+import { sendForParsedReply } from './parsedReply';
 import { outletPhone } from './session';
 import type { Fail, Ok } from './types';
 
@@ -36,7 +37,7 @@ export interface SetGoalRequest {
 }
 
 export function FetchRewards(ok?: Ok<RewardsReply>, fail?: Fail): Promise<void> {
-  return call(
+  return sendForParsedReply(
     {
       method: 'GET',
       url: withQuery(Endpoints.FETCH_REWARDS, { registered_phone: outletPhone() }),
@@ -50,7 +51,7 @@ export function FetchRewards(ok?: Ok<RewardsReply>, fail?: Fail): Promise<void> 
 
 export function SetGoal(goalId: number | undefined, ok?: Ok<{ status?: string }>, fail?: Fail): Promise<void> {
   const body: SetGoalRequest = { registered_phone: outletPhone(), goal_id: goalId };
-  return call(
+  return sendForParsedReply(
     { method: 'POST', url: Endpoints.SET_GOAL, authorization: AuthHeaders.getToken(), body, logAddress: true },
     ok,
     fail,

@@ -4,7 +4,7 @@
 
 import { AuthHeaders, URL as Endpoints } from '@/core/config/AppConfig';
 
-import { sendForAnyAnswer } from './http';
+import { sendForParsedReply } from './parsedReply';
 import type { Fail, Ok } from './types';
 
 export interface NeedHelpRequest {
@@ -31,7 +31,7 @@ export function postNeedHelpRequest(
     answer: data.answer,
     dealer_number: data.dealer_number,
   };
-  return sendForAnyAnswer(
+  return sendForParsedReply(
     { method: 'POST', url: Endpoints.NEED_HELP, authorization: AuthHeaders.getToken(), body, logAddress: true },
     ok,
     fail,

@@ -206,29 +206,3 @@ export function settle<T>(call: Promise<T> | (() => Promise<T>), ok?: Ok<T>, fai
       }
     });
 }
-
-/**
- * Sends the request and hands its parsed answer to the success callback whatever its HTTP status or
- * content (the caller reads it). The failure callback gets a request that could not be made or an
- * answer that is not JSON. An error thrown by a callback goes to the crash reporter: a fault after a
- * good answer is never reported as a failed request. Resolves when the callbacks have run.
- */
-export async function sendForAnyAnswer<T>(request: HttpRequest, ok?: Ok<T>, fail?: Fail): Promise<void> {
-  let reply: T;
-  try {
-    const response = await send(request);
-    reply = (await response.json()) as T;
-  } catch (failure) {
-    try {
-      fail?.(failure);
-    } catch (e) {
-      logger.error(e);
-    }
-    return;
-  }
-  try {
-    ok?.(reply);
-  } catch (e) {
-    logger.error(e);
-  }
-}

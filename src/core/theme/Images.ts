@@ -55,6 +55,8 @@ export const icons = {
   ic_delete: picture(require('../../assets/images/icons/ic_delete.png')),
   ic_edit: picture(require('../../assets/images/icons/ic_edit.png')),
   i: picture(require('../../assets/images/icons/i.png')),
+  // The remove mark of an attached file.
+  remove: picture(require('../../assets/images/icons/remove.png')),
   // Drawn by the icon font.
   ic_fa_flag_checkered: { glyph: 'flag-checkered', family: 'FontAwesome' },
   ic_fa_signout: { glyph: 'sign-out', family: 'FontAwesome' },

@@ -77,4 +77,4 @@ export { default as Profile } from '@/screens/account/profile/Profile';
 export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
 export { default as SelectGoal } from '@/screens/goals/SelectGoal';
 export { Broadcast, BroadcastList, Campaign, ContactUs, FAQ } from '@/screens/engagement';
-export const Kyc = placeholder<'Kyc'>('Kyc', { ownHeader: 'Fill in the KYC form' });
+export { default as Kyc } from '@/screens/account/kyc/Kyc';

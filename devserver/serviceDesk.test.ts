@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { ORDER_SOLD_TODAY, ORDER_WITH_OPEN_REQUEST } from './data/serviceRequests';
 import { startStandIn, type StandIn } from './testing/harness';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { exposeForBrowserTests } from '@/core/config/browserTestHooks';
+import { exposeForBrowserTests } from '@/platform/browserTestHooks';
 import { AppStore } from '@/core/store/AppStore';
 import { navigationRef } from '@/core/utils/RootNavigation';
 import { recordedAnalytics } from '@/platform/analytics';

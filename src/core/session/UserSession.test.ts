@@ -21,7 +21,7 @@ import {
   SECRET_TEXTS,
   serverRecord,
   watchSteps,
-} from './__fixtures__/sessionFixtures';
+} from './testing/sessionFixtures';
 
 jest.mock('@/core/channels/ChannelRegistry', () => ({
   setChannelClazz: jest.fn(),

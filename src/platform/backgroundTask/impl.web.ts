@@ -1,4 +1,4 @@
-import { exposeForBrowserTests } from '@/core/config/browserTestHooks';
+import { exposeForBrowserTests } from '@/platform/browserTestHooks';
 
 import type { BackgroundTaskRun, BackgroundTaskScheduler } from './types';
 

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { exposeForBrowserTests } from '@/core/config/browserTestHooks';
+import { exposeForBrowserTests } from '@/platform/browserTestHooks';
 
 import { createCrashRecorder } from './recorder';
 import { createSdkReporter } from './sentryReporter';

@@ -135,12 +135,15 @@ describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (fi
 
 describe('crash reporter of the browser build', () => {
   afterEach(() => {
-    jest.dontMock('@/core/config/buildConfig');
+    jest.dontMock('expo-constants');
     delete (globalThis as { __mvtaCrashReport?: unknown }).__mvtaCrashReport;
   });
 
   const withHooks = (hooks: string) =>
-    jest.doMock('@/core/config/buildConfig', () => ({ NativeBuildConfig: { BROWSER_TEST_HOOKS: hooks } }));
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { nativeBuildConfig: { BROWSER_TEST_HOOKS: hooks } } } },
+    }));
 
   it.each([['false'], ['TRUE'], ['']])('any build but one for the browser tests (%p) shows nothing', (hooks) => {
     withHooks(hooks);

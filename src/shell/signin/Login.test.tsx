@@ -8,7 +8,7 @@ import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
 
-import { Login, NUMBER_ERROR } from './Login';
+import { Login } from './Login';
 import { LoginOption } from './LoginOption';
 
 type GetOtpArgs = Parameters<typeof OtpService.getOtp>;
@@ -62,14 +62,14 @@ describe('the number field', () => {
     type('98');
     type(text);
     expect(field().props.value).toBe('98');
-    expect(screen.getByText(NUMBER_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
   });
 
   it('hides the error line again once an accepted text follows, and can be emptied', () => {
     const { field, type } = renderLogin();
     type('9a');
     type('98');
-    expect(screen.queryByText(NUMBER_ERROR)).toBeNull();
+    expect(screen.queryByText('Please enter a valid phone number')).toBeNull();
     type('');
     expect(field().props.value).toBe('');
   });
@@ -93,7 +93,7 @@ describe('submitting the number', () => {
     const { type, submit } = renderLogin();
     type(text);
     submit();
-    expect(screen.getByText(NUMBER_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
     expect(server.calls).toHaveLength(0);
   });
 

@@ -14,7 +14,6 @@ import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import type { AppRouteName } from '@/shell/navigation/routeParams';
 
-import { FALLBACK_TEXT } from './ErrorBoundary';
 import { buildProductConfigList } from './productConfigList';
 import {
   basicModification,
@@ -271,7 +270,7 @@ describe('the error boundary', () => {
         <Wrapped route={routeOf('Checkout')} navigation={fakeNavigation()} />
       </Provider>,
     );
-    expect(screen.getByText(FALLBACK_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
     expect(AppStore.getState().systemAlert.error.message).toEqual(expect.any(String));
   });
 });

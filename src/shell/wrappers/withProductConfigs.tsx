@@ -8,7 +8,7 @@ import { publishProductConfigs } from '@/core/store/actions/ProductConfigActions
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { useAppDispatch, type RootState } from '@/core/store/AppStore';
 import type { ProductConfigEntry, ProductConfigsState } from '@/core/store/reducers/ProductConfigReducer';
-import { saveBrands } from '@/core/utils/cachedLists';
+import { saveBrands } from '@/core/utils/AppUtils';
 
 import { nameOf, type Layer, type LayerProps } from './layers';
 import { buildProductConfigList } from './productConfigList';

@@ -174,7 +174,7 @@ export interface PaymentState {
   resumed: boolean;
 }
 
-export type InFlight = 'upload' | 'transfer' | 'status' | 'create';
+export type InFlight = 'upload' | 'transfer' | 'status' | 'create' | 'link';
 
 interface CreateOrderInput {
   _d: OrderTransferRequest | { gateway: 'razorpay' };
@@ -598,36 +598,47 @@ export class PaymentSession {
     this.startUpload(() => this.createOrder({ _d: { gateway: 'razorpay' }, payment_status: 'PENDING' }));
   }
 
-  /** The link is made here and the wait screen follows. */
+  /**
+   * The link is made here and the wait screen follows, with what is known of the upload. One link
+   * at a time: PROCEED and back wait for the answer.
+   */
   private requestPaymentLink(screen: StepRouteName): void {
     const { host } = this;
+    if (this.closed || this.paymentUnderWay()) return;
+    this.setInFlight('link');
     this.showLoader(true);
     const s = this.state;
-    this.services.createInvoice(
-      s.cartData as cartData,
-      (answer) => {
-        if (this.closed) return;
-        if (!answer?.id) {
-          this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
-          return;
-        }
-        host.navigateNext({
-          toRoute: screen,
-          params: {
-            ...s.params,
-            cartData: s.cartData,
-            plan: s.plan,
-            link: answer.short_url,
-            invoiceId: answer.id,
-            walletBalance: s.walletBalance,
-          },
-        });
-        this.showLoader(false);
-      },
-      (failure) => {
-        if (!this.closed) this.handleError(failure);
-      },
-    );
+    const made = (answer: ServerReply) => {
+      this.setInFlight(null);
+      if (this.closed) return;
+      if (!answer?.id) {
+        this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
+        return;
+      }
+      host.navigateNext({
+        toRoute: screen,
+        params: {
+          ...s.params,
+          cartData: s.cartData,
+          plan: s.plan,
+          link: answer.short_url,
+          invoiceId: answer.id,
+          walletBalance: s.walletBalance,
+          docUploadDone: this.state.docUploadDone,
+          uploadedDocuments: this.state.uploadedDocuments,
+        },
+      });
+      this.showLoader(false);
+    };
+    const failed = (failure: unknown) => {
+      this.setInFlight(null);
+      if (!this.closed) this.handleError(failure);
+    };
+    try {
+      this.services.createInvoice(s.cartData as cartData, made, failed);
+    } catch (e) {
+      failed(e);
+    }
   }
 
   /** The confirmed wallet or credit-point payment. */

@@ -18,7 +18,7 @@ import { Feature } from '@/core/session/Permissions';
 import { User } from '@/core/session/UserSession';
 import type { UserInfo } from '@/core/session/types';
 import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
-import { callNumber } from '@/core/utils/deviceActions';
+import { callNumber } from '@/core/utils/AppUtils';
 import { shareSheet } from '@/platform/shareSheet';
 
 import { DeclarationPopup, RestrictionPopup } from '../serviceRequest/SrPopups';

@@ -9,6 +9,7 @@ import { GA } from '@/core/analytics';
 import { Config, URL as Endpoints } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
+import { colors } from '@/core/theme/AppTheme';
 import { openOutsideApp } from '@/core/utils/AppUtils';
 import { WebPage, type WebPageHandle } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -178,8 +179,8 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
+  page: { flex: 1, backgroundColor: colors.white },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
   question: { fontSize: 16, marginBottom: 18 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -1,7 +1,7 @@
 // The rules of the self-serve page screen: which page to open, which navigations stay in the view,
 // the scripts that prepare each page, the messages to and from the page, and the back rules. Pure.
 import type { UserInfo } from '@/core/session/types';
-import { dataToUrlParams } from '@/core/utils/texts';
+import { dataToUrlParams } from '@/core/utils/AppUtils';
 
 import type { SelfServeData, SelfServeParams } from '../serviceRequest/types';
 import type { OrderRecord } from '../types';

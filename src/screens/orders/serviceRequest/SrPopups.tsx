@@ -136,7 +136,7 @@ export function RestrictionPopup(props: RestrictionPopupProps) {
 }
 
 const s = StyleSheet.create({
-  card: { backgroundColor: 'white', borderRadius: 8, padding: 16, width: '90%', maxWidth: 480 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 16, width: '90%', maxWidth: 480 },
   heading: { fontSize: 16, marginBottom: 12 },
   languages: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   switch: { marginHorizontal: 10 },
@@ -153,7 +153,7 @@ const s = StyleSheet.create({
   },
   boxChecked: { backgroundColor: colors.primary },
   paragraph: { flex: 1, lineHeight: 20 },
-  warning: { color: 'red', marginVertical: 10 },
+  warning: { color: colors.errorText, marginVertical: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
   close: { position: 'absolute', right: 10, top: 8, zIndex: 1 },
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

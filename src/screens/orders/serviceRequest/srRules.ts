@@ -4,7 +4,7 @@
 import type { CrmCustomer, CrmSearchReply } from '@/core/services/CrmService';
 import type { CoversReply, PrefillReply } from '@/core/services/ReportSelfServeApi';
 import type { UserInfo } from '@/core/session/types';
-import { getDaysDifference } from '@/core/utils/dates';
+import { getDaysDifference } from '@/core/utils/AppUtils';
 
 import type { OrderRecord } from '../types';
 import type { SelfServeData } from './types';

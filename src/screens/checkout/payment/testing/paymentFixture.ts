@@ -106,6 +106,8 @@ export interface Script {
   /** The object store's answer to each photo put; "done" when none is left. */
   uploads: ('done' | 'error')[];
   refresh: ('ok' | 'fail')[];
+  /** The gateway's answers to payment-link requests. */
+  invoices: Answer<ServerReply>[];
 }
 
 export const accepted = (id = 10001): Answer<ServerReply> => ({
@@ -155,6 +157,8 @@ export interface PaymentRig {
     vibrate: number[];
     /** Refreshes of the user record. */
     refreshes: number;
+    /** The orders a payment link was asked for. */
+    invoices: cartData[];
   };
   /** The checkpoint as the store holds it now. */
   stored(): CheckpointState;
@@ -191,7 +195,7 @@ export async function resetApp(user: UserInfo = SELLER): Promise<void> {
 }
 
 /** Requests that a test holds on their way until it lets them go. */
-export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint';
+export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint' | 'link';
 
 class Gates {
   private readonly held = new Map<HeldRequest, { open: Promise<void>; release: () => void }>();
@@ -244,6 +248,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     creates: [],
     uploads: [],
     refresh: [],
+    invoices: [],
     ...options.script,
   };
   const calls: PaymentRig['calls'] = {
@@ -257,6 +262,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     openScreen: [],
     vibrate: [],
     refreshes: 0,
+    invoices: [],
   };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
@@ -284,8 +290,9 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
           : fail(next.fail),
       );
     },
-    createInvoice: () => {
-      throw new Error('no payment link screen in these flows');
+    createInvoice: (order, ok, fail) => {
+      calls.invoices.push(order);
+      answer(script.invoices, ok, fail, gates.pass('link'));
     },
     createOrder: (record, ok, fail) => {
       calls.creates.push(record);

@@ -96,7 +96,10 @@ const config: ExpoConfig = {
       SUPPORT_PHONE: env('MVTA_SUPPORT_PHONE', '18001234567'),
       SUPPORT_EMAIL: env('MVTA_SUPPORT_EMAIL', 'support@morvanta.example'),
       RAISE_SR_PHONE: env('MVTA_RAISE_SR_PHONE', '18001234568'),
-      OBJECT_STORE_URL: env('MVTA_OBJECT_STORE_URL', `http://127.0.0.1:${apiPort}/s3`),
+      // Empty: the provider's regional endpoint; a "local" build uses the stand-in beside its API.
+      OBJECT_STORE_URL: env('MVTA_OBJECT_STORE_URL', ''),
+      // Set by scripts/e2e.mjs only: the builds for the browser tests show internals on the page.
+      BROWSER_TEST_HOOKS: env('MVTA_BROWSER_TEST_HOOKS', 'false') === 'true' ? 'true' : 'false',
     },
   },
 };

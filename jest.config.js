@@ -1,5 +1,5 @@
 /** Unit and component tests. Browser tests live in e2e/ and run under Playwright. */
-module.exports = {
+const shared = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setupGlobals.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
@@ -11,8 +11,26 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   clearMocks: true,
+};
+
+/** The stand-in server's own tests and the app's contract tests against it, over real HTTP. */
+const STAND_IN_TESTS = ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/src/**/*.contract.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/devserver/', '\\.contract\\.test\\.ts$'],
+    },
+    {
+      ...shared,
+      displayName: 'stand-in',
+      testEnvironment: 'node',
+      testMatch: STAND_IN_TESTS,
+    },
+  ],
   // A cold transform cache (every fresh clone) makes the first render of a large screen slow.
   testTimeout: 30000,
 };

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { findSku } from './data/catalogue';
 import { startStandIn, type StandIn } from './testing/harness';
 

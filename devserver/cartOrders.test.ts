@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from './testing/harness';
 
 // A cart order is paid once and created once: its create names no payment, so the server finds

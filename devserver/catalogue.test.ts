@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { ALL_SKUS, channelTypeOf, PRODUCT_TYPES, productConfigsFor, type ProductConfig } from './data/catalogue';
 import { COUPONS, DIRECT_AMOUNT, DIRECT_PERCENT } from './data/discounts';
 import { demoUsers } from './data/users';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from './testing/harness';
 
 // A channel that sells only to verified customers: its checkout asks for a fresh verification

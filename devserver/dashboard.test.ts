@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { ymd } from './domain/dates';
 import { now } from './state';
 import { startStandIn, type StandIn } from './testing/harness';

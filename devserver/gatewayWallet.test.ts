@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { BANK_TRANSFER_SETTLE_MS } from './ledger';
 import { startStandIn, type StandIn } from './testing/harness';
 

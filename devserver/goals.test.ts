@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;

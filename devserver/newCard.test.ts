@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from './testing/harness';
 
 // A careful card server: a new card needs a number never issued and the city of its pin code,

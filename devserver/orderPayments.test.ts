@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from './testing/harness';
 
 // A careful payment server: asking again for an order's payment never takes the money twice.

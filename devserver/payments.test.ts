@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { answersFor, answerStatusQuery, type TransferEntry, type TransferScript } from './domain/transfers';
 import { startStandIn, type StandIn } from './testing/harness';
 

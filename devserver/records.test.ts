@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
@@ -300,8 +299,8 @@ describe('orders', () => {
     const first = (await list('&type=pagination&last_order_id=')).body.transactions;
     expect(first).toHaveLength(30);
     const rest = (await list(`&type=pagination&last_order_id=${first[29].order_id}`)).body.transactions;
-    expect(rest).toHaveLength(6);
-    expect(rest[5]).toEqual(
+    expect(rest).toHaveLength(8);
+    expect(rest[7]).toEqual(
       expect.objectContaining({
         order_id: expect.any(Number),
         status: expect.any(String),

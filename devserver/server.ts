@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { forwardToApp, forwardUpgrades, isServerPath } from './appProxy';
 import { registerControl } from './control';
 import { envelope } from './http';
 import { registerApi } from './routes';
@@ -16,6 +17,8 @@ export interface DevServerOptions {
   logger?: boolean;
   /** Settings that override the environment's (tests use them). */
   settings?: Partial<DevSettings>;
+  /** Port of the app's development server, served through this one (one origin for app and pages). */
+  appPort?: number;
 }
 
 export interface DevServer {
@@ -120,7 +123,10 @@ export async function buildServer(options: DevServerOptions = {}): Promise<DevSe
 
   const root = options.staticDir && fs.existsSync(options.staticDir) ? path.resolve(options.staticDir) : undefined;
   if (root) await app.register(fastifyStatic, { root, prefix: '/', wildcard: false });
+  const appPort = options.appPort;
+  if (appPort) forwardUpgrades(app, appPort, SERVER_PATHS);
   app.setNotFoundHandler((req, reply) => {
+    if (appPort && !isServerPath(req.url, SERVER_PATHS)) return forwardToApp(appPort, req, reply);
     if (root && req.method === 'GET' && !SERVER_PATHS.some((p) => req.url.startsWith(p))) {
       return reply.type('text/html').send(fs.readFileSync(path.join(root, 'index.html')));
     }

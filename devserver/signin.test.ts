@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { issueOtp, verifyOtp, type OtpStore } from './domain/otp';
 import { startStandIn, type StandIn } from './testing/harness';
 

@@ -5,6 +5,7 @@ import { demoNotifications } from './data/engagement';
 import { demoInvoices, demoOrders, demoTransfers, demoWallets } from './data/history';
 import { demoKycRecords, type KycDetails } from './data/kyc';
 import { demoMultiPlanOrders } from './data/multiPlanOrders';
+import { demoServiceOrders, demoServiceRequests, type ServiceRequestRecord } from './data/serviceRequests';
 import { demoUsers, type DemoUser } from './data/users';
 import type { OtpStore } from './domain/otp';
 import type { TransferEntry, TransferScript } from './domain/transfers';
@@ -220,6 +221,8 @@ export interface DevStores {
   kycRecords: Map<string, KycDetails>;
   /** Bank details sent and waiting to become a linked account, by phone (time sent). */
   bankSubmissions: Map<string, number>;
+  /** The provider's service requests. */
+  serviceRequests: ServiceRequestRecord[];
   /** The goals each seller chose, by phone and offer id. */
   rewardChoices: Map<string, Map<string, RewardChoice>>;
   checkouts: Map<string, Checkout>;
@@ -249,7 +252,7 @@ export interface DevState {
 }
 
 function createStores(users: DemoUser[]): DevStores {
-  const orders = [...demoOrders(users), ...demoMultiPlanOrders()];
+  const orders = [...demoOrders(users), ...demoMultiPlanOrders(), ...demoServiceOrders()];
   return {
     otps: new Map(),
     verifiedRegistrations: new Map(),
@@ -268,6 +271,7 @@ function createStores(users: DemoUser[]): DevStores {
     objects: [],
     kycRecords: demoKycRecords(),
     bankSubmissions: new Map(),
+    serviceRequests: demoServiceRequests(),
     rewardChoices: new Map(),
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),

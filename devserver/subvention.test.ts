@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import http from 'node:http';
 
 import { objectAddress, objectKeyParts } from '@/core/uploads/objectStore';

@@ -96,7 +96,14 @@ test('the retailer pages through the orders, searches by phone and filters the c
   await page.getByTestId('app-header').getByRole('button', { name: 'Close search' }).click();
   await expect(rowOf(page, expected[0].order_id)).toBeVisible();
   await history(page).getByRole('tab', { name: 'CANCELLED' }).click();
-  const refunded = expected.filter((o) => o.status === 'PAYMENT_REFUNDED').map((o) => o.order_id);
+  // The tab fills the screen: both pages of the list are read.
+  const secondPage = await fetch(
+    `${standIn.base}/api/mvta/v1${ORDER_LIST}?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=${expected[29].order_id}`,
+    { headers: { Authorization: `Token demo-token-${RETAILER}` } },
+  ).then((res) => res.json() as Promise<{ transactions: ListedOrder[] }>);
+  const refunded = [...expected, ...secondPage.transactions]
+    .filter((o) => o.status === 'PAYMENT_REFUNDED')
+    .map((o) => o.order_id);
   expect(refunded.length).toBeGreaterThan(0);
   await expect(rows(page)).toHaveCount(refunded.length);
   for (const id of refunded) await expect(rowOf(page, id)).toContainText('Failed');

@@ -136,6 +136,8 @@ export const USER_SEEDS: UserSeed[] = [
       pan_no: 'ABCDE1234F',
       credit_point_wallet_balance: 15000,
       amount_due: 3500,
+      // Plans sold today and yesterday take service requests through the call centre only.
+      sr_creation_restriction: 2,
     },
   },
   {

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { startStandIn, type StandIn } from '../testing/harness';
 import { parseEnvelope } from './crash';
 

@@ -18,6 +18,7 @@ import { registerOtp } from './otp';
 import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
+import { registerSelfServe } from './selfServe';
 import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
@@ -44,6 +45,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerGateway(app, state);
   registerCheckout(app, state);
   registerObjectStore(app, state);
+  registerSelfServe(app, state);
   registerAccount(app, state);
   registerKyc(app, state);
   registerWeb(app);

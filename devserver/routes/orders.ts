@@ -103,6 +103,48 @@ function addressText(value: unknown): string | null {
   return textOf(value) ?? null;
 }
 
+/** What differs between a single-plan and a cart checkout; the rest of the record is the same. */
+type CheckoutFields = Pick<
+  OrderRecord,
+  | 'order_id'
+  | 'customer_phone'
+  | 'pincode'
+  | 'category'
+  | 'additional_details'
+  | 'items'
+  | 'product_type'
+  | 'plan_price'
+> &
+  Partial<Pick<OrderRecord, 'sku' | 'from_price' | 'to_price' | 'txn_id' | 'brand_warranty'>>;
+
+/** The record of a checked-out order, waiting for its payment: one builder for both checkouts. */
+function checkedOutOrder(state: DevState, b: Record<string, unknown>, fields: CheckoutFields): OrderRecord {
+  return {
+    payment_id: null,
+    customer_name: textOf(b.name) ?? null,
+    customer_email: textOf(b.email) ?? null,
+    status: 'PAYMENT_PENDING',
+    mode: null,
+    address: addressText(b.address),
+    plan_purchased_date: ymd(now(state)),
+    created_at: ymdHms(now(state)),
+    ...fields,
+  };
+}
+
+/** A checkout again replaces the record of the order it made before; a first one keeps a new order. */
+function keepCheckedOut(
+  state: DevState,
+  existing: OrderEntry | undefined,
+  record: OrderRecord,
+  ownerPhone: string,
+  kind: OrderEntry['kind'],
+  incentive: number,
+): void {
+  if (existing) existing.record = record;
+  else state.stores.orders.push({ record, ownerPhone, kind, created: false, incentive });
+}
+
 function ownOrder(state: DevState, caller: DemoUser, id: unknown, reply: FastifyReply): OrderEntry | undefined {
   const order = state.stores.orders.find((o) => String(o.record.order_id) === String(id));
   if (!order || order.ownerPhone !== caller.phone) {
@@ -297,17 +339,11 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     const orderId = existing?.record.order_id ?? nextId(state, 'order', 60001);
     const total = numberOf(b.total_price)!;
     const date = ymd(now(state));
-    const record: OrderRecord = {
+    const record = checkedOutOrder(state, b, {
       order_id: orderId,
-      payment_id: null,
-      customer_name: textOf(b.name) ?? null,
       customer_phone: customer,
-      customer_email: textOf(b.email) ?? null,
-      status: 'PAYMENT_PENDING',
-      mode: null,
       // A card holder's pin code stands in the address record.
       pincode: textOf(b.pincode) ?? textOf((b.address as Record<string, unknown> | undefined)?.pincode) ?? null,
-      address: addressText(b.address),
       category: draft.sku.category_type,
       additional_details: {
         ...((b.additional_details as Record<string, unknown>) ?? {}),
@@ -323,18 +359,8 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
         : null,
       product_type: draft.sku.type,
       plan_price: total,
-      plan_purchased_date: date,
-      created_at: ymdHms(now(state)),
-    };
-    if (existing) existing.record = record;
-    else
-      state.stores.orders.push({
-        record,
-        ownerPhone: caller.phone,
-        kind: 'single',
-        created: false,
-        incentive: Math.round(draft.planPrice * 0.05),
-      });
+    });
+    keepCheckedOut(state, existing, record, caller.phone, 'single', Math.round(draft.planPrice * 0.05));
     draft.orderId = orderId;
     return { status: 'CHECKOUT_SUCCESS', message: 'Checkout successful', order_id: orderId };
   });
@@ -404,28 +430,19 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
     });
     const total = orderItems.reduce((t, i) => t + i.plan_price, 0);
     const first = findSku(items[0].sku)!;
-    const record: OrderRecord = {
+    const record = checkedOutOrder(state, b, {
       order_id: orderId,
-      payment_id: null,
-      customer_name: textOf(b.name) ?? null,
       customer_phone: customer,
-      customer_email: textOf(b.email) ?? null,
-      status: 'PAYMENT_PENDING',
-      mode: null,
       pincode: textOf(b.pincode) ?? textOf(cart.additional_details.pincode) ?? null,
-      address: addressText(b.address),
       category: first.category_type,
       additional_details: { ...((b.additional_details as Record<string, unknown>) ?? {}) },
       items: orderItems,
       sku: first.sku,
       product_type: first.type,
       plan_price: total,
-      plan_purchased_date: date,
-      created_at: ymdHms(now(state)),
-    };
+    });
     const incentive = Math.round(orderItems.reduce((t, i) => t + (findSku(i.sku)?.base_price ?? 0), 0) * 0.05);
-    if (existing) existing.record = record;
-    else state.stores.orders.push({ record, ownerPhone: caller.phone, kind: 'cart', created: false, incentive });
+    keepCheckedOut(state, existing, record, caller.phone, 'cart', incentive);
     cart.orderId = orderId;
     return {
       status: 'MV_CART_CHECKOUT_SUCCESS',

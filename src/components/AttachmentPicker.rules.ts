@@ -30,6 +30,29 @@ export function permissionsFor(
   return [];
 }
 
+/** What the camera is asked for: one photo at half quality, with the captions of its chooser. */
+export const CAMERA_REQUEST = Object.freeze({
+  quality: 0.5,
+  captions: Object.freeze({
+    title: 'Choose File',
+    takePhotoButtonTitle: 'Take photo with your camera',
+    chooseFromLibraryButtonTitle: 'Choose photo from library',
+  }),
+});
+
+/**
+ * The address a picked item is copied from: its source address percent-decoded (reserved
+ * characters such as "/", "?" and "#" stay escaped). An address whose escapes are broken is used
+ * as it is.
+ */
+export function copySourceOf(uri: string): string {
+  try {
+    return decodeURI(uri);
+  } catch {
+    return uri;
+  }
+}
+
 /** The text of the access-denied dialog for a refused permission. */
 export function permissionDeniedText(permission: PermissionName): string {
   switch (permission) {

@@ -59,7 +59,8 @@ const deniedTexts = () => systemAlert.alerts().map((a) => [a.title, a.message]);
 beforeEach(() => {
   jest.useFakeTimers();
   AppStore.dispatch(dismiss());
-  files.seed(pdf.uri, 'cGRm');
+  // Where the copy reads them: their source addresses, percent-decoded.
+  files.seed(decodeURI(pdf.uri), 'cGRm');
   files.seed(photo.uri, 'anBn');
 });
 
@@ -126,7 +127,19 @@ describe('attachment picker permission dialogs', () => {
     await pick('Take Photo');
     await advance(1000);
     expect(systemAlert.alerts()).toHaveLength(0);
-    expect(imagePicker.calls()).toEqual([{ source: 'camera', request: { quality: 0.5 } }]);
+    expect(imagePicker.calls()).toEqual([
+      {
+        source: 'camera',
+        request: {
+          quality: 0.5,
+          captions: {
+            title: 'Choose File',
+            takePhotoButtonTitle: 'Take photo with your camera',
+            chooseFromLibraryButtonTitle: 'Choose photo from library',
+          },
+        },
+      },
+    ]);
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
@@ -239,6 +252,20 @@ describe('attachment picker copies', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(AppStore.getState().systemAlert.error).toEqual({});
     expect(screen.getByText('Upload')).toBeTruthy();
+  });
+
+  it.each([
+    ['percent-escapes decoded', 'file:///picked/My%20Invoice%20%231.pdf', 'file:///picked/My Invoice %231.pdf'],
+    ['an address without escapes as it is', 'file:///picked/invoice.pdf', 'file:///picked/invoice.pdf'],
+    ['broken escapes as they are', 'file:///picked/100%.pdf', 'file:///picked/100%.pdf'],
+  ])('copies the item from its source address, %s', async (_case, uri, source) => {
+    files.seed(source, 'JVBERi0=');
+    documentPicker.answers({ status: 'picked', document: { ...pdf, uri } });
+    const { handler } = renderPicker('Invoice');
+    await pick('Gallery');
+    await advance(1000);
+    expect(files.calls().filter((c) => c.op === 'copy')[0].args[0]).toBe(source);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('reports a failed copy through the error dialog', async () => {

@@ -11,8 +11,10 @@ import { imagePicker } from '@/platform/imagePicker';
 import { permissions, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 
 import {
+  CAMERA_REQUEST,
   copyExtension,
   copyFileName,
+  copySourceOf,
   freshCopyPath,
   permissionDeniedText,
   permissionsFor,
@@ -120,7 +122,7 @@ export function AttachmentPicker({
       return;
     }
     try {
-      await files.copy(item.uri, path);
+      await files.copy(copySourceOf(item.uri), path);
     } catch (e) {
       handleError(e);
       return;
@@ -142,7 +144,7 @@ export function AttachmentPicker({
   };
 
   const fromCamera = async () => {
-    const answer = await imagePicker.takePhoto({ quality: 0.5 });
+    const answer = await imagePicker.takePhoto(CAMERA_REQUEST);
     if (answer.status === 'cancelled') return;
     if (answer.status === 'error') {
       if (answer.errorCode === 'camera_unavailable') {

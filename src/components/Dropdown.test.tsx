@@ -3,7 +3,7 @@ import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { Dropdown, sanitizeQuery, type DropdownItem } from './Dropdown';
-import { filterItems, matchesTerm, NO_MATCH_TEXT, WORDS } from './FilteredList';
+import { filterItems, matchesTerm, WORDS } from './FilteredList';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -131,7 +131,7 @@ describe('Dropdown search panel', () => {
     renderBrands();
     openSearch();
     type('nokia');
-    expect(screen.getByText(NO_MATCH_TEXT)).toBeTruthy();
+    expect(screen.getByText('No matching result found')).toBeTruthy();
   });
 
   it('picking a row chooses it, closes, empties the query, hides the keyboard and tells the screen', () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text as RNText, StyleSheet, View } from 'react-native';
 
+import { defaultFontStyle } from './defaultFont';
 import { Input, type InputProps } from './Input';
 import { RequiredMark } from './Input2';
 import { Text } from './Text';
@@ -46,14 +47,24 @@ export function InputV2({
       </View>
       {showsError ? (
         <RNText
-          style={[s.message, s.error, errorMessageFontSize !== undefined && { fontSize: errorMessageFontSize }]}
+          style={[
+            defaultFontStyle(),
+            s.message,
+            s.error,
+            errorMessageFontSize !== undefined && { fontSize: errorMessageFontSize },
+          ]}
           testID={testID && `${testID}-error`}
         >
           {errorMessage ?? ''}
         </RNText>
       ) : (
         <RNText
-          style={[s.message, s.success, successMessageFontSize !== undefined && { fontSize: successMessageFontSize }]}
+          style={[
+            defaultFontStyle(),
+            s.message,
+            s.success,
+            successMessageFontSize !== undefined && { fontSize: successMessageFontSize },
+          ]}
           testID={testID && `${testID}-success`}
         >
           {successMessage ?? ''}

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setDefaultFontFamily } from './defaultFont';
 import { Text, type TextProps } from './Text';
 
 // Every scaled size shows as ten times its value, so scaled and unscaled sizes can be told apart.
@@ -14,6 +15,19 @@ const styleOf = (props: TextProps) => {
   render(<Text {...props}>Hello</Text>);
   return StyleSheet.flatten(screen.getByText('Hello').props.style);
 };
+
+describe('the app-wide text font', () => {
+  afterEach(() => setDefaultFontFamily(null));
+
+  it.each<[string, string | null, TextProps, unknown]>([
+    ['none set: the platform font', null, {}, undefined],
+    ['set: every text starts from it', 'Roboto', { bold: true }, 'Roboto'],
+    ['a font family of the text itself wins', 'Roboto', { style: { fontFamily: 'monospace' } }, 'monospace'],
+  ])('%s', (_case, family, props, expected) => {
+    setDefaultFontFamily(family);
+    expect(styleOf(props).fontFamily).toBe(expected);
+  });
+});
 
 describe('Text style precedence', () => {
   it.each<[string, TextProps, Record<string, unknown>]>([

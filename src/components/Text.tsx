@@ -1,8 +1,9 @@
 import React from 'react';
-import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { Platform, Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
 
+import { defaultFontStyle } from './defaultFont';
 import { moderateScale } from './scaling';
 
 // The kit's own colour names; "secondary" is the accent teal and "gray" the named colour.
@@ -82,6 +83,14 @@ const s = StyleSheet.create({
   gray2: { color: colors.gray2 },
 });
 
+/**
+ * For a text that may hold one long word (a code, an address): the word is broken where it does
+ * not fit, as the phones do by themselves; a browser would let it run out of its box. The box
+ * itself must be free to shrink (minWidth 0 in a row).
+ */
+export const wrapsLongWords: TextStyle =
+  Platform.OS === 'web' ? ({ wordWrap: 'break-word', overflowWrap: 'break-word' } as TextStyle) : {};
+
 const isColorName = (c: string): c is TextColorName => Object.prototype.hasOwnProperty.call(TEXT_COLORS, c);
 
 /**
@@ -127,6 +136,7 @@ export function Text(props: TextProps) {
   } = props;
 
   const textStyle = [
+    defaultFontStyle(),
     s.base,
     size !== undefined && { fontSize: moderateScale(size) },
     h1 && s.h1,

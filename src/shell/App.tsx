@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
-import { Config } from '@/core/config/AppConfig';
+import { exposeForBrowserTests } from '@/platform/browserTestHooks';
 import { AppStore } from '@/core/store/AppStore';
 import { navigationRef } from '@/core/utils/RootNavigation';
 import { GatewayCheckoutHost } from '@/platform/gatewayCheckout';
@@ -13,12 +13,9 @@ import { ToastHost } from '@/platform/toast';
 import AppRoot from '@/shell/root/AppRoot';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
-// Development and staging builds hand the store and the navigation to browser tests.
-if (Config.ENV === 'local' || Config.ENV === 'staging') {
-  const exposed = globalThis as { __mvtaStore?: typeof AppStore; __mvtaNavigation?: typeof navigationRef };
-  exposed.__mvtaStore = AppStore;
-  exposed.__mvtaNavigation = navigationRef;
-}
+// Builds for the browser tests hand the store and the navigation to the tests.
+exposeForBrowserTests('__mvtaStore', () => AppStore);
+exposeForBrowserTests('__mvtaNavigation', () => navigationRef);
 
 /** The app: the store, gesture handling, the root with its navigator, and the platform's own hosts. */
 export default function App() {

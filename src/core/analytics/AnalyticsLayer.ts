@@ -37,10 +37,10 @@ export const logScreen = (route: string): void => {
   }
 };
 
-/** Names the signed-in user by outlet id. */
+/** Names the signed-in user by outlet id; nothing (null) forgets the user. */
 export const setUserId = (id: unknown): void => {
   try {
-    analytics.setUserId(String(id)).catch(report);
+    analytics.setUserId(id === null || id === undefined ? null : String(id)).catch(report);
   } catch (e) {
     report(e);
   }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEY, _KEY } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
-import { inFreshProcess } from '@/core/session/__fixtures__/sessionFixtures';
+import { inFreshProcess } from '@/core/session/testing/sessionFixtures';
 import { AppStore } from '@/core/store/AppStore';
 
 import {

@@ -101,6 +101,8 @@ export type DeviceStorageKey = (typeof _KEY)[keyof typeof _KEY];
 
 export const MERCHANT_TAVRELON = 'Tavrelon';
 export const MERCHANT_DOV = 'Dov';
+/** A reseller merchant; no sale names it yet. */
+export const MERCHANT_DUZAZAR = 'Duzazar';
 /** Seconds the chain-owner dashboard waits after mounting before it may show the KYC reminder. */
 export const kyc_pop_up_wait_duration = 7;
 /** Low-credit alerts a tab may raise on its refreshes; 0 means no limit. */

@@ -1,5 +1,7 @@
 import { LOCAL_BUILD_DEFAULTS, NativeBuildConfig, readBuildConfig } from './buildConfig';
 
+import { objectAddress } from '@/core/uploads/objectStore';
+
 const BUILD_ENV_NAMES = [
   'MVTA_DEVSERVER_PORT',
   'MVTA_ENV',
@@ -16,6 +18,7 @@ const BUILD_ENV_NAMES = [
   'MVTA_SUPPORT_EMAIL',
   'MVTA_RAISE_SR_PHONE',
   'MVTA_OBJECT_STORE_URL',
+  'MVTA_BROWSER_TEST_HOOKS',
 ];
 
 // Evaluates app.config.ts as the build would, with exactly the given environment variables.
@@ -45,6 +48,22 @@ describe('build settings', () => {
     const extra = appConfigExtraWith({ MVTA_ENV: 'production', MVTA_DEBUG: 'false', MVTA_IOS_DEBUG: 'TRUE' });
     const settings = readBuildConfig(extra);
     expect(settings).toMatchObject({ ENV: 'production', DEBUG: false, IOS_DEBUG: 'TRUE' });
+  });
+
+  it('upload to the provider unless the build names a store; only a "local" build uses the stand-in', () => {
+    const bucket = { BUCKET_NAME: 'mvta-docs', REGION_NAME: 'ap-south-1' };
+    const uploadTo = (env: Record<string, string>) =>
+      objectAddress(readBuildConfig(appConfigExtraWith(env)), bucket, ['k', 'f.jpg']).url;
+    expect(uploadTo({ MVTA_ENV: 'production' })).toBe('https://mvta-docs.s3.ap-south-1.amazonaws.com/k/f.jpg');
+    expect(uploadTo({ MVTA_ENV: 'production', MVTA_OBJECT_STORE_URL: '' })).toBe(
+      'https://mvta-docs.s3.ap-south-1.amazonaws.com/k/f.jpg',
+    );
+    expect(uploadTo({ MVTA_ENV: 'staging' })).toBe('https://mvta-docs.s3.ap-south-1.amazonaws.com/k/f.jpg');
+    expect(uploadTo({ MVTA_ENV: 'production', MVTA_OBJECT_STORE_URL: 'https://store.example' })).toBe(
+      'https://store.example/mvta-docs/k/f.jpg',
+    );
+    expect(uploadTo({})).toBe('http://127.0.0.1:4010/s3/mvta-docs/k/f.jpg');
+    expect(uploadTo({ MVTA_DEVSERVER_PORT: '4033' })).toBe('http://127.0.0.1:4033/s3/mvta-docs/k/f.jpg');
   });
 
   it.each([

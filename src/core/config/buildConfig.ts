@@ -25,8 +25,13 @@ export interface BuildSettings {
   SUPPORT_EMAIL: string;
   /** Toll-free number for service requests. */
   RAISE_SR_PHONE: string;
-  /** An S3-compatible object store addressed by path; empty means the provider's regional endpoint. */
+  /**
+   * An S3-compatible object store addressed by path; empty means the provider's regional endpoint
+   * (a "local" build: the stand-in beside its API).
+   */
   OBJECT_STORE_URL: string;
+  /** "true" only in builds made for the browser tests: internals shown on the page's global object. */
+  BROWSER_TEST_HOOKS: string;
 }
 
 // The same values app.config.ts uses when no environment variable is set: a build that carries no
@@ -46,7 +51,8 @@ export const LOCAL_BUILD_DEFAULTS: Readonly<BuildSettings> = Object.freeze({
   SUPPORT_PHONE: '18001234567',
   SUPPORT_EMAIL: 'support@morvanta.example',
   RAISE_SR_PHONE: '18001234568',
-  OBJECT_STORE_URL: `http://127.0.0.1:${LOCAL_PORT}/s3`,
+  OBJECT_STORE_URL: '',
+  BROWSER_TEST_HOOKS: 'false',
 });
 
 type TextKey = Exclude<keyof BuildSettings, 'DEBUG'>;

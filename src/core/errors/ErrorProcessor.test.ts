@@ -5,6 +5,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { controls as toast } from '@/platform/toast/double';
 
 import { handleError, processErrorForUI } from './ErrorProcessor';
+import { markNoAnswer } from './noAnswer';
 
 jest.mock('@/core/channels/ChannelRegistry', () => ({ setChannelClazz: jest.fn(), resetChannelClazz: jest.fn() }));
 jest.mock('@/core/session/UserSession', () => ({ logout: jest.fn(() => Promise.resolve()) }));
@@ -78,6 +79,12 @@ describe('processErrorForUI', () => {
       false,
     ],
     ['a type error', new TypeError('x is undefined'), { message: 'x is undefined' }, true],
+    [
+      "a request that got no answer, in the app's words",
+      markNoAnswer(new TypeError('Failed to fetch')),
+      { message: 'Could not reach the server. Please check your internet connection and try again.' },
+      true,
+    ],
     [
       'an exception with a code from the table',
       codeError('no file', 'ENOENT'),

@@ -5,6 +5,7 @@ import { AppStore } from '@/core/store/AppStore';
 import type { ErrorData } from '@/core/store/reducers/SystemAlertReducer';
 
 import { findErrorAction } from './ErrorActions';
+import { isNoAnswer, NO_ANSWER_MESSAGE } from './noAnswer';
 import {
   DEFAULT_ERROR_TITLE,
   FALLBACK_MESSAGE,
@@ -70,6 +71,10 @@ export function processErrorForUI(error: unknown, log: boolean = true): ErrorDia
     const value = dataOnly(error);
     if (isRecord(value) && present(value, 'error') && !(value instanceof Error)) {
       return fromEnvelope(value, value.error, log);
+    }
+    if (isNoAnswer(error)) {
+      if (log) reportSafely(value);
+      return { message: NO_ANSWER_MESSAGE };
     }
     if (value instanceof TypeError) {
       if (log) reportSafely(value);

@@ -1,5 +1,7 @@
 import { crashReporter } from '@/platform/crashReporter';
 
+import { setCrashExtra } from './crashScope';
+
 // The one logger of the app. It prints nothing: what it is given travels with the next crash or
 // error report, as extras keyed by the second they were logged in.
 
@@ -27,7 +29,7 @@ export const logger: Logger = {
     try {
       const key = logTimeKey(new Date());
       for (const value of values) {
-        if (isLoggable(value)) crashReporter.setExtra(key, value);
+        if (isLoggable(value)) setCrashExtra(key, value);
       }
     } catch (e) {
       console.warn('logger: could not record', e);

@@ -1,6 +1,6 @@
 import { controls, createScanEventEmitter } from '@/platform/scanner/double';
 
-import { prepareScanner, SCAN_CANCELLED, Scanner, startScanActivity } from './Scanner';
+import { prepareScanner, Scanner, startScanActivity } from './Scanner';
 
 const ios = () => prepareScanner(controls.modules.ios, createScanEventEmitter);
 const android = () => prepareScanner(controls.modules.android, createScanEventEmitter);
@@ -44,7 +44,7 @@ describe('iOS scanner bridge', () => {
     controls.emitCancelled();
     await flush();
     expect(first).toEqual({ value: 'ABC123', settled: 1 });
-    expect(second).toEqual({ reason: SCAN_CANCELLED, settled: 1 });
+    expect(second).toEqual({ reason: 'Scan Cancelled', settled: 1 });
     expect(controls.listenerCount('ScanCancelled')).toBe(0);
 
     // The cancelled scan's result listener is still there; the next result reaches it without effect.
@@ -53,7 +53,7 @@ describe('iOS scanner bridge', () => {
     controls.emitResult('XYZ');
     await flush();
     expect(third).toEqual({ value: 'XYZ', settled: 1 });
-    expect(second).toEqual({ reason: SCAN_CANCELLED, settled: 1 });
+    expect(second).toEqual({ reason: 'Scan Cancelled', settled: 1 });
     expect(controls.listenerCount('ScanResult')).toBe(0);
   });
 
@@ -112,6 +112,6 @@ describe('the app scanner', () => {
     expect(Scanner.QR_CODE).toBe('QR_CODE');
     const scan = startScanActivity(Scanner.ALL_FORMATS);
     controls.emitCancelled();
-    await expect(scan).rejects.toBe(SCAN_CANCELLED);
+    await expect(scan).rejects.toBe('Scan Cancelled');
   });
 });

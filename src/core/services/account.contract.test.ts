@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The sign-in, account and lookup clients against the running stand-in, over real HTTP.
 
 import { answerOf, queryPairs, signInAs } from './testing/standIn';

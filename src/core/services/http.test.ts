@@ -11,6 +11,8 @@ import {
 } from './http';
 import { stubFetch, type StubReply } from './testing/fetchStub';
 
+import { processErrorForUI } from '@/core/errors/ErrorProcessor';
+
 const GET = { method: 'GET' as const, url: 'http://api.test/x', authorization: 'Token t' };
 
 describe('withQuery', () => {
@@ -129,6 +131,68 @@ describe('requestJson outcome', () => {
   test('an error member that is null is no error', async () => {
     stubFetch({ body: { status: 'SUCCESS', error: null } });
     await expect(requestJson(GET, accept)).resolves.toEqual({ status: 'SUCCESS', error: null });
+  });
+});
+
+describe('a request that gets no answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A fetch that never answers, and fails only when its signal aborts it (as the platform's does). */
+  const silentFetch = () => {
+    const signals: AbortSignal[] = [];
+    global.fetch = jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          signals.push(init!.signal!);
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    ) as typeof fetch;
+    return signals;
+  };
+
+  test('ends after 30 seconds as a failure without an answer, and the request is aborted', async () => {
+    jest.useFakeTimers();
+    const signals = silentFetch();
+    const outcome = requestJson(GET).then(
+      () => 'answered',
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(Error);
+    expect(isNoAnswer(failure)).toBe(true);
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  test('ends after 30 seconds also when the platform ignores the abort', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as typeof fetch;
+    const outcome = requestJson(GET).catch((failure: unknown) => failure);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(isNoAnswer(await outcome)).toBe(true);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    stubFetch({ body: { status: 'SUCCESS' } });
+    await expect(requestJson(GET)).resolves.toEqual({ status: 'SUCCESS' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['refused', () => Promise.reject(new TypeError('Network request failed'))],
+    ['timed out', () => new Promise<Response>(() => undefined)],
+  ])('%s: the error dialog says the server could not be reached', async (_case, answer) => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(answer) as typeof fetch;
+    const failed = requestJson(GET).catch((failure: unknown) => failure);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(processErrorForUI(await failed, false)).toEqual({
+      message: 'Could not reach the server. Please check your internet connection and try again.',
+    });
   });
 });
 

@@ -1,12 +1,14 @@
 // The one request helper of the service clients: fetch with the authorization and JSON headers,
 // the address handed to the logger where a client asks for it, and the rules that decide what a
 // reply is. Every client builds on these few functions, so every client fails the same way:
-//  - no answer at all (no network, server unreachable): the underlying error, marked (isNoAnswer);
+//  - no answer at all (no network, server unreachable, nothing within 30 seconds): the underlying
+//    error, or a time-out error, marked (isNoAnswer);
 //  - a 2xx answer that is not JSON: the parse error;
 //  - a non-2xx status, or a reply with an `error` member: the reply as the server sent it (an
 //    error envelope built from the status when the body is not JSON);
 //  - a 2xx reply without the call's own success mark: the reply unchanged.
 
+import { isNoAnswer, markNoAnswer } from '@/core/errors/noAnswer';
 import { logger } from '@/core/logging/logger';
 import { dataToUrlParams } from '@/core/utils/AppUtils';
 
@@ -30,11 +32,17 @@ export interface HttpRequest {
 
 const FALLBACK_MESSAGE = 'Something went wrong';
 
-const unanswered = new WeakSet<object>();
+/** A request without an answer after this long has failed. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** True for the failure of a request that got no answer at all (no network, server unreachable). */
-export function isNoAnswer(failure: unknown): boolean {
-  return typeof failure === 'object' && failure !== null && unanswered.has(failure);
+export { isNoAnswer };
+
+/** The failure of a request that got no answer in time. */
+export class RequestTimeout extends Error {
+  constructor(url: string) {
+    super(`No answer within ${REQUEST_TIMEOUT_MS / 1000} seconds: ${url}`);
+    this.name = 'RequestTimeout';
+  }
 }
 
 /** An address with its query: the values percent-encoded, the keys in the record's order, absent values as null. */
@@ -79,7 +87,10 @@ export function isHttpSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-/** Sends the request; the promise rejects only when no answer came. */
+/**
+ * Sends the request; the promise rejects only when no answer came: a failure of the platform, or
+ * no answer within `REQUEST_TIMEOUT_MS` (the request is then aborted).
+ */
 export async function send(request: HttpRequest): Promise<Response> {
   const headers: Record<string, string> = { Authorization: request.authorization };
   if (request.method === 'POST' || request.method === 'PATCH' || request.jsonHeaders) {
@@ -87,16 +98,30 @@ export async function send(request: HttpRequest): Promise<Response> {
     headers['Content-Type'] = 'application/json';
   }
   if (request.logAddress) logger.log(request.url);
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeout(request.url));
+      abort.abort();
+    }, REQUEST_TIMEOUT_MS);
+    // A test process (or a headless run) need not stay up for a request nobody waits for.
+    (timer as { unref?: () => void }).unref?.();
+  });
   try {
-    return await fetch(request.url, {
+    const answer = fetch(request.url, {
       method: request.method,
       headers,
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: abort.signal,
     });
+    // The answer of an aborted request is of no interest any more.
+    answer.catch(() => undefined);
+    return await Promise.race([answer, timedOut]);
   } catch (cause) {
-    const failure = typeof cause === 'object' && cause !== null ? cause : new Error(String(cause));
-    unanswered.add(failure);
-    throw failure;
+    throw markNoAnswer(cause);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

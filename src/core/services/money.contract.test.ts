@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Transfers, credit points, wallets and payment links against the running stand-in, over real HTTP.
 
 import { checkedOutOrder } from './testing/saleFixture';

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // What each client makes of the server's answers, over real HTTP: the stand-in is scripted to
 // answer with the call's success text, with another text, with a refusal and with an `error`
 // member, and the reply must reach the right callback unchanged.

@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // Products, the server order and the server cart against the running stand-in, over real HTTP.
 
 import { DEMO_CARDS } from '../../../devserver/data/cards';

@@ -21,7 +21,7 @@ import {
   SECRET_TEXTS,
   serverRecord,
   watchSteps,
-} from './__fixtures__/sessionFixtures';
+} from './testing/sessionFixtures';
 
 jest.mock('@/core/channels/ChannelRegistry', () => ({
   setChannelClazz: jest.fn(),
@@ -91,14 +91,28 @@ describe('restoring the session at start', () => {
   it.each([
     ['no stored record', undefined, 'NO_USER_DATA_FOUND'],
     ['a record that is not JSON', '{outlet_id: 4', 'JSON'],
-  ])('with the flag but %s signs out and removes the flag', async (_name, stored, reason) => {
+    // A second browser tab: the plain store is shared, the secure store is the tab's own.
+    [
+      'a record whose token is not in the secure store',
+      JSON.stringify(serverRecordPlain()),
+      'NO_USER_CREDENTIALS_FOUND',
+    ],
+  ])('with the flag but %s signs out cleanly and removes the flag', async (_name, stored, reason) => {
     await AsyncStorage.setItem(KEY.IS_LOGGED_IN, '1');
     if (stored !== undefined) await AsyncStorage.setItem(KEY.USER_DATA, stored);
     await User.init();
     expect(await AsyncStorage.getItem(KEY.IS_LOGGED_IN)).toBeNull();
+    expect(await AsyncStorage.getItem(KEY.USER_DATA)).toBeNull();
     expect(state().appInfo.authConfig).toEqual({ isLoggedIn: false });
+    expect(state().appInfo.userInfo).toEqual({});
+    expect(state().systemAlert.error).not.toHaveProperty('message');
     expect(User.isLoggedIn()).toBe(false);
     expect(String((reported.mock.calls[0][0] as Error).message)).toContain(reason);
+  });
+
+  it('getUserData answers nothing for a record without its token', async () => {
+    await AsyncStorage.setItem(KEY.USER_DATA, JSON.stringify(serverRecordPlain()));
+    expect(await User.getUserData()).toBeUndefined();
   });
 
   it('moves the credentials of a record stored inline into the secure store', async () => {
@@ -239,6 +253,8 @@ describe('signing out', () => {
       'dispatch PRODUCT_CONFIG_INFO',
       'dispatch FETCH_CPREQUESTS',
       'dispatch RESET_WORKFLOWS',
+      'crash user',
+      'user id null',
       'dispatch _MV_APP_STATE_RESET_',
       'dispatch _CLEAR_CART',
     ]);
@@ -260,6 +276,19 @@ describe('signing out', () => {
     });
     expect(secure.snapshot()).toEqual({});
     expect(await User.getFCMToken()).toBe('push-token');
+  });
+
+  it('leaves the crash reporter and analytics naming no one', async () => {
+    logger.log('a line logged while signed in', { outlet_phone: '9000000042' });
+    expect(crash.record().user).toEqual({ id: '42', channel: 'acme-gt' });
+    expect(Object.keys(crash.extras())).toContain('user_info');
+    await User.logout();
+    expect(crash.record().user).toBeNull();
+    const left = Object.entries(crash.extras()).filter(([, value]) => value !== undefined);
+    // Only what the logout itself logged stays.
+    expect(left.map(([, value]) => value)).toEqual(['logged out']);
+    expect(JSON.stringify(crash.extras())).not.toContain('9000000042');
+    expect(analyticsDouble.userId()).toBeNull();
   });
 
   it('still ends the session when the storage cannot be cleared, then reports the failure', async () => {

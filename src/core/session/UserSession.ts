@@ -5,6 +5,7 @@ import { resetChannelClazz } from '@/core/channels/ChannelRegistry';
 import { parkCheckpointAtLogout, restoreParkedCheckpoint } from '@/core/checkpoints/Checkpoints';
 import { Config, KEY, _KEY } from '@/core/config/AppConfig';
 import { handleError } from '@/core/errors/ErrorProcessor';
+import { clearCrashScope } from '@/core/logging/crashScope';
 import { logger } from '@/core/logging/logger';
 import { CHANNEL_TOKEN_KEY, KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -58,7 +59,7 @@ async function storeChannelToken(record: UserInfo): Promise<void> {
   }
 }
 
-type StoredUser = { record: UserInfo } | { missing: true } | { unreadable: unknown };
+type StoredUser = { record: UserInfo } | { missing: true } | { unreadable: unknown } | { noCredentials: true };
 
 /**
  * Reads the plain record and puts the credentials back from the secure store. A record written
@@ -93,16 +94,26 @@ async function readStoredUser(): Promise<StoredUser> {
   const { aws_config: _aws, otp: _otp, ...kept } = record;
   const token = await KeyValueStorage.getData(CHANNEL_TOKEN_KEY);
   const rzp = parseJson(await KeyValueStorage.getData(KEY.RZP_CONFIG));
-  const restored: UserInfo = { ...kept };
-  if (token) restored.channel_token = token;
+  // Without its token the record cannot sign a single call (the secure store of a browser is the
+  // tab's own, so a second tab finds the record and no token): the user counts as signed out.
+  if (!token) return { noCredentials: true };
+  const restored: UserInfo = { ...kept, channel_token: token };
   if (isRecord(rzp)) restored.rzp_configs = rzp as RzpConfigs;
   return { record: restored };
 }
 
-/** The stored user record with its credentials, or nothing when there is none (or it cannot be read). */
+const storedUserFailure = (stored: StoredUser): unknown => {
+  if ('unreadable' in stored) return stored.unreadable;
+  return new Error('noCredentials' in stored ? 'NO_USER_CREDENTIALS_FOUND' : 'NO_USER_DATA_FOUND');
+};
+
+/**
+ * The stored user record with its credentials, or nothing when there is none, it cannot be read
+ * or its token is missing.
+ */
 export async function getUserData(): Promise<UserInfo | undefined> {
   const stored = await readStoredUser();
-  if ('unreadable' in stored) logger.error(stored.unreadable);
+  if ('unreadable' in stored || 'noCredentials' in stored) logger.error(storedUserFailure(stored));
   return 'record' in stored ? stored.record : undefined;
 }
 
@@ -128,7 +139,7 @@ export async function init(): Promise<void> {
         await logout();
       }
     } else {
-      logger.error('unreadable' in stored ? stored.unreadable : new Error('NO_USER_DATA_FOUND'));
+      logger.error(storedUserFailure(stored));
       await logout();
     }
   }
@@ -238,6 +249,9 @@ export async function logout(): Promise<void> {
     );
     attempt(() => AppStore.dispatch(ActionCreators.setCPRequests({ cp_requests: [], reset: true })));
     attempt(() => AppStore.dispatch(ActionCreators.resetWorkflows()));
+    // Reports and analytics made from now on name no one.
+    attempt(clearCrashScope);
+    attempt(() => setUserId(null));
     // The order checkpoint left with the storage (or was set aside): nobody signing in next sees it.
     attempt(() => AppStore.dispatch(ActionCreators.resetAppState()));
     logger.log('logged out');

@@ -105,4 +105,36 @@ describe('credit-point request summary', () => {
       CPT: { count: 1, total_pending: 0, success: 1 },
     });
   });
+
+  it.each([
+    ['a status "count"', { status: 'count' }, { CPR: { count: 2, total_pending: 100, pending: 1 } }],
+    ['a status "total_pending"', { status: 'total_pending' }, { CPR: { count: 2, total_pending: 100, pending: 1 } }],
+    [
+      'a status "__proto__"',
+      { status: '__proto__' },
+      { CPR: { count: 2, total_pending: 100, pending: 1, ['__proto__']: 1 } },
+    ],
+    [
+      'a type "__proto__"',
+      { type: '__proto__', status: 'success' },
+      { CPR: { count: 1, total_pending: 100, pending: 1 }, ['__proto__']: { count: 1, total_pending: 0, success: 1 } },
+    ],
+    [
+      'a type "count"',
+      { type: 'count', status: 'success' },
+      { CPR: { count: 1, total_pending: 100, pending: 1 }, count: { count: 1, total_pending: 0, success: 1 } },
+    ],
+  ])('%s changes no other figure and no shared object', (_case, odd, expected) => {
+    const store = createAppStore();
+    store.dispatch(
+      ActionCreators.setCPRequests({
+        cp_requests: [req(1, { status: 'pending', amount: 100 }), req(2, { amount: 7, ...odd })],
+      }),
+    );
+    const summary = store.getState().distributorData.cp_summary;
+    expect(JSON.parse(JSON.stringify(summary))).toEqual(JSON.parse(JSON.stringify(expected)));
+    expect(Object.keys(summary)).toEqual(Object.keys(expected));
+    expect(({} as Record<string, unknown>).count).toBeUndefined();
+    expect(Object.getPrototypeOf(summary)).toBe(Object.prototype);
+  });
 });

@@ -9,8 +9,9 @@ import {
   getProductLogo,
   images,
   isIconGlyph,
+  lookupImage,
 } from './AppTheme';
-import imagesDefault, { icons, orderStatusLogo, productLogos } from './Images';
+import { icons, orderStatusLogo, productLogos } from './Images';
 
 describe('picture lookups', () => {
   it.each([
@@ -63,33 +64,30 @@ describe('picture lookups', () => {
   });
 });
 
+// The glyph names each icon font knows (FontAwesome 5: its solid style, the one drawn).
+const GLYPHS: Record<'FontAwesome' | 'FontAwesome5', readonly string[]> = {
+  FontAwesome: Object.keys(
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
+  ),
+  FontAwesome5:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json').solid,
+};
+
 describe('image tables', () => {
-  it('default export holds every table but the action icons', () => {
-    expect(Object.keys(imagesDefault).sort()).toEqual([
-      'icons',
-      'large',
-      'orderStatusLogo',
-      'placeholder',
-      'productLogos',
-    ]);
-    expect(images).toBe(imagesDefault);
+  it.each([
+    ['a product logo', images.productLogos, 'ew', productLogos.ew],
+    ['an order status', images.orderStatusLogo, 'ic_payment_success', orderStatusLogo.ic_payment_success],
+    ['a name every object has', images.icons, 'toString', undefined],
+    ['no name', images.icons, undefined, undefined],
+  ])('a lookup by key finds %s', (_case, table, key, expected) => {
+    expect(lookupImage(table as Record<string, unknown>, key)).toBe(expected);
   });
 
-  it('the vector keys name font glyphs of their family', () => {
-    const glyphs = Object.entries(icons).filter(([, v]) => isIconGlyph(v));
-    expect(Object.fromEntries(glyphs)).toEqual({
-      ic_fa_flag_checkered: { glyph: 'flag-checkered', family: 'FontAwesome' },
-      ic_fa_signout: { glyph: 'sign-out', family: 'FontAwesome' },
-      ic_fa_line_chart: { glyph: 'bar-chart', family: 'FontAwesome' },
-      ic_fa_list: { glyph: 'th-list', family: 'FontAwesome' },
-      ic_fa_wallet: { glyph: 'wallet', family: 'FontAwesome5' },
-    });
-    // Every other entry is a picture file.
-    expect(
-      Object.values(icons)
-        .filter((v) => !isIconGlyph(v))
-        .every(Boolean),
-    ).toBe(true);
+  it('every font glyph of the icon table exists in its family, and every other entry is a picture', () => {
+    const entries = Object.entries(icons);
+    const missing = entries.filter(([, v]) => isIconGlyph(v) && !GLYPHS[v.family].includes(v.glyph)).map(([k]) => k);
+    expect(missing).toEqual([]);
+    expect(entries.filter(([, v]) => !isIconGlyph(v) && !v).map(([k]) => k)).toEqual([]);
   });
 
   it('has three default carousel pictures and the splash wait', () => {

@@ -26,6 +26,26 @@ export const colors = {
   warning: '#F08A24',
   /** The dimmed layer behind a bottom sheet: black at half opacity. */
   sheetCover: '#00000080',
+  // The shell's own pieces: dialogs, the header badge, notifications, the banner arrows.
+  /** Behind the app's dialogs. */
+  backdrop: 'rgba(0,0,0,0.5)',
+  /** Behind the distributor's sort dialog: a little darker. */
+  sortBackdrop: 'rgba(0,0,0,0.6)',
+  pitchBlack: '#000000',
+  dialogBackground: '#333',
+  dialogInfoBorder: 'gray',
+  dialogActionText: 'brown',
+  progressTrack: 'rgba(255,255,255,0.3)',
+  notificationUnread: 'rgba(253, 184, 19, 0.5)',
+  notificationRead: '#FFFFFF9F',
+  formBackground: '#F1F1F1',
+  bannerArrow: 'rgba(0,0,0,0.35)',
+  /** The cart count over the header icon and the drawer's "NEW" tag. */
+  badge: 'red',
+  messageToast: 'blue',
+  /** The marks of the IMEI sample: refused, accepted. */
+  markWrong: '#E53935',
+  markRight: '#43A047',
 } as const;
 
 // Density-independent units.

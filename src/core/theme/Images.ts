@@ -70,6 +70,8 @@ export const actionIcons = {
   ic_bell: picture(require('../../assets/images/actions/ic_bell.png')),
   ic_cart: picture(require('../../assets/images/actions/ic_cart.png')),
   ic_back: picture(require('../../assets/images/actions/ic_back.png')),
+  // The back arrow of the transparent header over the sign-in number screen.
+  ic_back_arrow: picture(require('../../assets/images/actions/ic_back_arrow.png')),
   ic_drawer: picture(require('../../assets/images/actions/ic_drawer.png')),
   ic_incomplete: picture(require('../../assets/images/actions/ic_incomplete.png')),
   ic_complete: picture(require('../../assets/images/actions/ic_complete.png')),

@@ -1,4 +1,5 @@
 import { Config, KEY } from '@/core/config/AppConfig';
+import { markNoAnswer } from '@/core/errors/noAnswer';
 import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { files } from '@/platform/files';
 
@@ -61,7 +62,12 @@ export async function fileUpload(
   const address = objectAddress(settings(), credentials, keyParts);
   const body = base64ToBytes(await files.readAsBase64(file.fileUri));
   const request = await signPut({ address, body, contentType: file.type, credentials, now: new Date() });
-  const response = await fetch(request.url, { method: 'PUT', headers: request.headers, body });
+  let response: Response;
+  try {
+    response = await fetch(request.url, { method: 'PUT', headers: request.headers, body });
+  } catch (cause) {
+    throw markNoAnswer(cause);
+  }
   if (!response.ok) throw await storeRefusal(response);
   return {
     bucket: credentials.BUCKET_NAME,

@@ -1,4 +1,6 @@
-// The small helpers that screens and services share, gathered under one name.
+// The small helpers that screens and services share, gathered in one module: app code imports them
+// from here, by name. Inside src/core the helpers' own modules are imported instead, which keeps the
+// error path re-exported here (and the store behind it) out of their dependencies.
 import { getBrands, getRetailers, saveBrands } from './cachedLists';
 import {
   formatDate,
@@ -65,37 +67,3 @@ export {
   showPermissionDeniedPopUp,
 };
 export type { DateInput } from './dates';
-
-export const AppUtils = {
-  callNumber,
-  checkPermissionGranted,
-  custom_hashed,
-  dataToUrlParams,
-  formatDate,
-  get_file_extension,
-  get_merchant,
-  get_pg_type,
-  get_product_type,
-  getAffiliation,
-  getBrands,
-  getDate,
-  getDateDiff,
-  getDaysDifference,
-  getDurationText,
-  getRetailers,
-  getServerFormatDate,
-  getYearMonth,
-  handleBackButton,
-  handleError,
-  handleSuccess,
-  has_specified_format,
-  launch_mail,
-  monthShortName,
-  performTimeConsumingTask,
-  pluralize,
-  saveBrands,
-  setIntersection,
-  showPermissionDeniedPopUp,
-};
-
-export default AppUtils;

@@ -1,4 +1,4 @@
-import { MERCHANT_DOV, MERCHANT_TAVRELON } from '@/core/config/AppConfig';
+import { MERCHANT_DOV, MERCHANT_DUZAZAR, MERCHANT_TAVRELON } from '@/core/config/AppConfig';
 
 const AMC = 'Annual Maintenance Contract';
 const COMPREHENSIVE_AMC_CODES: ReadonlySet<string> = new Set(['CAMCAC', 'CAMCACINSP', 'CAMCRO', 'CAMCUV']);
@@ -18,5 +18,12 @@ export const get_product_type = (plan: PlanKind): string | null | undefined => {
 export const get_merchant = (kind?: string, value?: unknown): string =>
   kind === 'ProductType' && value === 'Loyalty Card' ? MERCHANT_DOV : MERCHANT_TAVRELON;
 
-/** The payment-gateway type of a merchant. */
-export const get_pg_type = (merchant?: string): string => (merchant === MERCHANT_DOV ? 'RAZOR PAY DOV' : 'RAZOR PAY');
+/**
+ * The payment-gateway type of a merchant. The reseller merchant has a type of its own, although no
+ * rule of `get_merchant` names that merchant yet.
+ */
+export const get_pg_type = (merchant?: string): string => {
+  if (merchant === MERCHANT_DOV) return 'RAZOR PAY DOV';
+  if (merchant === MERCHANT_DUZAZAR) return 'RAZOR PAY DUZAZAR';
+  return 'RAZOR PAY';
+};

@@ -22,6 +22,10 @@ describe('getDurationText', () => {
     [1, '', 'NA'],
     [1, undefined, 'NA'],
     [1, 'year', 'NA'],
+    // Names every object has are no units.
+    [1, 'constructor', 'NA'],
+    [1, 'toString', 'NA'],
+    [1, '__proto__', 'NA'],
   ])('%p %p gives %p', (count, unit, expected) => {
     expect(getDurationText(count, unit)).toBe(expected);
   });

@@ -1,6 +1,11 @@
 /** "1 Year", "2 Months"; "NA" for a unit other than "y" or "m" (either case). */
+const DURATION_WORDS: ReadonlyMap<string, string> = new Map([
+  ['y', 'Year'],
+  ['m', 'Month'],
+]);
+
 export const getDurationText = (count: number | string, unit: unknown): string => {
-  const word = { y: 'Year', m: 'Month' }[String(unit ?? '').toLowerCase()];
+  const word = DURATION_WORDS.get(String(unit ?? '').toLowerCase());
   if (!word) return 'NA';
   return `${count} ${word}${Number(count) > 1 ? 's' : ''}`;
 };

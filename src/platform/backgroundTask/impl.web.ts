@@ -1,7 +1,10 @@
+import { exposeForBrowserTests } from '@/platform/browserTestHooks';
+
 import type { BackgroundTaskRun, BackgroundTaskScheduler } from './types';
 
 // A browser runs no periodic work: the scheduler keeps the task and never starts it by itself.
-// Browser tests run it as the system would, through `window.mvtaBackgroundTask.run()`.
+// Browser tests run it as the system would, through `window.mvtaBackgroundTask.run()` (shown in
+// builds for the browser tests only).
 let headlessRun: BackgroundTaskRun | null = null;
 let appRun: BackgroundTaskRun | null = null;
 let runs = 0;
@@ -15,11 +18,8 @@ const runOnce = async (): Promise<string | null> => {
   return taskId;
 };
 
-if (typeof window !== 'undefined') {
-  (window as unknown as { mvtaBackgroundTask?: { run: () => Promise<string | null> } }).mvtaBackgroundTask = {
-    run: runOnce,
-  };
-}
+const testHandle = Object.freeze({ run: runOnce });
+exposeForBrowserTests('mvtaBackgroundTask', () => testHandle);
 
 export const backgroundTask: BackgroundTaskScheduler = {
   registerHeadlessTask: (run) => {

@@ -1,12 +1,15 @@
 import * as Sentry from '@sentry/react-native';
 
+import { exposeForBrowserTests } from '@/platform/browserTestHooks';
+
 import { createCrashRecorder } from './recorder';
 import { createSdkReporter } from './sentryReporter';
 import type { CrashRecord, CrashReporter } from './types';
 
 // The browser build reports through the same SDK as the phones, to the endpoint of the build
-// (the stand-in's, in local and test builds). It also keeps what the app reported in memory and
-// shows it on `globalThis.__mvtaCrashReport`, for a person trying the app.
+// (the stand-in's, in local and test builds). It also keeps what the app reported in memory; a
+// build for the browser tests shows it on `globalThis.__mvtaCrashReport` (no other build does:
+// the record names the user).
 const sdk = createSdkReporter(Sentry);
 const recorder = createCrashRecorder({ console: typeof console === 'undefined' ? undefined : console });
 
@@ -14,13 +17,7 @@ declare global {
   var __mvtaCrashReport: CrashRecord | undefined;
 }
 
-if (typeof globalThis !== 'undefined') {
-  Object.defineProperty(globalThis, '__mvtaCrashReport', {
-    configurable: true,
-    enumerable: false,
-    get: () => recorder.snapshot(),
-  });
-}
+exposeForBrowserTests('__mvtaCrashReport', () => recorder.snapshot());
 
 export const crashReporter: CrashReporter = {
   init(options) {

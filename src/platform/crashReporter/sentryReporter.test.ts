@@ -134,7 +134,26 @@ describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (fi
 });
 
 describe('crash reporter of the browser build', () => {
-  it('also shows what the app reported on globalThis.__mvtaCrashReport', () => {
+  afterEach(() => {
+    jest.dontMock('expo-constants');
+    delete (globalThis as { __mvtaCrashReport?: unknown }).__mvtaCrashReport;
+  });
+
+  const withHooks = (hooks: string) =>
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { extra: { nativeBuildConfig: { BROWSER_TEST_HOOKS: hooks } } } },
+    }));
+
+  it.each([['false'], ['TRUE'], ['']])('any build but one for the browser tests (%p) shows nothing', (hooks) => {
+    withHooks(hooks);
+    const { reporter } = load('./impl.web');
+    reporter.setUser({ id: '17' });
+    expect(Object.getOwnPropertyNames(globalThis)).not.toContain('__mvtaCrashReport');
+  });
+
+  it('a build for the browser tests also shows what the app reported on globalThis.__mvtaCrashReport', () => {
+    withHooks('true');
     const { reporter } = load('./impl.web');
     reporter.setExtra('user_info', { outlet_id: 17 });
     reporter.setUser({ id: '17' });

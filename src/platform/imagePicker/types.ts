@@ -15,6 +15,12 @@ export interface PickedPhoto {
 export interface PhotoRequest {
   /** JPEG quality from 0 to 1. */
   quality?: number;
+  /** Texts of the camera's own chooser, where the platform shows one. */
+  captions?: {
+    title: string;
+    takePhotoButtonTitle: string;
+    chooseFromLibraryButtonTitle: string;
+  };
 }
 
 /** How a photo request ended. A failure is an answer too, so that callers can word it. */

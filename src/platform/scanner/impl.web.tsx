@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { fullScreenBackdrop, OVERLAY_LAYER } from '@/platform/overlay/backdrop';
+
 import { createScanRequests, type ScanRequest } from './scanRequests';
 import type { NativeScanner, ScanEventEmitter, ScannerHostComponent } from './types';
 
@@ -83,18 +85,7 @@ export const ScannerHost: ScannerHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 2500,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { ...fullScreenBackdrop, zIndex: OVERLAY_LAYER.scanner },
   card: { width: '100%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 8, padding: 20, paddingBottom: 8 },
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 8 },
   message: { fontSize: 14, color: '#424242', marginBottom: 12 },

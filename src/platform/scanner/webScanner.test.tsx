@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SCAN_CANCELLED } from './scanRequests';
 import { ScannerHost, scannerModule } from './impl.web';
 
 describe('browser scanner', () => {
@@ -33,7 +32,7 @@ describe('browser scanner', () => {
     expect(screen.getByText('Scan barcode')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('scanner-input'), '35693803');
     fireEvent.press(screen.getByTestId('scanner-cancel'));
-    await expect(first).rejects.toBe(SCAN_CANCELLED);
+    await expect(first).rejects.toBe('Scan Cancelled');
 
     let second!: Promise<string>;
     act(() => {
@@ -41,6 +40,6 @@ describe('browser scanner', () => {
     });
     expect(screen.getByTestId('scanner-input').props.value).toBe('');
     fireEvent.press(screen.getByTestId('scanner-cancel'));
-    await expect(second).rejects.toBe(SCAN_CANCELLED);
+    await expect(second).rejects.toBe('Scan Cancelled');
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { fullScreenBackdrop, OVERLAY_LAYER } from '@/platform/overlay/backdrop';
+
 import { createAlertQueue, type OpenAlert } from './alertQueue';
 import type { SystemAlert, SystemAlertHostComponent } from './types';
 
@@ -73,19 +75,7 @@ export const SystemAlertHost: SystemAlertHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    // Above react-native-web's modals.
-    zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  backdrop: { ...fullScreenBackdrop, zIndex: OVERLAY_LAYER.systemAlert },
   card: {
     width: '100%',
     maxWidth: 360,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { controls, toast as doubleToast } from './double';
 import { ToastHost, toast } from './impl.web';
-import { createToastQueue, LONG_TOAST_MS } from './toastQueue';
+import { createToastQueue } from './toastQueue';
 
 describe('web toasts', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -15,10 +15,10 @@ describe('web toasts', () => {
       toast.showLong('User Information Changed');
     });
     expect(screen.getByText('Please login again')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(LONG_TOAST_MS));
+    act(() => jest.advanceTimersByTime(3500));
     expect(screen.queryByText('Please login again')).toBeNull();
     expect(screen.getByText('User Information Changed')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(LONG_TOAST_MS));
+    act(() => jest.advanceTimersByTime(3500));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 

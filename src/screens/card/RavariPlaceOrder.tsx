@@ -11,7 +11,7 @@ import { ProductService } from '@/core/services/ProductService';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import type { ProductRecord, SkuRecord } from '@/screens/sell/orderRecord';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {

@@ -8,7 +8,7 @@ import { OrderService } from '@/core/services/OrderService';
 import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
-import { cartIdText, durationOf, rupees } from '@/screens/sell/plan/planRecord';
+import { cartIdText, durationOf, rupees } from '@/screens/sell/plan';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { bothCardFigures, existingCardFigures } from './renewal/cardFigures';

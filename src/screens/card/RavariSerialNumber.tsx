@@ -9,7 +9,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { formatDate, showPermissionDeniedPopUp } from '@/core/utils/AppUtils';
 import { permissions } from '@/platform/permissions';
 import { askCameraForScan } from '@/screens/sell';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {

@@ -5,7 +5,7 @@ import { Block, Card, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, getNewItemParameters } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
-import { rupees } from '@/screens/sell/plan/planRecord';
+import { rupees } from '@/screens/sell/plan';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { bothCardFigures } from './renewal/cardFigures';

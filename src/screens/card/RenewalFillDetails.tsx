@@ -5,7 +5,7 @@ import { Block, Card, CheckBox, Input2, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { existingCardFigures } from './renewal/cardFigures';

@@ -10,7 +10,7 @@ import type { ServerReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import type { SkuRecord } from '@/screens/sell/orderRecord';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { takeDigits } from './digits';

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { OrderService } from '@/core/services/OrderService';
 import type { ServerReply } from '@/core/services/types';
 import type { cartData } from '@/screens/sell/orderRecord';
-import { cartIdText } from '@/screens/sell/plan/planRecord';
+import { cartIdText } from '@/screens/sell/plan';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { accepted, reusedId, type Accepted } from './renewal/lastAccepted';

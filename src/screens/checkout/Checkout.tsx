@@ -12,7 +12,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { systemAlert } from '@/platform/systemAlert';
 import { idOfSameRecord, type SentRecord } from '@/screens/sell/orderRecord';
-import { useLatestState } from '@/screens/sell/useLatestState';
+import { useLatestState } from '@/components/useLatestState';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';

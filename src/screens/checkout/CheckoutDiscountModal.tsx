@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Input, Text } from '@/components';
+import { wrapsLongWords } from '@/components/Text';
 import { NoItem } from '@/components/ListRows';
 import { colors } from '@/core/theme/AppTheme';
 
@@ -204,7 +205,7 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
       summary !== null ? (
         // Own keys: Apply and Proceed each keep their own repeat guard.
         <View style={s.footer} testID="discount-footer" key="proceed">
-          <Text style={s.footerText} testID="discount-summary">
+          <Text style={[s.footerText, wrapsLongWords]} testID="discount-summary">
             {summary}
           </Text>
           <Button
@@ -281,5 +282,6 @@ const s = StyleSheet.create({
     borderTopColor: colors.gray2,
     backgroundColor: colors.white,
   },
-  footerText: { flex: 1, marginRight: 8 },
+  // The summary may hold a long code: it wraps, and Proceed keeps its place on the screen.
+  footerText: { flex: 1, minWidth: 0, marginRight: 8 },
 });

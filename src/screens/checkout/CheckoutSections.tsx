@@ -239,7 +239,8 @@ const s = StyleSheet.create({
   grow: { flex: 1 },
   planRow: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', marginTop: 4 },
-  label: { width: 70 },
+  // At least 70 wide, wider when the scaled label needs it: a label never breaks inside its word.
+  label: { minWidth: 70, marginRight: 8 },
   picture: { alignItems: 'center', minWidth: 90 },
   deviceImage: { width: 64, height: 64, marginBottom: 4 },
   discountRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, minHeight: 44 },

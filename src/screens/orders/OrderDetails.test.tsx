@@ -12,6 +12,9 @@ import { OrderDetails } from './OrderDetails';
 import { item, order } from './testing/orders';
 import type { OrderRecord } from './types';
 
+// The service-request section has its own tests; here its look-ups never answer.
+jest.mock('@/core/services/CrmService', () => ({ CrmService: { searchCRM: jest.fn(() => Promise.resolve()) } }));
+
 afterEach(() => jest.restoreAllMocks());
 
 function mount(data: OrderRecord) {

@@ -6,7 +6,7 @@ import { Button, DatePicker, ErrorText, Text, type DatePickerHandle } from '@/co
 import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
-import { getServerFormatDate } from '@/core/utils/dates';
+import { getServerFormatDate } from '@/core/utils/AppUtils';
 import { AppHeader } from '@/shell/header/AppHeader';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 

@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { getOrderStatusLogo } from '@/core/theme/Images';
-import { formatDate } from '@/core/utils/dates';
+import { formatDate } from '@/core/utils/AppUtils';
 import { validate_input } from '@/core/validation/FieldValidator';
 
 import type { OrderRecord, OrderSearchParams } from './types';

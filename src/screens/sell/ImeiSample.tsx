@@ -25,9 +25,14 @@ function Sample({ caption, picture, mark }: { caption: string; picture: React.Re
         {picture}
         <View style={s.mark} testID={`imei-sample-${mark}`}>
           {mark === 'wrong' ? (
-            <FontAwesome name="times-circle" size={MARK_SIZE} color="#E53935" accessibilityLabel="Not accepted" />
+            <FontAwesome
+              name="times-circle"
+              size={MARK_SIZE}
+              color={colors.markWrong}
+              accessibilityLabel="Not accepted"
+            />
           ) : (
-            <FontAwesome name="check-circle" size={MARK_SIZE} color="#43A047" accessibilityLabel="Accepted" />
+            <FontAwesome name="check-circle" size={MARK_SIZE} color={colors.markRight} accessibilityLabel="Accepted" />
           )}
         </View>
       </View>

@@ -487,12 +487,18 @@ describe('photos', () => {
     expect(errorOf('device_invoice_image')).toBeUndefined();
   });
 
-  it('AVCredit: a 6 MB invoice shows "File too large" but does not block', async () => {
+  it('AVCredit: an optional invoice of 6 MB is not uploaded; without it the step goes on', async () => {
     const props = await mount({ channel: new AVCreditChannel(['retailer']) });
     await fillValid();
     type('Store_code', 'ST-1');
     await attach('device_invoice_image', 'bill.jpg', 6_000_000);
     expect(errorOf('device_invoice_image')).toBe('File too large, size should be less than 5MB');
+    await submit();
+    expect(props.navigateNext).not.toHaveBeenCalled();
+    expect(errorOf('device_invoice_image')).toBe('File too large, size should be less than 5MB');
+
+    fireEvent.press(screen.getByTestId('upload-device_invoice_image-remove'));
+    await settle();
     await submit();
     expect(props.navigateNext).toHaveBeenCalledTimes(1);
   });

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Block, Button, Card, Dropdown, ErrorText, Input2, Text, type DropdownItem } from '@/components';
+import { useLatestState } from '@/components/useLatestState';
 import { DatePicker, type DatePickerHandle } from '@/components/DatePicker';
 import { RequiredMark } from '@/components/Input2';
 import { OverlayModal } from '@/components/OverlayModal';
@@ -58,7 +59,6 @@ import {
   type TonnageOption,
 } from './orderRecord';
 import { getAvailablePlans, getDateRangeForPPSD, getMinDate, setCategories } from './planRules';
-import { useLatestState } from './useLatestState';
 
 export const SELECT_CATEGORY_TITLE = 'Select Category';
 export const INVALID_PRODUCT = 'Invalid Product Selected';

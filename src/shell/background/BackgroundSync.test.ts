@@ -253,6 +253,29 @@ describe('overlapping runs', () => {
     expect(held.map((h) => h.body.identifier)).toEqual(['we-2', 'we-1', 'we-1']);
   });
 
+  test('records without id and identifier are each posted once in every run', async () => {
+    const held = holdFetch();
+    const anonymous = (n: number) => ({ title: `Title ${n}`, message: `Message ${n}` });
+    store.seed([anonymous(1), anonymous(2)]);
+    await BackgroundSync.syncTasks();
+    await flush();
+    expect(held.map((h) => h.body.title)).toEqual(['Title 1', 'Title 2']);
+    await BackgroundSync.syncTasks();
+    await flush();
+    expect(held.map((h) => h.body.title)).toEqual(['Title 1', 'Title 2', 'Title 1', 'Title 2']);
+  });
+
+  test('an id and an identifier of the same text are two records', async () => {
+    const held = holdFetch();
+    store.seed([
+      { id: 7, title: 'By id' },
+      { identifier: '7', title: 'By identifier' },
+    ]);
+    await BackgroundSync.syncTasks();
+    await flush();
+    expect(held.map((h) => h.body.title)).toEqual(['By id', 'By identifier']);
+  });
+
   test('a record stays in flight until its mark is written', async () => {
     const held = holdFetch();
     let markWritten: () => void = () => undefined;
@@ -291,5 +314,12 @@ describe('getkeyvaluepairs', () => {
     ],
   ])('%s', async (_case, pairs, expected) => {
     await expect(BackgroundSync.getkeyvaluepairs(pairs)).resolves.toEqual(expected);
+  });
+
+  test('a pair named "__proto__" is an own key of the object, not its prototype', async () => {
+    const pairs = await BackgroundSync.getkeyvaluepairs([{ key: '__proto__', value: { polluted: true } }]);
+    expect(Object.getPrototypeOf(pairs)).toBe(Object.prototype);
+    expect(Object.keys(pairs)).toEqual(['__proto__']);
+    expect(JSON.stringify(pairs)).toBe('{"__proto__":{"polluted":true}}');
   });
 });

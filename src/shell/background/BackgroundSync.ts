@@ -17,7 +17,15 @@ import { buildSyncRecord, keyValuePairs } from './syncRecord';
 // meanwhile finds them still unsynced and leaves them to the post in flight.
 const inFlight = new Set<string>();
 
-const recordKey = (record: NotificationRecord): string => String(record.id ?? record.identifier);
+/**
+ * The record's own in-flight key: its id, else its identifier. A record with neither has no key
+ * that another record could share; it is posted once in every run.
+ */
+const recordKey = (record: NotificationRecord): string | undefined => {
+  if (record.id !== undefined && record.id !== null) return `id:${String(record.id)}`;
+  if (record.identifier !== undefined && record.identifier !== null) return `identifier:${String(record.identifier)}`;
+  return undefined;
+};
 
 function syncOne(text: string, user: UserInfo): void {
   let record: NotificationRecord;
@@ -33,8 +41,13 @@ function syncOne(text: string, user: UserInfo): void {
     return;
   }
   const key = recordKey(record);
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
+  if (key !== undefined) {
+    if (inFlight.has(key)) return;
+    inFlight.add(key);
+  }
+  const settled = () => {
+    if (key !== undefined) inFlight.delete(key);
+  };
   postNotification(
     body,
     user.channel_token,
@@ -42,12 +55,12 @@ function syncOne(text: string, user: UserInfo): void {
       NotificationStore.markNotificationAsSynced(String(record.id))
         .catch((e: unknown) => logger.error(e))
         .finally(() => {
-          inFlight.delete(key);
+          settled();
           logger.log('[SYNC] Synced successfully');
         });
     },
     (failure) => {
-      inFlight.delete(key);
+      settled();
       logger.log('[SYNC] Error while syncing');
       logger.error(failure);
     },

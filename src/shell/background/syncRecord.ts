@@ -4,7 +4,14 @@ import type { NotificationPair, NotificationRecord, NotificationSyncRecord } fro
 /** {key, value} pairs as an object, each key as text; a later pair wins; nothing gives {}. */
 export const keyValuePairs = (pairs: readonly NotificationPair[] | null | undefined): Record<string, unknown> => {
   const out: Record<string, unknown> = {};
-  for (const pair of pairs ?? []) out[String(pair?.key)] = pair?.value;
+  // Defined, not assigned: a key such as "__proto__" is a pair like any other.
+  for (const pair of pairs ?? [])
+    Object.defineProperty(out, String(pair?.key), {
+      value: pair?.value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return out;
 };
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { Text } from '@/components';
+import { colors } from '@/core/theme/AppTheme';
 
 /** The settings of the attention blink. */
 export const BLINK = { duration: 500, pause: 2000, opacity: 1, animatedOpacity: 0.2, tilt: 45 } as const;
@@ -41,7 +42,7 @@ export function BlinkingTag({ tag }: { tag: string }) {
 
 const styles = StyleSheet.create({
   pill: {
-    backgroundColor: 'red',
+    backgroundColor: colors.badge,
     borderRadius: 8,
     paddingHorizontal: 5,
     paddingVertical: 1,

@@ -16,7 +16,6 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
 import { DrawerContent } from './DrawerContent';
-import { ALL_DEVICES_NOTICE } from './logout';
 
 jest.mock('@/core/session/UserSession', () => {
   const actual = jest.requireActual('@/core/session/UserSession');
@@ -277,7 +276,11 @@ describe('logging out on all devices', () => {
 
     act(() => confirm());
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
-    expect(screen.getByText(ALL_DEVICES_NOTICE)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'You will be logged out from this device in 15 seconds.\n\nIt may take up to 30 minutes to logout from all devices. Avoid sharing your OTP with others for security purpose.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText('Close')).toBeNull();
 
     unmount();

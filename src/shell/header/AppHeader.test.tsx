@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { moderateScale } from '@/components/scaling';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { createAppStore } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
@@ -45,9 +46,9 @@ const eventNames = () => analytics.events().map((e) => e.name);
 const items = (n: number) => Array.from({ length: n }, (_, identifier) => ({ identifier }) as CartItem);
 
 describe('AppHeader buttons', () => {
-  it('shows the title after a blank', () => {
+  it('shows the title after a blank, centred, at size 15 scaled', () => {
     renderHeader({ title: 'Profile' });
-    expect(screen.getByText(' Profile')).toBeOnTheScreen();
+    expect(screen.getByText(' Profile')).toHaveStyle({ textAlign: 'center', fontSize: moderateScale(15) });
   });
 
   it('prefers the back button to the drawer button', () => {

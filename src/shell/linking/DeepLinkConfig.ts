@@ -1,5 +1,6 @@
 import {
   getActionFromState,
+  getPathFromState as pathOfState,
   getStateFromPath as parsePath,
   type LinkingOptions,
   type NavigationState,
@@ -18,9 +19,16 @@ export const APP_SCHEME = 'mvta://';
 type LinkState = PartialState<NavigationState>;
 type LinkRoute = LinkState['routes'][number];
 
-/** The paths of the app's links: all under the signed-in root "Home" and its drawer screen "Drawer". */
+/**
+ * The paths of the app's links: all under the signed-in root "Home" and its drawer screen "Drawer";
+ * and, for the browser's address, the sign-in number and code screens of the signed-out root.
+ */
 export const linkingConfig = {
   screens: {
+    Auth: {
+      initialRouteName: 'LoginOption',
+      screens: { Login: 'login', OtpVerification: 'login/verify' },
+    },
     Home: {
       screens: {
         Drawer: {
@@ -63,6 +71,41 @@ function leafOf(state: LinkState): LinkRoute {
   return route.state ? leafOf(route.state as LinkState) : route;
 }
 
+/**
+ * What the address of the code screen shows: the kind of code and, for a sign-in, the number it
+ * went to; never the code reply itself.
+ */
+function addressParams(params: unknown): Record<string, string> {
+  const given = (params ?? {}) as { routeType?: unknown; data?: { user_info?: { outlet_phone?: unknown } } };
+  const routeType = given.routeType === 'registration' ? 'registration' : 'login';
+  const phone = given.data?.user_info?.outlet_phone;
+  return routeType === 'login' && typeof phone === 'string' ? { routeType, phone } : { routeType };
+}
+
+/** The state as the address may show it: the code screen's parameters cut down (see above). */
+function forAddress(state: LinkState): LinkState {
+  const routes = state.routes.map((route) => {
+    const nested = route.state ? { state: forAddress(route.state as LinkState) } : {};
+    if (route.name === 'OtpVerification') return { ...route, ...nested, params: addressParams(route.params) };
+    return { ...route, ...nested };
+  });
+  return { ...state, routes } as LinkState;
+}
+
+/**
+ * The screen an address of the code screen opens after a reload, when the code reply is gone: the
+ * number screen with the number filled in, or the registration form.
+ */
+function reopenedSignIn(params: Record<string, unknown>): LinkState {
+  if (params.routeType === 'registration') {
+    return {
+      routes: [{ name: 'Auth', state: { routes: [{ name: 'LoginOption' }, { name: 'Registration' }] } }],
+    } as LinkState;
+  }
+  const phone = typeof params.phone === 'string' ? `?phone=${params.phone}` : '';
+  return parsePath(`login${phone}`, parseOptions) as LinkState;
+}
+
 /** The home tabs, where a link that fails its checks leads. */
 export const homeLinkState = (): LinkState => parsePath('home', parseOptions) as LinkState;
 
@@ -82,6 +125,7 @@ export function getStateFromPath(
     logger.log('deep link refused', { route: leaf.name });
     return homeLinkState();
   }
+  if (leaf.name === 'OtpVerification') return reopenedSignIn(params);
   return withLeaf(state, ({ params: _given, ...route }) =>
     Object.keys(params).length > 0 ? { ...route, params } : route,
   );
@@ -96,6 +140,8 @@ const DeepLinkConfig: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [APP_SCHEME, ...webOrigin()],
   config: linkingConfig,
   getStateFromPath: (path, options) => getStateFromPath(path, options as Parameters<typeof parsePath>[1]),
+  getPathFromState: (state, options) =>
+    pathOfState(forAddress(state as LinkState) as Parameters<typeof pathOfState>[0], options),
 };
 
 /**
@@ -105,7 +151,8 @@ const DeepLinkConfig: LinkingOptions<ReactNavigation.RootParamList> = {
 export function openAppLink(url: string): boolean {
   if (typeof url !== 'string' || !url.startsWith(APP_SCHEME) || !navigationRef.isReady()) return false;
   const state = getStateFromPath(url.slice(APP_SCHEME.length));
-  if (!state) return false;
+  // Links lead into the signed-in app only; the sign-in paths are the browser's address.
+  if (!state || state.routes[0]?.name !== 'Home') return false;
   const action = getActionFromState(state, parseOptions);
   if (!action) return false;
   navigationRef.dispatch(action);

@@ -10,6 +10,8 @@ const DECIMAL = /^\d+(\.\d+)?$/;
 
 const digits: Check = (v) => (DIGITS.test(v) ? v : undefined);
 const name: Check = (v) => (NAME.test(v) ? v : undefined);
+const phoneNumber: Check = (v) => (/^\d{10}$/.test(v) ? v : undefined);
+const routeType: Check = (v) => (v === 'login' || v === 'registration' ? v : undefined);
 const positiveAmount: Check = (v) => {
   if (!DECIMAL.test(v)) return undefined;
   const amount = Number(v);
@@ -22,6 +24,9 @@ export const LINK_PARAMS: Readonly<Record<string, Readonly<Record<string, ParamR
   SelectCategory: { identifier: { check: name } },
   SelectCombination: { slug: { check: name } },
   Recharge: { diff_balance: { check: positiveAmount, optional: true } },
+  // The browser's address of the sign-in screens (see DeepLinkConfig).
+  Login: { phone: { check: phoneNumber, optional: true } },
+  OtpVerification: { routeType: { check: routeType, optional: true }, phone: { check: phoneNumber, optional: true } },
 };
 
 /**

@@ -150,6 +150,7 @@ describe('links in the running app', () => {
     await act(async () => {});
     expect(openAppLink('https://example.com/profile')).toBe(false);
     expect(openAppLink('mvta://nowhere')).toBe(false);
+    expect(openAppLink('mvta://login?phone=9000000002')).toBe(false);
     let opened = false;
     act(() => {
       opened = openAppLink('mvta://broadcast/42');
@@ -159,6 +160,73 @@ describe('links in the running app', () => {
     expect(stack?.routes.map((r) => ({ name: r.name, params: r.params }))).toEqual([
       { name: 'Tabs', params: undefined },
       { name: 'Broadcast', params: { id: '42' } },
+    ]);
+  });
+});
+
+describe("the browser's address of the sign-in screens", () => {
+  const signInState = (...routes: Route[]) => ({
+    routes: [{ name: 'Auth', state: { index: routes.length, routes: [{ name: 'LoginOption' }, ...routes] } }],
+  });
+  const addressOf = (state: object) => DeepLinkConfig.getPathFromState!(state as never, DeepLinkConfig.config as never);
+  const reopened = (path: string) =>
+    (getStateFromPath(path)?.routes[0].state as LinkState | undefined)?.routes.map((r) => ({
+      name: r.name,
+      ...(r.params && { params: r.params }),
+    }));
+
+  it.each<[string, Route, string]>([
+    [
+      'a sign-in code: the kind and the number, nothing of the reply',
+      {
+        name: 'OtpVerification',
+        params: {
+          routeType: 'login',
+          data: { user_info: { outlet_phone: '9000000001', outlet_name: 'Sharma', channel_token: 'tok-SECRET' } },
+        },
+      },
+      '/login/verify?routeType=login&phone=9000000001',
+    ],
+    [
+      'a registration code: the kind only',
+      {
+        name: 'OtpVerification',
+        params: { routeType: 'registration', registrationData: { pan_no: 'ABCDE1234F' }, data: { aws_config: {} } },
+      },
+      '/login/verify?routeType=registration',
+    ],
+    ['the number screen', { name: 'Login' }, '/login'],
+  ])('%s', (_case, route, address) => {
+    expect(addressOf(signInState(route))).toBe(address);
+  });
+
+  it.each<[string, object[] | undefined]>([
+    [
+      'login/verify?routeType=login&phone=9000000001',
+      [{ name: 'LoginOption' }, { name: 'Login', params: { phone: '9000000001' } }],
+    ],
+    ['login/verify?routeType=login', [{ name: 'LoginOption' }, { name: 'Login' }]],
+    ['login/verify?routeType=registration', [{ name: 'LoginOption' }, { name: 'Registration' }]],
+    ['login?phone=9000000001', [{ name: 'LoginOption' }, { name: 'Login', params: { phone: '9000000001' } }]],
+  ])('a reload at %s opens %j', (path, routes) => {
+    expect(reopened(path)).toEqual(routes);
+  });
+
+  it('a reload at the code screen, signed out, shows the number screen with the number', async () => {
+    const ref = createNavigationContainerRef();
+    const initialState = getStateFromPath('login/verify?routeType=login&phone=9000000001');
+    render(
+      <Provider store={AppStore}>
+        <NavigationContainer ref={ref} initialState={initialState as never}>
+          <AppNavigator isLoggedIn={false} />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => {});
+    const auth = (ref.getRootState() as unknown as LinkState).routes[0].state;
+    expect(auth?.routes.map((r) => ({ name: r.name, params: r.params }))).toEqual([
+      { name: 'LoginOption', params: undefined },
+      { name: 'Login', params: { phone: '9000000001' } },
     ]);
   });
 });

@@ -30,19 +30,22 @@ import type { PaymentFlow } from '@/core/workflows/Workflows';
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
+import type { SelfServeParams } from '@/screens/orders/serviceRequest/types';
 import type {
   PromoSectionParams,
   PunchOrderDetailsSummaryParams,
   SelectCombinationParams,
 } from '@/screens/sell/routeParams';
 import type { StorePaymentsParams } from '@/screens/wallet';
-import type { OtpVerificationParams } from '@/shell/signin/otpBranches';
+import type { LoginParams, OtpVerificationParams } from '@/shell/signin/otpBranches';
 
 /** Fields a screen hands on that the next one may not read; they travel along unchanged. */
 type MoreParams = { [param: string]: unknown };
 
 // ---------------------------------------------------------------------------------------------------------
 // Parameters of the routes whose screens are still to be built; each screen's issue may narrow them.
+
+export type { SelfServeParams };
 
 /** "SelectProduct": the offer, the chosen attributes and the SKUs that match them. */
 export type SelectProductParams = {
@@ -81,17 +84,6 @@ export type { RavariSaleParams };
 /** "Recharge": the amount missing for a payment (the link "recharge/:diff_balance?" may bring a fraction). */
 export type RechargeParams = { diff_balance?: number | string; walletBalance?: number } & MoreParams;
 
-/** "SelfServe": raise or track a service request. */
-export type SelfServeParams = {
-  srAction?: 'create' | 'track';
-  openMode?: string;
-  selfServeData?: Record<string, unknown>;
-  orderData?: Record<string, unknown>;
-  isDemo?: boolean;
-  srRefNo?: string;
-  data?: string;
-};
-
 /** "SelectGoal": the offer tapped on the goal screen. */
 export type SelectGoalParams = {
   rewardType?: 'daily' | 'monthly';
@@ -111,7 +103,8 @@ export type BroadcastParams = { id?: string | number };
 
 export type AuthStackParamList = {
   LoginOption: undefined;
-  Login: undefined;
+  /** A number to start from: the reload of the code screen's address. */
+  Login: LoginParams | undefined;
   OtpVerification: OtpVerificationParams;
   Registration: undefined;
 };

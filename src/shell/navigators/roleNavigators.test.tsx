@@ -1,9 +1,15 @@
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
+import { actionIcons } from '@/core/theme/Images';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
 
@@ -184,6 +190,20 @@ describe('the stack of each first role', () => {
     const { root } = await mountFor(null);
     const auth = child(root, 'Auth');
     expect(auth?.routeNames).toEqual(['LoginOption', 'Login', 'OtpVerification', 'Registration']);
+  });
+
+  it('the number screen has only the back arrow, 24 by 24 with margin 4, which returns to the first screen', async () => {
+    await mountFor(null);
+    act(() => ref.dispatch(CommonActions.navigate('Auth', { screen: 'Login' })));
+    await act(async () => {});
+    const arrow = screen.getByTestId('login-back-arrow');
+    expect(arrow).toHaveStyle({ width: 24, height: 24, margin: 4 });
+    expect(arrow.props.resizeMode).toBe('cover');
+    expect(arrow.props.source).toBe(actionIcons.ic_back_arrow);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    const auth = child(ref.getRootState() as Nested, 'Auth');
+    expect(auth?.routes.map((r) => r.name)).toEqual(['LoginOption']);
   });
 });
 

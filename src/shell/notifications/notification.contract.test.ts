@@ -1,4 +1,3 @@
-/** @jest-environment node */
 // The notification endpoint and the background sync against the running stand-in, over real HTTP.
 
 import AsyncStorage from '@react-native-async-storage/async-storage';

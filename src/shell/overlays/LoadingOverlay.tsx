@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useAppSelector } from '@/core/store/AppStore';
+import { colors } from '@/core/theme/AppTheme';
+import { fullScreenBackdrop, OVERLAY_LAYER } from '@/platform/overlay/backdrop';
 
 import { RotatingView } from './RotatingView';
 
@@ -32,18 +34,7 @@ export function LoadingOverlay() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 10,
-    elevation: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: 'white', borderRadius: 10, padding: 16, alignItems: 'center' },
+  backdrop: { ...fullScreenBackdrop, zIndex: OVERLAY_LAYER.loading, elevation: OVERLAY_LAYER.loading },
+  box: { backgroundColor: colors.white, borderRadius: 10, padding: 16, alignItems: 'center' },
   ring: { width: 70, height: 70, marginTop: 12 },
 });

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 20,
     borderRadius: 15,
-    backgroundColor: 'blue',
+    backgroundColor: colors.messageToast,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -130,18 +130,23 @@ function ConfirmationRow({ buttons }: { buttons: Extract<DialogChoice, { kind: '
 const CARD_LOOK: Record<DialogKind, ViewStyle> = {
   error: { borderRadius: 5, backgroundColor: colors.alertBackground, borderWidth: 1, borderColor: colors.errorText },
   success: { borderRadius: 5, backgroundColor: colors.accent, borderWidth: 1, borderColor: colors.primary },
-  confirmation: { borderRadius: 7, backgroundColor: '#333', borderWidth: 1, borderColor: '#FFF' },
-  update: { borderRadius: 5, backgroundColor: '#333', borderWidth: 1, borderColor: '#FFF' },
+  confirmation: {
+    borderRadius: 7,
+    backgroundColor: colors.dialogBackground,
+    borderWidth: 1,
+    borderColor: colors.whiteColor,
+  },
+  update: { borderRadius: 5, backgroundColor: colors.dialogBackground, borderWidth: 1, borderColor: colors.whiteColor },
   connectionLost: { borderRadius: 5, backgroundColor: colors.accent, borderWidth: 1 },
-  info: { borderRadius: 5, backgroundColor: '#fff', borderWidth: 1, borderColor: 'gray' },
+  info: { borderRadius: 5, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.dialogInfoBorder },
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
   card: { marginHorizontal: 16, paddingVertical: 16, paddingHorizontal: 16 },
   title: { marginBottom: 8, paddingHorizontal: 24 },
   close: { position: 'absolute', top: 6, right: 10 },
   action: { marginTop: 12, alignItems: 'center' },
-  actionText: { color: 'brown', marginBottom: 8 },
+  actionText: { color: colors.dialogActionText, marginBottom: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
 });

@@ -28,7 +28,7 @@ export function UpdateProgress({ progress }: { progress: unknown }) {
 
 const styles = StyleSheet.create({
   root: { marginVertical: 8 },
-  track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.accent },
   caption: { marginTop: 6 },
 });

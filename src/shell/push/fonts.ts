@@ -1,16 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Platform } from 'react-native';
 
+import { setDefaultFontFamily } from '@/components/defaultFont';
 import { logger } from '@/core/logging/logger';
 
 // The icon families the screens draw with; iOS loads their fonts before the first screen.
 const ICON_FAMILIES = [FontAwesome] as const;
 
 /**
- * The app-wide fonts. Android draws text in Roboto, its own text font, with a font family set on
- * an element winning; iOS loads the icon fonts up front.
+ * The app-wide fonts. On Android every text starts from the font family "Roboto", with a font
+ * family of its own style winning; iOS loads the icon fonts up front.
  */
 export function setUpFonts(): void {
+  if (Platform.OS === 'android') setDefaultFontFamily('Roboto');
   if (Platform.OS !== 'ios') return;
   for (const family of ICON_FAMILIES) {
     family.loadFont().catch((e: unknown) => logger.error(e));

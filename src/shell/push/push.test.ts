@@ -7,6 +7,7 @@ import { User } from '@/core/session/UserSession';
 import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { controls as pushControls } from '@/platform/push/double';
 import { controls as toastControls } from '@/platform/toast/double';
+import { defaultFontStyle, setDefaultFontFamily } from '@/components/defaultFont';
 
 import { PlatformSetup } from './PlatformSetup';
 import { PushMessageHandlers } from './PushMessageHandlers';
@@ -100,5 +101,19 @@ describe('the device token', () => {
     PlatformSetup.init();
     expect(console.log).toHaveBeenCalledWith('Setting up platform specifics');
     expect(console.log).not.toHaveBeenCalledWith('Authorization Success');
+  });
+});
+
+describe('the app-wide text font', () => {
+  afterEach(() => setDefaultFontFamily(null));
+
+  test.each([
+    ['android', { fontFamily: 'Roboto' }],
+    ['ios', null],
+    ['web', null],
+  ] as const)('on %s every text starts from %j', (os, style) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    PlatformSetup.init();
+    expect(defaultFontStyle()).toEqual(style);
   });
 });

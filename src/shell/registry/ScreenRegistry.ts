@@ -71,9 +71,7 @@ export { DistributorCreditAction, DistributorTabs, RetailerDetails } from '@/scr
 export { default as OrderHistory } from '@/screens/orders/OrderHistory';
 export { default as OrderDetails } from '@/screens/orders/OrderDetails';
 export { default as PromoterOrdersHistory } from '@/screens/orders/PromoterOrdersHistory';
-export const SelfServe = basicModification(
-  placeholder<'SelfServe'>('SelfServe', { ownHeader: 'Raise a Service Request' }),
-);
+export { default as SelfServe } from '@/screens/orders/selfServe/SelfServe';
 export { default as DownloadReport } from '@/screens/account/report/DownloadReport';
 export { default as Profile } from '@/screens/account/profile/Profile';
 export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';

@@ -2,6 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { connect, useStore } from 'react-redux';
 
 import { getLastCheckpointState } from '@/core/checkpoints/Checkpoints';
@@ -14,6 +15,7 @@ import type { RootState } from '@/core/store/AppStore';
 import type { AppInfoState, NotificationInfo } from '@/core/store/reducers/AppInfoReducer';
 import type { ConnectionState } from '@/core/store/reducers/ConnectionReducer';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
+import { colors } from '@/core/theme/AppTheme';
 import { analytics } from '@/platform/analytics';
 import AppNavigator from '@/shell/navigators/AppNavigator';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -130,13 +132,25 @@ export function Base({
     <View style={styles.root}>
       <StatusBar style={Platform.OS === 'android' ? 'light' : 'dark'} />
       {initializingUser ? splash : <AppNavigator isLoggedIn={isLoggedIn} />}
+      {Platform.OS === 'android' ? <StatusBarBackground /> : null}
       <GlobalOverlays />
     </View>
   );
 }
 
+/**
+ * Android draws the app under the status bar: its area is painted in the accent colour, under
+ * light content, from the first frame on, so the splash and the sign-in screens match the role
+ * stacks.
+ */
+function StatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.statusBar, { height: top }]} pointerEvents="none" testID="status-bar-background" />;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.accent },
 });
 
 const ConnectedBase = connect((state: RootState) => ({ appInfo: state.appInfo }), {

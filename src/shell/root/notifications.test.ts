@@ -2,7 +2,7 @@ import { logger } from '@/core/logging/logger';
 import type { NotificationInfo } from '@/core/store/reducers/AppInfoReducer';
 import type { NotificationStoreReads } from '@/shell/startup/startupDeps';
 
-import { MAX_LISTED, mergeLatest, parseStored } from './notificationList';
+import { mergeLatest, parseStored } from './notificationList';
 import { createNotificationFollower, restoreNotification } from './startupSequence';
 
 const record = (identifier: string, extra: object = {}) => ({
@@ -62,12 +62,7 @@ describe('the hub list after a push', () => {
   it.each([
     ['a new notification goes first', listed(2), record('new'), ['new', 'n0', 'n1']],
     ['one already listed is replaced in place', listed(3), record('n1', { title: 'fresh' }), ['n0', 'n1', 'n2']],
-    [
-      'the 21st drops the oldest',
-      listed(MAX_LISTED),
-      record('new'),
-      ['new', ...listed(MAX_LISTED - 1).map((r) => r.identifier)],
-    ],
+    ['the 21st drops the oldest', listed(20), record('new'), ['new', ...listed(20 - 1).map((r) => r.identifier)]],
   ])('%s, and one more is unread', (_case, list, latest, ids) => {
     const next = mergeLatest({ notifications_list: list, unread_count: 4 }, latest);
     expect(next.notifications_list.map((r) => r.identifier)).toEqual(ids);

@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { AppState, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { KEY } from '@/core/config/AppConfig';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { User } from '@/core/session/UserSession';
+import { CHANNEL_TOKEN_KEY, KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { colors } from '@/core/theme/AppTheme';
 import { navigationRef } from '@/core/utils/RootNavigation';
 import { BaseWorkflowConfig } from '@/core/workflows/Workflows';
 import { startupDeps } from '@/shell/startup/startupDeps';
@@ -19,6 +22,7 @@ jest.mock('@/shell/registry/ScreenRegistry', () =>
   require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry(),
 );
 
+jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/shell/startup/startupDeps', () => ({
   startupDeps: {
@@ -36,7 +40,14 @@ jest.mock('@/shell/startup/startupDeps', () => ({
 }));
 jest.mock('@/core/session/UserSession', () => {
   const actual = jest.requireActual('@/core/session/UserSession');
-  return { ...actual, User: { ...actual.User, init: jest.fn(actual.User.init) } };
+  return {
+    ...actual,
+    User: {
+      ...actual.User,
+      init: jest.fn(actual.User.init),
+      shouldFetchUserInfo: jest.fn(actual.User.shouldFetchUserInfo),
+    },
+  };
 });
 jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
@@ -47,6 +58,7 @@ const deps = startupDeps as jest.Mocked<typeof startupDeps> & {
   notificationStore: jest.Mocked<typeof startupDeps.notificationStore>;
 };
 const init = User.init as jest.Mock;
+const refreshDue = User.shouldFetchUserInfo as jest.Mock;
 const fetchUser = fetchUserInfo as jest.Mock;
 
 const RETAILER = {
@@ -62,7 +74,10 @@ const now = () => Math.floor(Date.now() / 1000);
 
 async function storeSession({ fetchedSecondsAgo = 0, user = RETAILER as object | null } = {}) {
   await AsyncStorage.setItem(KEY.IS_LOGGED_IN, '1');
-  if (user) await AsyncStorage.setItem(KEY.USER_DATA, JSON.stringify(user));
+  if (user) {
+    await AsyncStorage.setItem(KEY.USER_DATA, JSON.stringify(user));
+    await KeyValueStorage.storeData(CHANNEL_TOKEN_KEY, 'channel-token-1001');
+  }
   await AsyncStorage.setItem(KEY.USER_INFO_FETCH_TIMESTMP, String(now() - fetchedSecondsAgo));
 }
 
@@ -105,6 +120,25 @@ describe('start-up', () => {
     expect(screen.getByTestId('placeholder-Sell')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['android', 'light', true],
+    ['ios', 'dark', false],
+  ] as const)(
+    'on %s the status bar has %s content, accent behind it from the splash on: %s',
+    async (os, content, accent) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await storeSession();
+      init.mockImplementationOnce(() => new Promise(() => undefined));
+      mountRoot();
+      await settle();
+      expect(screen.getByTestId('splash')).toBeOnTheScreen();
+      expect(jest.mocked(StatusBar).mock.calls.at(-1)?.[0]).toMatchObject({ style: content });
+      const background = screen.queryByTestId('status-bar-background');
+      if (accent) expect(background).toHaveStyle({ backgroundColor: colors.accent, position: 'absolute', top: 0 });
+      else expect(background).toBeNull();
+    },
+  );
+
   it('a stored login flag without a readable record leads to the sign-in stack', async () => {
     await storeSession({ user: null });
     mountRoot();
@@ -113,9 +147,34 @@ describe('start-up', () => {
     expect(await AsyncStorage.getItem(KEY.IS_LOGGED_IN)).toBeNull();
   });
 
+  it('takes the splash off once the user is restored, before the refresh gate answers', async () => {
+    await storeSession({ fetchedSecondsAgo: 4000 });
+    let answer!: (due: boolean) => void;
+    refreshDue.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    mountRoot();
+    await settle();
+    expect(refreshDue).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('placeholder-Sell')).toBeOnTheScreen();
+    expect(deps.configureBackgroundTask).not.toHaveBeenCalled();
+
+    await act(async () => answer(true));
+    await settle();
+    expect(fetchUser).toHaveBeenCalledTimes(1);
+    expect(deps.configureBackgroundTask).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the steps after the restore in order, the listeners last', async () => {
-    await storeSession();
+    await storeSession({ fetchedSecondsAgo: 4000 });
     const order: string[] = [];
+    init.mockImplementationOnce(async () => {
+      order.push('restore');
+      return jest.requireActual('@/core/session/UserSession').User.init();
+    });
+    fetchUser.mockImplementationOnce(() => {
+      order.push('refresh');
+      return Promise.resolve();
+    });
     deps.configureBackgroundTask.mockImplementation(() => void order.push('background task'));
     jest.mocked(AppState.addEventListener).mockImplementationOnce(() => {
       order.push('app state');
@@ -131,7 +190,7 @@ describe('start-up', () => {
     });
     mountRoot();
     await settle();
-    expect(order).toEqual(['background task', 'app state', 'push', 'reachability']);
+    expect(order).toEqual(['restore', 'refresh', 'background task', 'app state', 'push', 'reachability']);
   });
 });
 

@@ -8,7 +8,7 @@ import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
 
-import { Login, NUMBER_ERROR } from './Login';
+import { Login } from './Login';
 import { LoginOption } from './LoginOption';
 
 type GetOtpArgs = Parameters<typeof OtpService.getOtp>;
@@ -62,14 +62,14 @@ describe('the number field', () => {
     type('98');
     type(text);
     expect(field().props.value).toBe('98');
-    expect(screen.getByText(NUMBER_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
   });
 
   it('hides the error line again once an accepted text follows, and can be emptied', () => {
     const { field, type } = renderLogin();
     type('9a');
     type('98');
-    expect(screen.queryByText(NUMBER_ERROR)).toBeNull();
+    expect(screen.queryByText('Please enter a valid phone number')).toBeNull();
     type('');
     expect(field().props.value).toBe('');
   });
@@ -93,22 +93,35 @@ describe('submitting the number', () => {
     const { type, submit } = renderLogin();
     type(text);
     submit();
-    expect(screen.getByText(NUMBER_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a valid phone number')).toBeOnTheScreen();
     expect(server.calls).toHaveLength(0);
   });
 
-  it('asks for a login code and opens the verification with the reply, the loader off again', () => {
+  it("asks for a login code and opens the verification with the user's number, name and channel only", () => {
     const server = serveOtp();
+    server.answerWith((ok) =>
+      ok?.({
+        message: 'OTP sent successfully',
+        token: 'reply-SECRET',
+        user_info: { ...PREVIEW.user_info, outlet_id: 1001, channel_token: 'tok-SECRET', outlet_email: 'a@b.example' },
+      }),
+    );
     const { type, submit, navigation } = renderLogin();
     type('9000000001');
     submit();
     expect(server.calls).toHaveLength(1);
     expect(server.calls[0].slice(0, 3)).toEqual([OtpService.LOGIN, '9000000001', null]);
-    expect(navigation.navigate).toHaveBeenCalledWith('OtpVerification', {
-      routeType: 'login',
-      data: { message: 'OTP sent successfully', ...PREVIEW },
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith('OtpVerification', { routeType: 'login', data: PREVIEW });
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['ten digits', '9000000001', '9000000001'],
+    ['anything else', '90000<b>', ''],
+    ['nothing', undefined, ''],
+  ])('starts from the number of its route parameter: %s', (_case, phone, shown) => {
+    render(<Login navigation={{ navigate: jest.fn() }} route={{ params: { phone } }} />);
+    expect(screen.getByLabelText('Registered Number')).toHaveProp('value', shown);
   });
 
   it('sends a leading sign and nine digits unchanged', () => {

@@ -5,9 +5,9 @@ import { Button, Input, Text } from '@/components';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { OtpService } from '@/core/services/OtpService';
 import type { ServerReply } from '@/core/services/types';
-import type { AuthNavigation } from '@/shell/navigation/routeParams';
+import type { AuthNavigation, AuthRoute } from '@/shell/navigation/routeParams';
 
-import type { OtpVerificationParams } from './otpBranches';
+import { loginOtpParams } from './otpBranches';
 import { showLoader } from './signInActions';
 import { MakerLogo, SignInBackground, VersionFooter } from './SignInLayout';
 import { isSubmittableNumber, numberOf, PHONE_LENGTH, refusesText } from './signInRules';
@@ -17,11 +17,15 @@ export const NUMBER_ERROR = 'Please enter a valid phone number';
 
 export interface LoginProps {
   navigation: Pick<AuthNavigation, 'navigate'>;
+  route?: Pick<AuthRoute<'Login'>, 'params'>;
 }
 
+/** The number a route parameter starts the field with: ten digits, else nothing. */
+const startingNumber = (phone: unknown): string => (typeof phone === 'string' && /^\d{10}$/.test(phone) ? phone : '');
+
 /** Asks the server for a sign-in code for the user's registered number. */
-export function Login({ navigation }: LoginProps) {
-  const [number, setNumber] = useState('');
+export function Login({ navigation, route }: LoginProps) {
+  const [number, setNumber] = useState(() => startingNumber(route?.params?.phone));
   const [showError, setShowError] = useState(false);
 
   const onChangeText = (text: string) => {
@@ -45,8 +49,7 @@ export function Login({ navigation }: LoginProps) {
       number,
       null,
       (reply: ServerReply) => {
-        const params: OtpVerificationParams = { data: reply, routeType: 'login' };
-        navigation.navigate('OtpVerification', params);
+        navigation.navigate('OtpVerification', loginOtpParams(reply));
         showLoader(false);
       },
       (failure: unknown) => handleError(failure, false),

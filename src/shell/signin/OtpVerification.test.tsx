@@ -10,7 +10,7 @@ import { controls as analytics } from '@/platform/analytics/double';
 import { controls as sms } from '@/platform/smsReader/double';
 import { NotificationStore } from '@/shell/notifications/NotificationStore';
 
-import { OTP_INCOMPLETE, OTP_INVALID, OtpVerification } from './OtpVerification';
+import { OtpVerification } from './OtpVerification';
 import type { OtpVerificationParams } from './otpBranches';
 import { handLoaderToFirstScreen } from './signInLoader';
 
@@ -109,9 +109,9 @@ describe('typing and verifying the code', () => {
   });
 
   it.each([
-    ['a letter', '12a', OTP_INVALID],
-    ['a blank', '12 ', OTP_INVALID],
-    ['a full stop', '12.', OTP_INVALID],
+    ['a letter', '12a', 'Please enter a valid OTP'],
+    ['a blank', '12 ', 'Please enter a valid OTP'],
+    ['a full stop', '12.', 'Please enter a valid OTP'],
   ])('refuses %s: the field keeps its code', async (_case, text, message) => {
     const { type, field } = await renderScreen();
     type('12');
@@ -125,7 +125,7 @@ describe('typing and verifying the code', () => {
     const { type, press } = await renderScreen();
     type('123');
     press('VERIFY');
-    expect(screen.getByText(OTP_INCOMPLETE)).toBeOnTheScreen();
+    expect(screen.getByText('Please enter the OTP received on your phone')).toBeOnTheScreen();
     expect(server.calls).toHaveLength(0);
   });
 
@@ -136,7 +136,7 @@ describe('typing and verifying the code', () => {
     type('123a');
     press('VERIFY');
     expect(server.calls).toHaveLength(0);
-    expect(screen.getByText(OTP_INVALID)).toBeOnTheScreen();
+    expect(screen.getByText('Please enter a valid OTP')).toBeOnTheScreen();
   });
 
   it('signs the verified user in: the loader stays on for the drawer, the device notifications are cleared', async () => {

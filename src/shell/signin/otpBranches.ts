@@ -27,6 +27,29 @@ export interface OtpVerificationParams {
   city_name?: string | null;
 }
 
+/** The route parameters of "Login": a number to start from (a reload of the code screen). */
+export interface LoginParams {
+  phone?: string;
+}
+
+/** The fields of a sign-in code reply's user that the code screen shows and verifies. */
+const LOGIN_SCREEN_FIELDS = ['outlet_phone', 'outlet_name', 'channel_name'] as const;
+
+/**
+ * The parameters with which a sign-in code reply opens the code screen: of the reply's user only
+ * the number, the name and the channel. Route parameters are kept by the navigation state (and,
+ * in a browser, shown in the address), so nothing else of the reply goes into them.
+ */
+export function loginOtpParams(reply: ServerReply | null | undefined): OtpVerificationParams {
+  const user = userInfoOf(reply ?? undefined);
+  const user_info: Record<string, string> = {};
+  for (const field of LOGIN_SCREEN_FIELDS) {
+    const value = user?.[field];
+    if (typeof value === 'string' || typeof value === 'number') user_info[field] = String(value);
+  }
+  return { data: { user_info }, routeType: 'login' };
+}
+
 /** What the screen knows when a branch acts: its parameters, the latest code-request reply, its navigation. */
 export interface OtpContext {
   params: OtpVerificationParams;

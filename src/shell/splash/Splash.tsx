@@ -1,6 +1,6 @@
 import { Image, ImageBackground, StyleSheet } from 'react-native';
 
-import { brandImages } from '@/core/theme/AppTheme';
+import { brandImages, colors } from '@/core/theme/AppTheme';
 
 export interface SplashProps {
   /** Handed in by the root; the picture is the same either way. */
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     // The picture takes the box's size, so the box names it.
     width: '100%',
     height: '100%',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     zIndex: 20,
     elevation: 20,
     alignItems: 'center',

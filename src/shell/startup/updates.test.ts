@@ -10,7 +10,7 @@ import { controls as service } from '@/platform/updates/double';
 import { DOWNLOADING_STATUS } from '@/shell/overlays/updateStatus';
 
 import { isUpdateCheckDue, progressStep, readCheckTime } from './updateRules';
-import { checkForAppUpdate, DOWNLOAD_STALL_MS, setRestartAllowed } from './updates';
+import { checkForAppUpdate, setRestartAllowed } from './updates';
 
 const NOW = Date.UTC(2025, 0, 15, 12, 0, 0) / 1000;
 const DELAY = Config.UPDATE_CHECK_DELAY;
@@ -166,7 +166,7 @@ describe('a download', () => {
     service.progress(0.3);
     jest.advanceTimersByTime(30_000);
     service.progress(0.4);
-    jest.advanceTimersByTime(DOWNLOAD_STALL_MS - 1);
+    jest.advanceTimersByTime(60_000 - 1);
     service.progress(0.4); // the same fraction again is no progress
     expect(update().status).toBe(DOWNLOADING_STATUS);
     jest.advanceTimersByTime(1);

@@ -14,7 +14,6 @@ import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import type { AppRouteName } from '@/shell/navigation/routeParams';
 
-import { FALLBACK_TEXT } from './ErrorBoundary';
 import { buildProductConfigList } from './productConfigList';
 import {
   basicModification,
@@ -163,19 +162,64 @@ describe('product configurations', () => {
     expect(loading()).toBe(true);
   });
 
-  it('a failed load shows the error and stays started', async () => {
+  it('a failed load shows the error and is loaded again on the next focus', async () => {
+    const asking = configScreen(true);
+    const Asking = basicModification(asking.Screen);
+    const navigation = fakeNavigation();
+    render(
+      <Provider store={AppStore}>
+        <Asking route={routeOf('Sell')} navigation={navigation} />
+      </Provider>,
+    );
+    // The first focus comes while the load runs: no second request.
+    act(() => navigation.emit('focus'));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      (load.mock.calls[0][1] as (e: unknown) => void)({ error: { code: 500, message: 'Server down' } }),
+    );
+    expect(AppStore.getState().systemAlert.error).toMatchObject({ message: expect.any(String) });
+    expect(AppStore.getState().productConfigs).toEqual({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED });
+    expect(loading()).toBe(false);
+
+    act(() => navigation.emit('focus'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(loading()).toBe(true);
+    await act(async () => (load.mock.calls[1][0] as (r: unknown) => void)(reply));
+    expect(asking.received.map((l) => l.length)).toEqual([4]);
+    expect(loading()).toBe(false);
+  });
+
+  it('a focus after a completed load asks for nothing', async () => {
+    const Asking = basicModification(configScreen(true).Screen);
+    const navigation = fakeNavigation();
+    render(
+      <Provider store={AppStore}>
+        <Asking route={routeOf('Sell')} navigation={navigation} />
+      </Provider>,
+    );
+    await act(async () => (load.mock.calls[0][0] as (r: unknown) => void)(reply));
+    act(() => navigation.emit('focus'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['reply', 0, reply],
+    ['failure', 1, { error: { code: 500 } }],
+  ])('a %s that comes after the slice was reset (a logout) changes nothing', async (_case, which, answer) => {
     const Asking = basicModification(configScreen(true).Screen);
     render(
       <Provider store={AppStore}>
         <Asking route={routeOf('Sell')} navigation={fakeNavigation()} />
       </Provider>,
     );
-    await act(async () =>
-      (load.mock.calls[0][1] as (e: unknown) => void)({ error: { code: 500, message: 'Server down' } }),
-    );
-    expect(AppStore.getState().systemAlert.error).toMatchObject({ message: expect.any(String) });
-    expect(AppStore.getState().productConfigs.apiStatus).toBe(API_STATUS.STARTED);
-    expect(loading()).toBe(false);
+    act(() => {
+      AppStore.dispatch(
+        ActionCreators.publishProductConfigs({ productConfigs: {}, apiStatus: API_STATUS.NOT_STARTED }),
+      );
+    });
+    const reset = AppStore.getState().productConfigs;
+    await act(async () => (load.mock.calls[0][which] as (r: unknown) => void)(answer));
+    expect(AppStore.getState().productConfigs).toBe(reset);
   });
 
   it('a function screen answers through its handle', async () => {
@@ -226,7 +270,7 @@ describe('the error boundary', () => {
         <Wrapped route={routeOf('Checkout')} navigation={fakeNavigation()} />
       </Provider>,
     );
-    expect(screen.getByText(FALLBACK_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText('Oops! Something went wrong.')).toBeOnTheScreen();
     expect(AppStore.getState().systemAlert.error.message).toEqual(expect.any(String));
   });
 });

@@ -2,10 +2,10 @@ import type { Action } from '@reduxjs/toolkit';
 
 import { emptyCheckpointState, type CheckpointState } from '@/core/checkpoints/types';
 import { setChannelClazz } from '@/core/channels/ChannelRegistry';
+import { setCrashExtra } from '@/core/logging/crashScope';
 import { logger } from '@/core/logging/logger';
 import { forCrashReport } from '@/core/session/credentials';
 import type { UserInfo } from '@/core/session/types';
-import { crashReporter } from '@/platform/crashReporter';
 
 import {
   _MV_APP_STATE,
@@ -66,7 +66,7 @@ export const initialAppInfoState = (): AppInfoState => ({
  */
 function onNewUserRecord(userInfo: UserInfo): void {
   try {
-    crashReporter.setExtra('user_info', forCrashReport(userInfo));
+    setCrashExtra('user_info', forCrashReport(userInfo));
   } catch (e) {
     logger.error(e);
   }

@@ -53,12 +53,30 @@ export const initialDistributorDataState = (): DistributorDataState => ({
 
 const toNumber = (value: unknown): number => parseFloat(String(value));
 
+// Type and status names come from the server: they are read and written as own keys only, so no
+// name ("__proto__", "constructor") reaches an object's prototype.
+const ownValue = <T>(record: Record<string, T>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+
+const setOwn = <T>(record: Record<string, T>, key: string, value: T): void => {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+};
+
+/** The figures of a summary entry; a status of the same name gets no counter of its own. */
+const ENTRY_FIGURES: ReadonlySet<string> = new Set(['count', 'total_pending']);
+
 export function summarise(requests: readonly CPRequest[]): Record<string, CPSummaryEntry> {
   const summary: Record<string, CPSummaryEntry> = {};
   for (const entry of requests) {
-    const record = (summary[entry.type] ??= { count: 0, total_pending: 0 } as CPSummaryEntry);
+    const type = String(entry.type);
+    const status = String(entry.status);
+    let record = ownValue(summary, type);
+    if (!record) {
+      record = { count: 0, total_pending: 0 } as CPSummaryEntry;
+      setOwn(summary, type, record);
+    }
     record.count += 1;
-    record[entry.status] = (record[entry.status] ?? 0) + 1;
+    if (!ENTRY_FIGURES.has(status)) setOwn<number>(record, status, (ownValue<number>(record, status) ?? 0) + 1);
     if (entry.status === 'pending') record.total_pending += toNumber(entry.amount);
   }
   return summary;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, DatePicker, ErrorText, Text, type DatePickerHandle } from '@/components';
 import { GA } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
-import { getReportMail } from '@/core/services/ReportSelfServeApi';
+import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
@@ -35,8 +35,16 @@ const loader = (isLoading: boolean) => AppStore.dispatch(ActionCreators.publishR
 /** A refusal the server explained goes to the error dialog as it is; anything else says so plainly. */
 function showFailure(failure: unknown): void {
   const record = typeof failure === 'object' && failure !== null ? (failure as Record<string, unknown>) : undefined;
-  const explained = record && (record.error || record.message || record.detail || failure instanceof Error);
-  handleError(explained ? failure : { message: SOMETHING_WRONG });
+  const own =
+    typeof record?.error === 'object' && record.error !== null ? (record.error as Record<string, unknown>) : null;
+  // The server's own error record (with its title) or a failure of the request shows as it is; a
+  // refusal that only carries a status shows its text, or the plain one, under the usual title.
+  if (failure instanceof Error || own?.title || record?.detail) {
+    handleError(failure);
+    return;
+  }
+  const text = own?.message ?? record?.message;
+  handleError({ message: typeof text === 'string' && text.trim() !== '' ? text : SOMETHING_WRONG });
 }
 
 /** The report period, its quick ranges and the request for the mailed report. */
@@ -85,7 +93,7 @@ export function ReportRequestForm() {
       return;
     }
     const record = AppStore.getState().appInfo.userInfo;
-    void getReportMail(
+    void ReportSelfServeApi.getReportMail(
       { outlet_id: record.outlet_id, from_date, to_date },
       (reply) => {
         loader(false);

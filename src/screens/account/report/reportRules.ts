@@ -1,4 +1,4 @@
-import { getDateDiff, getYearMonth } from '@/core/utils/dates';
+import { getDateDiff, getYearMonth } from '@/core/utils/AppUtils';
 
 /** How the period was set: 0 by hand, 1 to 4 by the quick ranges. */
 export type ReportOption = 0 | 1 | 2 | 3 | 4;

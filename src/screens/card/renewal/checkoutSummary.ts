@@ -1,6 +1,6 @@
 // The renewal's checkout: the summary rows and what the payment step receives.
 
-import { durationOf, rupees } from '@/screens/sell/plan/planRecord';
+import { durationOf, rupees } from '@/screens/sell/plan';
 
 import type { RenewalCartData, RenewalParams, RenewalPaymentParams, RenewalSku } from './types';
 

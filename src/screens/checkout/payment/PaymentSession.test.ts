@@ -4,7 +4,6 @@ import { controls as analytics } from '@/platform/analytics/double';
 import { controls as deviceFiles } from '@/platform/files/double';
 
 import { ActionStage } from './actionStage';
-import { POLL_INTERVAL_MS, POLL_WINDOW_MS } from './PaymentSession';
 import { paymentCheckpoint, initialRetryDetails, type RetryDetails } from './paymentRecords';
 import { PAYMENT_TEXTS } from './paymentTexts';
 import {
@@ -35,7 +34,10 @@ afterEach(() => {
 const stageOf = (rig: PaymentRig) => rig.session.getState().retryDetails.actionStage;
 const retryOf = (rig: PaymentRig) => rig.session.getState().retryDetails;
 const eventNames = () => analytics.events().map((e) => e.name);
-const tick = async (ms = POLL_INTERVAL_MS) => {
+/** The status of a transfer is asked every 3000 ms; a poll gives up after 10 minutes without an answer. */
+const POLL_MS = 3000;
+const POLL_WINDOW = 10 * 60 * 1000;
+const tick = async (ms = POLL_MS) => {
   await jest.advanceTimersByTimeAsync(ms);
   await settle();
 };
@@ -71,7 +73,7 @@ describe('a wallet payment', () => {
     ]);
     expect(retryOf(rig)).toMatchObject({ actionStage: ActionStage.POLLING_REQUEST_STATUS, requestCreated: true });
 
-    await tick(POLL_INTERVAL_MS - 1);
+    await tick(POLL_MS - 1);
     expect(rig.calls.statusQueries).toHaveLength(0);
     await tick(1);
     expect(rig.calls.statusQueries).toEqual([{ registered_phone: '9000000001', retailer_payment_ids: [10001] }]);
@@ -110,7 +112,7 @@ describe('a wallet payment', () => {
     expect(rig.dialog().success).toEqual({});
     expect(rig.stored().checkpoint).toBeNull();
     // No question is asked once the order exists.
-    await tick(10 * POLL_INTERVAL_MS);
+    await tick(10 * POLL_MS);
     expect(rig.calls.statusQueries).toHaveLength(3);
     expect(eventNames()).toEqual(
       expect.arrayContaining(['payment_balance_refresh_icon', 'payment_success', 'purchase', 'order_successful']),
@@ -270,14 +272,14 @@ describe('a wallet payment', () => {
   test('an unknown status is asked again; ten minutes without a final answer end on FINISH BOOKING', async () => {
     const rig = await openAndPay({ script: { transfers: [accepted()] } });
     rig.script.statuses.push(...Array.from({ length: 200 }, (_, i) => (i % 2 ? 'pending' : 'queued')));
-    await tick(POLL_WINDOW_MS - POLL_INTERVAL_MS);
+    await tick(POLL_WINDOW - POLL_MS);
     expect(stageOf(rig)).toBe(ActionStage.POLLING_REQUEST_STATUS);
     const asked = rig.calls.statusQueries.length;
-    await tick(2 * POLL_INTERVAL_MS);
+    await tick(2 * POLL_MS);
     expect(stageOf(rig)).toBe(ActionStage.ERROR_POLLING_REQUEST_STATUS);
     const stopped = rig.calls.statusQueries.length;
     expect(stopped).toBeGreaterThan(asked);
-    await tick(10 * POLL_INTERVAL_MS);
+    await tick(10 * POLL_MS);
     expect(rig.calls.statusQueries).toHaveLength(stopped);
 
     rig.script.statuses.unshift('success');
@@ -291,7 +293,7 @@ describe('a wallet payment', () => {
     const rig = await openAndPay({ script: { transfers: [accepted()], statuses: ['pending', 'pending'] } });
     await tick();
     rig.session.stop();
-    await tick(10 * POLL_INTERVAL_MS);
+    await tick(10 * POLL_MS);
     expect(rig.calls.statusQueries).toHaveLength(1);
   });
 
@@ -466,7 +468,7 @@ describe('back presses', () => {
     await rig.confirm(true);
     expect(rig.host.navigateToHome).toHaveBeenCalledTimes(1);
     expect(rig.stored().checkpoint).toBeNull();
-    await tick(5 * POLL_INTERVAL_MS);
+    await tick(5 * POLL_MS);
     expect(rig.calls.statusQueries).toHaveLength(0);
     expect(
       analytics
@@ -956,7 +958,7 @@ describe('requests on their way', () => {
     if (kind === 'status') await tick();
     rig.session.stop();
     await release();
-    await tick(10 * POLL_INTERVAL_MS);
+    await tick(10 * POLL_MS);
     expect(rig.calls.transfers).toHaveLength(kind === 'status' ? 1 : 0);
     expect(rig.calls.creates).toEqual([]);
     expect(rig.host.navigateNext).not.toHaveBeenCalled();
@@ -969,7 +971,7 @@ describe('requests on their way', () => {
     await rig.confirm();
     rig.session.stop();
     await release();
-    await tick(5 * POLL_INTERVAL_MS);
+    await tick(5 * POLL_MS);
     expect(rig.calls.statusQueries).toEqual([]);
     expect(rig.stored()).toMatchObject({
       keepAtLogout: true,

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CheckBox, Text } from '@/components';
+import { wrapsLongWords } from '@/components/Text';
 import { colors } from '@/core/theme/AppTheme';
 
 import type { DiscountCode } from './discountCodes';
@@ -28,7 +29,7 @@ export function CouponItem({ item, selectedCoupon, onSelect }: CouponItemProps) 
           testID={`coupon-${item.code}-check`}
         />
         <View style={[s.tag, { borderColor: tint }]}>
-          <Text bold color={tint} testID={`coupon-${item.code}-code`}>
+          <Text bold color={tint} style={wrapsLongWords} testID={`coupon-${item.code}-code`}>
             {item.code}
           </Text>
         </View>
@@ -53,6 +54,8 @@ const s = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginLeft: 12,
+    flexShrink: 1,
+    minWidth: 0,
   },
-  line: { marginTop: 4, marginLeft: 34 },
+  line: { marginTop: 4, marginLeft: 34, ...wrapsLongWords },
 });

@@ -76,7 +76,8 @@ const s = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 8,
   },
-  step: { alignItems: 'center', width: 90 },
+  // As wide as its longest line (at least 90): a title's words never break, however the text scales.
+  step: { alignItems: 'center', minWidth: 90, flexShrink: 0, paddingHorizontal: 4 },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   current: { backgroundColor: colors.accent },
   pending: { borderWidth: 1, borderColor: colors.gray, backgroundColor: colors.white },

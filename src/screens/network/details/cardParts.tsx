@@ -126,6 +126,6 @@ export const cardStyles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 6, margin: 10, padding: 12 },
   heading: { marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 14 },
-  error: { color: 'red', marginTop: 4 },
+  error: { color: colors.errorText, marginTop: 4 },
   line: { marginTop: 6 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
+import { colors } from '@/core/theme/AppTheme';
 
 import { RETAILER_SORT_OPTIONS } from '../retailerRules';
 
@@ -61,8 +62,8 @@ function SortChoices({ chosen, onCancel, onSort }: Omit<SortDialogProps, 'visibl
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: 'white', borderRadius: 6, padding: 16 },
+  backdrop: { flex: 1, backgroundColor: colors.sortBackdrop, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: colors.white, borderRadius: 6, padding: 16 },
   option: { marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
 });

@@ -2,8 +2,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { formatDate, SERVER_DATE_FORMAT } from '@/core/utils/dates';
-import { getDurationText } from '@/core/utils/texts';
+import { formatDate, getDurationText, SERVER_DATE_FORMAT } from '@/core/utils/AppUtils';
 
 import { orderTotal, rupees } from '../historyRules';
 import type { OrderItem, OrderRecord } from '../types';

@@ -12,6 +12,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { Button, Input, RadioButton, Text } from '@/components';
+import { useLatestState } from '@/components/useLatestState';
 import { GA } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { getPincodeDetails } from '@/core/services/ApiService';
@@ -34,7 +35,6 @@ import { systemAlert } from '@/platform/systemAlert';
 import { cityStateLine, PINCODE_LOOKUP_FAILED, pincodeFailureMessage } from '../categoryForm';
 import type { ProductConfig } from '../orderRecord';
 import { BottomSheet } from '../sheet/BottomSheet';
-import { useLatestState } from '../useLatestState';
 
 import {
   addedLine,

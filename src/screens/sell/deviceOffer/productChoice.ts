@@ -1,6 +1,6 @@
 // The rules of a device offer's plan list: the cards of the chosen device's SKUs, the product a
 // card makes, the device's model name and what NEXT hands on. The screen only draws them.
-import { pluralize } from '@/core/utils/texts';
+import { pluralize } from '@/core/utils/AppUtils';
 
 import type { DeviceAttributes, OrderFlowParams, ProductConfig, SkuRecord } from '../orderRecord';
 import type { Offer } from './offer';

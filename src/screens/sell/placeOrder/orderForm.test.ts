@@ -1,3 +1,4 @@
+import { placeOrderFields, withAvCreditFields } from '@/core/channels/fieldCatalogue';
 import type { FieldConfig } from '@/core/channels/Ids';
 
 import {
@@ -84,13 +85,37 @@ describe('validate', () => {
       device_imei_image: { required: false, validation: 'required' },
     };
     const big = { fileName: 'Invoice.jpg', fileSize: 6_000_000 };
+    const tooLarge = { error: true, message: 'File too large, size should be less than 5MB' };
     expect(validate({ cust_name: 'Asha Rao', device_invoice_image: big, device_imei_image: big }, fields)).toEqual({
       isValid: false,
-      errors: { device_invoice_image: { error: true, message: 'File too large, size should be less than 5MB' } },
+      errors: { device_invoice_image: tooLarge, device_imei_image: tooLarge },
     });
     expect(
       validate({ cust_name: 'Asha Rao', device_invoice_image: { fileName: 'Invoice.pdf', fileSize: 1 } }, fields),
     ).toEqual({ isValid: true, errors: {} });
+  });
+
+  // The AV Credit form makes both pictures optional under the plain "required" rule.
+  const avCredit = withAvCreditFields(placeOrderFields('Spills and Drops / Damage Protection'));
+  it.each([
+    ['no pictures: nothing to check', {}, {}],
+    [
+      'a picture of a type the store refuses',
+      { device_invoice_image: { fileName: 'Invoice.exe', fileSize: 10 } },
+      { device_invoice_image: { error: true, message: 'File format not allowed' } },
+    ],
+    [
+      'a picture over 5 MB',
+      { device_imei_image: { fileName: 'IMEIScreenshot.png', fileSize: 5_120_001 } },
+      { device_imei_image: { error: true, message: 'File too large, size should be less than 5MB' } },
+    ],
+    ['pictures within the rule', { device_invoice_image: { fileName: 'Invoice.heic', fileSize: 5_120_000 } }, {}],
+  ])('an optional picture of the AV Credit form is checked as a document: %s', (_case, files, errors) => {
+    const pictureErrors = Object.fromEntries(
+      Object.entries(validate(files, avCredit).errors).filter(([key]) => key.endsWith('_image')),
+    );
+    expect(avCredit.device_invoice_image).toEqual({ required: false, validation: 'required' });
+    expect(pictureErrors).toEqual(errors);
   });
 });
 

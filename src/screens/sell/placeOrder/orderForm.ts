@@ -95,9 +95,16 @@ export function removeFile(state: FormState, key: string): FormState {
   return { ...state, cartData: rest };
 }
 
+const isAttachmentField = (key: string): boolean => Object.prototype.hasOwnProperty.call(ATTACHMENT_IDENTIFIERS, key);
+
+/**
+ * One field's check. An attached file is checked as a document (its type and size) whatever rule
+ * the channel names for the field, since it is uploaded as it is; the field's own flag says
+ * whether one must be attached.
+ */
 const checkField = (key: FieldKey, setting: FieldSetting, record: cartData): ValidationResult =>
-  setting.validation === 'document'
-    ? validate_document(setting.validation, setting.required, record[key] as PickedFile | undefined)
+  setting.validation === 'document' || isAttachmentField(key)
+    ? validate_document('document', setting.required, record[key] as PickedFile | undefined)
     : validate_input(setting.validation, setting.required, record[key]);
 
 /** Every field of the form checked against the record, in the form's order. */

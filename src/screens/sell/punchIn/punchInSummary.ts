@@ -1,7 +1,7 @@
 // The rules of the punch-in summary: what it shows and how SUBMIT runs. The invoice is uploaded
 // once per summary: after a failed post, SUBMIT posts again without a second upload.
 import { Bucket } from '@/core/uploads/types';
-import { custom_hashed } from '@/core/utils/texts';
+import { custom_hashed } from '@/core/utils/AppUtils';
 
 import { checkInvoice, type InvoiceFile, type PunchInRecord } from './punchInForm';
 

@@ -181,7 +181,7 @@ const s = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.bannerArrow,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '@/core/theme/AppTheme';
+
 /** The fields of a promotional offer that its card shows. */
 export interface PromoCardItem {
   id?: string | number;
@@ -120,7 +122,7 @@ export function PromoCard<T extends PromoCardItem>({
 const s = StyleSheet.create({
   card: { marginRight: 25, borderRadius: 10, overflow: 'hidden' },
   ribbon: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  ribbonText: { color: 'white', fontSize: 11, textAlign: 'center' },
+  ribbonText: { color: colors.white, fontSize: 11, textAlign: 'center' },
 });
 
 export default PromoCard;

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   contact: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   picture: { width: 20, height: 20, marginRight: 8 },
   share: { marginLeft: 10, padding: 2 },
-  rule: { alignSelf: 'stretch', height: 1, backgroundColor: 'black', marginVertical: 8 },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: colors.pitchBlack, marginVertical: 8 },
   cover: { backgroundColor: colors.accent, borderRadius: 0, padding: 16, alignItems: 'center', marginBottom: 8 },
 });
 

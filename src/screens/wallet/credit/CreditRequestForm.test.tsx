@@ -117,7 +117,12 @@ describe('a retailer asking for credit', () => {
       1,
     ],
     ['another status is an error and reloads the list', { body: { status: 'FAILED' } }, 'Something went wrong.', 1],
-    ['no answer shows the error and reloads nothing', { drop: true }, 'Network request failed', 0],
+    [
+      'no answer shows the error and reloads nothing',
+      { drop: true },
+      'Could not reach the server. Please check your internet connection and try again.',
+      0,
+    ],
   ])('%s; the field keeps its text', async (_case, answer, message, callbacks) => {
     const server = walletServer();
     server.answer(TRANSFER, answer);

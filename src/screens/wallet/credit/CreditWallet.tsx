@@ -6,7 +6,7 @@ import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrap
 
 import { ProfileCreditHistory } from './ProfileCreditHistory';
 
-export interface CreditWalletProps extends ScreenProps {
+export interface CreditWalletProps extends ScreenProps<'Wallet'> {
   /** Given by stacks whose tabs share one header. */
   setCustomHeader?: (options: object) => void;
 }

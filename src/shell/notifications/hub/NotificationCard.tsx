@@ -9,8 +9,8 @@ import { createdAtParts } from './createdAt';
 import { isUnread } from './records';
 
 /** An unread notification stands out in the brand's yellow. */
-export const UNREAD_BACKGROUND = 'rgba(253, 184, 19, 0.5)';
-export const READ_BACKGROUND = '#FFFFFF9F';
+export const UNREAD_BACKGROUND = colors.notificationUnread;
+export const READ_BACKGROUND = colors.notificationRead;
 
 export interface NotificationCardProps {
   record: NotificationRecord;

@@ -10,7 +10,7 @@ import { controls as deviceStore } from '@/platform/notificationStore/double';
 import { openAppLink } from '@/shell/linking/DeepLinkConfig';
 import { NotificationService } from '@/shell/notifications/NotificationService';
 
-import { EMPTY_MESSAGE, Notification } from '../NotificationScreen';
+import { Notification } from '../NotificationScreen';
 import type { NotificationListReply, NotificationRecord } from '../types';
 
 jest.mock('@/shell/notifications/NotificationService', () => ({
@@ -129,13 +129,13 @@ describe('the list', () => {
     const fetch = holdFetch();
     renderHub({ list: [], unread: 0 });
     fetch.succeed([]);
-    expect(screen.getByText(EMPTY_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('Nothing to show right now')).toBeOnTheScreen();
   });
 
   it("with nothing stored (a device without the store) lists the server's alone", () => {
     const fetch = holdFetch();
     const { titles } = renderHub({ list: [], unread: 0 });
-    expect(screen.getByText(EMPTY_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText('Nothing to show right now')).toBeOnTheScreen();
     fetch.succeed(SERVER);
     expect(titles()).toEqual(['Target reached', 'Spill cover is live (server copy)']);
   });

@@ -15,7 +15,6 @@ import { controls as secureStore } from '@/platform/secureStore/double';
 import { controls as systemAlert } from '@/platform/systemAlert/double';
 
 import { GtRegistration } from './GtRegistration';
-import { PINCODE_SERVER_ERROR } from './registrationFields';
 
 // The icon font loads asynchronously and re-renders the glyph later; a plain glyph name will do here.
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -249,7 +248,7 @@ describe('pin-code lookup', () => {
     const { type, errorOf } = renderForm();
     type('pincode', '411001');
     answer(pincodes);
-    expect(errorOf('pincode')).toBe(PINCODE_SERVER_ERROR);
+    expect(errorOf('pincode')).toBe('Server error while fetching details, please contact Tavrelon for help.');
     expect(errorDialog()).toMatchObject({ message: expect.any(String) });
     expect(screen.queryByTestId('registration-place')).toBeNull();
   });

@@ -327,7 +327,7 @@ export function GtRegistration({ navigation }: GtRegistrationProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, backgroundColor: '#F1F1F1' },
+  body: { flex: 1, backgroundColor: colors.formBackground },
   content: { padding: 8, paddingBottom: 32 },
   heading: { marginTop: 12, marginBottom: 4 },
   subHeading: { marginTop: 8, marginBottom: 4 },

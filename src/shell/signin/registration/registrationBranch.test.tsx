@@ -17,7 +17,6 @@ import { controls as secureStore } from '@/platform/secureStore/double';
 import { OtpVerification } from '../OtpVerification';
 import type { OtpVerificationParams } from '../otpBranches';
 import { returnToSignInEntry } from './registrationBranch';
-import { REGISTRATION_RECEIVED } from './registrationFields';
 
 const PHONE = '9876543210';
 const KYC = `http://127.0.0.1:4010/s3/mvta-docs/kq_app_uploads/kycdocuments/${PHONE}`;
@@ -144,7 +143,10 @@ describe('verifying a registration code', () => {
       [`${KYC}/ShopFront.jpg`, 'image/jpeg'],
     ]);
     expect(server.posts).toEqual([FORM]);
-    expect(AppStore.getState().systemAlert.success).toEqual({ message: REGISTRATION_RECEIVED });
+    expect(AppStore.getState().systemAlert.success).toEqual({
+      message:
+        'Thank You! \n Your registration request for Tavrelon Morvanta has been received. You will hear from us within the next 24-48 hours.',
+    });
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
     expect(navigateTo()).toEqual(['LoginOption']);
     expect(navigation.goBack).not.toHaveBeenCalled();

@@ -1,0 +1,2 @@
+export type { WebPageEvent, WebPageHandle, WebPageNavigationState, WebPageSource, WebPageViewProps } from './types';
+export { WebPage } from './impl';

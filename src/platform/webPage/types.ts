@@ -1,0 +1,60 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * A web page shown inside a screen. Pages send text to the app with
+ * `window.ReactNativeWebView.postMessage(text)` on every platform, and receive the app's texts as
+ * "message" events; a page listens on both `window` and `document` (which one fires differs by
+ * platform).
+ *
+ * Limits of the browser build: the page is a frame of pages of the app's own origin. A frame load
+ * carries no request headers (`source.headers` is not sent). Links are checked before they are
+ * followed; other navigations (forms, scripts, redirects) only once they have loaded, and a refused
+ * one is undone by loading the last page again. A page of another origin cannot be read: it counts
+ * as refused and its address never reaches `onShouldStartLoad`. "Can go back" and `goBack` follow
+ * the view's own record of its loads, not the tab's history, which the frame shares with the app.
+ */
+export interface WebPageSource {
+  uri: string;
+  /** Sent with the first load on Android and iOS; not in the browser. */
+  headers?: Record<string, string>;
+}
+
+export interface WebPageEvent {
+  /** The page's address. */
+  url: string;
+}
+
+export interface WebPageNavigationState {
+  url: string;
+  loading: boolean;
+  canGoBack: boolean;
+}
+
+export interface WebPageViewProps {
+  /** Nothing is shown until there is a source. Loading it is the view's own load, never filtered. */
+  source: WebPageSource | null;
+  /**
+   * Decides every other navigation of the top frame: true lets it load in the view; false refuses
+   * it and the view keeps its page.
+   */
+  onShouldStartLoad?(request: WebPageEvent): boolean;
+  onLoadStart?(event: WebPageEvent): void;
+  /** After a load that succeeded or failed. */
+  onLoadEnd?(event: WebPageEvent): void;
+  onNavigationStateChange?(state: WebPageNavigationState): void;
+  /** A text that the page posted. */
+  onMessage?(text: string): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What a screen can do with the page it shows. */
+export interface WebPageHandle {
+  /** Runs the script in the current page. */
+  injectScript(script: string): void;
+  /** Hands the text to the page as a "message" event. */
+  postMessage(text: string): void;
+  reload(): void;
+  goBack(): void;
+  stopLoading(): void;
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
 import { Provider } from 'react-redux';
 
 import { GA } from '@/core/analytics';
@@ -76,13 +77,23 @@ function serveUploads(refused: string[] = []) {
 }
 
 function renderKyc() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => jest.fn()),
+  };
   const view = render(
     <Provider store={AppStore}>
       <Kyc navigation={navigation as never} route={{ key: 'kyc', name: 'Kyc' } as never} />
     </Provider>,
   );
-  return { navigation, view };
+  /** The header the screen gives its stack, as the stack draws it. */
+  const header = () => {
+    const options = navigation.setOptions.mock.lastCall?.[0] as { header: () => React.ReactElement };
+    return options.header().props as { title: string; backAction: () => void };
+  };
+  return { navigation, view, pressBack: () => act(() => header().backAction()), header };
 }
 
 const type = (key: string, text: string) => fireEvent.changeText(screen.getByTestId(`field-${key}`), text);
@@ -145,16 +156,29 @@ describe('opening and leaving', () => {
     expect(JSON.stringify(AppStore.getState().systemAlert)).not.toContain('late');
   });
 
+  test('a record that cannot be read shows the error and leaves an empty form to fill', () => {
+    const service = serve();
+    renderKyc();
+    act(() => service.fetches[0].fail?.(new TypeError('Network request failed')));
+    expect(AppStore.getState().systemAlert.error).toMatchObject({ message: 'Network request failed' });
+    expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
+    expect(screen.getByTestId('field-gst_no').props.value).toBe('');
+    expect(screen.getByTestId('field-state').props.value).toBe('Maharashtra');
+    type('gst_no', GST);
+    expect(screen.getByTestId('kyc-submit')).toBeEnabled();
+  });
+
   test('back leaves an unchanged form at once and asks about a changed one; "Cancel" keeps it', () => {
     const service = serve();
-    const { navigation } = renderKyc();
+    const { navigation, pressBack, header } = renderKyc();
     service.stored(null);
-    fireEvent.press(screen.getByLabelText('Back'));
+    expect(header().title).toBe('Fill in the KYC form');
+    pressBack();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(systemAlert.open()).toEqual([]);
 
     type('street', 'Link Road');
-    fireEvent.press(screen.getByLabelText('Back'));
+    pressBack();
     expect(systemAlert.open().map((a) => [a.title, a.message])).toEqual([
       ['Are you sure you want to leave?', 'The changes you made will be lost.'],
     ]);
@@ -270,6 +294,20 @@ describe('submitting', () => {
     expect(uploads.uploadKycDocument).toHaveBeenCalledTimes(1);
     expect(service.posts).toHaveLength(1);
     expect(service.posts[0].form.uploaded_documents).toEqual([true, true, true, true]);
+  });
+
+  test('a refused row-4 upload still sends the form, without the certificate', async () => {
+    const service = serve();
+    serveUploads(['RegistrationCertificate.pdf']);
+    renderKyc();
+    service.stored(STORED);
+    await attach(3, 'certificate.pdf');
+    submit();
+    await settle();
+    expect(AppStore.getState().systemAlert.error).toMatchObject({ message: expect.any(String) });
+    expect(service.posts).toHaveLength(1);
+    expect(KycService.kycRequestOf(service.posts[0].form).company_registration_certificate).toBeNull();
+    expect(percentage()).toBe('60%');
   });
 
   test('a refused form closes the dialog and shows the server’s message; the form stays', async () => {

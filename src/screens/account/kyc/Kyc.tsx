@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button, Card, ErrorText, Input2, Text, UploadFile } from '@/components';
@@ -24,7 +24,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { handleBackButton } from '@/core/utils/AppUtils';
 import { removeLocalCopies } from '@/core/uploads/DocumentUploader';
-import { AppHeader } from '@/shell/header/AppHeader';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
@@ -99,11 +99,16 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (formRef.current.state_changed) handleBackButton(navigation);
     else navigation.goBack();
-  };
+  }, [navigation]);
   useHardwareBackWhileFocused(navigation, leave);
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      NavigationHelper.getRouteOptions({ navigation, title: 'Fill in the KYC form', backAction: leave }),
+    );
+  }, [navigation, leave]);
 
   const imageSelectHandler = (file: AttachedFile, id: string) => {
     const row = Number(id);
@@ -249,7 +254,6 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
 
   return (
     <View style={styles.screen} testID="kyc">
-      <AppHeader title="Fill in the KYC form" backAction={leave} />
       <ScrollView
         ref={scroll}
         style={styles.body}

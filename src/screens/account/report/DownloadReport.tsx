@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GA } from '@/core/analytics';
@@ -6,7 +6,7 @@ import { fetchUserInfo } from '@/core/services/ApiService';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { UserCover } from '@/screens/wallet';
-import { AppHeader } from '@/shell/header/AppHeader';
+import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { ReportRequestForm } from './ReportRequestForm';
@@ -28,9 +28,11 @@ export function ReportSummary() {
 
 /** "My Reports": asks the server to mail a sales report for a period. */
 export function DownloadReport({ navigation }: RouteScreenProps<'My Reports'>) {
+  useLayoutEffect(() => {
+    navigation.setOptions(NavigationHelper.getRouteOptions({ navigation, title: 'Reports' }));
+  }, [navigation]);
   return (
     <View style={styles.screen} testID="download-report">
-      <AppHeader title="Reports" backAction={() => navigation.goBack()} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ReportSummary />
       </ScrollView>

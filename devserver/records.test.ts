@@ -163,6 +163,17 @@ describe('retailers and store managers', () => {
   });
 });
 
+const checkoutBody = (cartId: number, items: unknown[]) => ({
+  registered_phone: RETAILER,
+  cart_id: cartId,
+  pincode: '411001',
+  name: 'Diya Menon',
+  phone: '9876500009',
+  address: '12, MG Road',
+  email: null,
+  items,
+});
+
 describe('the server cart', () => {
   const create = (phone = RETAILER, channel = 11) =>
     s.call('POST', api('/cart'), {
@@ -254,26 +265,24 @@ describe('the server cart', () => {
       sku: 'EW-MOB-1Y-B2',
       unit_price: 1299,
       total_price: 1099,
+      discount_code: 'FLAT200',
+      discount_amount: 200,
+      discount_percent: null,
       product_type: 'Extended Warranty',
       validity: 1,
       validity_unit: 'y',
     };
-    const body = {
-      registered_phone: RETAILER,
-      cart_id: cart.id,
-      pincode: '411001',
-      name: 'Diya Menon',
-      phone: '9876500009',
-      address: '12, MG Road',
-      email: null,
-      items: [item],
-    };
+    const body = checkoutBody(cart.id, [item]);
     expect(
       (await s.call('POST', api('/mvcart/checkout'), { auth: RETAILER, body: { ...body, items: [item, item] } })).body
         .error.code,
     ).toBe('CART_MISMATCH');
     const checkout = await s.call('POST', api('/mvcart/checkout'), { auth: RETAILER, body });
-    expect(checkout.body).toMatchObject({ status: 'MV_CART_CHECKOUT_SUCCESS', order_id: expect.any(Number) });
+    expect(checkout.body).toMatchObject({
+      status: 'MV_CART_CHECKOUT_SUCCESS',
+      order_id: expect.any(Number),
+      total_price: 1099,
+    });
     const created = await s.call('POST', api('/mvcart/create'), {
       auth: RETAILER,
       body: {
@@ -286,6 +295,124 @@ describe('the server cart', () => {
       },
     });
     expect(created.body).toMatchObject({ status: 'MV_CART_CREATE_SUCCESS', order_id: checkout.body.order_id });
+    const more = await s.call('PATCH', api(`/cart/${cart.id}`), {
+      auth: RETAILER,
+      body: { items: [{ sku: 'EW-MOB-1Y-B1' }] },
+    });
+    expect([more.status, more.body.error.code]).toEqual([400, 'CART_CLOSED']);
+  });
+
+  describe('the checkout prices each plan itself', () => {
+    // A split-AC maintenance plan of 3499 and a mobile warranty of 1299 in one cart.
+    const AC = 'CAMCAC-SAC-1Y-T1';
+    const EW = 'EW-MOB-1Y-B2';
+    const line = (sku: string, unit: number, fields: Record<string, unknown>) => ({
+      sku,
+      unit_price: unit,
+      discount_code: null,
+      discount_amount: null,
+      discount_percent: null,
+      ...fields,
+    });
+    const serverCart = async () => {
+      const cart = (await create()).body;
+      const added = await s.call('PATCH', api(`/cart/${cart.id}`), {
+        auth: RETAILER,
+        body: { items: [{ sku: AC }, { sku: EW }] },
+      });
+      return { id: cart.id as number, itemIds: added.body.added_item_ids as number[] };
+    };
+    const cartOf = async () => (await serverCart()).id;
+    const checkout = async (items: unknown[]) =>
+      s.call('POST', api('/mvcart/checkout'), { auth: RETAILER, body: checkoutBody(await cartOf(), items) });
+
+    test.each([
+      ['no code: the base prices', 3499, {}, 1299, {}, 4798],
+      [
+        'a tenth off, a paisa apart',
+        3149.1,
+        { discount_code: 'MVTA10', discount_amount: 349.9, discount_percent: 10 },
+        1169.1,
+        { discount_code: 'MVTA10', discount_amount: 129.9, discount_percent: 10 },
+        4318.2,
+      ],
+      [
+        'rounded by the app within a paisa',
+        3149.1,
+        { discount_code: 'MVTA10', discount_amount: 349.90000000000003, discount_percent: 10 },
+        1299,
+        {},
+        4448.1,
+      ],
+      ['a coupon on one plan only', 3199, { discount_code: 'AMC300', discount_amount: 300 }, 1299, {}, 4498],
+    ])('%s', async (_name, acTotal, acCode, ewTotal, ewCode, total) => {
+      const r = await checkout([
+        line(AC, 3499, { total_price: acTotal, ...acCode }),
+        line(EW, 1299, { total_price: ewTotal, ...ewCode }),
+      ]);
+      expect([r.status, r.body.total_price]).toEqual([200, total]);
+    });
+
+    test.each([
+      ['a lower price without a code', { total_price: 3000 }],
+      [
+        'a price off by more than a paisa',
+        { total_price: 3149.08, discount_code: 'MVTA10', discount_amount: 349.92, discount_percent: 10 },
+      ],
+      ['a code for other plans', { total_price: 3299, discount_code: 'FLAT200', discount_amount: 200 }],
+      ['a code out of the margin', { total_price: 3399, discount_code: 'DIRECTAMOUNT', discount_amount: 100 }],
+      ['an unknown code', { total_price: 3399, discount_code: 'NOPE', discount_amount: 100 }],
+      ['a wrong discount amount', { total_price: 3199, discount_code: 'AMC300', discount_amount: 299 }],
+      [
+        'a percentage on a flat coupon',
+        { total_price: 3199, discount_code: 'AMC300', discount_amount: 300, discount_percent: 10 },
+      ],
+      ['a discount amount without a code', { total_price: 3499, discount_amount: 300 }],
+      ['a unit price that is not the plan price', { unit_price: 2999, total_price: 3499 }],
+    ])('%s is refused', async (_name, fields) => {
+      const r = await checkout([line(AC, 3499, fields), line(EW, 1299, { total_price: 1299 })]);
+      expect([r.status, r.body.error.code]).toEqual([400, 'INVALID_DISCOUNT']);
+    });
+
+    test('plans may change after a checkout; the next checkout replaces the order', async () => {
+      const id = await cartOf();
+      const first = await s.call('POST', api('/mvcart/checkout'), {
+        auth: RETAILER,
+        body: checkoutBody(id, [line(AC, 3499, { total_price: 3499 }), line(EW, 1299, { total_price: 1299 })]),
+      });
+      const added = await s.call('PATCH', api(`/cart/${id}`), { auth: RETAILER, body: { items: [{ sku: EW }] } });
+      expect(added.body.added_item_ids).toHaveLength(1);
+      const again = await s.call('POST', api('/mvcart/checkout'), {
+        auth: RETAILER,
+        body: checkoutBody(id, [
+          line(AC, 3499, { total_price: 3499 }),
+          line(EW, 1299, { total_price: 1299 }),
+          line(EW, 1299, { total_price: 1299 }),
+        ]),
+      });
+      expect([again.body.order_id, again.body.total_price]).toEqual([first.body.order_id, 6097]);
+    });
+
+    test('the coupon answer prices each item at its own plan price, whatever the app says', async () => {
+      const {
+        itemIds: [ac, ew],
+      } = await serverCart();
+      const r = await s.call('POST', api('/apply_discounts'), {
+        auth: RETAILER,
+        body: {
+          registered_phone: RETAILER,
+          discount_code: 'MVTA10',
+          items: [
+            { plan_price: 100, cart_item_id: ac, sku: AC },
+            { plan_price: 1299, cart_item_id: ew, sku: EW },
+          ],
+        },
+      });
+      expect(r.body.items).toEqual({
+        [ac]: { discount_applied: true, discounted_price: 3149.1 },
+        [ew]: { discount_applied: true, discounted_price: 1169.1 },
+      });
+    });
   });
 });
 

@@ -112,3 +112,41 @@ export function marginFor(
     transfer_to_parent: hasParent,
   };
 }
+
+/** One paisa: the most a price sent by the app may differ from the server's own. */
+export const PAISA = 0.01;
+
+/** Equal within a paisa (10 % of 3499 is 349.9, however the app rounds it). */
+export const withinPaisa = (a: number, b: number): boolean => Math.abs(a - b) <= PAISA + 1e-9;
+
+export interface CartItemPrice {
+  /** What the item costs after its code. */
+  price: number;
+  /** What the code takes off, or null without a code. */
+  amount: number | null;
+  /** The percentage of a percent coupon, else null. */
+  percent: number | null;
+}
+
+/**
+ * The price of one cart plan as the server computes it from the code the app names for it: no
+ * code, the plan's base price; else a coupon (never a direct discount out of the margin) that
+ * applies to that plan. A code that does not fit gives a reason instead.
+ */
+export function cartItemPrice(
+  plan: { base_price: number; type: string; category_type: string; sku: string },
+  code: string | undefined,
+  findCode: (code: string) => DiscountCode | undefined,
+): CartItemPrice | string {
+  if (!code) return { price: plan.base_price, amount: null, percent: null };
+  const coupon = findCode(code);
+  if (!coupon || coupon.discount_from_margin) return `The discount code ${code} is not valid for a cart.`;
+  if (!couponApplies(coupon, { product_type: plan.type, category: plan.category_type, sku: plan.sku }))
+    return `The discount code ${code} does not apply to ${plan.sku}.`;
+  const price = discountedPrice(coupon, plan.base_price, 0);
+  return {
+    price,
+    amount: round2(plan.base_price - price),
+    percent: coupon.type === 'PERCENT' ? coupon.reduce_by_value : null,
+  };
+}

@@ -52,6 +52,18 @@ function ownCartItem(
   return { item, cart };
 }
 
+/**
+ * A cart takes changes until its order is created: a checkout alone leaves it open (the seller may
+ * go back and add plans; the next checkout replaces the order's record).
+ */
+function closed(state: DevState, cart: ServerCart, reply: FastifyReply): boolean {
+  if (cart.orderId === undefined) return false;
+  const order = state.stores.orders.find((o) => o.record.order_id === cart.orderId);
+  if (!order?.created) return false;
+  badRequest(reply, 'The order of this cart is already placed.', 'CART_CLOSED');
+  return true;
+}
+
 export function registerCart(app: FastifyInstance, state: DevState): void {
   app.post(`${API}/cart`, async (req, reply) => {
     const caller = requireUser(state, req, reply);
@@ -86,7 +98,7 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
     if (!caller) return reply;
     const cart = ownCart(state, caller, req.params.id, reply);
     if (!cart) return reply;
-    if (cart.orderId !== undefined) return badRequest(reply, 'This cart is already checked out.', 'CART_CLOSED');
+    if (closed(state, cart, reply)) return reply;
     const items = bodyOf(req).items;
     if (!Array.isArray(items) || !items.length) return badRequest(reply, 'items is required.', 'MISSING_FIELD');
     const skus = items.map((i) => findSku((i as Record<string, unknown>)?.sku));
@@ -108,6 +120,7 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
     const own = ownCartItem(state, caller, req.params.id, reply);
     if (!own) return reply;
     const { item, cart } = own;
+    if (closed(state, cart, reply)) return reply;
     const sku = findSku(bodyOf(req).sku);
     if (!sku) return badRequest(reply, 'Unknown sku.', 'PLAN NOT IDENTIFIED');
     item.sku = sku;
@@ -120,6 +133,7 @@ export function registerCart(app: FastifyInstance, state: DevState): void {
     const own = ownCartItem(state, caller, req.params.id, reply);
     if (!own) return reply;
     const { item, cart } = own;
+    if (closed(state, cart, reply)) return reply;
     state.stores.cartItems.delete(item.id);
     cart.itemIds = cart.itemIds.filter((id) => id !== item.id);
     return reply.code(204).send();

@@ -10,7 +10,14 @@ import { ymd, ymdHms } from '../domain/dates';
 import { pageAfter } from '../domain/paging';
 import { namesCardCheck, renewalCheckoutProblem } from '../domain/cardVerification';
 import { newCardProblem } from '../domain/newCard';
-import { discountedPrice, marginFor } from '../domain/pricing';
+import {
+  cartItemPrice,
+  discountedPrice,
+  marginFor,
+  withinPaisa,
+  type CartItemPrice,
+  type DiscountCode,
+} from '../domain/pricing';
 import { createInvoice } from '../invoices';
 import { badRequest, baseUrlOf, bodyOf, fail, forbidden, notFound, numberOf, PHONE, queryOf, textOf } from '../http';
 import { now, nextId, type DevState, type OrderEntry, type OrderItemRecord, type OrderRecord } from '../state';
@@ -64,6 +71,40 @@ function checkDiscount(caller: DemoUser, planPrice: number, b: Record<string, un
   return Math.abs(discountedPrice(coupon, planPrice, 0) - total) < 1
     ? undefined
     : 'total_price does not match the discount code.';
+}
+
+/**
+ * The server's price of one item of a cart checkout, or why the item is refused: its unit price
+ * must be the plan's, and its total, discount amount and percentage those of the code it names.
+ */
+function cartItemProblem(
+  i: Record<string, unknown>,
+  findCode: (code: string) => DiscountCode | undefined,
+): CartItemPrice | string {
+  const sku = findSku(i.sku)!;
+  const unit = numberOf(i.unit_price);
+  if (unit !== undefined && !withinPaisa(unit, sku.base_price))
+    return `The unit price of ${sku.sku} must be its plan price ${sku.base_price}.`;
+  const priced = cartItemPrice(sku, textOf(i.discount_code), findCode);
+  if (typeof priced === 'string') return priced;
+  const total = numberOf(i.total_price);
+  if (total === undefined || !withinPaisa(total, priced.price))
+    return `The price of ${sku.sku} must be ${priced.price} with ${textOf(i.discount_code) ?? 'no discount code'}.`;
+  const amount = numberOf(i.discount_amount);
+  if (
+    priced.amount === null
+      ? amount !== undefined && amount !== 0
+      : amount === undefined || !withinPaisa(amount, priced.amount)
+  )
+    return `The discount amount of ${sku.sku} must be ${priced.amount ?? 'empty'}.`;
+  const percent = numberOf(i.discount_percent);
+  if (
+    priced.percent === null
+      ? percent !== undefined && percent !== 0
+      : percent === undefined || !withinPaisa(percent, priced.percent)
+  )
+    return `The discount percent of ${sku.sku} must be ${priced.percent ?? 'empty'}.`;
+  return priced;
 }
 
 function itemFrom(
@@ -408,24 +449,22 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
       return badRequest(reply, "Please Enter Customer's Number", 'INVALID_PHONE');
     if (!textOf(b.name) || !addressText(b.address))
       return badRequest(reply, 'Customer name and address are required.', 'MISSING_FIELD');
-    const overpriced = items.find((i) => {
-      const price = numberOf(i.total_price);
-      const unit = numberOf(i.unit_price) ?? findSku(i.sku)?.base_price ?? 0;
-      return price === undefined || price <= 0 || price > unit + 0.01;
-    });
-    if (overpriced)
-      return badRequest(
-        reply,
-        `The price of ${String(overpriced.sku)} must be above 0 and at most its unit price.`,
-        'INVALID_PRICE',
-      );
+    // Each price is the server's own, from the plan and the code named for it; what the app sent
+    // must agree within a paisa.
+    const channelType = channelTypeOf(caller.record.channel_name);
+    const prices: number[] = [];
+    for (const i of items) {
+      const problem = cartItemProblem(i, (code) => findDiscountCode(channelType, code));
+      if (typeof problem === 'string') return badRequest(reply, problem, 'INVALID_DISCOUNT');
+      prices.push(problem.price);
+    }
     const date = ymd(now(state));
     const orderId = cart.orderId ?? nextId(state, 'order', 60001);
     const existing = state.stores.orders.find((o) => o.record.order_id === orderId);
     if (existing?.created) return badRequest(reply, 'This order is already placed.', 'ORDER_PLACED');
     const orderItems = items.map((i, n) => {
       const sku = findSku(i.sku)!;
-      const price = numberOf(i.total_price) ?? sku.base_price;
+      const price = prices[n];
       return itemFrom(orderId, n, sku, price, { ...i, price: i.device_price, invoice_date: i.invoice_date }, date);
     });
     const total = orderItems.reduce((t, i) => t + i.plan_price, 0);

@@ -91,7 +91,8 @@ export function registerPricing(app: FastifyInstance, state: DevState): void {
       const cart = item && state.stores.carts.get(item.cartId);
       if (!item || !cart || cart.ownerPhone !== caller.phone)
         return fail(reply, 404, 'CART_ITEM_NOT_FOUND', 'Not found', `Cart item ${raw.cart_item_id} was not found.`);
-      const price = numberOf(raw.plan_price) ?? item.sku.base_price;
+      // The plan's own price: the one the app sends is not taken on trust.
+      const price = item.sku.base_price;
       const applies = couponApplies(coupon, {
         product_type: item.sku.type,
         category: item.sku.category_type,

@@ -83,12 +83,17 @@ describe('what reaches the success callback', () => {
   type Call = (ok: jest.Mock, fail: jest.Mock) => Promise<void>;
   const create: Call = (ok, fail) => CartService.createCart(CartService.cartCreateBody('1'), ok, fail);
   const update: Call = (ok, fail) => CartService.updateCartItem(7, { sku: 'X' }, ok, fail);
+  const add: Call = (ok, fail) => CartService.addCartItem(42, { items: [{ sku: 'X' }] }, ok, fail);
   const discount: Call = (ok, fail) =>
     CartService.applyDiscounts({ registered_phone: '1', discount_code: 'C', items: [] }, ok, fail);
 
   test.each<[string, Call, object, boolean]>([
     ['createCart takes any reply', create, { id: 42 }, true],
     ['updateCartItem takes any reply', update, { anything: 1 }, true],
+    ['addCartItem needs the new ids', add, { id: 42, items: [] }, false],
+    ['addCartItem with an empty id list fails', add, { added_item_ids: [] }, false],
+    ['addCartItem with a null id fails', add, { added_item_ids: [null] }, false],
+    ['addCartItem with the new ids succeeds', add, { added_item_ids: [501] }, true],
     ['applyDiscounts needs "success"', discount, { status: 'invalid' }, false],
     ['a refusal of createCart fails', create, { error: { code: 'E' } }, false],
   ])('%s', async (_name, call, reply, succeeds) => {

@@ -34,16 +34,28 @@ export function createCart(body: CartCreateRequest, ok?: Ok<CartReply>, fail?: F
   );
 }
 
-/** Adds items; `added_item_ids` lists the new item ids in the order of the items. */
+/** A reply that names the new items: without their ids nothing was added that the app could follow. */
+const namesAddedItems = (reply: CartItemsReply): boolean =>
+  Array.isArray(reply?.added_item_ids) &&
+  reply.added_item_ids.length > 0 &&
+  reply.added_item_ids.every((id) => id !== null && id !== undefined && id !== '');
+
+/**
+ * Adds items; `added_item_ids` lists the new item ids in the order of the items. A reply without
+ * them reaches the failure callback unchanged.
+ */
 export function addCartItem(cartId: Id, body: CartItemsRequest, ok?: Ok<CartItemsReply>, fail?: Fail): Promise<void> {
   return settle(
     () =>
-      requestJson<CartItemsReply>({
-        method: 'PATCH',
-        url: withSegment(Endpoints.CART.CART, cartId),
-        authorization: userToken(),
-        body,
-      }),
+      requestJson<CartItemsReply>(
+        {
+          method: 'PATCH',
+          url: withSegment(Endpoints.CART.CART, cartId),
+          authorization: userToken(),
+          body,
+        },
+        namesAddedItems,
+      ),
     ok,
     fail,
   );

@@ -291,12 +291,6 @@ const handedOn: [string, 'GET' | 'POST' | 'PATCH', string, Call][] = [
     (ok, fail) => app.CartService.createCart(app.CartService.cartCreateBody('411001'), ok, fail),
   ],
   [
-    'addCartItem',
-    'PATCH',
-    '/mvta/v1/cart/77',
-    (ok, fail) => app.CartService.addCartItem(77, { items: [{ sku: 'X' }] }, ok, fail),
-  ],
-  [
     'updateCartItem',
     'PATCH',
     '/mvta/v1/cartitem/78',
@@ -348,6 +342,18 @@ describe.each(handedOn)('%s', (_name, method, path, call) => {
   ])('%s reaches the failure callback unchanged', async (_case, status, body) => {
     await standIn.script({ method, path, status, body });
     expect(await answerOf(call)).toEqual({ fail: body });
+  });
+});
+
+describe('addCartItem', () => {
+  const call: Call = (ok, fail) => app.CartService.addCartItem(77, { items: [{ sku: 'X' }] }, ok, fail);
+  test.each([
+    ['the new ids, whatever the status text', { status: 'WHATEVER', added_item_ids: [8001] }, 'ok'],
+    ['no ids: nothing the app could follow was added', { status: 'WHATEVER', marker: 1 }, 'fail'],
+    ['a refusal', { error: { code: 'CART_CLOSED', message: 'closed' } }, 'fail'],
+  ])('%s', async (_name, body, outcome) => {
+    await standIn.script({ method: 'PATCH', path: '/mvta/v1/cart/77', status: 200, body });
+    expect(await answerOf(call)).toEqual({ [outcome]: body });
   });
 });
 

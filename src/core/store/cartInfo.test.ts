@@ -41,12 +41,30 @@ describe('cart items', () => {
     store.dispatch(ActionCreators.updateCartItem(1, { item_id: 77, selectedPlan: plan(499), identifier: 9 }));
     expect(items(store)[1]).toEqual({
       identifier: 1,
+      tag: 'item-2',
       key: 'k1',
       code_list: ['A'],
       item_id: 77,
       selectedPlan: plan(499),
     });
-    expect(items(store)[0]).toEqual(item(0));
+    expect(items(store)[0]).toEqual({ ...item(0), tag: 'item-1' });
+  });
+});
+
+describe('item tags', () => {
+  it('each added item gets its own tag, kept through renumbering and updates, never given again', () => {
+    const store = storeWith([item(0), item(1), item(2)]);
+    const tags = items(store).map((i) => i.tag);
+    expect(new Set(tags).size).toBe(3);
+    store.dispatch(ActionCreators.removeFromCart(0));
+    store.dispatch(ActionCreators.updateCartItem(0, { item_id: 5, tag: 'other' }));
+    expect(items(store).map((i) => [i.identifier, i.tag])).toEqual([
+      [0, tags[1]],
+      [1, tags[2]],
+    ]);
+    store.dispatch(ActionCreators.clearCart());
+    store.dispatch(ActionCreators.addToCart({ ...item(0), tag: tags[0] }));
+    expect(tags).not.toContain(items(store)[0].tag);
   });
 });
 
@@ -111,7 +129,8 @@ describe('the cart record', () => {
     store.dispatch(ActionCreators.updateCart({ cart_id: 5, cust_name: 'Asha' }));
     store.dispatch(ActionCreators.clearCart());
     const fresh = createAppStore().getState().cartInfo;
-    expect(store.getState().cartInfo).toEqual({ ...fresh, showIcon: true });
+    // The count of added items goes on, so that no later item takes the tag of one that was here.
+    expect(store.getState().cartInfo).toEqual({ ...fresh, showIcon: true, addedCount: 1 });
   });
 
   it('puts given fields over the cart and plan lists over their keys', () => {

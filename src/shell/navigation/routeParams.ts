@@ -18,15 +18,9 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import type { RavariSaleParams, RenewalParams, RenewalStartParams } from '@/screens/card';
+import type { CartPaymentParams } from '@/screens/cart';
 import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
-import type {
-  MakePaymentParams,
-  OrderSuccessParams,
-  PaymentMethod,
-  RetryDetails,
-} from '@/screens/checkout/payment/paymentRecords';
-import type { CartPaymentData } from '@/screens/cart/cartPaymentRecords';
-import type { PaymentFlow } from '@/core/workflows/Workflows';
+import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
 import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
 import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
 import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
@@ -56,20 +50,6 @@ export type SelectProductParams = {
 
 /** "PunchOrderDetails1": the home's tile record, which the form ignores. */
 export type PunchOrderDetailsParams = { product?: Record<string, unknown> } & MoreParams;
-
-/**
- * "CartMakePayment": the checked-out cart (the cart with the customer's fields and the checkout's
- * `order_id`); resumed from its checkpoint also the payment's progress and the cart's flow.
- */
-export type CartPaymentParams = {
-  cartData?: CartPaymentData;
-  fields?: Record<string, unknown>;
-  error?: Record<string, unknown>;
-  retryDetails?: RetryDetails;
-  selectedPaymentMethod?: PaymentMethod;
-  isResumed?: boolean;
-  workflow?: PaymentFlow;
-} & MoreParams;
 
 /** "ECODScreen": the payment step's bundle with the invoice of the payment link. */
 export type PaymentLinkParams = MakePaymentParams & {

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform } from 'react-native';
 
 import { setDefaultFontFamily } from '@/components/defaultFont';
 import { logger } from '@/core/logging/logger';
 
 // The icon families the screens draw with; iOS loads their fonts before the first screen.
-const ICON_FAMILIES = [FontAwesome] as const;
+const ICON_FAMILIES = [FontAwesome, MaterialIcons] as const;
 
 /**
  * The app-wide fonts. On Android every text starts from the font family "Roboto", with a font

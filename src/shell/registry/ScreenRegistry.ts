@@ -6,7 +6,7 @@
  *   export { default as Sell } from '@/screens/sell/Sell';
  * where the screen's module exports the screen wrapped by its chain (`basicModification(Sell)`).
  */
-import { basicModification, flowModification } from '@/shell/wrappers/screenWrappers';
+import { basicModification } from '@/shell/wrappers/screenWrappers';
 
 import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
@@ -38,12 +38,11 @@ export { default as PunchOrderDetailsSummary } from '@/screens/sell/punchIn/Punc
 // Checkout and payment
 export { default as Checkout } from '@/screens/checkout/Checkout';
 export { default as MakePayment } from '@/screens/checkout/MakePayment';
-export { default as CartMakePayment } from '@/screens/cart/CartMakePayment';
+export { CartMakePayment } from '@/screens/cart';
 export { default as OrderSuccess } from '@/screens/checkout/OrderSuccess';
 
 // Cart and partner-card flows
-export const Cart = flowModification(placeholder<'Cart'>('Cart'));
-export const CartCustomerDetails = flowModification(placeholder<'CartCustomerDetails'>('CartCustomerDetails'));
+export { Cart, CartCustomerDetails } from '@/screens/cart';
 export {
   ECODScreen,
   RavariCheckout,

@@ -43,6 +43,7 @@ export interface CartDeviceDetails {
   /** The brand's label. */
   brand?: string;
   device_image_uri?: string;
+  [field: string]: unknown;
 }
 
 /**
@@ -52,6 +53,12 @@ export interface CartDeviceDetails {
 export interface CartItem extends ProductConfigEntry {
   /** Position in `items`, from 0, without gaps. */
   identifier: number;
+  /**
+   * The item's own name for as long as it is in the cart: given when it is added and never changed,
+   * so an answer that comes back after the identifiers moved still finds its item. The request
+   * bodies pick their fields, so it never travels.
+   */
+  tag?: string;
   /** The server cart item, once the plan is stored there. */
   item_id?: Id;
   selectedPlan?: PlanSku;
@@ -88,6 +95,13 @@ export interface Cart {
   cust_email: string | null;
   service_address: string | null;
   order_id: Id | null;
+  /** The last checkout the server took: what was sent (as text) and the order it answered. */
+  checkedOut?: CheckedOutCart | null;
+}
+
+export interface CheckedOutCart {
+  fingerprint: string;
+  order_id: Id;
 }
 
 export interface CartInfoState {
@@ -95,6 +109,8 @@ export interface CartInfoState {
   /** Product-configuration key to the plans loaded for it at the cart's pin code. */
   products: Record<string, PlanSku[]>;
   showIcon: boolean;
+  /** How many items were ever added: the next item's tag. Kept when the cart is emptied. */
+  addedCount: number;
 }
 
 export type CartAction =
@@ -122,9 +138,15 @@ export const emptyCart = (): Cart => ({
   cust_email: null,
   service_address: null,
   order_id: null,
+  checkedOut: null,
 });
 
-export const initialCartInfoState = (): CartInfoState => ({ cart: emptyCart(), products: {}, showIcon: false });
+export const initialCartInfoState = (): CartInfoState => ({
+  cart: emptyCart(),
+  products: {},
+  showIcon: false,
+  addedCount: 0,
+});
 
 const withCart = (state: CartInfoState, cart: Partial<Cart>): CartInfoState => ({
   ...state,
@@ -164,15 +186,19 @@ export function cartInfo(state: CartInfoState = initialCartInfoState(), action: 
     case _ADD_PRODUCTS:
       return { ...state, products: { ...state.products, ...a.productTypeSKUs } };
     case _ADD_TO_CART: {
-      const added = Array.isArray(a.cartItem) ? a.cartItem : [a.cartItem];
-      return withCart(state, { items: [...state.cart.items, ...added] });
+      const given = Array.isArray(a.cartItem) ? a.cartItem : [a.cartItem];
+      const added = given.map((item, n) => ({ ...item, tag: `item-${state.addedCount + n + 1}` }));
+      return {
+        ...withCart(state, { items: [...state.cart.items, ...added] }),
+        addedCount: state.addedCount + added.length,
+      };
     }
     case _REMOVE_FROM_CART:
       return withCart(state, { items: removeItem(state.cart.items, a.identifier) });
     case _UPDATE_CART_ITEM:
       return withCart(state, {
         items: state.cart.items.map((item) =>
-          item.identifier === a.identifier ? { ...item, ...a.item, identifier: a.identifier } : item,
+          item.identifier === a.identifier ? { ...item, ...a.item, identifier: a.identifier, tag: item.tag } : item,
         ),
       });
     case _APPLY_DISCOUNT:
@@ -184,7 +210,7 @@ export function cartInfo(state: CartInfoState = initialCartInfoState(), action: 
     case _REMOVE_DISCOUNT:
       return withCart(state, { discountApplied: false, items: state.cart.items.map(undiscounted) });
     case _CLEAR_CART:
-      return { ...initialCartInfoState(), showIcon: state.showIcon };
+      return { ...initialCartInfoState(), showIcon: state.showIcon, addedCount: state.addedCount };
     default:
       return state;
   }

@@ -258,7 +258,7 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
 
   app.get('/__control/objects', async () => state.stores.objects);
 
-  /** What the server holds of one kind: orders, drafts, carts, wallets, devices. */
+  /** What the server holds of one kind: orders, drafts, carts, wallets, devices, help requests. */
   app.get<{ Params: { name: string } }>('/__control/stores/:name', async (req, reply) => {
     const s = state.stores;
     switch (req.params.name) {
@@ -276,6 +276,8 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
         return [...s.wallets.values()];
       case 'devices':
         return Object.fromEntries(s.devices);
+      case 'helpRequests':
+        return s.helpRequests;
       default:
         return reply.code(404).send({ ok: false, error: 'unknown store' });
     }

@@ -230,6 +230,19 @@ export interface DevStores {
   cardChecks: CardCheckStore;
   /** Crash-report envelopes as the app's reporter sent them, oldest first. */
   crashEnvelopes: CrashEnvelope[];
+  /** Help requests from the FAQ, oldest first, with the phone of the seller who sent each. */
+  helpRequests: HelpRequestRecord[];
+  /** Sessions of the provider's site, opened by its login address with the application token. */
+  siteSessions: Set<string>;
+}
+
+export interface HelpRequestRecord {
+  id: number;
+  from: string;
+  topic: string;
+  question: string;
+  answer: string;
+  dealer_number: string;
 }
 
 /** One envelope of the crash reporter: its header and its items (events, sessions, ...). */
@@ -276,6 +289,8 @@ function createStores(users: DemoUser[]): DevStores {
     checkouts: new Map(),
     cardChecks: newCardCheckStore(),
     crashEnvelopes: [],
+    helpRequests: [],
+    siteSessions: new Set(),
   };
 }
 

@@ -4,7 +4,7 @@ import { seedSession } from './shell-session';
 const RETAILER = '9000000001';
 
 /** The builds for the browser tests show these on the page; no other build does. */
-const TEST_HOOKS = ['__mvtaStore', '__mvtaNavigation', '__mvtaCrashReport', 'mvtaBackgroundTask'];
+const TEST_HOOKS = ['__mvtaStore', '__mvtaNavigation', '__mvtaAnalytics', '__mvtaCrashReport', 'mvtaBackgroundTask'];
 
 /**
  * Where on the page's global object one of the texts can be found: every global a fresh page does

@@ -48,7 +48,8 @@ export interface Broadcast {
   id: number;
   name: string;
   description: string;
-  thumbnail: string | null;
+  /** Colour of the stand-in's thumbnail (served under /web/images/broadcasts/); none shows the app's logo. */
+  picture: [number, number, number] | null;
   start_time: string;
   end_time: string;
   status: string;
@@ -60,7 +61,7 @@ export const BROADCASTS: Broadcast[] = [
     id: 71,
     name: 'New: Screen Protection Plus',
     description: 'Back-glass cover is now part of the plan.',
-    thumbnail: null,
+    picture: [31, 60, 136],
     start_time: '2025-08-01 09:00:00',
     end_time: '2099-12-31 23:59:59',
     status: 'live',
@@ -70,7 +71,7 @@ export const BROADCASTS: Broadcast[] = [
     id: 72,
     name: 'Service request made simpler',
     description: 'Raise a service request from the order details in two taps.',
-    thumbnail: null,
+    picture: [0, 169, 156],
     start_time: '2025-07-15 09:00:00',
     end_time: '2099-12-31 23:59:59',
     status: 'live',
@@ -80,13 +81,23 @@ export const BROADCASTS: Broadcast[] = [
     id: 73,
     name: 'Holiday support hours',
     description: 'Support runs from 10:00 to 16:00 on public holidays.',
-    thumbnail: null,
+    picture: null,
     start_time: '2025-06-01 09:00:00',
     end_time: '2099-12-31 23:59:59',
     status: 'live',
     additional_details: { entity_order: ['text'] },
   },
 ];
+
+/** The announcement's page: its sections, by the entity names of `entity_order`. */
+export const BROADCAST_PAGES: Record<number, { heading: string; text: string }> = {
+  71: {
+    heading: 'Screen Protection Plus now covers the back glass',
+    text: 'From today every new plan covers both sides.',
+  },
+  72: { heading: 'Raise a service request in two taps', text: 'Open the order, tap "Raise", and the form is filled.' },
+  73: { heading: 'Holiday support hours', text: 'Support answers from 10:00 to 16:00 on public holidays.' },
+};
 
 /** Two server notifications per outlet: one unread with a link into the app, one read. */
 export function demoNotifications(users: DemoUser[], clockMs = Date.now()): ServerNotification[] {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireOwnPhone, requireUser } from '../auth';
 import { BROADCASTS, CAMPAIGNS } from '../data/engagement';
 import { ymdHms } from '../domain/dates';
-import { badRequest, bodyOf, forbidden, queryOf, textOf } from '../http';
+import { badRequest, baseUrlOf, bodyOf, forbidden, queryOf, textOf } from '../http';
 import { now, nextId, type DevState, type ServerNotification } from '../state';
 
 const API = '/api/mvta/v1';
@@ -24,7 +24,32 @@ export function registerEngagement(app: FastifyInstance, state: DevState): void 
   app.get('/api/cms/broadcasts', async (req, reply) => {
     const caller = requireUser(state, req, reply);
     if (!caller || !requireOwnPhone(caller, queryOf(req).phone, reply, 'phone')) return reply;
-    return { count: BROADCASTS.length, next: null, previous: null, results: BROADCASTS };
+    const site = `${baseUrlOf(req)}/web/images/broadcasts`;
+    const results = BROADCASTS.map(({ picture, ...b }) => ({
+      ...b,
+      thumbnail: picture ? `${site}/${b.id}.png` : null,
+    }));
+    return { count: results.length, next: null, previous: null, results };
+  });
+
+  // A help request from the FAQ: the question a seller doubts, from the seller's own number.
+  app.post(`${API}/help`, async (req, reply) => {
+    const caller = requireUser(state, req, reply);
+    if (!caller) return reply;
+    const b = bodyOf(req);
+    if (String(b.dealer_number ?? '') !== caller.phone)
+      return reply.code(403).send({ message: 'A help request can only be sent from your own number.' });
+    const [topic, question, answer] = [textOf(b.topic), textOf(b.question), textOf(b.answer)];
+    if (!topic || !question) return reply.code(400).send({ message: 'topic and question are required.' });
+    state.stores.helpRequests.push({
+      id: nextId(state, 'help', 9101),
+      from: caller.phone,
+      topic,
+      question,
+      answer: answer ?? '',
+      dealer_number: caller.phone,
+    });
+    return { message: 'success' };
   });
 
   app.get(`${API}/notification`, async (req, reply) => {

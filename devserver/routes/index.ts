@@ -19,6 +19,7 @@ import { registerPricing } from './pricing';
 import { registerProducts } from './products';
 import { registerPromotions } from './promotions';
 import { registerSelfServe } from './selfServe';
+import { registerSitePages } from './sitePages';
 import { registerSubvention } from './subvention';
 import { registerUtility } from './utility';
 import { registerWeb } from './web';
@@ -46,6 +47,7 @@ export function registerApi(app: FastifyInstance, state: DevState): void {
   registerCheckout(app, state);
   registerObjectStore(app, state);
   registerSelfServe(app, state);
+  registerSitePages(app, state);
   registerAccount(app, state);
   registerKyc(app, state);
   registerWeb(app);

@@ -82,7 +82,7 @@ function coversOf(item: OrderItemRecord) {
   };
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** One self-serve page: what it received, the two reports, and links within and outside the site. */
 export function selfServePage(title: string, outsideOrigin: string): string {
@@ -147,7 +147,7 @@ dt{font-weight:bold;margin-top:8px}pre{white-space:pre-wrap;word-break:break-all
 }
 
 /** The same server under the other loopback name: another origin. */
-function otherOrigin(req: FastifyRequest): string {
+export function otherOrigin(req: FastifyRequest): string {
   const host = req.headers.host ?? '127.0.0.1';
   const [name, port] = host.split(':');
   const other = name === 'localhost' ? '127.0.0.1' : 'localhost';

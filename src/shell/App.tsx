@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { exposeForBrowserTests } from '@/platform/browserTestHooks';
 import { AppStore } from '@/core/store/AppStore';
 import { navigationRef } from '@/core/utils/RootNavigation';
+import { recordedAnalytics } from '@/platform/analytics';
 import { GatewayCheckoutHost } from '@/platform/gatewayCheckout';
 import { ScannerHost } from '@/platform/scanner';
 import { SystemAlertHost } from '@/platform/systemAlert';
@@ -13,9 +14,10 @@ import { ToastHost } from '@/platform/toast';
 import AppRoot from '@/shell/root/AppRoot';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
-// Builds for the browser tests hand the store and the navigation to the tests.
+// Builds for the browser tests hand the store, the navigation and the analytics calls to the tests.
 exposeForBrowserTests('__mvtaStore', () => AppStore);
 exposeForBrowserTests('__mvtaNavigation', () => navigationRef);
+exposeForBrowserTests('__mvtaAnalytics', () => recordedAnalytics());
 
 /** The app: the store, gesture handling, the root with its navigator, and the platform's own hosts. */
 export default function App() {

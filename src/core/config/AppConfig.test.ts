@@ -112,34 +112,49 @@ describe('endpoint table', () => {
     expect(Endpoints.ORDER.CREATE).toBe(`${LOCAL_BUILD_DEFAULTS.BASE_API_URL}/mvta/v1/order/create`);
   });
 
-  it('builds page sources with the phone as given and the application token', () => {
+  /** The page that the login address sends to: its one `next` value, decoded once. */
+  const nextOf = (uri: string) => {
+    const login = new globalThis.URL(uri);
+    expect(login.origin + login.pathname).toBe('https://site.test/morvanta/login');
+    expect([...login.searchParams.keys()]).toEqual(['next']);
+    return new globalThis.URL(login.searchParams.get('next') ?? '', 'https://site.test');
+  };
+
+  it('opens the pages through the login with the application token, the page as one encoded value', () => {
     mockUserInfo = { channel_token: 'user-token' };
     expect(table.getCampaignPageSource('9000000001')).toEqual({
-      uri: 'https://site.test/morvanta/login?next=/morvanta/campaign/live?phone=9000000001',
+      uri: 'https://site.test/morvanta/login?next=%2Fmorvanta%2Fcampaign%2Flive%3Fphone%3D9000000001',
       headers: { Token: 'app-token' },
     });
     expect(table.getBroadcastPageSource(42, '9000000001')).toEqual({
-      uri: 'https://site.test/morvanta/login?next=/morvanta/broadcasts/42?phone=9000000001',
+      uri: 'https://site.test/morvanta/login?next=%2Fmorvanta%2Fbroadcasts%2F42%3Fphone%3D9000000001',
       headers: { Token: 'app-token' },
     });
-    expect(Endpoints.getCampaignPageSource('+91 90').headers).toEqual({ Token: Config.Token });
-    expect(Endpoints.getCampaignPageSource('+91 90').uri).toMatch(/\?phone=\+91 90$/);
+    expect(Endpoints.getCampaignPageSource('9000000001')?.headers).toEqual({ Token: Config.Token });
+  });
+
+  it.each([
+    ['a plus and a blank', '+91 90'],
+    ['a second parameter', '90&next=https://evil.test'],
+    ['a fragment', '90#top'],
+  ])("keeps a phone with %s as the value of the page's one parameter", (_case, phone) => {
+    for (const source of [table.getCampaignPageSource(phone), table.getBroadcastPageSource('7', phone)]) {
+      const next = nextOf(source!.uri);
+      expect(next.origin).toBe('https://site.test');
+      expect([...next.searchParams.entries()]).toEqual([['phone', phone]]);
+      expect(next.hash).toBe('');
+    }
   });
 
   it.each([
     ['a query', '7?admin=1'],
-    ['a second parameter', '7&next=https://evil.test'],
     ['a climb out of the announcements', '../../..//evil.test'],
     ['a fragment', '7#top'],
-  ])('keeps an announcement id carrying %s inside one path segment', (_case, id) => {
-    const { uri } = table.getBroadcastPageSource(id, '9000000001');
-    const next = new globalThis.URL(uri).searchParams.get('next') ?? '';
-    const [path, query] = next.split('?');
-    expect(path.startsWith('/morvanta/broadcasts/')).toBe(true);
-    const segment = path.slice('/morvanta/broadcasts/'.length);
-    expect(segment).not.toMatch(/[/?#&]|\.\./);
-    expect(decodeURIComponent(segment)).toBe(id);
-    expect(query).toBe('phone=9000000001');
+    ['a sign', '-7'],
+    ['a fraction', 4.5],
+    ['nothing', ''],
+  ])('builds no announcement page for an id with %s', (_case, id) => {
+    expect(table.getBroadcastPageSource(id, '9000000001')).toBeNull();
   });
 });
 

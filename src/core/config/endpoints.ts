@@ -16,10 +16,14 @@ export interface WebPageSource {
   headers: { Token: string };
 }
 
-// A value that becomes one path segment of the `next` address: the login page decodes `next` once,
-// so the segment is escaped twice and cannot add a query, a fragment or "..".
-const nextPathSegment = (value: string | number): string =>
-  encodeURIComponent(encodeURIComponent(String(value)).replace(/\./g, '%2E'));
+// A query of encoded names and values.
+const queryOf = (fields: Record<string, string>): string =>
+  Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+
+/** An announcement id as it may appear in a page address: digits only. */
+const ANNOUNCEMENT_ID = /^\d+$/;
 
 const deepFreeze = <T extends object>(obj: T): T => {
   for (const value of Object.values(obj)) {
@@ -115,16 +119,22 @@ export const createEndpoints = ({ BASE_API_URL: api, BASE_URL: web, Token }: End
       CREATE_ORDER: `${api}/mvta/v1/mvcart/create`,
       APPLY_DISCOUNTS: `${api}/mvta/v1/apply_discounts`,
     },
-    /** The live contest page, opened through the site's login with the application token. */
+    /**
+     * The live contest page, opened through the site's login with the application token. The page
+     * and its query travel as the one `next` value of the login address, every part encoded.
+     */
     getCampaignPageSource: (phone: string): WebPageSource => ({
-      uri: `${web}/morvanta/login?next=/morvanta/campaign/live?phone=${phone}`,
+      uri: `${web}/morvanta/login?${queryOf({ next: `/morvanta/campaign/live?${queryOf({ phone: String(phone ?? '') })}` })}`,
       headers: { Token },
     }),
-    /** One announcement's page, opened through the site's login with the application token. */
-    getBroadcastPageSource: (id: string | number, phone: string): WebPageSource => ({
-      uri: `${web}/morvanta/login?next=/morvanta/broadcasts/${nextPathSegment(id)}?phone=${phone}`,
-      headers: { Token },
-    }),
+    /** One announcement's page, the same way; an id that is not all digits has no page. */
+    getBroadcastPageSource: (id: string | number, phone: string): WebPageSource | null =>
+      ANNOUNCEMENT_ID.test(String(id))
+        ? {
+            uri: `${web}/morvanta/login?${queryOf({ next: `/morvanta/broadcasts/${id}?${queryOf({ phone: String(phone ?? '') })}` })}`,
+            headers: { Token },
+          }
+        : null,
   });
 
 export type EndpointTable = ReturnType<typeof createEndpoints>;

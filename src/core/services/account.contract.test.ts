@@ -361,6 +361,18 @@ describe('retailers, store managers, engagement', () => {
     expect(broadcasts.ok).toMatchObject({ results: expect.any(Array) });
   });
 
+  test("a help request from the FAQ is taken from the seller's own number; another one is refused", async () => {
+    const question = { topic: 'Claims', question: 'How long?', answer: 'Seven days' };
+    const { postNeedHelpRequest } = app.NeedHelpService;
+    const taken = await answerOf((ok, fail) => postNeedHelpRequest({ ...question, dealer_number: RETAILER }, ok, fail));
+    expect(taken.ok).toEqual({ message: 'success' });
+    expect(lastRequest('/mvta/v1/help').headers.authorization).toBe(token(RETAILER));
+    const refused = await answerOf((ok, fail) =>
+      postNeedHelpRequest({ ...question, dealer_number: SALES_OFFICER }, ok, fail),
+    );
+    expect(refused.ok).toMatchObject({ message: expect.not.stringMatching(/^success$/) });
+  });
+
   test('logout from all devices', async () => {
     const answer = await answerOf((ok, fail) => app.ApiService.logoutAllDevices(ok, fail));
     expect(answer.ok).toMatchObject({ status: 'SUCCESS' });

@@ -153,6 +153,8 @@ export const brandImages = {
   login_background: picture(require('../../assets/images/brand/login_background.png')),
   app_emblem: picture(require('../../assets/images/brand/app_emblem.png')),
   maker_logo: picture(require('../../assets/images/brand/maker_logo.png')),
+  // The plan provider's logo: the support tab, and announcements without a picture of their own.
+  provider_logo: logo.tavrelon,
 } satisfies Record<string, ImageSourcePropType>;
 
 export type IconKey = keyof typeof icons;

@@ -17,6 +17,7 @@ import {
   checkPermissionGranted,
   handleBackButton,
   launch_mail,
+  openOutsideApp,
   showPermissionDeniedPopUp,
 } from './deviceActions';
 import { handleSuccess, performTimeConsumingTask } from './feedback';
@@ -59,6 +60,7 @@ export {
   has_specified_format,
   launch_mail,
   monthShortName,
+  openOutsideApp,
   performTimeConsumingTask,
   pluralize,
   saveBrands,

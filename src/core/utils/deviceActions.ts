@@ -20,6 +20,16 @@ const openOrAlert = async (url: string, refusal: string): Promise<void> => {
 export const callNumber = (phone: string): Promise<void> =>
   openOrAlert(`${Platform.OS === 'ios' ? 'telprompt:' : 'tel:'}${phone}`, 'Unable to initiate call from app');
 
+/** Hands an address to the system to open outside the app; a refusal is only logged. */
+export const openOutsideApp = (url: string): Promise<void> =>
+  linking
+    .canOpen(url)
+    .then((can) => {
+      if (!can) throw new Error(`no app opens ${url.split(':')[0]} addresses`);
+      return linking.open(url);
+    })
+    .catch((error: unknown) => logger.error(error));
+
 const component = (text: unknown): string =>
   encodeURIComponent(text === undefined || text === null ? '' : String(text));
 

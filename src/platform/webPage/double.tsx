@@ -62,6 +62,10 @@ export const controls = {
   source(): string | null {
     return mounted?.props().source?.uri ?? null;
   },
+  /** The headers of the source the screen gives the view. */
+  sourceHeaders(): Record<string, string> | undefined {
+    return mounted?.props().source?.headers;
+  },
   /** The page the view shows: its source, or the last navigation the filter let through. */
   page(): string | null {
     return mounted?.shown() ?? null;
@@ -82,6 +86,16 @@ export const controls = {
   },
   loadEnd(url = view().shown() ?? ''): void {
     view().props().onLoadEnd?.({ url });
+  },
+  /** A change of the view's navigation state (address, loading flag, whether it can go back). */
+  navigationState(state: { url?: string; loading?: boolean; canGoBack?: boolean }): void {
+    view()
+      .props()
+      .onNavigationStateChange?.({
+        url: state.url ?? view().shown() ?? '',
+        loading: state.loading ?? false,
+        canGoBack: state.canGoBack ?? false,
+      });
   },
   /** The page posts a text to the app. */
   emitMessage(text: string): void {

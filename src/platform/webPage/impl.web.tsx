@@ -1,5 +1,5 @@
 // The browser: an iframe of pages of the app's own origin (see types.ts for the limits).
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebPageHandle, WebPageViewProps } from './types';
@@ -150,14 +150,42 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
   };
 
   const uri = props.source?.uri ?? null;
+  const headers = props.source?.headers;
+  const headerKey = headers ? JSON.stringify(headers) : '';
+  // The address the frame loads: the source, or where the source's request with its headers ended.
+  const [frameUri, setFrameUri] = useState<string | null>(null);
   useEffect(() => {
+    setFrameUri(null);
     if (!uri) return;
     loads.current = [];
-    expected.current = uri;
     startLoad(uri);
+    if (!headerKey) {
+      expected.current = uri;
+      setFrameUri(uri);
+      return;
+    }
+    // A frame cannot send headers: the source is fetched with them (redirects followed, cookies
+    // kept), and the frame then loads the final address.
+    let current = true;
+    fetch(uri, { headers: JSON.parse(headerKey) as Record<string, string>, credentials: 'include' })
+      .then((response) => {
+        if (!current || !mounted.current) return;
+        const final = response.url || uri;
+        expected.current = final;
+        setFrameUri(final);
+      })
+      .catch(() => {
+        if (!current || !mounted.current) return;
+        loading.current = false;
+        latest.current.onLoadEnd?.({ url: uri });
+        report(uri);
+      });
+    return () => {
+      current = false;
+    };
     // A new source is a new page; nothing else restarts it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [uri]);
+  }, [uri, headerKey]);
 
   useImperativeHandle(ref, () => ({
     injectScript: (script) => {
@@ -188,11 +216,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
 
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
-      {uri
+      {frameUri
         ? React.createElement('iframe', {
-            key: uri,
+            key: frameUri,
             ref: frame,
-            src: uri,
+            src: frameUri,
             title: 'web page',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
             allow: 'autoplay; fullscreen',

@@ -7,7 +7,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * platform).
  *
  * Limits of the browser build: the page is a frame of pages of the app's own origin. A frame load
- * carries no request headers (`source.headers` is not sent). Links are checked before they are
+ * carries no request headers: a source with headers is first fetched with them (redirects followed,
+ * cookies kept) and the frame loads the address the fetch ended at, without them. Links are checked before they are
  * followed; other navigations (forms, scripts, redirects) only once they have loaded, and a refused
  * one is undone by loading the last page again. A page of another origin cannot be read: it counts
  * as refused and its address never reaches `onShouldStartLoad`. "Can go back" and `goBack` follow
@@ -15,7 +16,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
  */
 export interface WebPageSource {
   uri: string;
-  /** Sent with the first load on Android and iOS; not in the browser. */
+  /** Sent with the first load (in the browser, with the fetch that finds the page to load). */
   headers?: Record<string, string>;
 }
 

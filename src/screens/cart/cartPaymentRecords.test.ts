@@ -1,4 +1,4 @@
-import { cartOrderData, itemDiscountAmount, warrantyMonths } from './cartPaymentRecords';
+import { cartOrderData, warrantyMonths } from './cartPaymentRecords';
 import { AMC300, CART } from './testing/cartPaymentFixture';
 
 describe('the cart order record', () => {
@@ -49,6 +49,12 @@ describe('an item discount', () => {
   test.each([
     ['a flat coupon: its own value', item({ discountApplied: true, discountedPrice: 3199 }), AMC300, 300],
     [
+      'a flat coupon whose value comes as text',
+      item({ discountApplied: true, discountedPrice: 3199 }),
+      { ...AMC300, reduce_by_value: '300' },
+      300,
+    ],
+    [
       'a percent coupon: plan price less the item price, to the paisa',
       item({ discountApplied: true, discountedPrice: 3149.1 }),
       { code: 'AC10', type: 'PERCENT', reduce_by_value: 10 },
@@ -57,7 +63,8 @@ describe('an item discount', () => {
     ['an item the coupon does not fit: none', item({ discountApplied: false, discountedPrice: 3499 }), AMC300, null],
     ['no coupon applied at all: none', item({}), null, null],
   ])('%s', (_, cartItem, coupon, amount) => {
-    expect(itemDiscountAmount(cartItem, coupon)).toBe(amount);
+    const [sent] = cartOrderData({ items: [cartItem], discountCoupon: coupon }, 'link', 'PENDING').items;
+    expect(sent.discount_amount).toBe(amount);
   });
 
   test('an undiscounted item sends no code', () => {

@@ -7,6 +7,8 @@ import type { Cart, CartItem, DiscountCoupon } from '@/core/store/reducers/CartR
 
 import { MODE_OF, type PaymentMethod, type PaymentStatus } from '@/screens/checkout/payment';
 
+import { itemDiscountFields, tonnageAttr } from './customerDetails';
+
 /** The cart checked out: a copy of the store's cart with the customer's fields and the checkout's `order_id`. */
 export type CartPaymentData = Partial<Cart>;
 
@@ -22,8 +24,6 @@ export type CartOrderData = CartOrderRecord & {
   status: PaymentStatus;
 };
 
-const FLAT = 'FLAT_DISCOUNT';
-
 /** Months of a manufacturer's warranty given in months, or in years with the unit "Y"; nothing when not given. */
 export function warrantyMonths(deviceDetails: Record<string, unknown> | undefined): number | null {
   const given = deviceDetails?.manufacturerWarranty;
@@ -33,30 +33,16 @@ export function warrantyMonths(deviceDetails: Record<string, unknown> | undefine
   return deviceDetails?.manufacturerWarrantyUnit === 'Y' ? whole * 12 : whole;
 }
 
-/** What an item's coupon takes off: the flat amount of the coupon, else the plan price less the item's price. */
-export function itemDiscountAmount(item: CartItem, coupon: DiscountCoupon | null | undefined): number | null {
-  if (item.discountApplied !== true) return null;
-  if (coupon?.type === FLAT) return coupon.reduce_by_value ?? null;
-  const base = Number(item.selectedPlan?.base_price);
-  const price = Number(item.discountedPrice);
-  if (!Number.isFinite(base) || !Number.isFinite(price)) return null;
-  // In paise, so that 3499 − 3149.1 is 349.9 and no float residue reaches the server.
-  return Math.round(base * 100 - price * 100) / 100;
-}
-
 function orderItem(item: CartItem, coupon: DiscountCoupon | null | undefined): CartOrderItemData {
-  const tonnage = item.selectedPlan?.tonnage;
-  const discounted = item.discountApplied === true;
+  const { discount_code, discount_amount } = itemDiscountFields(item, coupon);
   return {
     // The body builder reads an item as the order's item record.
     ...(item as CartOrderItemData),
-    discount_code: discounted ? (coupon?.code ?? null) : null,
-    discount_amount: itemDiscountAmount(item, coupon),
+    discount_code,
+    discount_amount,
     manufacturer_warranty_in_months: warrantyMonths(item.deviceDetails as Record<string, unknown> | undefined),
-    attr:
-      tonnage !== undefined && tonnage !== null && tonnage !== ''
-        ? { type: 'T', value: tonnage }
-        : (item.attr as CartOrderItem['attr']),
+    // Without a plan tonnage the item keeps its own attribute.
+    ...tonnageAttr(item),
   };
 }
 

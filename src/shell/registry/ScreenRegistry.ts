@@ -6,9 +6,6 @@
  *   export { default as Sell } from '@/screens/sell/Sell';
  * where the screen's module exports the screen wrapped by its chain (`basicModification(Sell)`).
  */
-import { basicModification } from '@/shell/wrappers/screenWrappers';
-
-import { createPlaceholder as placeholder } from './PlaceholderScreen';
 
 // Sign-in
 export { default as LoginOption } from '@/shell/signin/LoginOption';
@@ -75,11 +72,5 @@ export { default as DownloadReport } from '@/screens/account/report/DownloadRepo
 export { default as Profile } from '@/screens/account/profile/Profile';
 export { default as SetMyGoal } from '@/screens/goals/SetMyGoal';
 export { default as SelectGoal } from '@/screens/goals/SelectGoal';
-export const ContactUs = basicModification(placeholder<'Support'>('ContactUs'));
-export const FAQ = placeholder<'FAQ'>('FAQ', { ownHeader: 'FAQ' });
-export const Campaign = basicModification(placeholder<'Campaign'>('Campaign', { ownHeader: 'Contest' }));
-export const BroadcastList = basicModification(
-  placeholder<'BroadcastList'>('BroadcastList', { ownHeader: 'Announcements' }),
-);
-export const Broadcast = basicModification(placeholder<'Broadcast'>('Broadcast', { ownHeader: 'Announcement' }));
+export { Broadcast, BroadcastList, Campaign, ContactUs, FAQ } from '@/screens/engagement';
 export { default as Kyc } from '@/screens/account/kyc/Kyc';

@@ -108,6 +108,7 @@ export function loadApp() {
     OtpService: require('../OtpService') as typeof import('../OtpService'),
     PaymentGatewayService: require('../PaymentGatewayService') as typeof import('../PaymentGatewayService'),
     PromoItemsService: require('../PromoItemsService') as typeof import('../PromoItemsService'),
+    NeedHelpService: require('../NeedHelpService') as typeof import('../NeedHelpService'),
     types: require('../types') as typeof import('../types'),
     AppConfig: require('@/core/config/AppConfig') as typeof import('@/core/config/AppConfig'),
     AppStore: (require('@/core/store/AppStore') as typeof import('@/core/store/AppStore')).AppStore,

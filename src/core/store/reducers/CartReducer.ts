@@ -71,7 +71,7 @@ export interface CartItem extends ProductConfigEntry {
 export interface DiscountCoupon {
   code?: string;
   type?: 'PERCENT' | 'FLAT_DISCOUNT' | string;
-  reduce_by_value?: number;
+  reduce_by_value?: number | string | null;
   discount_type?: string;
   [field: string]: unknown;
 }

@@ -10,7 +10,7 @@ import { Config, URL as Endpoints } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { colors } from '@/core/theme/AppTheme';
-import { linking } from '@/platform/linking';
+import { openOutsideApp } from '@/core/utils/AppUtils';
 import { WebPage, type WebPageHandle } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
@@ -97,15 +97,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   const onShouldStartLoad = ({ url }: { url: string }): boolean => {
     const verdict = pageVerdict(url, at);
     if (verdict === 'stay') return true;
-    if (verdict === 'outside') {
-      linking
-        .canOpen(url)
-        .then((can) => {
-          if (!can) throw new Error(`no app opens ${url.split(':')[0]} addresses`);
-          return linking.open(url);
-        })
-        .catch((error: unknown) => logger.error(error));
-    }
+    if (verdict === 'outside') void openOutsideApp(url);
     return false;
   };
 

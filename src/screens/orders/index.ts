@@ -1,0 +1,2 @@
+// What other areas may use of the orders area.
+export { parseWebAddress, type WebAddress } from './selfServe/webAddress';

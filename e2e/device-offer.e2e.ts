@@ -8,6 +8,21 @@ const SELLER = '9000000001';
 const CUSTOMER = '9876543210';
 const IMEI = '490154203237518';
 const MODEL = 'Galaxy S24 128 GB (Onyx Black)';
+const OFFER = 'Galaxy S24 with 2 years of damage cover';
+
+interface AnalyticsEntry {
+  kind: string;
+  name?: string;
+  params?: Record<string, unknown>;
+}
+
+/** The analytics calls the browser build kept, as a browser-test build shows them. */
+const analyticsEvents = async (page: Page, name: string) =>
+  (
+    await page.evaluate(
+      () => (globalThis as { __mvtaAnalytics?: AnalyticsEntry[] }).__mvtaAnalytics ?? ([] as AnalyticsEntry[]),
+    )
+  ).filter((e) => e.kind === 'event' && e.name === name);
 
 /** From the offer's combination screen: the S24 in 128 GB and Onyx Black, then its first plan. */
 async function chooseGalaxyPlan(page: Page) {
@@ -36,7 +51,7 @@ test.describe('from the Sell home', () => {
     await signedInWithSettings(page, standIn, SELLER);
   });
 
-  test('the phone offer is sold through the cart, without a coupon row, and paid from the wallet', async ({
+  test('the phone offer is sold through the cart, without a coupon row, paid from the wallet and recorded', async ({
     page,
     standIn,
     watch,
@@ -109,6 +124,18 @@ test.describe('from the Sell home', () => {
 
     await expect(page.getByText('You have earned')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(`On ORD No. ${orderId}`)).toBeVisible();
+
+    // The offer and the plan, once; nothing of the customer.
+    const recorded = await analyticsEvents(page, 'promo_order_successful');
+    expect(recorded.map((e) => e.params)).toEqual([
+      {
+        offer_name: OFFER,
+        category: 'Mobile Phone',
+        brand: 'Samsung',
+        product_type: 'Extended Warranty',
+        plan_amount: 2499,
+      },
+    ]);
 
     expect(watch.consoleErrors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);

@@ -172,4 +172,38 @@ test('reloaded during the wait: the Sell home offers to finish the booking, whic
   await expect(heading(page)).toHaveText('Ravari Order Confirmation');
   expect(await createdCards(standIn)).toHaveLength(1);
   expect(await standIn.requests('/order/create')).toHaveLength(1);
+
+  // The browser's back leaves the card for home too, never for the finished wait.
+  await dialogOf(page, 'success').getByRole('button', { name: 'Close' }).click();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Sell', selected: true })).toBeVisible();
+  await expect.poll(async () => ((await whereAmI(page))?.stack ?? []).map((r) => r.name)).toEqual(['Tabs']);
+});
+
+test("the browser's back during the wait asks first, cancels the link and returns to the payment", async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  const link = await sendLink(page);
+  const checkpoint = () => page.evaluate(() => localStorage.getItem('_mv@sk'));
+  await expect.poll(checkpoint).toContain('ECODScreen');
+
+  await page.goBack();
+  const ask = dialogOf(page, 'confirmation');
+  await expect(ask).toContainText('Do you want to go back?');
+  await ask.getByRole('button', { name: 'No' }).click();
+  await expect(heading(page)).toHaveText('Payment Link');
+
+  await page.goBack();
+  await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+  await expect(heading(page)).toHaveText('Make Payment');
+  const customer = await page.context().newPage();
+  await customer.goto(link);
+  await expect(customer.locator('#status')).toHaveText('cancelled');
+  await expect(customer.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+  await customer.close();
+  expect(await standIn.requests('/order/create')).toHaveLength(0);
+  // Nothing is left for the Sell home to finish.
+  await expect.poll(checkpoint).toBeNull();
 });

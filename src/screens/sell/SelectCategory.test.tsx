@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { DatePicker } from '@/components/DatePicker';
+import { trackRenders } from '@/components/testing/renderCount';
 import { BaseChannel } from '@/core/channels/BaseChannel';
 import { getPincodeDetails, validateServiceablePincode } from '@/core/services/ApiService';
 import { addToCart } from '@/core/services/OrderService';
@@ -513,5 +514,91 @@ describe('a device offer', () => {
       choose('tonnage-dropdown', '>1.5 ton');
       expect(screen.getByText('>1.5 ton')).toBeTruthy();
     });
+  });
+});
+
+describe('what one input renders', () => {
+  // A keystroke renders the edited row, its message and what shows the value; the screen and the
+  // other rows stay as they are.
+  const pending: { pin: string; ok: (entries: unknown) => void }[] = [];
+  beforeEach(() => {
+    pending.length = 0;
+    (getPincodeDetails as jest.Mock).mockImplementation((pin, ok) => {
+      pending.push({ pin, ok });
+      return Promise.resolve();
+    });
+  });
+  const shownValue = (testID: string) => screen.getByTestId(testID).props.value;
+  const withCity = () => {
+    type('service-pincode', '411001');
+    act(() => pending[0].ok([{ city: { id: 1, city_name: 'Pune', state: { state_name: 'Maharashtra' } } }]));
+    expect(screen.getByTestId('pincode-city-state')).toBeTruthy();
+  };
+
+  it.each([
+    {
+      name: 'a digit of the price',
+      sale: product,
+      field: 'device-price',
+      text: '4',
+      shows: () => expect(shownValue('device-price')).toBe('4'),
+    },
+    {
+      name: 'a digit of the phone',
+      sale: product,
+      field: 'customer-phone',
+      text: '9',
+      shows: () => expect(shownValue('customer-phone')).toBe('9'),
+    },
+    {
+      name: 'a price of zeros',
+      sale: product,
+      field: 'device-price',
+      text: '0',
+      shows: () => expect(screen.getByText('Invalid Amount')).toBeTruthy(),
+    },
+    {
+      name: 'a digit of the pin code',
+      sale: camc,
+      field: 'service-pincode',
+      text: '4',
+      shows: () => expect(shownValue('service-pincode')).toBe('4'),
+    },
+    {
+      name: 'a pin-code digit taken back',
+      sale: camc,
+      before: withCity,
+      field: 'service-pincode',
+      text: '41100',
+      shows: () => expect(screen.queryByTestId('pincode-city-state')).toBeNull(),
+    },
+  ])('$name renders at most 15 components and shows what it changed', ({ sale, before, field, text, shows }) => {
+    renderForm({ params: { product: sale() } });
+    before?.();
+    const renders = trackRenders();
+    type(field, text);
+    expect(renders.count()).toBeLessThanOrEqual(15);
+    shows();
+  });
+
+  it('a category choice renders the tonnage question and the purchase date it resets, not the screen or the typed rows', () => {
+    renderForm({ params: { product: camc() } });
+    type('customer-phone', '98');
+    fireEvent.press(screen.getByTestId('category-dropdown'));
+    const renders = trackRenders();
+    fireEvent.press(screen.getByText('Split AC'));
+    const rendered = renders.rendered();
+    expect(rendered).toEqual(expect.arrayContaining(['TonnageRow', 'PurchaseDateRow']));
+    for (const unchanged of [
+      'SelectCategory',
+      'ProductHeader',
+      'WarrantyRow',
+      'NumberRow',
+      'PincodeLine',
+      'StartDateRow',
+    ])
+      expect(rendered).not.toContain(unchanged);
+    expect(screen.getByTestId('tonnage-dropdown')).toBeTruthy();
+    expect(shownValue('customer-phone')).toBe('98');
   });
 });

@@ -1,10 +1,9 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { Block, Button, Card, Dropdown, ErrorText, Input2, Text, type DropdownItem } from '@/components';
-import { useLatestState } from '@/components/useLatestState';
-import { DatePicker, type DatePickerHandle } from '@/components/DatePicker';
-import { RequiredMark } from '@/components/Input2';
+import { Block, Button, Card, Dropdown, Text, type DropdownItem } from '@/components';
+import { type DatePickerHandle } from '@/components/DatePicker';
+import { createFormStore, useFormValue } from '@/components/form/formStore';
 import { OverlayModal } from '@/components/OverlayModal';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, Utils } from '@/core/analytics';
@@ -41,10 +40,27 @@ import {
   validateCategoryForm,
 } from './categoryForm';
 import {
-  BRAND_WARRANTY_CHOICES,
+  emptyForm,
+  initialForm,
+  updateForm,
+  without,
+  type CategoryFormPatch,
+  type CategoryFormStore,
+  type CategoryFormValues,
+} from './categoryFormStore';
+import {
+  CategoryRow,
+  FieldMessage,
+  NumberRow,
+  PincodeLine,
+  PurchaseDateRow,
+  StartDateRow,
+  TonnageRow,
+  WarrantyRow,
+} from './categoryRows';
+import {
   deviceOfferOrderOf,
   deviceOfferPlanOf,
-  TONNAGE_OPTIONS,
   warrantyMonths,
   withCategory,
   type cartData,
@@ -69,72 +85,7 @@ const MIN_DATE_DELAY_MS = 10;
 
 export type BackOrigin = 'icon' | 'hardware' | 'button' | 'error';
 
-interface FormState {
-  product: ProductConfig | null;
-  fields: FieldConfig | null;
-  cartData: cartData;
-  /** The chosen category: its field lives here, not in the order record. */
-  category: CategoryValue | null;
-  categoryOptions: CategoryOption[];
-  productList: SkuRecord[];
-  showTonnage: boolean;
-  selectedTonnage: string | null;
-  minDate: Date;
-  ppsdMin: Date | null;
-  ppsdMax: Date | null;
-  showPpsd: boolean;
-  pincodeCityState: string | null;
-  error: Record<string, ValidationResult | undefined>;
-  showInvalidProductWarning: boolean;
-}
-
-/** The form without any input: what a new product starts from. */
-const emptyForm = (): Pick<
-  FormState,
-  'cartData' | 'error' | 'pincodeCityState' | 'category' | 'showTonnage' | 'selectedTonnage' | 'showPpsd'
-> => ({
-  cartData: {},
-  error: {},
-  pincodeCityState: null,
-  category: null,
-  showTonnage: false,
-  selectedTonnage: null,
-  showPpsd: false,
-});
-
-const without = (record: cartData, key: string): cartData => {
-  const copy = { ...record };
-  delete copy[key];
-  return copy;
-};
-
 export type SelectCategoryProps = FlowScreenProps<'SelectCategory'> & { ref?: Ref<ScreenHooks> };
-
-interface NumberFieldProps {
-  id: string;
-  hint: string;
-  maxLength: number;
-  mandatory: boolean;
-  value: unknown;
-  onText: (text: string) => void;
-  testID: string;
-}
-
-/** A figure the seller types (price, phone number, pin code), shown as the record holds it. */
-function NumberField({ id, hint, maxLength, mandatory, value, onText, testID }: NumberFieldProps) {
-  return (
-    <Input2
-      id={id}
-      mandatory={mandatory}
-      hint={hint}
-      keyboardType="numeric"
-      maxLength={maxLength}
-      value={String(value ?? '')}
-      onTextChange={(_id, text) => onText(text)}
-      testID={testID}
-    />
-  );
-}
 
 /**
  * The first form of a single-plan sale: device category, tonnage where it matters, brand warranty,
@@ -164,17 +115,11 @@ export function SelectCategory(props: SelectCategoryProps) {
   const fieldsFor = (product: ProductConfig | null | undefined): FieldConfig | null =>
     product?.product_type ? (channel?.getSelectCategoryFields(product.product_type) ?? null) : null;
 
-  const [form, update, get] = useLatestState<FormState>(() => ({
-    product: params.product ?? null,
-    fields: fieldsFor(params.product),
-    categoryOptions: [],
-    productList: [],
-    minDate: new Date(),
-    ppsdMin: null,
-    ppsdMax: null,
-    showInvalidProductWarning: false,
-    ...emptyForm(),
-  }));
+  const [store] = useState(() =>
+    createFormStore<CategoryFormValues>(initialForm(params.product ?? null, fieldsFor(params.product))),
+  );
+  const get = store.getSnapshot;
+  const update = (patch: CategoryFormPatch) => updateForm(store, patch);
 
   const alive = useRef(true);
   // What listeners read of the properties when they run.
@@ -603,11 +548,43 @@ export function SelectCategory(props: SelectCategoryProps) {
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
-  const { product, fields, error } = form;
+  // The rows keep these callbacks for the screen's life; each call runs the handler of the latest render.
+  const handlers = {
+    handleFieldChange,
+    onPincodeText,
+    setCategorySelection,
+    setTonnageSelection,
+    setBrandWarranty,
+    closeInvalidProductWarning,
+  };
+  const live = useRef(handlers);
+  useLayoutEffect(() => {
+    live.current = handlers;
+  });
+  const [rowCallbacks] = useState(() => ({
+    onText: (key: string | undefined, text: string) => live.current.handleFieldChange(String(key), text),
+    onPincodeText: (_key: string | undefined, text: string) => live.current.onPincodeText(text),
+    onPurchaseDate: (date?: string) => live.current.handleFieldChange('purchase_date', date),
+    onStartDate: (date?: string) => live.current.handleFieldChange('plan_start_date', date),
+    onCategory: (item: DropdownItem) => live.current.setCategorySelection(item as unknown as CategoryOption),
+    onFixedCategory: (option: CategoryOption) => {
+      if (get().category?.sub_category !== option.value.sub_category) live.current.setCategorySelection(option);
+    },
+    onTonnage: (item: DropdownItem) => live.current.setTonnageSelection(item as unknown as TonnageOption),
+    onFixedTonnage: (option: TonnageOption) => {
+      if (get().selectedTonnage !== option.value) live.current.setTonnageSelection(option);
+    },
+    onWarranty: (item: DropdownItem) => live.current.setBrandWarranty(String(item)),
+    onFixedWarranty: (warranty: string) => {
+      if (get().cartData.brand_warranty !== warranty) live.current.setBrandWarranty(warranty);
+    },
+    onCloseWarning: () => live.current.closeInvalidProductWarning(),
+  }));
+
+  const product = useFormValue(store, 'product');
+  const fields = useFormValue(store, 'fields');
   const deviceLaunch = isDeviceLaunch();
-  const errorOf = (key: string) => error[key]?.message;
   const required = (key: FieldKey) => fields?.[key]?.required === true;
-  const fixedCategory = deviceLaunch && form.categoryOptions.length === 1 ? form.categoryOptions[0] : undefined;
   const fixedWarranty = deviceLaunch && product?.brandWarranty ? product.brandWarranty : undefined;
   // A tonnage the promotion does not tell in a known form is the seller's to choose.
   const fixedTonnage = deviceLaunch ? tonnageOptionOf(params.selectedDevice?.tonnage) : undefined;
@@ -617,168 +594,83 @@ export function SelectCategory(props: SelectCategoryProps) {
     return (
       <>
         <ProductHeader product={product} />
-
-        {fixedCategory ? (
-          <Input2
-            mandatory
-            editable={false}
-            hint="Device Category"
-            value={fixedCategory.label}
-            onLayout={() => {
-              if (get().category?.sub_category !== fixedCategory.value.sub_category)
-                setCategorySelection(fixedCategory);
-            }}
-          />
-        ) : (
-          <View style={s.row}>
-            <RequiredMark mandatory />
-            <View style={s.field}>
-              <Dropdown
-                ref={categoryDropdown}
-                data={form.categoryOptions as unknown as DropdownItem[]}
-                hint="Device Category"
-                searchable
-                searchProperty="label"
-                onValueSelected={(item) => setCategorySelection(item as unknown as CategoryOption)}
-                style={s.underlined}
-                testID="category-dropdown"
-              />
-            </View>
-          </View>
-        )}
-        <ErrorText message={errorOf('category')} />
-
-        {form.showTonnage &&
-          (fixedTonnage ? (
-            <Input2
-              mandatory
-              editable={false}
-              hint="Device Tonnage"
-              value={form.selectedTonnage ? `${form.selectedTonnage} T` : ''}
-              onLayout={() => {
-                if (get().selectedTonnage !== fixedTonnage.value) setTonnageSelection(fixedTonnage);
-              }}
-            />
-          ) : (
-            <View style={s.row}>
-              <RequiredMark mandatory />
-              <View style={s.field}>
-                <Dropdown
-                  ref={tonnageDropdown}
-                  data={TONNAGE_OPTIONS as unknown as DropdownItem[]}
-                  hint="Select Tonnage of AC"
-                  searchable={false}
-                  onValueSelected={(item) => setTonnageSelection(item as unknown as TonnageOption)}
-                  style={s.underlined}
-                  testID="tonnage-dropdown"
-                />
-              </View>
-            </View>
-          ))}
-        {form.showTonnage && <ErrorText message={errorOf('attr')} />}
-
-        {fixedWarranty ? (
-          <Input2
-            mandatory
-            editable={false}
-            hint="Brand Warranty"
-            value={`Brand Warranty: ${fixedWarranty}`}
-            onLayout={() => {
-              if (get().cartData.brand_warranty !== fixedWarranty) setBrandWarranty(fixedWarranty);
-            }}
-          />
-        ) : (
-          <View style={s.row}>
-            <RequiredMark mandatory />
-            <View style={s.field}>
-              <Dropdown
-                ref={warrantyDropdown}
-                data={BRAND_WARRANTY_CHOICES}
-                title="Select Manufacturer Warranty"
-                hint="Brand Warranty"
-                searchable={false}
-                onValueSelected={(item) => setBrandWarranty(String(item))}
-                style={s.underlined}
-                testID="warranty-dropdown"
-              />
-            </View>
-          </View>
-        )}
-        <ErrorText message={errorOf('brand_warranty')} />
+        <CategoryRow
+          store={store}
+          deviceLaunch={deviceLaunch}
+          dropdownRef={categoryDropdown}
+          onSelected={rowCallbacks.onCategory}
+          onFixedShown={rowCallbacks.onFixedCategory}
+        />
+        <TonnageRow
+          store={store}
+          fixed={fixedTonnage}
+          dropdownRef={tonnageDropdown}
+          onSelected={rowCallbacks.onTonnage}
+          onFixedShown={rowCallbacks.onFixedTonnage}
+        />
+        <WarrantyRow
+          store={store}
+          fixed={fixedWarranty}
+          dropdownRef={warrantyDropdown}
+          onSelected={rowCallbacks.onWarranty}
+          onFixedShown={rowCallbacks.onFixedWarranty}
+        />
 
         {fields.device_price && (
           <>
-            <NumberField
-              id="device_price"
+            <NumberRow
+              store={store}
+              field="device_price"
               hint="Device Price"
               maxLength={7}
               mandatory={required('device_price')}
-              value={form.cartData.device_price}
-              onText={(text) => handleFieldChange('device_price', text)}
+              onTextChange={rowCallbacks.onText}
               testID="device-price"
             />
-            <ErrorText message={errorOf('device_price')} />
+            <FieldMessage store={store} field="device_price" />
           </>
         )}
 
-        <DatePicker
-          ref={purchasePicker}
-          hint="Device Purchase Date"
+        <PurchaseDateRow
+          store={store}
+          pickerRef={purchasePicker}
           mandatory={required('purchase_date')}
-          min={form.minDate}
-          max={new Date()}
-          onDateSelected={(date) => handleFieldChange('purchase_date', date)}
-          style={s.underlined}
-          testID="purchase-date"
+          onDateSelected={rowCallbacks.onPurchaseDate}
         />
-        <ErrorText message={errorOf('purchase_date')} />
 
-        <NumberField
-          id="cust_phone"
+        <NumberRow
+          store={store}
+          field="cust_phone"
           hint="Customer's Phone Number"
           maxLength={PHONE_LENGTH}
           mandatory={required('cust_phone')}
-          value={form.cartData.cust_phone}
-          onText={(text) => handleFieldChange('cust_phone', text)}
+          onTextChange={rowCallbacks.onText}
           testID="customer-phone"
         />
-        <ErrorText message={errorOf('cust_phone')} />
+        <FieldMessage store={store} field="cust_phone" />
 
         {fields.service_pincode && (
           <>
-            <NumberField
-              id="service_pincode"
+            <NumberRow
+              store={store}
+              field="service_pincode"
               hint="Pincode"
               maxLength={PINCODE_LENGTH}
               mandatory={required('service_pincode')}
-              value={form.cartData.service_pincode}
-              onText={onPincodeText}
+              onTextChange={rowCallbacks.onPincodeText}
               testID="service-pincode"
             />
-            {form.pincodeCityState ? (
-              <Text small accent style={s.cityLine} testID="pincode-city-state">
-                {form.pincodeCityState}
-              </Text>
-            ) : (
-              <ErrorText message={errorOf('service_pincode')} />
-            )}
+            <PincodeLine store={store} />
           </>
         )}
 
-        {fields.plan_start_date && form.showPpsd && (
-          <>
-            <DatePicker
-              ref={ppsdPicker}
-              hint="Preferred Plan Start Date"
-              mandatory={required('plan_start_date')}
-              min={form.ppsdMin ?? undefined}
-              max={form.ppsdMax ?? undefined}
-              onDateSelected={(date) => handleFieldChange('plan_start_date', date)}
-              style={s.underlined}
-              testID="plan-start-date"
-            />
-            <ErrorText message={errorOf('plan_start_date')} />
-          </>
+        {fields.plan_start_date && (
+          <StartDateRow
+            store={store}
+            pickerRef={ppsdPicker}
+            mandatory={required('plan_start_date')}
+            onDateSelected={rowCallbacks.onStartDate}
+          />
         )}
 
         {fields.device_price && (
@@ -815,21 +707,34 @@ export function SelectCategory(props: SelectCategoryProps) {
           </View>
         </ScrollView>
       </TouchableWithoutFeedback>
-      <OverlayModal
-        visible={form.showInvalidProductWarning}
-        onRequestClose={closeInvalidProductWarning}
-        testID="invalid-product"
-      >
-        <Card flex={false} style={s.warning}>
-          <Text h3 bold center>
-            {INVALID_PRODUCT}
-          </Text>
-          <Button buttonText="Go Back" onPress={closeInvalidProductWarning} testID="invalid-product-go-back" />
-        </Card>
-      </OverlayModal>
+      <InvalidProductWarning store={store} onClose={rowCallbacks.onCloseWarning} />
     </Block>
   );
 }
+
+/** The warning of a product this screen cannot sell. */
+const InvalidProductWarning = memo(function InvalidProductWarning({
+  store,
+  onClose,
+}: {
+  store: CategoryFormStore;
+  onClose: () => void;
+}) {
+  return (
+    <OverlayModal
+      visible={useFormValue(store, 'showInvalidProductWarning')}
+      onRequestClose={onClose}
+      testID="invalid-product"
+    >
+      <Card flex={false} style={s.warning}>
+        <Text h3 bold center>
+          {INVALID_PRODUCT}
+        </Text>
+        <Button buttonText="Go Back" onPress={onClose} testID="invalid-product-go-back" />
+      </Card>
+    </OverlayModal>
+  );
+});
 
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },

@@ -1,0 +1,97 @@
+/**
+ * The category form's values and messages, held outside the screen's render state: each row of the
+ * form reads the one value it draws, so a keystroke renders that row and what depends on the value.
+ */
+import type { FormStore } from '@/components/form/formStore';
+import type { FieldConfig } from '@/core/channels/Ids';
+import type { ValidationResult } from '@/core/validation/FieldValidator';
+
+import type { cartData, CategoryOption, CategoryValue, ProductConfig, SkuRecord } from './orderRecord';
+
+export interface CategoryFormValues {
+  product: ProductConfig | null;
+  fields: FieldConfig | null;
+  cartData: cartData;
+  /** The chosen category: its field lives here, not in the order record. */
+  category: CategoryValue | null;
+  categoryOptions: CategoryOption[];
+  productList: SkuRecord[];
+  showTonnage: boolean;
+  selectedTonnage: string | null;
+  minDate: Date;
+  ppsdMin: Date | null;
+  ppsdMax: Date | null;
+  showPpsd: boolean;
+  pincodeCityState: string | null;
+  /** The message shown under each field, by field key. */
+  error: Record<string, ValidationResult | undefined>;
+  showInvalidProductWarning: boolean;
+}
+
+export type CategoryFormStore = FormStore<CategoryFormValues>;
+
+export type CategoryFormPatch =
+  Partial<CategoryFormValues> | ((now: CategoryFormValues) => Partial<CategoryFormValues>);
+
+/** The form without any input: what a new product starts from. */
+export const emptyForm = (): Pick<
+  CategoryFormValues,
+  'cartData' | 'error' | 'pincodeCityState' | 'category' | 'showTonnage' | 'selectedTonnage' | 'showPpsd'
+> => ({
+  cartData: {},
+  error: {},
+  pincodeCityState: null,
+  category: null,
+  showTonnage: false,
+  selectedTonnage: null,
+  showPpsd: false,
+});
+
+/** The form of a product (or none), before its plans are loaded. */
+export const initialForm = (product: ProductConfig | null, fields: FieldConfig | null): CategoryFormValues => ({
+  product,
+  fields,
+  categoryOptions: [],
+  productList: [],
+  minDate: new Date(),
+  ppsdMin: null,
+  ppsdMax: null,
+  showInvalidProductWarning: false,
+  ...emptyForm(),
+});
+
+/** Applies a change worked out from the form as it is now. */
+export function updateForm(store: CategoryFormStore, patch: CategoryFormPatch): void {
+  store.patch(typeof patch === 'function' ? patch(store.getSnapshot()) : patch);
+}
+
+/** The record without one key. */
+export const without = (record: cartData, key: string): cartData => {
+  const copy = { ...record };
+  delete copy[key];
+  return copy;
+};
+
+type Selector<T> = (values: CategoryFormValues) => T;
+
+/**
+ * One selector per field key, made once: a row keeps the same selector for its life, so reading
+ * its value costs no new subscription.
+ */
+function perKey<T>(select: (values: CategoryFormValues, key: string) => T): (key: string) => Selector<T> {
+  const made = new Map<string, Selector<T>>();
+  return (key) => {
+    let selector = made.get(key);
+    if (!selector) {
+      selector = (values) => select(values, key);
+      made.set(key, selector);
+    }
+    return selector;
+  };
+}
+
+/** The record's value of a field, as the field shows it. */
+export const recordValueOf = perKey((values, key) => String((values.cartData as Record<string, unknown>)[key] ?? ''));
+
+/** The message under a field, or nothing. */
+export const messageOf = perKey((values, key) => values.error[key]?.message);

@@ -25,7 +25,6 @@ import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shell/wrappers/screenWrappers';
 
 import {
-  asksTonnage,
   tonnageOptionOf,
   cityStateLine,
   filterPincodeInput,
@@ -40,10 +39,13 @@ import {
   validateCategoryForm,
 } from './categoryForm';
 import {
+  chosenCategory,
+  chosenTonnage,
   emptyForm,
   initialForm,
+  startDateWindow,
+  storedField,
   updateForm,
-  without,
   type CategoryFormPatch,
   type CategoryFormStore,
   type CategoryFormValues,
@@ -74,7 +76,7 @@ import {
   type SkuRecord,
   type TonnageOption,
 } from './orderRecord';
-import { getAvailablePlans, getDateRangeForPPSD, getMinDate, setCategories } from './planRules';
+import { getAvailablePlans, getMinDate, setCategories } from './planRules';
 
 export const SELECT_CATEGORY_TITLE = 'Select Category';
 export const INVALID_PRODUCT = 'Invalid Product Selected';
@@ -322,16 +324,9 @@ export function SelectCategory(props: SelectCategoryProps) {
   // Field input
 
   const refreshStartDateWindow = (changed: string) => {
-    if (changed !== 'purchase_date' && changed !== 'brand_warranty') return;
-    const { cartData: record } = get();
-    if (!isAmc() || !record.purchase_date || !record.brand_warranty) return;
-    const window = getDateRangeForPPSD(String(record.purchase_date), String(record.brand_warranty));
-    update((s) => ({
-      ppsdMin: window.min,
-      ppsdMax: window.max,
-      showPpsd: true,
-      cartData: without(s.cartData, 'plan_start_date'),
-    }));
+    const window = startDateWindow(get(), changed, isAmc());
+    if (!window) return;
+    update(window);
     ppsdPicker.current?.resetDate();
   };
 
@@ -362,13 +357,7 @@ export function SelectCategory(props: SelectCategoryProps) {
   };
 
   const storeField = (key: string, value: unknown) => {
-    const setting = get().fields?.[key as FieldKey];
-    if (setting?.inState && key === 'category') {
-      update({ category: (value as CategoryValue | null) ?? null });
-    } else {
-      update((s) => ({ cartData: value === undefined ? without(s.cartData, key) : { ...s.cartData, [key]: value } }));
-    }
-    setError(key, undefined);
+    update((now) => storedField(now, key, value));
     refreshStartDateWindow(key);
   };
 
@@ -404,32 +393,14 @@ export function SelectCategory(props: SelectCategoryProps) {
   };
 
   const setCategorySelection = (option: CategoryOption) => {
-    update((s) => ({
-      error: { ...s.error, category: undefined },
-      category: option.value,
-      minDate: getMinDate(ruleType(s.product), option.value, channelName()),
-    }));
-    if (!isAmc()) return;
-    purchasePicker.current?.resetDate();
-    if (asksTonnage(option.value.sub_category)) {
-      update({ showTonnage: true });
-    } else {
-      update((s) => ({
-        showTonnage: false,
-        selectedTonnage: null,
-        cartData: without(s.cartData, 'attr'),
-        error: { ...s.error, attr: undefined },
-      }));
-    }
+    const amc = isAmc();
+    const minDate = getMinDate(ruleType(get().product), option.value, channelName());
+    update((now) => chosenCategory(now, option, minDate, amc));
+    // A maintenance contract's purchase date is asked again for the new device.
+    if (amc) purchasePicker.current?.resetDate();
   };
 
-  const setTonnageSelection = (option: TonnageOption) => {
-    update((s) => ({
-      selectedTonnage: option.value,
-      cartData: { ...s.cartData, attr: option },
-      error: { ...s.error, attr: undefined },
-    }));
-  };
+  const setTonnageSelection = (option: TonnageOption) => update((now) => chosenTonnage(now, option));
 
   const setBrandWarranty = (text: string) => {
     handleFieldChange('brand_warranty', text);

@@ -325,6 +325,17 @@ describe('maintenance contracts', () => {
     expect(screen.queryByText('late failure')).toBeNull();
   });
 
+  it('a row reaches the handlers of the properties the screen has now', () => {
+    const view = renderForm({ params: { product: camc() } });
+    const handleError = jest.fn();
+    view.rerender(<SelectCategory {...view.props} handleError={handleError} />);
+    type('service-pincode', '411001');
+    act(() => pending[0].fail(new TypeError('Network request failed')));
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(view.props.handleError).not.toHaveBeenCalled();
+    expect(screen.getByText('Server error while fetching details, please contact Tavrelon for help.')).toBeTruthy();
+  });
+
   it("shows the server's message of a failed look-up under the pin code", () => {
     renderForm({ params: { product: camc() } });
     type('service-pincode', '999999');

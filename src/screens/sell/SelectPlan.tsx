@@ -7,6 +7,7 @@ import { Events, GA } from '@/core/analytics';
 import { OrderService } from '@/core/services/OrderService';
 import { OtpService } from '@/core/services/OtpService';
 import type { ServerReply } from '@/core/services/types';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { formatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
@@ -48,7 +49,6 @@ export function SelectPlan({
   route,
   navigation,
   routeConfig,
-  appInfo,
   showLoader,
   handleError,
   navigateNext,
@@ -124,7 +124,8 @@ export function SelectPlan({
     }
   };
 
-  const phones = () => [appInfo?.userInfo?.outlet_phone ?? '', record.cust_phone] as const;
+  const outletPhone = useUserField('outlet_phone');
+  const phones = () => [outletPhone ?? '', record.cust_phone] as const;
 
   const sendOtp = () => {
     showLoader(true);

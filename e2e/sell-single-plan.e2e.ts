@@ -106,6 +106,25 @@ test('the form tells the seller what is missing before it lets the sale go on', 
   expect((await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'SelectCategory']);
 });
 
+test('typed key by key, the fields show what the form keeps and what it follows', async ({ page, standIn }) => {
+  await signIn(page, standIn, RETAILER);
+  await page.getByRole('button', { name: 'Comprehensive AMC', exact: true }).click();
+  await expect(loader(page)).toBeHidden();
+  const pincode = page.getByTestId('service-pincode');
+  await pincode.pressSequentially('41.');
+  await expect(page.getByText('Should be a number only')).toBeVisible();
+  await expect(pincode).toHaveValue('41');
+  await pincode.pressSequentially('1001');
+  await expect(page.getByTestId('pincode-city-state')).toHaveText('PUNE, MAHARASHTRA');
+  await pincode.press('Backspace');
+  await expect(pincode).toHaveValue('41100');
+  await expect(page.getByTestId('pincode-city-state')).toBeHidden();
+  const phone = page.getByTestId('customer-phone');
+  await phone.pressSequentially('98765');
+  await expect(phone).toHaveValue('98765');
+  await expect(pincode).toHaveValue('41100');
+});
+
 test.describe('a comprehensive maintenance contract', () => {
   async function fillContract(page: Page, pincode: string) {
     await page.getByRole('button', { name: 'Comprehensive AMC', exact: true }).click();

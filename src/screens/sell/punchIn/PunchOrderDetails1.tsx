@@ -13,6 +13,7 @@ import {
 import { useStableCallback } from '@/components/form/useStableCallback';
 import { FormFooter } from '@/components/FormFooter';
 import { Ids, type FieldConfig } from '@/core/channels/Ids';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
@@ -59,11 +60,11 @@ const CAPITALS: TextOptions = { autoCapitalize: 'characters' };
 export function PunchOrderDetails1({
   navigation,
   route,
-  appInfo,
   showLoader,
   getClazz,
   navigateNext,
 }: FlowScreenProps<'PunchOrderDetails1'>) {
+  const outletPhone = useUserField('outlet_phone');
   const [fields] = useState<FieldConfig>(() => getClazz()?.getPromoterOrderFields() ?? {});
   // Values and messages live in the form's store: each row reads its own field.
   const form = useFormStore<PunchInState>(initialPunchInState);
@@ -118,7 +119,7 @@ export function PunchOrderDetails1({
   const onNextPress = useStableCallback(() => {
     Keyboard.dismiss();
     const record = recordNow();
-    const { isValid, errors } = validatePunchIn(record, fields, appInfo?.userInfo?.outlet_phone);
+    const { isValid, errors } = validatePunchIn(record, fields, outletPhone);
     if (!isValid) {
       update((state) => withErrors(state, errors));
       return;

@@ -4,6 +4,8 @@ import { Keyboard, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from
 import { Block, Button, Card, Dropdown, Text, type DropdownItem } from '@/components';
 import { type DatePickerHandle } from '@/components/DatePicker';
 import { createFormStore, useFormValue } from '@/components/form/formStore';
+import { FieldMessage } from '@/components/form/RecordFieldRows';
+import { useStableCallback } from '@/components/form/useStableCallback';
 import { OverlayModal } from '@/components/OverlayModal';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, Utils } from '@/core/analytics';
@@ -53,7 +55,6 @@ import {
 } from './categoryFormStore';
 import {
   CategoryRow,
-  FieldMessage,
   NumberRow,
   PincodeLine,
   PurchaseDateRow,
@@ -513,37 +514,23 @@ export function SelectCategory(props: SelectCategoryProps) {
   // Drawing
 
   // The rows keep these callbacks for the screen's life; each call runs the handler of the latest render.
-  const handlers = {
-    handleFieldChange,
-    onPincodeText,
-    setCategorySelection,
-    setTonnageSelection,
-    setBrandWarranty,
-    closeInvalidProductWarning,
-  };
-  const live = useRef(handlers);
-  useLayoutEffect(() => {
-    live.current = handlers;
+  const onText = useStableCallback((key: string | undefined, text: string) => handleFieldChange(String(key), text));
+  const onPincode = useStableCallback((_key: string | undefined, text: string) => onPincodeText(text));
+  const onPurchaseDate = useStableCallback((date?: string) => handleFieldChange('purchase_date', date));
+  const onStartDate = useStableCallback((date?: string) => handleFieldChange('plan_start_date', date));
+  const onCategory = useStableCallback((item: DropdownItem) => setCategorySelection(item as unknown as CategoryOption));
+  const onFixedCategory = useStableCallback((option: CategoryOption) => {
+    if (get().category?.sub_category !== option.value.sub_category) setCategorySelection(option);
   });
-  const [rowCallbacks] = useState(() => ({
-    onText: (key: string | undefined, text: string) => live.current.handleFieldChange(String(key), text),
-    onPincodeText: (_key: string | undefined, text: string) => live.current.onPincodeText(text),
-    onPurchaseDate: (date?: string) => live.current.handleFieldChange('purchase_date', date),
-    onStartDate: (date?: string) => live.current.handleFieldChange('plan_start_date', date),
-    onCategory: (item: DropdownItem) => live.current.setCategorySelection(item as unknown as CategoryOption),
-    onFixedCategory: (option: CategoryOption) => {
-      if (get().category?.sub_category !== option.value.sub_category) live.current.setCategorySelection(option);
-    },
-    onTonnage: (item: DropdownItem) => live.current.setTonnageSelection(item as unknown as TonnageOption),
-    onFixedTonnage: (option: TonnageOption) => {
-      if (get().selectedTonnage !== option.value) live.current.setTonnageSelection(option);
-    },
-    onWarranty: (item: DropdownItem) => live.current.setBrandWarranty(String(item)),
-    onFixedWarranty: (warranty: string) => {
-      if (get().cartData.brand_warranty !== warranty) live.current.setBrandWarranty(warranty);
-    },
-    onCloseWarning: () => live.current.closeInvalidProductWarning(),
-  }));
+  const onTonnage = useStableCallback((item: DropdownItem) => setTonnageSelection(item as unknown as TonnageOption));
+  const onFixedTonnage = useStableCallback((option: TonnageOption) => {
+    if (get().selectedTonnage !== option.value) setTonnageSelection(option);
+  });
+  const onWarranty = useStableCallback((item: DropdownItem) => setBrandWarranty(String(item)));
+  const onFixedWarranty = useStableCallback((warranty: string) => {
+    if (get().cartData.brand_warranty !== warranty) setBrandWarranty(warranty);
+  });
+  const onCloseWarning = useStableCallback(closeInvalidProductWarning);
 
   const product = useFormValue(store, 'product');
   const fields = useFormValue(store, 'fields');
@@ -562,22 +549,22 @@ export function SelectCategory(props: SelectCategoryProps) {
           store={store}
           deviceLaunch={deviceLaunch}
           dropdownRef={categoryDropdown}
-          onSelected={rowCallbacks.onCategory}
-          onFixedShown={rowCallbacks.onFixedCategory}
+          onSelected={onCategory}
+          onFixedShown={onFixedCategory}
         />
         <TonnageRow
           store={store}
           fixed={fixedTonnage}
           dropdownRef={tonnageDropdown}
-          onSelected={rowCallbacks.onTonnage}
-          onFixedShown={rowCallbacks.onFixedTonnage}
+          onSelected={onTonnage}
+          onFixedShown={onFixedTonnage}
         />
         <WarrantyRow
           store={store}
           fixed={fixedWarranty}
           dropdownRef={warrantyDropdown}
-          onSelected={rowCallbacks.onWarranty}
-          onFixedShown={rowCallbacks.onFixedWarranty}
+          onSelected={onWarranty}
+          onFixedShown={onFixedWarranty}
         />
 
         {fields.device_price && (
@@ -588,10 +575,10 @@ export function SelectCategory(props: SelectCategoryProps) {
               hint="Device Price"
               maxLength={7}
               mandatory={required('device_price')}
-              onTextChange={rowCallbacks.onText}
+              onTextChange={onText}
               testID="device-price"
             />
-            <FieldMessage store={store} field="device_price" />
+            <FieldMessage form={store} fieldKey="device_price" />
           </>
         )}
 
@@ -599,7 +586,7 @@ export function SelectCategory(props: SelectCategoryProps) {
           store={store}
           pickerRef={purchasePicker}
           mandatory={required('purchase_date')}
-          onDateSelected={rowCallbacks.onPurchaseDate}
+          onDateSelected={onPurchaseDate}
         />
 
         <NumberRow
@@ -608,10 +595,10 @@ export function SelectCategory(props: SelectCategoryProps) {
           hint="Customer's Phone Number"
           maxLength={PHONE_LENGTH}
           mandatory={required('cust_phone')}
-          onTextChange={rowCallbacks.onText}
+          onTextChange={onText}
           testID="customer-phone"
         />
-        <FieldMessage store={store} field="cust_phone" />
+        <FieldMessage form={store} fieldKey="cust_phone" />
 
         {fields.service_pincode && (
           <>
@@ -621,7 +608,7 @@ export function SelectCategory(props: SelectCategoryProps) {
               hint="Pincode"
               maxLength={PINCODE_LENGTH}
               mandatory={required('service_pincode')}
-              onTextChange={rowCallbacks.onPincodeText}
+              onTextChange={onPincode}
               testID="service-pincode"
             />
             <PincodeLine store={store} />
@@ -633,7 +620,7 @@ export function SelectCategory(props: SelectCategoryProps) {
             store={store}
             pickerRef={ppsdPicker}
             mandatory={required('plan_start_date')}
-            onDateSelected={rowCallbacks.onStartDate}
+            onDateSelected={onStartDate}
           />
         )}
 
@@ -671,7 +658,7 @@ export function SelectCategory(props: SelectCategoryProps) {
           </View>
         </ScrollView>
       </TouchableWithoutFeedback>
-      <InvalidProductWarning store={store} onClose={rowCallbacks.onCloseWarning} />
+      <InvalidProductWarning store={store} onClose={onCloseWarning} />
     </Block>
   );
 }

@@ -74,30 +74,6 @@ export const without = (record: cartData, key: string): cartData => {
   return copy;
 };
 
-type Selector<T> = (values: CategoryFormValues) => T;
-
-/**
- * One selector per field key, made once: a row keeps the same selector for its life, so reading
- * its value costs no new subscription.
- */
-function perKey<T>(select: (values: CategoryFormValues, key: string) => T): (key: string) => Selector<T> {
-  const made = new Map<string, Selector<T>>();
-  return (key) => {
-    let selector = made.get(key);
-    if (!selector) {
-      selector = (values) => select(values, key);
-      made.set(key, selector);
-    }
-    return selector;
-  };
-}
-
-/** The record's value of a field, as the field shows it. */
-export const recordValueOf = perKey((values, key) => String((values.cartData as Record<string, unknown>)[key] ?? ''));
-
-/** The message under a field, or nothing. */
-export const messageOf = perKey((values, key) => values.error[key]?.message);
-
 // -------------------------------------------------------------------------------------------------
 // What an input changes
 

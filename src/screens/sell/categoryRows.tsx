@@ -6,13 +6,14 @@
 import { memo, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Dropdown, ErrorText, Input2, Text, type DropdownItem } from '@/components';
+import { Dropdown, Input2, Text, type DropdownItem } from '@/components';
 import { DatePicker, type DatePickerHandle } from '@/components/DatePicker';
-import { useFormSelector, useFormValue } from '@/components/form/formStore';
+import { useFormValue } from '@/components/form/formStore';
+import { FieldMessage, useRecordField } from '@/components/form/RecordFieldRows';
 import { RequiredMark } from '@/components/Input2';
 import { colors } from '@/core/theme/AppTheme';
 
-import { messageOf, recordValueOf, type CategoryFormStore } from './categoryFormStore';
+import type { CategoryFormStore } from './categoryFormStore';
 import { BRAND_WARRANTY_CHOICES, TONNAGE_OPTIONS, type CategoryOption, type TonnageOption } from './orderRecord';
 
 type Store = { store: CategoryFormStore };
@@ -20,11 +21,6 @@ type OnItem = (item: DropdownItem) => void;
 
 /** Today, asked each time a picker opens: a form left open overnight still ends at the new day. */
 const today = () => new Date();
-
-/** The message under a field. */
-export const FieldMessage = memo(function FieldMessage({ store, field }: Store & { field: string }) {
-  return <ErrorText message={useFormSelector(store, messageOf(field))} />;
-});
 
 /** A red "*" and a dropdown beside it. */
 function MarkedDropdown({
@@ -86,7 +82,7 @@ export const CategoryRow = memo(function CategoryRow({
           testID="category-dropdown"
         />
       )}
-      <FieldMessage store={store} field="category" />
+      <FieldMessage form={store} fieldKey="category" />
     </>
   );
 });
@@ -137,7 +133,7 @@ export const TonnageRow = memo(function TonnageRow({
           testID="tonnage-dropdown"
         />
       )}
-      <FieldMessage store={store} field="attr" />
+      <FieldMessage form={store} fieldKey="attr" />
     </>
   );
 });
@@ -176,7 +172,7 @@ export const WarrantyRow = memo(function WarrantyRow({
           testID="warranty-dropdown"
         />
       )}
-      <FieldMessage store={store} field="brand_warranty" />
+      <FieldMessage form={store} fieldKey="brand_warranty" />
     </>
   );
 });
@@ -206,7 +202,7 @@ export const NumberRow = memo(function NumberRow({
       hint={hint}
       keyboardType="numeric"
       maxLength={maxLength}
-      value={useFormSelector(store, recordValueOf(field))}
+      value={String(useRecordField({ form: store, record: 'cartData', fieldKey: field }) ?? '')}
       onTextChange={onTextChange}
       testID={testID}
     />
@@ -221,7 +217,7 @@ export const PincodeLine = memo(function PincodeLine({ store }: Store) {
       {line}
     </Text>
   ) : (
-    <FieldMessage store={store} field="service_pincode" />
+    <FieldMessage form={store} fieldKey="service_pincode" />
   );
 });
 
@@ -245,7 +241,7 @@ export const PurchaseDateRow = memo(function PurchaseDateRow({
         style={s.underlined}
         testID="purchase-date"
       />
-      <FieldMessage store={store} field="purchase_date" />
+      <FieldMessage form={store} fieldKey="purchase_date" />
     </>
   );
 });
@@ -273,7 +269,7 @@ export const StartDateRow = memo(function StartDateRow({
         style={s.underlined}
         testID="plan-start-date"
       />
-      <FieldMessage store={store} field="plan_start_date" />
+      <FieldMessage form={store} fieldKey="plan_start_date" />
     </>
   );
 });

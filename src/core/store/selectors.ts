@@ -18,6 +18,10 @@ export const useUserInfo = (): UserInfo => useAppSelector((s) => s.appInfo.userI
 export const useUserField = <K extends keyof UserInfo>(key: K): UserInfo[K] =>
   useAppSelector((s) => s.appInfo.userInfo[key]);
 
+/** Whether a user record has arrived (false before the first record and after a logout). */
+export const useHasUser = (): boolean =>
+  useAppSelector((s) => s.appInfo.userInfo != null && Object.keys(s.appInfo.userInfo).length > 0);
+
 /** What the user record rule derived (role, channel, permissions); empty until the first record. */
 export const useUserUtil = (): AppInfoState['userUtil'] => useAppSelector((s) => s.appInfo.userUtil);
 

@@ -23,3 +23,10 @@ beforeEach(() => {
     double.controls?.reset();
   }
 });
+
+// Render trackers (src/components/testing/renderCount.tsx) count within their own test only.
+afterEach(() => {
+  (
+    globalThis as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: { commitListeners?: Set<unknown> } }
+  ).__REACT_DEVTOOLS_GLOBAL_HOOK__?.commitListeners?.clear();
+});

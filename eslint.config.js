@@ -31,9 +31,15 @@ const NO_COLOUR_LITERALS = [
 ];
 
 // Outside src/core the shared helpers are reached through AppUtils alone.
-const APP_UTILS_PARTS = ['cachedLists', 'dates', 'deviceActions', 'feedback', 'products', 'texts'].map(
-  (part) => `@/core/utils/${part}`,
-);
+const APP_UTILS_PARTS = [
+  'cachedLists',
+  'dates',
+  'deviceActions',
+  'feedback',
+  'observableState',
+  'products',
+  'texts',
+].map((part) => `@/core/utils/${part}`);
 
 /** The layers of the app and what each may not import. Tests and testing/ rigs may reach across. */
 const BOUNDARIES = [

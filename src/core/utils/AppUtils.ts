@@ -21,6 +21,7 @@ import {
   showPermissionDeniedPopUp,
 } from './deviceActions';
 import { handleSuccess, performTimeConsumingTask } from './feedback';
+import { observableState, type ObservableState } from './observableState';
 import { get_merchant, get_pg_type, get_product_type } from './products';
 import {
   custom_hashed,
@@ -60,6 +61,7 @@ export {
   has_specified_format,
   launch_mail,
   monthShortName,
+  observableState,
   openOutsideApp,
   performTimeConsumingTask,
   pluralize,
@@ -69,3 +71,4 @@ export {
   showPermissionDeniedPopUp,
 };
 export type { DateInput } from './dates';
+export type { ObservableState };

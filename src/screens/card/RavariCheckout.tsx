@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Block, Card, Text } from '@/components';
+import { Block, Card } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { colors } from '@/core/theme/AppTheme';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
+import { CheckoutSummary } from './CheckoutSummary';
 import { checkoutRecord, checkoutRows, paramsForPayment, priceText } from './newCard/checkoutRows';
 import type { RavariSaleParams } from './newCard/types';
 import { StepFooter } from './StepFooter';
@@ -36,37 +37,7 @@ export function RavariCheckout({
         <Card flex={false}>
           <ProductHeader product={params.plan ?? {}} />
         </Card>
-        <Card flex={false} style={s.summary}>
-          {checkoutRows(params, today).map((row) =>
-            row.value === undefined ? (
-              <Text key={row.key} bold style={s.heading} testID={`card-row-${row.key}`}>
-                {row.label}
-              </Text>
-            ) : (
-              <View key={row.key} style={s.row} testID={`card-row-${row.key}`}>
-                <Text gray style={s.label}>
-                  {row.label}
-                </Text>
-                <Text bold style={s.value}>
-                  {row.value}
-                </Text>
-              </View>
-            ),
-          )}
-          <View style={s.total} testID="card-total">
-            <View style={s.row}>
-              <Text bold style={s.label}>
-                Total Amount:
-              </Text>
-              <Text bold style={s.value}>
-                {priceText(record)}
-              </Text>
-            </View>
-            <Text small gray>
-              Charges inclusive of GST
-            </Text>
-          </View>
-        </Card>
+        <CheckoutSummary lines={checkoutRows(params, today)} total={priceText(record)} testIDPrefix="card" />
       </ScrollView>
       <StepFooter nextText="PROCEED" onBack={() => navigation.goBack()} onNext={submitDetails} />
     </Block>
@@ -75,18 +46,6 @@ export function RavariCheckout({
 
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
-  summary: { marginTop: 12, padding: 12 },
-  heading: { marginTop: 12, marginBottom: 2 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { flex: 1, paddingRight: 8 },
-  value: { flex: 1, textAlign: 'right' },
-  total: {
-    marginTop: 12,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 8,
-  },
 });
 
 export default flowModification(RavariCheckout);

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
+import { PlanChoiceCard } from '@/components/PlanChoiceCard';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, getNewItemParameters } from '@/core/analytics';
 import { OrderService } from '@/core/services/OrderService';
@@ -112,11 +113,13 @@ export function RavariSelectPlan({
   const planCards = (plans: RenewalSku[], prefix: string) => (
     <View style={s.frame} testID={`${prefix}-plans`}>
       {plans.map((plan, index) => (
-        <PlanCard
+        <PlanChoiceCard
           key={`${plan.sku}-${index}`}
-          plan={plan}
+          duration={durationOf(plan)}
+          price={rupees(plan.base_price)}
           chosen={plan === selectedPlan}
           onPress={() => choosePlan(plan)}
+          style={s.card}
           testID={`${prefix}-plan-${index}`}
         />
       ))}
@@ -156,37 +159,6 @@ export function RavariSelectPlan({
   );
 }
 
-function PlanCard({
-  plan,
-  chosen,
-  onPress,
-  testID,
-}: {
-  plan: RenewalSku;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const color = chosen ? colors.white : colors.black;
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[s.card, chosen ? s.chosenCard : s.plainCard]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
-      testID={testID}
-    >
-      <Text bold center color={color}>
-        {durationOf(plan)}
-      </Text>
-      <Text bold center color={color}>
-        {rupees(plan.base_price)}
-      </Text>
-    </Pressable>
-  );
-}
-
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   heading: { marginTop: 12, marginBottom: 8 },
@@ -202,9 +174,7 @@ const s = StyleSheet.create({
     padding: 8,
     minHeight: 40,
   },
-  card: { width: '48%', borderWidth: 1, borderRadius: 10, paddingVertical: 16, marginVertical: 6 },
-  plainCard: { backgroundColor: colors.white, borderColor: colors.primary },
-  chosenCard: { backgroundColor: colors.primaryLight, borderColor: colors.accent },
+  card: { marginVertical: 6 },
   gst: { marginTop: 8 },
 });
 

@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { Block, Card, Text } from '@/components';
+import { Block, Card } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, getNewItemParameters } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { rupees } from '@/screens/sell/plan';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
+import { CheckoutSummary } from './CheckoutSummary';
 import { bothCardFigures } from './renewal/cardFigures';
 import { checkoutRecord, paymentParams, summaryRows } from './renewal/checkoutSummary';
 import type { RenewalParams } from './renewal/types';
@@ -55,31 +56,7 @@ export function RenewalCheckout({
         <Card flex={false}>
           <ProductHeader product={params.product ?? {}} />
         </Card>
-        <Card flex={false} style={s.summary}>
-          {summaryRows(params).map((row) => (
-            <View key={row.key} style={s.row} testID={`renewal-row-${row.key}`}>
-              <Text gray style={s.label}>
-                {row.label}
-              </Text>
-              <Text bold style={s.value}>
-                {row.value}
-              </Text>
-            </View>
-          ))}
-          <View style={s.total} testID="renewal-total">
-            <View style={s.row}>
-              <Text bold style={s.label}>
-                Total Amount:
-              </Text>
-              <Text bold style={s.value}>
-                {rupees(record.price)}
-              </Text>
-            </View>
-            <Text small gray>
-              Charges inclusive of GST
-            </Text>
-          </View>
-        </Card>
+        <CheckoutSummary lines={summaryRows(params)} total={rupees(record.price)} testIDPrefix="renewal" />
       </ScrollView>
       <StepFooter nextText="PROCEED" onBack={() => handleBackPress('button')} onNext={submitDetails} />
     </Block>
@@ -88,17 +65,6 @@ export function RenewalCheckout({
 
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
-  summary: { marginTop: 12, padding: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { flex: 1, paddingRight: 8 },
-  value: { flex: 1, textAlign: 'right' },
-  total: {
-    marginTop: 12,
-    padding: 10,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 8,
-  },
 });
 
 export default flowModification(RenewalCheckout);

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
+import { PlanChoiceCard } from '@/components/PlanChoiceCard';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA } from '@/core/analytics';
 import { OrderService } from '@/core/services/OrderService';
@@ -202,11 +203,13 @@ export function SelectPlan({
         </Text>
         <View style={s.cards}>
           {planOptions.map((option, index) => (
-            <PlanCard
+            <PlanChoiceCard
               key={`${String(option.sku)}-${index}`}
-              option={option}
+              duration={durationOf(option)}
+              price={rupees(option.price)}
               chosen={option === selectedPlan}
               onPress={() => choosePlan(option)}
+              style={s.card}
               testID={`plan-option-${index}`}
             />
           ))}
@@ -262,36 +265,6 @@ function Summary({ product, record }: { product: ProductRecord; record: cartData
   );
 }
 
-function PlanCard({
-  option,
-  chosen,
-  onPress,
-  testID,
-}: {
-  option: PlanOption;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const color = chosen ? colors.white : colors.black;
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[s.card, chosen ? s.chosenCard : s.plainCard]}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      testID={testID}
-    >
-      <Text bold center color={color}>
-        {durationOf(option)}
-      </Text>
-      <Text bold center color={color}>
-        {rupees(option.price)}
-      </Text>
-    </Pressable>
-  );
-}
-
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   summary: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingVertical: 12 },
@@ -300,9 +273,7 @@ const s = StyleSheet.create({
   heading: { marginVertical: 12 },
   underlined: { textDecorationLine: 'underline' },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  card: { width: '48%', borderWidth: 1, borderRadius: 10, paddingVertical: 16, marginBottom: 12 },
-  plainCard: { backgroundColor: colors.white, borderColor: colors.primary },
-  chosenCard: { backgroundColor: colors.primaryLight, borderColor: colors.accent },
+  card: { marginBottom: 12 },
   gst: { marginTop: 4 },
   footer: { flexDirection: 'row', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
   footerButton: { flex: 1 },

@@ -21,6 +21,7 @@ import {
   type UploadFileRecord,
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
+import { observableState, type ObservableState } from '@/core/utils/AppUtils';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 import { FlowNavigation, type NextStepInput, type StepConfig } from '@/shell/flow/FlowNavigation';
 import type { PaymentLinkParams } from '@/shell/navigation/routeParams';
@@ -123,8 +124,7 @@ const hasCheckpoint = (stored: CheckpointState | undefined): stored is Checkpoin
   stored?.checkpoint !== null && stored?.checkpoint !== undefined;
 
 export class LinkWait {
-  private state: LinkWaitState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: ObservableState<LinkWaitState>;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
   private failedQueries = 0;
@@ -143,24 +143,24 @@ export class LinkWait {
     const params: PaymentLinkParams = this.resumed
       ? { ...given, ...(stored!.params as PaymentLinkParams), isResumed: true }
       : { ...given };
-    this.state = {
+    this.store = observableState<LinkWaitState>({
       params,
       phase: 'waiting',
       docUploadDone: params.docUploadDone === true,
       uploadedDocuments: Array.isArray(params.uploadedDocuments) ? [...params.uploadedDocuments] : [],
-    };
+    });
   }
 
-  readonly getState = (): LinkWaitState => this.state;
+  readonly getState = (): LinkWaitState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): LinkWaitState {
+    return this.store.get();
+  }
 
   private update(partial: Partial<LinkWaitState>): void {
-    this.state = { ...this.state, ...partial };
-    this.listeners.forEach((l) => l());
+    this.store.update(partial);
   }
 
   private get closed(): boolean {

@@ -32,6 +32,7 @@ import {
   type UploadFileRecord,
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
+import { observableState, type ObservableState } from '@/core/utils/AppUtils';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import type { PaymentFlow } from '@/core/workflows/Workflows';
 import { FlowNavigation, type NextStepInput, type StepConfig, type StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -185,8 +186,7 @@ interface CreateOrderInput {
 const METHODS: readonly PaymentMethod[] = ['wallet', 'link', 'cp_wallet', ''];
 
 export class PaymentSession {
-  private state: PaymentState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: ObservableState<PaymentState>;
   private readonly channelClazz: BaseChannel | undefined;
   private timeoutId: ReturnType<typeof setTimeout> | null = null;
   private pollingSince: number | null = null;
@@ -224,7 +224,7 @@ export class PaymentSession {
     const isCPUser = userUtil?.usesCreditPointWallet?.() === true;
     const canPayFromWallet = services.hasFeature(Feature.CanPayFromWallet);
     const storedMethod = params.selectedPaymentMethod;
-    this.state = {
+    this.store = observableState<PaymentState>({
       params,
       cartData: params.cartData ?? {},
       plan: params.plan ?? {},
@@ -246,22 +246,22 @@ export class PaymentSession {
       paymentConfirmed: false,
       inFlight: null,
       resumed,
-    };
+    });
   }
 
   // -------------------------------------------------------------------------------------------
   // State
 
-  readonly getState = (): PaymentState => this.state;
+  readonly getState = (): PaymentState => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
+
+  private get state(): PaymentState {
+    return this.store.get();
+  }
 
   private update(partial: Partial<PaymentState>): void {
-    this.state = { ...this.state, ...partial };
-    this.listeners.forEach((l) => l());
+    this.store.update(partial);
   }
 
   /** Merges into the latest record, so that a late answer never drops what an earlier one set. */

@@ -6,9 +6,16 @@ import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
 import { AppStore } from '@/core/store/AppStore';
 
 import { MakePayment } from './MakePayment';
-import { ActionStage } from './payment/actionStage';
-import { initialRetryDetails, paymentCheckpoint } from './payment/paymentRecords';
-import { CREDIT_SELLER, ORDER, PLAN, resetApp, SELLER, SINGLE_PLAN_STEP } from './payment/testing/paymentFixture';
+import { paymentCheckpoint } from './payment/paymentRecords';
+import {
+  acceptedTransfer,
+  CREDIT_SELLER,
+  ORDER,
+  PLAN,
+  resetApp,
+  SELLER,
+  SINGLE_PLAN_STEP,
+} from './payment/testing/paymentFixture';
 import { mountPaymentStep } from './payment/testing/paymentScreen';
 import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
 
@@ -49,15 +56,7 @@ const mount = (
 
 /** The checkpoint of a wallet payment whose transfer the gateway accepted, its status still open. */
 async function storeAcceptedTransfer() {
-  const retryDetails = {
-    ...initialRetryDetails(),
-    actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-    requestCreated: true,
-    resumedPaymentData: {
-      requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-      data: { order_id: '60001' } as never,
-    },
-  };
+  const retryDetails = acceptedTransfer();
   await act(() =>
     setCheckpointState(
       paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' }),

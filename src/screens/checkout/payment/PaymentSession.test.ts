@@ -7,6 +7,7 @@ import { ActionStage } from './actionStage';
 import { paymentCheckpoint, initialRetryDetails, type RetryDetails } from './paymentRecords';
 import { PAYMENT_TEXTS } from './paymentTexts';
 import {
+  acceptedTransfer,
   accepted,
   created,
   CREDIT_SELLER,
@@ -365,15 +366,7 @@ describe('the checkpoint', () => {
     paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' });
 
   test('stored at stage 7, the resumed step polls the stored transfer without a press', async () => {
-    const retry: RetryDetails = {
-      ...initialRetryDetails(),
-      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-      requestCreated: true,
-      resumedPaymentData: {
-        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-        data: { order_id: '60001' } as never,
-      },
-    };
+    const retry = acceptedTransfer();
     const rig = await paymentRig({
       stored: storedAt(retry),
       params: { isResumed: true },
@@ -574,15 +567,7 @@ describe('balance and choice', () => {
   });
 
   test('the balance loaded again on a resumed transfer keeps the method of that payment', async () => {
-    const retry: RetryDetails = {
-      ...initialRetryDetails(),
-      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-      requestCreated: true,
-      resumedPaymentData: {
-        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-        data: { order_id: '60001' } as never,
-      },
-    };
+    const retry = acceptedTransfer();
     const stored = paymentCheckpoint('MakePayment', {
       cartData: ORDER,
       plan: PLAN,

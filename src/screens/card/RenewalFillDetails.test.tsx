@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { withUser } from '@/core/store/testing/withUser';
+
 import { RenewalFillDetails } from './RenewalFillDetails';
 import { blueHolderParams } from './testing/renewalFixture';
 import { BACK_ORIGINS, backPresser, eventsNamed, press, SELLER_PHONE, stepProps } from './testing/stepHarness';
@@ -23,7 +25,7 @@ const received = (fields = {}) =>
 
 function mount(params = received()) {
   const props = stepProps('RenewalFillDetails', params);
-  render(<RenewalFillDetails {...props} />);
+  render(<RenewalFillDetails {...props} />, withUser({ outlet_phone: SELLER_PHONE }));
   return props;
 }
 

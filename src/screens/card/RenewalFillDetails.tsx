@@ -6,6 +6,7 @@ import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { useLatestState } from '@/components/useLatestState';
+import { useUserField } from '@/core/store/selectors';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { existingCardFigures } from './renewal/cardFigures';
@@ -28,12 +29,8 @@ import { useStepBack, type BackOrigin } from './useStepBack';
  * The renewal's customer step: the holder's name as the check found it, the customer's mobile
  * number and the customer's consent to the lender's renewal terms. Nothing is sent from here.
  */
-export function RenewalFillDetails({
-  route,
-  navigation,
-  appInfo,
-  navigateNext,
-}: FlowScreenProps<'RenewalFillDetails'>) {
+export function RenewalFillDetails({ route, navigation, navigateNext }: FlowScreenProps<'RenewalFillDetails'>) {
+  const outletPhone = useUserField('outlet_phone');
   const [params] = useState<RenewalParams>(() => ({ ...route.params }));
   const [state, update, get] = useLatestState<DetailsState>(() => initialDetails(params));
   const cardFigures = existingCardFigures(params.plan);
@@ -59,7 +56,7 @@ export function RenewalFillDetails({
 
   const validate = () => {
     const current = get();
-    const problem = detailsProblem(current, String(appInfo?.userInfo?.outlet_phone ?? ''));
+    const problem = detailsProblem(current, String(outletPhone ?? ''));
     if (problem) {
       update({ error: problem });
       return;

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { OrderService } from '@/core/services/OrderService';
 import { ProductService } from '@/core/services/ProductService';
+import { withUser } from '@/core/store/testing/withUser';
 
 import { RenewalVerify } from './RenewalVerify';
 import {
@@ -44,7 +45,7 @@ let checks: ReturnType<typeof held>;
 
 function mount() {
   const props = stepProps('RenewalVerify', { product: RENEWAL_PRODUCT });
-  const view = render(<RenewalVerify {...props} />);
+  const view = render(<RenewalVerify {...props} />, withUser({ outlet_phone: SELLER_PHONE }));
   return { props, ...view };
 }
 

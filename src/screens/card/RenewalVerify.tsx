@@ -11,6 +11,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import type { SkuRecord } from '@/screens/sell/orderRecord';
 import { useLatestState } from '@/components/useLatestState';
+import { useUserField } from '@/core/store/selectors';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { takeDigits } from './digits';
@@ -42,11 +43,11 @@ type VerifyState = Record<Field, string> & { product_list: SkuRecord[] };
 export function RenewalVerify({
   route,
   navigation,
-  appInfo,
   showLoader,
   handleError,
   navigateNext,
 }: FlowScreenProps<'RenewalVerify'>) {
+  const outletPhone = useUserField('outlet_phone');
   const [params] = useState<RenewalStartParams>(() => ({ ...route.params }));
   const product = params.product ?? {};
   const [state, update, get] = useLatestState<VerifyState>(() => ({
@@ -105,7 +106,7 @@ export function RenewalVerify({
       systemAlert.alert(problem);
       return;
     }
-    const body = verifyRequest(card_number, customer_phone_code, String(appInfo?.userInfo?.outlet_phone ?? ''));
+    const body = verifyRequest(card_number, customer_phone_code, String(outletPhone ?? ''));
     guard.start((settle) => {
       showLoader(true);
       void OrderService.verifyUserDetails(

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { resetChannelClazz, setChannelClazz } from '@/core/channels/ChannelRegistry';
 import { ApiService } from '@/core/services/ApiService';
@@ -10,8 +9,9 @@ import { send } from '@/core/services/http';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as alerts } from '@/platform/systemAlert/double';
-import { held, press, stepProps } from '@/screens/card/testing/stepHarness';
+import { held, press, SELLER_PHONE, stepProps } from '@/screens/card/testing/stepHarness';
 import { coupon } from '@/screens/checkout/summary/testing/coupon';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
@@ -81,11 +81,7 @@ function cartWith(items: CartItem[], fields: object = { cart_id: 7001, service_p
 function mount() {
   const props = stepProps('Cart', {});
   const navigation = Object.assign(props.navigation, { dispatch: jest.fn() });
-  const view = render(
-    <Provider store={AppStore}>
-      <Cart {...props} navigation={navigation} />
-    </Provider>,
-  );
+  const view = render(<Cart {...props} navigation={navigation} />, withUser({ outlet_phone: SELLER_PHONE }));
   codes[0]?.ok({ discount_codes: [coupon('ALL'), coupon('AMC300', { supported_products: [String(AC_SKUS[0].sku)] })] });
   return { ...props, navigation, view };
 }
@@ -431,11 +427,7 @@ describe('the coupon', () => {
   test('a failed code list: the error, and a count of 0', () => {
     cartWith([filled(0)]);
     const props = stepProps('Cart', {});
-    render(
-      <Provider store={AppStore}>
-        <Cart {...props} />
-      </Provider>,
-    );
+    render(<Cart {...props} />, withUser({ outlet_phone: SELLER_PHONE }));
     expect(screen.getByTestId('cart-coupon-loading')).toBeOnTheScreen();
     codes[0].fail({ error: { code: 404, message: 'No Discount coupons available' } });
     expect(props.handleError).toHaveBeenCalled();

@@ -23,6 +23,7 @@ import { API_STATUS } from '@/core/store/ActionTypes';
 import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { CartHeader, type DiscountCode } from '@/screens/checkout/summary';
@@ -83,7 +84,6 @@ const itemsAsked = (items: readonly CartItem[]) =>
  */
 export function Cart({
   navigation,
-  appInfo,
   showLoader: switchLoader,
   handleError: showError,
   navigateNext,
@@ -91,7 +91,7 @@ export function Cart({
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const cart = useAppSelector((state) => state.cartInfo.cart);
-  const phone = String(appInfo?.userInfo?.outlet_phone ?? '');
+  const phone = String(useUserField('outlet_phone') ?? '');
 
   const { isOpen, showLoader, handleError } = useOpenScreen(switchLoader, showError);
 

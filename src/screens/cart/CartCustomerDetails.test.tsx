@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { BaseChannel } from '@/core/channels/BaseChannel';
 import { OrderService } from '@/core/services/OrderService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
+import { withUser } from '@/core/store/testing/withUser';
 import { eventsNamed, held, press, SELLER_PHONE, stepProps } from '@/screens/card/testing/stepHarness';
 
 import { CartCustomerDetails } from './CartCustomerDetails';
@@ -46,9 +46,8 @@ function mount() {
   const props = stepProps('CartCustomerDetails', {});
   const channel = new BaseChannel(['retailer']);
   const view = render(
-    <Provider store={AppStore}>
-      <CartCustomerDetails {...props} getClazz={() => channel} />
-    </Provider>,
+    <CartCustomerDetails {...props} getClazz={() => channel} />,
+    withUser({ outlet_phone: SELLER_PHONE }),
   );
   return { ...props, view };
 }

@@ -9,6 +9,7 @@ import { OrderService } from '@/core/services/OrderService';
 import { updateCart } from '@/core/store/ActionCreators';
 import { useAppDispatch, type RootState } from '@/core/store/AppStore';
 import type { Cart, CartItem } from '@/core/store/reducers/CartReducer';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { CustomerDetailsHeader, SectionBlock } from '@/screens/checkout/summary';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -57,7 +58,6 @@ function OrderRow({ item }: { item: CartItem }) {
  */
 export function CartCustomerDetails({
   route,
-  appInfo,
   getClazz,
   showLoader: switchLoader,
   handleError: showError,
@@ -65,7 +65,7 @@ export function CartCustomerDetails({
 }: FlowScreenProps<'CartCustomerDetails'>) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const outletPhone = appInfo?.userInfo?.outlet_phone;
+  const outletPhone = useUserField('outlet_phone');
 
   const { isOpen, showLoader, handOnLoader, handleError } = useOpenScreen(switchLoader, showError);
 

@@ -4,6 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { ApiService } from '@/core/services/ApiService';
 import { OrderService } from '@/core/services/OrderService';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as files } from '@/platform/files/double';
 import { controls as linking } from '@/platform/linking/double';
@@ -183,12 +184,14 @@ function mount({ record = RECORD, routeConfig = { next: 'MakePayment' } }: Mount
     route: { key: 'Checkout-1', name: 'Checkout', params },
     navigation,
     routeConfig,
-    appInfo: { userInfo: { outlet_phone: PHONE, retailer_role: ['retailer'] } },
     showLoader: jest.fn(),
     handleError: jest.fn(),
     navigateNext: jest.fn(),
   };
-  render(<Checkout {...(props as unknown as FlowScreenProps<'Checkout'>)} />);
+  render(
+    <Checkout {...(props as unknown as FlowScreenProps<'Checkout'>)} />,
+    withUser({ outlet_phone: PHONE, retailer_role: ['retailer'] }),
+  );
   return { ...props, params };
 }
 

@@ -13,6 +13,7 @@ import { linking } from '@/platform/linking';
 import { systemAlert } from '@/platform/systemAlert';
 import { idOfSameRecord, type SentRecord } from '@/screens/sell/orderRecord';
 import { useLatestState } from '@/components/useLatestState';
+import { useUserField } from '@/core/store/selectors';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
@@ -70,7 +71,6 @@ const reasonOf = (fault: unknown): string => (fault instanceof Error ? fault.mes
 export function Checkout({
   route,
   navigation,
-  appInfo,
   routeConfig,
   showLoader: switchLoader,
   handleError: showError,
@@ -103,7 +103,7 @@ export function Checkout({
   const record = params.cartData ?? {};
   const plan = params.plan ?? {};
   const planPrice = planPriceOf(record);
-  const phone = String(appInfo?.userInfo?.outlet_phone ?? '');
+  const phone = String(useUserField('outlet_phone') ?? '');
   const codesDisabled = routeConfig?.discountCodesDisabled === true;
   const eventBase = planParams(record, plan);
 

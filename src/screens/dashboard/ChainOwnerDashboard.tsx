@@ -8,6 +8,7 @@ import { kyc_pop_up_wait_duration } from '@/core/config/AppConfig';
 import { getChainOwnerDashboardData, type ChainOwnerReply } from '@/core/services/DashboardService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { useUserField } from '@/core/store/selectors';
 import { colors, dashboardColors } from '@/core/theme/AppTheme';
 import { getServerFormatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
@@ -39,13 +40,12 @@ const serverDate = (d: Date) => getServerFormatDate(d, '');
 /** The chain owner's home tab: each store's performance over a range, or the margin overview. */
 export function ChainOwnerDashboard({
   navigation,
-  appInfo,
   showLoader,
   handleError,
   setCustomHeader,
 }: ChainOwnerDashboardProps) {
   const [permissions] = useState(readDashboardPermissions);
-  const superWallet = Boolean(appInfo?.userInfo?.is_super_wallet);
+  const superWallet = Boolean(useUserField('is_super_wallet'));
   const [selectedOption, setSelectedOption] = useState<Tab>(1);
   const [range, setRange] = useState<StoresRange>(() => monthToDate());
   const [enableSubmit, setEnableSubmit] = useState(false);

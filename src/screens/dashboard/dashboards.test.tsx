@@ -3,6 +3,7 @@ import React from 'react';
 
 import { signIn } from '@/core/services/testing/users';
 import { AppStore } from '@/core/store/AppStore';
+import { WithAppStore } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import type { AppRouteName } from '@/shell/navigation/routeParams';
 import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
@@ -40,7 +41,6 @@ const reply = {
 
 function props<R extends AppRouteName>(name: R) {
   return {
-    appInfo: AppStore.getState().appInfo,
     navigation: fakeNavigation(),
     route: routeOf(name),
     showLoader: jest.fn(),
@@ -154,7 +154,7 @@ describe('the chain-owner dashboard', () => {
 
   test('the stores are asked for at once, and a store without a balance shows "Wallet Balance: ₹ 0/-"', () => {
     signIn({ outlet_phone: '9000000010', kyc_status: 'complete', npermissions: [] });
-    render(<ChainOwnerDashboard {...props('Dashboard')} />);
+    render(<ChainOwnerDashboard {...props('Dashboard')} />, { wrapper: WithAppStore });
     expect(service.getChainOwnerDashboardData).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Mehta, Mumbai, MH')).toBeTruthy();
     expect(screen.getByText('Wallet Balance: ₹ 0/-')).toBeTruthy();
@@ -176,7 +176,7 @@ describe('the chain-owner dashboard', () => {
       current_screen: currentScreen,
       rejected_reason: 'Blurred GST',
     });
-    render(<ChainOwnerDashboard {...props('Dashboard')} />);
+    render(<ChainOwnerDashboard {...props('Dashboard')} />, { wrapper: WithAppStore });
     act(() => jest.advanceTimersByTime(6999));
     expect(AppStore.getState().KYCpopupView.modal_visibility).toBe(false);
     act(() => jest.advanceTimersByTime(1));
@@ -193,7 +193,7 @@ describe('the chain-owner dashboard', () => {
 
   test('leaving before 7 s brings no reminder and no event', () => {
     signIn({ outlet_phone: '9000000010', kyc_status: 'incomplete' });
-    const view = render(<ChainOwnerDashboard {...props('Dashboard')} />);
+    const view = render(<ChainOwnerDashboard {...props('Dashboard')} />, { wrapper: WithAppStore });
     act(() => jest.advanceTimersByTime(3000));
     view.unmount();
     act(() => jest.advanceTimersByTime(10000));
@@ -206,7 +206,7 @@ describe('the chain-owner dashboard', () => {
     service.getDashboardMarginData.mockImplementation((_f: string, _t: string, ok: (r: unknown) => void) =>
       ok(JSON.parse(JSON.stringify(reply))),
     );
-    render(<ChainOwnerDashboard {...props('Dashboard')} />);
+    render(<ChainOwnerDashboard {...props('Dashboard')} />, { wrapper: WithAppStore });
     fireEvent.press(screen.getByText('Stores Performance'));
     expect(service.getChainOwnerDashboardData).toHaveBeenCalledTimes(2);
     const [from, to] = service.getChainOwnerDashboardData.mock.calls[1];
@@ -220,7 +220,7 @@ describe('the chain-owner dashboard', () => {
   test('the header is set on every focus with the title "Dashboard" and a Refresh entry', () => {
     signIn({ outlet_phone: '9000000010', kyc_status: 'complete' });
     const p = props('Dashboard');
-    render(<ChainOwnerDashboard {...p} />);
+    render(<ChainOwnerDashboard {...p} />, { wrapper: WithAppStore });
     expect(p.setCustomHeader).toHaveBeenCalledTimes(1);
     act(() => (p.navigation as unknown as { emit: (e: string) => void }).emit('focus'));
     expect(p.setCustomHeader).toHaveBeenCalledTimes(2);

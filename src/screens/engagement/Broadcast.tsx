@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GA } from '@/core/analytics';
 import { URL as Endpoints } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { WebPage } from '@/platform/webPage';
@@ -18,8 +19,8 @@ import { useProviderPage } from './providerPage';
 
 const OPERATIONS = ['navigateTo', 'trackEvent'] as const;
 
-export function Broadcast({ navigation, route, appInfo, showLoader }: ScreenProps<'Broadcast'>) {
-  const phone = String(appInfo.userInfo?.outlet_phone ?? '');
+export function Broadcast({ navigation, route, showLoader }: ScreenProps<'Broadcast'>) {
+  const phone = String(useUserField('outlet_phone') ?? '');
   const id = route.params?.id ?? '';
   // An id that is not all digits has no page.
   const source = useMemo(() => Endpoints.getBroadcastPageSource(id, phone), [id, phone]);

@@ -6,6 +6,7 @@ import { Text } from '@/components';
 import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import { getBroadcasts } from '@/core/services/ApiService';
+import { useUserField } from '@/core/store/selectors';
 import { brandImages, colors } from '@/core/theme/AppTheme';
 import { formatDate } from '@/core/utils/AppUtils';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -56,13 +57,13 @@ function BroadcastRow({ item, onPress }: { item: BroadcastRecord; onPress: (item
 // Long enough for the header to draw a reset before it is taken back.
 const HEADER_RESET_MS = 100;
 
-export function BroadcastList({ navigation, route, appInfo, showLoader, handleError }: ScreenProps<'BroadcastList'>) {
+export function BroadcastList({ navigation, route, showLoader, handleError }: ScreenProps<'BroadcastList'>) {
   const [list, setList] = useState<BroadcastRecord[]>([]);
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
   const open = useRef(true);
   // Only the answer of the latest load counts.
   const loadNumber = useRef(0);
-  const phone = String(appInfo.userInfo?.outlet_phone ?? '');
+  const phone = String(useUserField('outlet_phone') ?? '');
 
   const goBack = () => {
     GA.Broadcast.listBackPress();

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { GA } from '@/core/analytics';
 import { URL as Endpoints } from '@/core/config/AppConfig';
 import { getCampaigns } from '@/core/services/ApiService';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { WebPage, type WebPageNavigationState } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -18,8 +19,8 @@ import { useProviderPage } from './providerPage';
 
 const OPERATIONS = ['enableBack'] as const;
 
-export function Campaign({ navigation, route, appInfo, showLoader, handleError }: ScreenProps<'Campaign'>) {
-  const phone = String(appInfo.userInfo?.outlet_phone ?? '');
+export function Campaign({ navigation, route, showLoader, handleError }: ScreenProps<'Campaign'>) {
+  const phone = String(useUserField('outlet_phone') ?? '');
   const source = useMemo(() => Endpoints.getCampaignPageSource(phone), [phone]);
   const { page, open, viewProps, setLoading, setCurrent, isOwnPage } = useProviderPage({ showLoader, script: true });
   // Back leaves the screen until the page says otherwise.

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { signIn } from '@/core/services/testing/users';
 import { AppStore } from '@/core/store/AppStore';
+import { WithAppStore } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as linking } from '@/platform/linking/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
@@ -54,9 +55,6 @@ function wrappedProps(name: 'Campaign' | 'BroadcastList' | 'Broadcast', params?:
     props: {
       navigation: navigation as never,
       route: routeOf(name, params as never) as never,
-      isConnected: true,
-      appInfo: AppStore.getState().appInfo,
-      productConfigs: AppStore.getState().productConfigs,
     },
   };
 }
@@ -237,7 +235,7 @@ describe('FAQ', () => {
 describe('Campaign', () => {
   function mountCampaign(params?: object) {
     const w = wrappedProps('Campaign', params);
-    render(<Campaign {...w.props} showLoader={w.showLoader} handleError={w.handleError} />);
+    render(<Campaign {...w.props} showLoader={w.showLoader} handleError={w.handleError} />, { wrapper: WithAppStore });
     return { ...w, header: lastHeader(w.navigation) };
   }
   const contest = () => act(() => page.load(`${WEB}/morvanta/campaign/live?phone=${PHONE}`));
@@ -321,7 +319,9 @@ describe('BroadcastList', () => {
   ];
   function mountList() {
     const w = wrappedProps('BroadcastList');
-    render(<BroadcastList {...w.props} showLoader={w.showLoader} handleError={w.handleError} />);
+    render(<BroadcastList {...w.props} showLoader={w.showLoader} handleError={w.handleError} />, {
+      wrapper: WithAppStore,
+    });
     return w;
   }
   const search = (navigation: ReturnType<typeof fakeNavigation>, text: string | undefined) =>
@@ -393,7 +393,7 @@ describe('BroadcastList', () => {
 describe('Broadcast', () => {
   function mountBroadcast(id: unknown = 71) {
     const w = wrappedProps('Broadcast', { id });
-    render(<Broadcast {...w.props} showLoader={w.showLoader} handleError={w.handleError} />);
+    render(<Broadcast {...w.props} showLoader={w.showLoader} handleError={w.handleError} />, { wrapper: WithAppStore });
     return { ...w, header: lastHeader(w.navigation) };
   }
   const announcement = () => act(() => page.load(`${WEB}/morvanta/broadcasts/71?phone=${PHONE}`));

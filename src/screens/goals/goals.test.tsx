@@ -30,9 +30,6 @@ function mountGoals() {
     <SetMyGoal
       navigation={navigation as never}
       route={routeOf('SetMyGoal') as never}
-      isConnected
-      appInfo={AppStore.getState().appInfo}
-      productConfigs={AppStore.getState().productConfigs}
       showLoader={jest.fn()}
       handleError={handleError}
     />,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as shareSheet } from '@/platform/shareSheet/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
@@ -27,9 +28,8 @@ function mount(data: OrderRecord) {
   const props = {
     route: routeOf('OrderDetails', { data }),
     navigation,
-    appInfo: {},
   } as unknown as ScreenProps<'OrderDetails'>;
-  const view = render(<OrderDetails {...props} />);
+  const view = render(<OrderDetails {...props} />, withUser());
   return { navigation, view, back: () => hardwareBack?.() };
 }
 

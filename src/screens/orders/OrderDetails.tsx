@@ -17,13 +17,13 @@ import { useServiceRequestSection } from './details/serviceRequestSection';
 import type { OrderRecord } from './types';
 
 /** One order of the seller: customer, payment, one card per plan, the total and its payment state. */
-export function OrderDetails({ route, navigation, appInfo }: ScreenProps<'OrderDetails'>) {
+export function OrderDetails({ route, navigation }: ScreenProps<'OrderDetails'>) {
   const order = useMemo<OrderRecord>(() => route.params?.data ?? {}, [route.params]);
   const orderData = useMemo(() => mergeOrderData(order), [order]);
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const open = useRef(true);
 
-  const serviceRequest = useServiceRequestSection({ order, orderData, appInfo, navigation });
+  const serviceRequest = useServiceRequestSection({ order, orderData, navigation });
   const steps = useRef(serviceRequest);
   useEffect(() => {
     steps.current = serviceRequest;

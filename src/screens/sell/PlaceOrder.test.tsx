@@ -10,6 +10,7 @@ import { GTChannel } from '@/core/channels/GTChannel';
 import { KEY } from '@/core/config/AppConfig';
 import { ApiService } from '@/core/services/ApiService';
 import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as documents } from '@/platform/documentPicker/double';
 import { controls as files } from '@/platform/files/double';
@@ -106,13 +107,12 @@ async function mount({
     route: { key: 'PlaceOrder-1', name: 'PlaceOrder', params },
     navigation,
     routeConfig: deviceOffer ? { next: 'Checkout', isDeviceLaunchFlow: true } : { next: 'Checkout' },
-    appInfo: { userInfo: user },
     showLoader: jest.fn(),
     handleError: jest.fn(),
     getClazz: () => clazz,
     navigateNext: jest.fn(),
   };
-  render(<PlaceOrder {...(props as unknown as FlowScreenProps<'PlaceOrder'>)} />);
+  render(<PlaceOrder {...(props as unknown as FlowScreenProps<'PlaceOrder'>)} />, withUser(user));
   await settle();
   return props;
 }

@@ -12,6 +12,7 @@ import { Ids, type FieldConfig } from '@/core/channels/Ids';
 import { logger } from '@/core/logging/logger';
 import { Scanner, startScanActivity } from '@/core/scanner/Scanner';
 import { ApiService } from '@/core/services/ApiService';
+import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { getBrands, getRetailers, showPermissionDeniedPopUp } from '@/core/utils/AppUtils';
 import { permissions } from '@/platform/permissions';
@@ -67,7 +68,6 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 export function PlaceOrder({
   route,
   navigation,
-  appInfo,
   routeConfig,
   showLoader,
   handleError,
@@ -90,7 +90,7 @@ export function PlaceOrder({
   const neverAskAgain = useRef(false);
   const retailerPicker = useRef<Dropdown<RetailerOption>>(null);
 
-  const user = appInfo?.userInfo;
+  const user = useUserInfo();
   const role = firstRole(user);
   const dealerControl = dealerCodeControl(fields, role, channel?.shouldAutoFillDealerCode() === true);
   const isDeviceOffer = routeConfig?.isDeviceLaunchFlow === true;

@@ -6,7 +6,10 @@ import { BaseChannel } from '@/core/channels/BaseChannel';
 import { getPincodeDetails, validateServiceablePincode } from '@/core/services/ApiService';
 import { addToCart } from '@/core/services/OrderService';
 import { loadSkus } from '@/core/services/ProductService';
+import { ActionCreators } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
+import { AppStore } from '@/core/store/AppStore';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
@@ -137,8 +140,6 @@ function renderForm({
   const props = {
     route: { key: 'sc-1', name: 'SelectCategory', params },
     navigation,
-    appInfo: { userInfo: { outlet_phone: '9000000001', channel_name: 'morvanta-retail-gt' } },
-    productConfigs: { productConfigs: configs, apiStatus: configs ? API_STATUS.COMPLETE : API_STATUS.NOT_STARTED },
     showLoader: jest.fn(),
     handleError: jest.fn(),
     currentRouteName: 'SelectCategory',
@@ -149,9 +150,15 @@ function renderForm({
     navigateNext: jest.fn(),
     navigateToHome: jest.fn(),
     resetToHome: jest.fn(),
-    isConnected: true,
   } as unknown as SelectCategoryProps;
-  const view = settled(() => render(<SelectCategory {...props} />));
+  AppStore.dispatch(
+    ActionCreators.publishProductConfigs({
+      productConfigs: configs,
+      apiStatus: configs ? API_STATUS.COMPLETE : API_STATUS.NOT_STARTED,
+    }),
+  );
+  const user = withUser({ outlet_phone: '9000000001', channel_name: 'morvanta-retail-gt' });
+  const view = settled(() => render(<SelectCategory {...props} />, user));
   return { ...view, props, navigation };
 }
 

@@ -17,6 +17,7 @@ import { getProductConfig, loadSkus } from '@/core/services/ProductService';
 import type { PincodeEntry, ServerReply, SkuListReply } from '@/core/services/types';
 import type { ProductConfigEntry } from '@/core/store/reducers/ProductConfigReducer';
 import { API_STATUS } from '@/core/store/ActionTypes';
+import { useProductConfigs, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import type { ValidationResult } from '@/core/validation/FieldValidator';
 import { systemAlert } from '@/platform/systemAlert';
@@ -143,19 +144,11 @@ function NumberField({ id, hint, maxLength, mandatory, value, onText, testID }: 
  * a device-offer sale it adds the one promotional plan to the server cart and skips that step.
  */
 export function SelectCategory(props: SelectCategoryProps) {
-  const {
-    route,
-    navigation,
-    appInfo,
-    productConfigs,
-    showLoader,
-    handleError,
-    currentRouteName,
-    getClazz,
-    getRouteConfig,
-    navigateNext,
-    ref,
-  } = props;
+  const { route, navigation, showLoader, handleError, currentRouteName, getClazz, getRouteConfig, navigateNext, ref } =
+    props;
+  const productConfigs = useProductConfigs();
+  const outletPhone = useUserField('outlet_phone');
+  const userChannel = useUserField('channel_name');
   const params: OrderFlowParams = route?.params ?? {};
   const routeName = currentRouteName || route?.name || 'SelectCategory';
 
@@ -178,9 +171,9 @@ export function SelectCategory(props: SelectCategoryProps) {
 
   const alive = useRef(true);
   // What listeners read of the properties when they run.
-  const latest = useRef(props);
+  const latest = useRef({ ...props, productConfigs });
   useLayoutEffect(() => {
-    latest.current = props;
+    latest.current = { ...props, productConfigs };
   });
   const skuRequest = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -193,7 +186,7 @@ export function SelectCategory(props: SelectCategoryProps) {
 
   const isDeviceLaunch = () => getRouteConfig(routeName).isDeviceLaunchFlow === true;
   const selectedPlan = params.selectedPlan;
-  const channelName = () => appInfo?.userInfo?.channel_name;
+  const channelName = () => userChannel;
   /** The product type the purchase-date rules go by: a device offer's is its promotional SKU's. */
   const ruleType = (product: ProductConfig | null) =>
     isDeviceLaunch() && selectedPlan ? selectedPlan.type : product?.product_type;
@@ -527,7 +520,7 @@ export function SelectCategory(props: SelectCategoryProps) {
       cartData: s.cartData,
       pincodeCityState: s.pincodeCityState,
       errors: s.error,
-      outletPhone: appInfo?.userInfo?.outlet_phone,
+      outletPhone,
       isAmc: isAmc(),
       showTonnage: s.showTonnage,
       selectedTonnage: s.selectedTonnage,

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { OrderService } from '@/core/services/OrderService';
 import { OtpService } from '@/core/services/OtpService';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -90,12 +91,11 @@ function mount({ params = PARAMS, verify = false }: { params?: OrderFlowParams; 
     route: { key: 'SelectPlan-1', name: 'SelectPlan', params },
     navigation,
     routeConfig: verify ? { next: 'PlaceOrder', verify_customer: true } : { next: 'PlaceOrder' },
-    appInfo: { userInfo: { outlet_phone: '9000000012' } },
     showLoader: jest.fn(),
     handleError: jest.fn(),
     navigateNext: jest.fn(),
   } as unknown as FlowScreenProps<'SelectPlan'> & { navigation: typeof navigation };
-  render(<SelectPlan {...props} />);
+  render(<SelectPlan {...props} />, withUser({ outlet_phone: '9000000012' }));
   return props as typeof props & {
     showLoader: jest.Mock;
     handleError: jest.Mock;

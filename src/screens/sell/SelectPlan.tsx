@@ -8,6 +8,7 @@ import { Events, GA } from '@/core/analytics';
 import { OrderService } from '@/core/services/OrderService';
 import { OtpService } from '@/core/services/OtpService';
 import type { ServerReply } from '@/core/services/types';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { formatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
@@ -49,7 +50,6 @@ export function SelectPlan({
   route,
   navigation,
   routeConfig,
-  appInfo,
   showLoader,
   handleError,
   navigateNext,
@@ -125,7 +125,8 @@ export function SelectPlan({
     }
   };
 
-  const phones = () => [appInfo?.userInfo?.outlet_phone ?? '', record.cust_phone] as const;
+  const outletPhone = useUserField('outlet_phone');
+  const phones = () => [outletPhone ?? '', record.cust_phone] as const;
 
   const sendOtp = () => {
     showLoader(true);

@@ -14,6 +14,7 @@ import { checkPermission } from '@/core/session/UserSession';
 import { dismiss, publishConfirmation, publishProductConfigs, showCartIcon } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { AppStore, useAppDispatch } from '@/core/store/AppStore';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation, type StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -129,12 +130,15 @@ function PromoRow({
 }
 
 /** The seller's home: banners, promotional offers, the product types of the channel, and the start of a sale. */
-export function Sell({ route, navigation, appInfo, showLoader, handleError, ref }: SellProps) {
+export function Sell({ route, navigation, showLoader, handleError, ref }: SellProps) {
+  const appConfig = useUserField('app_config');
+  const outletPhone = useUserField('outlet_phone');
+  const firstRole = useUserField('retailer_role')?.[0];
   const dispatch = useAppDispatch();
   const loadPlans = route?.params?.loadPlans === true;
   const [channel] = useState(() => getActiveClazz());
   const [banners] = useState<readonly BannerEntry[]>(() =>
-    channel ? [...(channel.getBannerImages(appInfo.userInfo.app_config) as readonly BannerEntry[])] : [],
+    channel ? [...(channel.getBannerImages(appConfig) as readonly BannerEntry[])] : [],
   );
   const [productTypes, setProductTypes] = useState<ProductConfig[]>([]);
   const [promoSectionItems, setPromoSectionItems] = useState<PromoSectionRow[]>([]);
@@ -163,7 +167,7 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
 
   const loadPromoSectionItems = () => {
     void getPromosList(
-      { registered_phone: appInfo.userInfo.outlet_phone },
+      { registered_phone: outletPhone },
       (reply: PromoListReply) => {
         if (alive.current) setPromoSectionItems(groupPromoItems(reply.results));
       },
@@ -175,7 +179,7 @@ export function Sell({ route, navigation, appInfo, showLoader, handleError, ref 
 
   useEffect(() => {
     alive.current = true;
-    if (loadPlans && appInfo.userInfo.retailer_role?.[0] === 'sales_officer') void loadRetailers();
+    if (loadPlans && firstRole === 'sales_officer') void loadRetailers();
     if (loadPlans && checkPermission(Feature.SeePromoItems)) loadPromoSectionItems();
     return () => {
       alive.current = false;

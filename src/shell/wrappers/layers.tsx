@@ -1,14 +1,14 @@
 import type { ComponentType, Ref } from 'react';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { logScreen } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
-import { useAppDispatch, useAppSelector } from '@/core/store/AppStore';
+import { useAppDispatch } from '@/core/store/AppStore';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 
 import { ErrorBoundary } from './ErrorBoundary';
-import type { FlowScreenProps, ScreenAppInfo, StoreConnectionProps } from './types';
+import type { FlowScreenProps, StoreConnectionProps } from './types';
 
 /**
  * What passes through the layers: the navigator's properties, what each layer adds on the way in,
@@ -28,32 +28,20 @@ function named<P>(component: ComponentType<P>, layer: string, inner: ComponentTy
 }
 
 /**
- * Store connection: the connection state, the user record (`appInfo.userInfo` and `userUtil`), the
- * product configurations and the loader's dispatcher. Each is selected on its own, so a write to
- * any other part of the store (the checkpoint, the notifications, the dialogs) renders no screen.
+ * Store connection: the loader's dispatcher. The layer selects nothing from the store: a screen
+ * selects what it reads itself (`@/core/store/selectors`), so a write to the user record, the
+ * product configurations, the connection state or the checkpoint renders only the screens that
+ * read it.
  */
 export const withStoreConnection: Layer = (Inner) =>
   named(
     function StoreConnected(props: LayerProps) {
-      const isConnected = useAppSelector((s) => s.connection.isConnected !== false);
-      const userInfo = useAppSelector((s) => s.appInfo.userInfo);
-      const userUtil = useAppSelector((s) => s.appInfo.userUtil);
-      const productConfigs = useAppSelector((s) => s.productConfigs);
-      const appInfo = useMemo((): ScreenAppInfo => ({ userInfo, userUtil }), [userInfo, userUtil]);
       const dispatch = useAppDispatch();
       const responseInfo = useCallback(
         (state: LoadingScreenState) => void dispatch(publishResponse(state)),
         [dispatch],
       );
-      return (
-        <Inner
-          {...props}
-          isConnected={isConnected}
-          appInfo={appInfo}
-          productConfigs={productConfigs}
-          responseInfo={responseInfo}
-        />
-      );
+      return <Inner {...props} responseInfo={responseInfo} />;
     },
     'withStoreConnection',
     Inner,

@@ -7,7 +7,9 @@ import { Provider } from 'react-redux';
 
 import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
 import { ActionCreators } from '@/core/store/ActionCreators';
+import { API_STATUS } from '@/core/store/ActionTypes';
 import { AppStore } from '@/core/store/AppStore';
+import { useIsConnected, useProductConfigs, useUserField, useUserInfo } from '@/core/store/selectors';
 
 import { basicModification, flowModification, type ScreenProps } from './screenWrappers';
 import { fakeNavigation, routeOf } from './testing/fakeNavigation';
@@ -22,17 +24,40 @@ const countRender = (id: string) => {
   renders[id] = (renders[id] ?? 0) + 1;
 };
 
-/** A screen that draws the seller's phone, as the sale's screens do, inside a Profiler of its own. */
-function probe(name: string) {
-  function Probe({ appInfo }: ScreenProps) {
+/**
+ * A screen inside a Profiler of its own that draws what `useRead` selects from the store; by default
+ * the seller's phone, as the sale's screens do.
+ */
+const useOutletPhone = () => useUserField('outlet_phone');
+
+function probe(name: string, useRead: () => unknown = useOutletPhone) {
+  function Probe(_props: ScreenProps) {
+    const value = useRead();
     return (
       <Profiler id={name} onRender={countRender}>
-        <Text>{`${name} ${appInfo.userInfo.outlet_phone ?? ''}`}</Text>
+        <Text>{`${name} ${JSON.stringify(value ?? '')}`}</Text>
       </Profiler>
     );
   }
   Probe.displayName = name;
   return Probe;
+}
+
+/** A screen that reads nothing of the store. */
+const useNothing = () => undefined;
+const useOutletName = () => useUserField('outlet_name');
+
+/** Mounts wrapped screens side by side, as the tabs of a role hold them, and forgets their first renders. */
+function mountSideBySide(screens: Record<string, ComponentType<ScreenProps>>) {
+  render(
+    <Provider store={AppStore}>
+      {Object.entries(screens).map(([name, S]) => {
+        const Screen = basicModification(S);
+        return <Screen key={name} route={routeOf('Wallet') as never} navigation={fakeNavigation() as never} />;
+      })}
+    </Provider>,
+  );
+  renders = {};
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -62,7 +87,13 @@ async function stackUpToPayment() {
 
 beforeEach(() => {
   act(() => {
-    AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { outlet_phone: '9000000001' } }));
+    AppStore.dispatch(
+      ActionCreators.publishUserData({ userInfo: { outlet_phone: '9000000001', outlet_name: 'Sharma Electronics' } }),
+    );
+    AppStore.dispatch(
+      ActionCreators.publishProductConfigs({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED }),
+    );
+    AppStore.dispatch(ActionCreators.netInfo({ isConnected: true }));
   });
   renders = {};
 });
@@ -92,6 +123,43 @@ describe('what a store write renders', () => {
     renders = {};
     act(() => void AppStore.dispatch(action()));
     expect(renders.Wallet ?? 0).toBe(0);
+  });
+
+  it.each([
+    [
+      'the user record',
+      useUserInfo,
+      () => ActionCreators.publishUserData({ userInfo: { outlet_phone: '9000000002' } }),
+    ],
+    [
+      'the product configurations',
+      useProductConfigs,
+      () =>
+        ActionCreators.publishProductConfigs({
+          productConfigs: [{ product_type: 'extended_warranty' }],
+          apiStatus: API_STATUS.COMPLETE,
+        }),
+    ],
+    ['the connection state', useIsConnected, () => ActionCreators.netInfo({ isConnected: false })],
+  ])('a change of %s renders a wrapped screen that does not read it 0 times', (_what, useRead, action) => {
+    mountSideBySide({ Reader: probe('Reader', useRead), Other: probe('Other', useNothing) });
+    act(() => void AppStore.dispatch(action()));
+    expect(renders.Other ?? 0).toBe(0);
+    expect(renders.Reader ?? 0).toBeGreaterThanOrEqual(1);
+  });
+
+  it('a change of a user record field that a screen does not read renders it 0 times', () => {
+    mountSideBySide({
+      Name: probe('Name', useOutletName),
+      Phone: probe('Phone', useOutletPhone),
+    });
+    act(() => {
+      AppStore.dispatch(
+        ActionCreators.publishUserData({ userInfo: { outlet_phone: '9000000001', outlet_name: 'Verma Mobiles' } }),
+      );
+    });
+    expect(renders.Phone ?? 0).toBe(0);
+    expect(renders.Name ?? 0).toBeGreaterThanOrEqual(1);
   });
 
   it('a change of the user record, which the screens read, does render them', async () => {

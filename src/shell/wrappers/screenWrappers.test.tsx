@@ -134,6 +134,27 @@ describe('product configurations', () => {
     expect(later.received).toHaveLength(1);
   });
 
+  it('a screen closed while the load runs is handed nothing; the one still open is', async () => {
+    const closing = configScreen(true);
+    const staying = configScreen(false);
+    const Closing = basicModification(closing.Screen);
+    const Staying = basicModification(staying.Screen);
+    const { rerender } = render(
+      <Provider store={AppStore}>
+        <Closing route={routeOf('Sell')} navigation={fakeNavigation()} />
+        <Staying route={routeOf('Orders')} navigation={fakeNavigation()} />
+      </Provider>,
+    );
+    rerender(
+      <Provider store={AppStore}>
+        <Staying route={routeOf('Orders')} navigation={fakeNavigation()} />
+      </Provider>,
+    );
+    await act(async () => (load.mock.calls[0][0] as (r: unknown) => void)(reply));
+    expect(closing.received).toEqual([]);
+    expect(staying.received).toHaveLength(1);
+  });
+
   it('a finished load is not repeated for a screen that asks', () => {
     act(
       () =>

@@ -3,8 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import type { BaseChannel } from '@/core/channels/BaseChannel';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
-import type { AppInfoState } from '@/core/store/reducers/AppInfoReducer';
-import type { ProductConfigEntry, ProductConfigsState } from '@/core/store/reducers/ProductConfigReducer';
+import type { ProductConfigEntry } from '@/core/store/reducers/ProductConfigReducer';
 import type { NavigateHomeInput, NextStepInput, StepConfig } from '@/shell/flow/FlowNavigation';
 import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
 
@@ -22,18 +21,12 @@ export interface TabHeaderProps {
   setCustomHeader?: (options: NativeStackNavigationOptions) => void;
 }
 
-/** What every screen of the basic or the flow chain receives. */
 /**
- * The part of `appInfo` a screen is handed: the user record. The rest (the checkpoint, the
- * notifications, the sign-in flag, the flags) a screen reads from the store where it needs it, so
- * that writes to them render no screen.
+ * What every screen of the basic or the flow chain receives. What a screen reads of the store (the
+ * user record, the product configurations, the connection state) it selects itself, with the hooks
+ * of `@/core/store/selectors`, so that a write renders only the screens that read what changed.
  */
-export type ScreenAppInfo = Pick<AppInfoState, 'userInfo' | 'userUtil'>;
-
 export interface ScreenProps<R extends AppRouteName = AppRouteName> extends RouteScreenProps<R> {
-  isConnected: boolean;
-  appInfo: ScreenAppInfo;
-  productConfigs: ProductConfigsState;
   /** Switches the global loading overlay. */
   showLoader: (flag: boolean) => void;
   handleError: HandleError;
@@ -70,8 +63,5 @@ export interface ScreenHooks {
 
 /** What the store-connection layer adds before the loader layer turns it into `showLoader`. */
 export interface StoreConnectionProps {
-  isConnected: boolean;
-  appInfo: ScreenAppInfo;
-  productConfigs: ProductConfigsState;
   responseInfo: (state: LoadingScreenState) => void;
 }

@@ -78,21 +78,29 @@ export const withProductConfigs: Layer = (Inner) => {
       return () => unsubscribe?.();
     }, [navigation]);
 
-    const status = (props.productConfigs as ProductConfigsState | undefined)?.apiStatus;
-    const previous = useRef(status);
+    // A completed load hands the screen the list. The slice is watched, not selected: a change of it
+    // renders only the screens that read it themselves.
+    const latestShowLoader = useRef(showLoader);
     useEffect(() => {
-      const was = previous.current;
-      previous.current = status;
-      if (was !== API_STATUS.STARTED || status !== API_STATUS.COMPLETE) return;
-      const callback = screen.current?.productConfigApiCallback;
-      if (typeof callback !== 'function') return;
-      try {
-        callback.call(screen.current, listOf(props.productConfigs));
-      } catch (e) {
-        logger.error(e);
-      }
-      showLoader(false);
-    }, [status, props.productConfigs, showLoader, screen]);
+      latestShowLoader.current = showLoader;
+    });
+    useEffect(() => {
+      let previous = store.getState().productConfigs.apiStatus;
+      return store.subscribe(() => {
+        const configs = store.getState().productConfigs;
+        const was = previous;
+        previous = configs.apiStatus;
+        if (was !== API_STATUS.STARTED || configs.apiStatus !== API_STATUS.COMPLETE) return;
+        const callback = screen.current?.productConfigApiCallback;
+        if (typeof callback !== 'function') return;
+        try {
+          callback.call(screen.current, listOf(configs));
+        } catch (e) {
+          logger.error(e);
+        }
+        latestShowLoader.current(false);
+      });
+    }, [store, screen]);
 
     return <Inner {...props} ref={setScreen} />;
   }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { GA } from '@/core/analytics';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { trackRenders } from '@/components/testing/renderCount';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
 import { ReportRequestForm } from './ReportRequestForm';
@@ -73,5 +74,20 @@ describe('the report request', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(sent).not.toHaveBeenCalled();
     expect(AppStore.getState().loadingScreen.isLoading).toBe(false);
+  });
+});
+
+describe('what a refresh of the user record draws', () => {
+  test('a new balance leaves the form alone; a logout takes it away', () => {
+    renderForm();
+    const renders = trackRenders();
+    act(() => {
+      AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { ...USER, credit_point_wallet_balance: 900 } }));
+    });
+    expect(renders.rendered()).not.toContain('ReportRequestForm');
+    act(() => {
+      AppStore.dispatch(ActionCreators.publishUserData({ userInfo: {} }));
+    });
+    expect(screen.queryByTestId('report-submit')).toBeNull();
   });
 });

@@ -6,7 +6,8 @@ import { GA } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
 import { ActionCreators } from '@/core/store/ActionCreators';
-import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { AppStore } from '@/core/store/AppStore';
+import { useHasUser, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 
 import {
@@ -49,7 +50,8 @@ function showFailure(failure: unknown): void {
 
 /** The report period, its quick ranges and the request for the mailed report. */
 export function ReportRequestForm() {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const hasUser = useHasUser();
+  const outletId = useUserField('outlet_id');
   const [form, setForm] = useState<FormState>({ from_date: '', to_date: '', selectedOption: 0, error_message: '' });
   const latest = useRef(form);
   const fromPicker = useRef<DatePickerHandle>(null);
@@ -67,7 +69,7 @@ export function ReportRequestForm() {
     setForm(next);
   };
 
-  if (!user || Object.keys(user).length === 0) return null;
+  if (!hasUser) return null;
 
   const today = new Date();
   const limits = pickerLimits(form.from_date, form.to_date, localDate(today));
@@ -77,7 +79,7 @@ export function ReportRequestForm() {
 
   const setNewDate = (name: QuickRangeName) => {
     const range = quickRange(name, new Date());
-    GA.reportOptionSelection({ retailer_id: user.outlet_id, option_name: name });
+    GA.reportOptionSelection({ retailer_id: outletId, option_name: name });
     fromPicker.current?.setDate(range.from);
     toPicker.current?.setDate(range.to);
     set({ from_date: range.from, to_date: range.to, selectedOption: range.selectedOption, error_message: '' });

@@ -17,7 +17,6 @@ export function stepProps<R extends AppRouteName>(name: R, params: object) {
     route: routeOf(name, params as AppParamList[R]),
     navigation,
     routeConfig: {},
-    appInfo: { userInfo: { outlet_phone: SELLER_PHONE } },
     showLoader: jest.fn(),
     handleError: jest.fn(),
     navigateNext: jest.fn(),

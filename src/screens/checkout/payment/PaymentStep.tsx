@@ -5,6 +5,7 @@ import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View
 import { Block, Button, Card, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -110,6 +111,8 @@ export function PaymentStepView({ props, strategy, params, header: above, testID
   const [session] = useState<PaymentSession>(() => createPaymentSession(hostOf(link), params, undefined, strategy));
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const isLoading = useAppSelector((s) => s.loadingScreen.isLoading);
+  const creditBalance = useUserField('credit_point_wallet_balance');
+  const creditLimit = useUserField('credit_point_wallet_max_credit_limit');
   // Every way back, the browser's too, meets the step's back rule while the step is in front.
   const backRule = useBackRule(navigation, {
     guarding: () => navigation.isFocused?.() !== false,
@@ -174,8 +177,8 @@ export function PaymentStepView({ props, strategy, params, header: above, testID
             <PaymentOptions
               state={state}
               session={session}
-              creditBalance={props.appInfo?.userInfo?.credit_point_wallet_balance}
-              creditLimit={props.appInfo?.userInfo?.credit_point_wallet_max_credit_limit}
+              creditBalance={creditBalance}
+              creditLimit={creditLimit}
               navigateNext={props.navigateNext}
               byWalletFlags={strategy.optionsByWalletFlags}
             />

@@ -6,6 +6,7 @@ import { CrmService } from '@/core/services/CrmService';
 import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
 import { signIn } from '@/core/services/testing/users';
 import type { UserInfo } from '@/core/session/types';
+import { WithAppStore } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as linking } from '@/platform/linking/double';
 import { controls as shareSheet } from '@/platform/shareSheet/double';
@@ -66,9 +67,8 @@ function mount(data: OrderRecord, user: UserInfo = SELLER) {
   const props = {
     route: routeOf('OrderDetails', { data }),
     navigation,
-    appInfo: { userInfo: user },
   } as unknown as ScreenProps<'OrderDetails'>;
-  const view = render(<OrderDetails {...props} />);
+  const view = render(<OrderDetails {...props} />, { wrapper: WithAppStore });
   const pushed = () => navigation.dispatch.mock.calls.map(([action]) => action.payload);
   return { navigation, view, pushed };
 }

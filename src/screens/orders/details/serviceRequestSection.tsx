@@ -17,9 +17,9 @@ import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
 import { Feature } from '@/core/session/Permissions';
 import { User } from '@/core/session/UserSession';
 import type { UserInfo } from '@/core/session/types';
+import { useUserInfo } from '@/core/store/selectors';
 import { callNumber } from '@/core/utils/AppUtils';
 import { shareSheet } from '@/platform/shareSheet';
-import type { ScreenAppInfo } from '@/shell/wrappers/types';
 
 import { DeclarationPopup, RestrictionPopup } from '../serviceRequest/SrPopups';
 import {
@@ -55,7 +55,6 @@ export interface ServiceRequestInput {
   order: OrderRecord;
   /** The order with its first plan's fields laid over it. */
   orderData: OrderRecord;
-  appInfo: ScreenAppInfo;
   navigation: NavigationProp<ParamListBase>;
 }
 
@@ -75,7 +74,7 @@ const COUNTDOWN_TICK_MS = 1000;
 
 export function useServiceRequestSection(input: ServiceRequestInput): ServiceRequestSection {
   const { order, orderData, navigation } = input;
-  const userInfo: UserInfo = input.appInfo.userInfo ?? {};
+  const userInfo: UserInfo = useUserInfo() ?? {};
   const [state, dispatch] = useReducer(srSectionReducer, isDemoOrder(order), initialSrSectionState);
 
   // Callbacks of requests and timers read the latest of everything through these.

@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { fetchUserInfo } from '@/core/services/ApiService';
 import type { UserInfo } from '@/core/session/types';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as linking } from '@/platform/linking/double';
 import { controls as page } from '@/platform/webPage/double';
@@ -40,10 +41,9 @@ function mount(params: SelfServeParams) {
   const props = {
     route: routeOf('SelfServe', params),
     navigation,
-    appInfo: { userInfo: USER },
     showLoader,
   } as unknown as ScreenProps<'SelfServe'>;
-  render(<SelfServe {...props} />);
+  render(<SelfServe {...props} />, withUser(USER));
   const options = navigation.setOptions.mock.calls[0][0] as {
     title: string;
     backAction: () => void;

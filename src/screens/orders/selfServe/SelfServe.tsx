@@ -9,6 +9,7 @@ import { GA } from '@/core/analytics';
 import { Config, URL as Endpoints } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
+import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { openOutsideApp } from '@/core/utils/AppUtils';
 import { WebPage, type WebPageHandle } from '@/platform/webPage';
@@ -38,7 +39,8 @@ export const SELF_SERVE_ADDRESSES: SelfServeAddresses = {
   track: Endpoints.SELF_SERVE.TRACK,
 };
 
-export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProps<'SelfServe'>) {
+export function SelfServe({ route, navigation, showLoader }: ScreenProps<'SelfServe'>) {
+  const userInfo = useUserInfo();
   const params = useMemo<SelfServeParams>(() => route.params ?? { srAction: 'create' }, [route.params]);
   const at = SELF_SERVE_ADDRESSES;
   const [sourceUrl, setSourceUrl] = useState<string | null>(null);
@@ -49,9 +51,9 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
   // The page the view shows now: its source, or where the filter let it go.
   const current = useRef<string | null>(null);
   const loading = useRef(false);
-  const latest = useRef({ appInfo, showExitConfirmation, showLoader });
+  const latest = useRef({ userInfo, showExitConfirmation, showLoader });
   useLayoutEffect(() => {
-    latest.current = { appInfo, showExitConfirmation, showLoader };
+    latest.current = { userInfo, showExitConfirmation, showLoader };
   });
 
   const leave = () => navigation.goBack();
@@ -81,7 +83,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
         menuConfig: { options: [{ key: 'refresh', label: 'Refresh', value: 'refresh', action: onRefresh }] },
       }),
     );
-    const user = latest.current.appInfo.userInfo ?? {};
+    const user = latest.current.userInfo ?? {};
     void fetchUserInfo(user, String(user.outlet_phone ?? ''), (fresh) => {
       if (open.current) setSourceUrl(getSourceUrl(params, fresh ?? user, at));
     });
@@ -115,7 +117,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
     loading.current = false;
     latest.current.showLoader(false);
     if (!isProviderPage(url, at)) return;
-    const scripts = pageScripts(latest.current.appInfo.userInfo ?? {});
+    const scripts = pageScripts(latest.current.userInfo ?? {});
     page.current?.injectScript(scripts.scrollToTop);
     page.current?.injectScript(scripts.removeChatButton);
     page.current?.injectScript(scripts.setRequestOrigin);
@@ -131,7 +133,7 @@ export function SelfServe({ route, navigation, appInfo, showLoader }: ScreenProp
     if (message.name === 'notifySrCreated') {
       outcome.current.srCreated = true;
       const order = params.srAction === 'create' ? params.orderData : undefined;
-      GA.SelfServe.srCreateSuccess(srCreatedEvent(latest.current.appInfo.userInfo ?? {}, order, message.data?.sr_no));
+      GA.SelfServe.srCreateSuccess(srCreatedEvent(latest.current.userInfo ?? {}, order, message.data?.sr_no));
     } else {
       outcome.current.srFailed = true;
     }

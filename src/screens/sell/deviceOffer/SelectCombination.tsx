@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Block, Button, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { getPromoDetail } from '@/core/services/PromoItemsService';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
@@ -35,13 +36,8 @@ const ROUTE = 'SelectCombination';
 type BackOrigin = 'icon';
 
 /** The start of a device offer: the device's model, storage, colour and tonnage, then its plans. */
-export function SelectCombination({
-  route,
-  navigation,
-  appInfo,
-  showLoader,
-  handleError,
-}: ScreenProps<'SelectCombination'>) {
+export function SelectCombination({ route, navigation, showLoader, handleError }: ScreenProps<'SelectCombination'>) {
+  const outletPhone = useUserField('outlet_phone');
   const { width } = useWindowDimensions();
   const [offer, setOffer] = useState<Offer | null>(null);
   const [state, setState] = useState<CombinationState<SkuRecord> | null>(null);
@@ -81,7 +77,7 @@ export function SelectCombination({
     showLoader(true);
     void getPromoDetail(
       route.params.slug,
-      { registered_phone: appInfo.userInfo.outlet_phone },
+      { registered_phone: outletPhone },
       (reply) => {
         if (!alive.current) return;
         const found = offerOf(reply);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getPromoDetail } from '@/core/services/PromoItemsService';
+import { withUser } from '@/core/store/testing/withUser';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
@@ -87,11 +88,13 @@ async function mountCombination(
   const props = {
     route: routeOf('SelectCombination', { slug }),
     navigation: fakeNavigation(),
-    appInfo: { userInfo: { outlet_phone: '9000000001' } },
     showLoader: jest.fn(),
     handleError: jest.fn(),
   };
-  render(<SelectCombination {...(props as unknown as ScreenProps<'SelectCombination'>)} />);
+  render(
+    <SelectCombination {...(props as unknown as ScreenProps<'SelectCombination'>)} />,
+    withUser({ outlet_phone: '9000000001' }),
+  );
   await settle();
   return props;
 }

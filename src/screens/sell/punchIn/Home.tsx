@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Block } from '@/components';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -15,10 +16,11 @@ import { PROMOTER_TILES, type PromoterTile } from './punchInForm';
 const FORM_KEY = 'PunchOrderDetails1';
 
 /** The promoter's home: the banners and the one tile that starts recording a plan sold at the counter. */
-export function Home({ route, appInfo, showLoader }: ScreenProps<'Sell'>) {
+export function Home({ route, showLoader }: ScreenProps<'Sell'>) {
+  const appConfig = useUserField('app_config');
   const [banners] = useState<readonly BannerEntry[]>(() => {
     const channel = getActiveClazz();
-    return channel ? [...(channel.getBannerImages(appInfo.userInfo.app_config) as readonly BannerEntry[])] : [];
+    return channel ? [...(channel.getBannerImages(appConfig) as readonly BannerEntry[])] : [];
   });
 
   useEffect(() => {

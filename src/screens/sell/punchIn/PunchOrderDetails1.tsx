@@ -6,6 +6,7 @@ import { releaseAttachedFile, type AttachedFile } from '@/components/AttachmentP
 import { RequiredMark } from '@/components/Input2';
 import { UploadFile } from '@/components/UploadFile';
 import { Ids, type FieldConfig } from '@/core/channels/Ids';
+import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
@@ -46,11 +47,11 @@ const WARRANTY_PERIODS = loadwarrantyperiods();
 export function PunchOrderDetails1({
   navigation,
   route,
-  appInfo,
   showLoader,
   getClazz,
   navigateNext,
 }: FlowScreenProps<'PunchOrderDetails1'>) {
+  const outletPhone = useUserField('outlet_phone');
   const [fields] = useState<FieldConfig>(() => getClazz()?.getPromoterOrderFields() ?? {});
   const [form, setForm] = useState<PunchInState>(initialPunchInState);
   const record = form.orderData;
@@ -92,7 +93,7 @@ export function PunchOrderDetails1({
 
   const onNextPress = () => {
     Keyboard.dismiss();
-    const { isValid, errors } = validatePunchIn(record, fields, appInfo?.userInfo?.outlet_phone);
+    const { isValid, errors } = validatePunchIn(record, fields, outletPhone);
     if (!isValid) {
       setForm((state) => withErrors(state, errors));
       return;

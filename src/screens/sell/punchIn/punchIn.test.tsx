@@ -8,6 +8,7 @@ import { logger } from '@/core/logging/logger';
 import { SubventionService } from '@/core/services/SubventionService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { withUser } from '@/core/store/testing/withUser';
 import { fileUpload } from '@/core/uploads/ObjectStorageUpload';
 import { controls as documents } from '@/platform/documentPicker/double';
 import { controls as files } from '@/platform/files/double';
@@ -67,7 +68,6 @@ function baseProps<R extends AppRouteName>(name: R, params?: AppParamList[R]) {
   return {
     route: routeOf(name, params),
     navigation: fakeNavigation(),
-    appInfo: { userInfo: PROMOTER },
     showLoader: jest.fn(),
     handleError: jest.fn(),
   };
@@ -77,7 +77,7 @@ describe('the promoter home', () => {
   const mountHome = async (channel: GTChannel | DOVChannel) => {
     activeClazz.mockReturnValue(channel);
     const props = baseProps('Sell', { loadPlans: false });
-    render(<Home {...(props as unknown as ScreenProps<'Sell'>)} />);
+    render(<Home {...(props as unknown as ScreenProps<'Sell'>)} />, withUser(PROMOTER));
     await settle();
     return props;
   };
@@ -113,7 +113,7 @@ describe('the punch-in form', () => {
       getClazz: () => new GTChannel(['promoter']),
       navigateNext: jest.fn(),
     };
-    render(<PunchOrderDetails1 {...(props as unknown as FlowScreenProps<'PunchOrderDetails1'>)} />);
+    render(<PunchOrderDetails1 {...(props as unknown as FlowScreenProps<'PunchOrderDetails1'>)} />, withUser(PROMOTER));
     await settle();
     return props;
   };

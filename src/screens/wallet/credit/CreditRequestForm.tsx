@@ -9,6 +9,7 @@ import { isNoAnswer } from '@/core/services/http';
 import type { TransferReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { useHasUser } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 
 import { refusalOf } from '../replies';
@@ -32,7 +33,7 @@ const loader = (isLoading: boolean) => AppStore.dispatch(ActionCreators.publishR
 
 /** The "Request credits" card: an amount asked of the user's parent in the network. */
 export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }: CreditRequestFormProps) {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const hasUser = useHasUser();
   const isDistributor = useAppSelector((s) => s.appInfo.userUtil.isDistributor?.() === 1);
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -51,7 +52,7 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
     };
   }, []);
 
-  if (!user || Object.keys(user).length === 0) return null;
+  if (!hasUser) return null;
 
   const finished = () => {
     busy.current = false;

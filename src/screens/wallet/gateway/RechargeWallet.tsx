@@ -10,7 +10,7 @@ import { getBalance, loadWallet } from '@/core/services/PaymentGatewayService';
 import { checkPermission, getRechargeLimit } from '@/core/session/UserSession';
 import { Feature } from '@/core/session/Permissions';
 import { ActionCreators } from '@/core/store/ActionCreators';
-import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { startupDeps } from '@/shell/startup/startupDeps';
@@ -33,7 +33,6 @@ const CHIPS = [500, 1500, 5000];
 
 /** Loads the user's own gateway wallet: an amount in whole rupees paid at the gateway's checkout. */
 export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
   const [rechargeAmount, setRechargeAmount] = useState(() => initialRechargeAmount(route.params?.diff_balance));
   const [note, setNote] = useState('wallet recharge');
   const [errorMsg, setErrorMsg] = useState<string | undefined>();
@@ -116,6 +115,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
       return;
     }
     startupDeps.setRestartAllowed(false);
+    const user = AppStore.getState().appInfo.userInfo;
     const notes = singleRechargeNotes(note, Config.VERSION_NAME, user.outlet_phone);
     charged.current = { amount, notes };
     void pay(

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { signIn } from '@/core/services/testing/users';
-import { AppStore } from '@/core/store/AppStore';
+import { WithAppStore } from '@/core/store/testing/withUser';
 import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
 
 import { Wallet } from './Wallet';
@@ -28,12 +28,10 @@ function mount(permissions: string[], balance: unknown, eligible: number) {
     <Wallet
       navigation={navigation as never}
       route={routeOf('Wallet') as never}
-      isConnected
-      appInfo={AppStore.getState().appInfo}
-      productConfigs={AppStore.getState().productConfigs}
       showLoader={jest.fn()}
       handleError={handleError}
     />,
+    { wrapper: WithAppStore },
   );
   act(() => navigation.emit('focus'));
   return { handleError };

@@ -6,6 +6,7 @@ import { Block, Button, Text } from '@/components';
 import { fetchETAmount, getBalance } from '@/core/services/PaymentGatewayService';
 import { Feature } from '@/core/session/Permissions';
 import { checkPermission } from '@/core/session/UserSession';
+import { useIsConnected, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
@@ -19,7 +20,10 @@ export type WalletProps = ScreenProps<'Wallet'> & TabHeaderProps;
 const rupees = (n: number) => `₹ ${n.toFixed(2)}/-`;
 
 /** The user's own gateway wallet: its balance, what may go to the bank, recharge, transfer and history. */
-export function Wallet({ navigation, isConnected, appInfo, showLoader, handleError, setCustomHeader }: WalletProps) {
+export function Wallet({ navigation, showLoader, handleError, setCustomHeader }: WalletProps) {
+  const isConnected = useIsConnected();
+  const phone = useUserField('outlet_phone');
+  const outletId = useUserField('outlet_id');
   const [balance, setBalance] = useState(0);
   const [eligibleAmount, setEligibleAmount] = useState(0);
   const [wait, setWait] = useState(true);
@@ -34,7 +38,6 @@ export function Wallet({ navigation, isConnected, appInfo, showLoader, handleErr
   useEffect(() => {
     online.current = isConnected;
   }, [isConnected]);
-  const phone = appInfo.userInfo.outlet_phone;
 
   const refreshData = useCallback(() => {
     if (online.current === false || !permissions.seeBalance) return;
@@ -138,7 +141,7 @@ export function Wallet({ navigation, isConnected, appInfo, showLoader, handleErr
           list.current = l;
         }}
         filter="all"
-        filterUser={appInfo.userInfo.outlet_id}
+        filterUser={outletId}
         refreshData={refreshData}
       />
     </Block>

@@ -1,0 +1,95 @@
+import { expect, test, type Page, type StandIn } from './fixtures';
+
+// The web build's scripts: the start script index.html names, and the areas' screens in a chunk
+// of their own.
+const START_SCRIPT = /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+const AREA_SCREENS = /^\/_expo\/static\/js\/web\/areaScreens-[0-9a-f]+\.js$/;
+
+/** Paths of the scripts the page asked for, in the order it asked. */
+function watchScripts(page: Page) {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  return scripts;
+}
+
+/** When the page first drew something, and when it asked for the areas' chunk (ms since navigation start). */
+const timings = (page: Page) =>
+  page.evaluate(() => {
+    const firstPaint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint');
+    const chunk = performance
+      .getEntriesByType('resource')
+      .find((e) => /\/areaScreens-[0-9a-f]+\.js$/.test(new URL(e.name).pathname));
+    return { firstPaint: firstPaint?.startTime, chunkAsked: chunk?.startTime };
+  });
+
+async function signIn(page: Page, standIn: StandIn, phone: string) {
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByLabel('Registered Number').fill(phone);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  const { code } = await standIn.get<{ code: string }>(`/__control/otp?phone=${phone}`);
+  await page.getByLabel('Enter OTP').fill(code);
+  await page.getByRole('button', { name: 'VERIFY' }).click();
+}
+
+test.beforeEach(async ({ standIn }) => {
+  await standIn.reset();
+});
+
+test('the sign-in comes with the start script alone; the areas’ screens follow once it has drawn, fetched once', async ({
+  page,
+  standIn,
+  watch,
+}) => {
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  expect(named).toHaveLength(1);
+  expect(named[0]).toMatch(START_SCRIPT);
+
+  const scripts = watchScripts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('login-option')).toBeVisible();
+  // Nobody has signed in yet: the chunk is on its way all the same, asked after the first paint.
+  await expect.poll(() => scripts.filter((s) => AREA_SCREENS.test(s)).length).toBe(1);
+  expect(scripts[0]).toMatch(START_SCRIPT);
+  await expect.poll(async () => (await timings(page)).chunkAsked).toBeDefined();
+  const { firstPaint, chunkAsked } = await timings(page);
+  expect(firstPaint).toBeDefined();
+  expect(chunkAsked!).toBeGreaterThan(firstPaint!);
+
+  // A retailer's home and a screen of another area draw from it, with no further request for it.
+  await signIn(page, standIn, '9000000001');
+  await expect(page.getByTestId('sell-home')).toBeVisible();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(page.getByTestId('order-history')).toBeVisible();
+  expect(scripts.filter((s) => AREA_SCREENS.test(s))).toHaveLength(1);
+  await expect(page.getByTestId('screen-load-failure')).toHaveCount(0);
+  expect(watch.consoleErrors).toEqual([]);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
+test('a screen whose chunk cannot be fetched shows the no-answer notice, and its retry brings the screen', async ({
+  page,
+  standIn,
+}) => {
+  // The first two requests for the chunk fail (the preload and the first screen's), the ones after them go through.
+  let refused = 0;
+  await page.route(/\/areaScreens-[0-9a-f]+\.js$/, (route) => {
+    if (refused++ < 2) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-option')).toBeVisible();
+  await expect.poll(() => refused).toBe(1);
+
+  await signIn(page, standIn, '9000000001');
+  const failure = page.getByTestId('screen-load-failure');
+  await expect(failure).toBeVisible();
+  await expect(
+    failure.getByText('Could not reach the server. Please check your internet connection and try again.'),
+  ).toBeVisible();
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('sell-home')).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});

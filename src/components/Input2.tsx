@@ -15,9 +15,9 @@ const s = StyleSheet.create({
 });
 
 /** The red "*" of a required field, or two blanks so that optional fields line up with it. */
-export function RequiredMark({ mandatory }: { mandatory?: unknown }) {
+export const RequiredMark = memo(function RequiredMark({ mandatory }: { mandatory?: unknown }) {
   return <Text red>{mandatory === true ? '*' : '  '}</Text>;
-}
+});
 
 /** A form field with the required mark in front. */
 export const Input2 = memo(function Input2({ mandatory, ...inputProps }: Input2Props) {

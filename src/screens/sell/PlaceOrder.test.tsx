@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { trackRenders } from '@/components/testing/renderCount';
 import { AVCreditChannel } from '@/core/channels/AVCreditChannel';
 import type { BaseChannel } from '@/core/channels/BaseChannel';
 import { DOVChannel } from '@/core/channels/DOVChannel';
@@ -730,5 +731,80 @@ describe('summary, customer card and leaving', () => {
     const props = await mount();
     expect(props.showLoader).toHaveBeenCalledWith(false);
     expect(props.navigation.setOptions.mock.calls[0][0]).toMatchObject({ title: 'Fill Details' });
+  });
+});
+
+describe('what a keystroke draws', () => {
+  // A field row is some ten components (the field, its mark, the platform input); the whole form
+  // is some three hundred.
+  it.each([
+    ['a name', {}, 'cust_name', 'Asha', 'Asha'],
+    ['an e-mail, trimmed as it is typed', {}, 'cust_email', ' asha@example.com ', 'asha@example.com'],
+    ['an IMEI beside its scan button', {}, 'device_serialno', '4901', '4901'],
+    ['the second IMEI', {}, 'device_serialno2', '3569', '3569'],
+    ['a typed dealer code', { channel: new DOVChannel(['retailer']) }, 'retailer_code', 'DLR', 'DLR'],
+    ['the store code', { channel: new AVCreditChannel(['retailer']) }, 'Store_code', 'ST', 'ST'],
+  ] as [string, MountOptions, string, string, string][])(
+    '%s renders its own row only',
+    async (_case, options, key, typed, shown) => {
+      await mount(options);
+      const renders = trackRenders();
+      type(key, typed);
+      expect(screen.getByTestId(`field-${key}`).props.value).toBe(shown);
+      expect(renders.count()).toBeLessThanOrEqual(15);
+    },
+  );
+
+  it('typing into a field with a message renders its row and its message line, and the message goes', async () => {
+    await mount();
+    await submit();
+    const renders = trackRenders();
+    type('device_serialno', '4');
+    expect(errorOf('device_serialno')).toBe('');
+    expect(errorOf('cust_name')).toBe('Please enter a valid name');
+    expect(renders.rendered()).toContain('ErrorText');
+    expect(renders.count()).toBeLessThanOrEqual(15);
+  });
+
+  it('picking a retailer shows the close icon without drawing the text rows', async () => {
+    await KeyValueStorage.storeData(
+      KEY.RETAILERS,
+      JSON.stringify([{ name: 'Patil Mobiles', city: 'Pune', code: 5501 }]),
+    );
+    await mount({ user: SALES_OFFICER });
+    fireEvent.press(screen.getByTestId('field-retailer_code'));
+    const renders = trackRenders();
+    fireEvent.press(screen.getByText('Patil Mobiles/Pune/5501'));
+    expect(screen.getByTestId('clear-retailer_code')).toBeOnTheScreen();
+    expect(renders.rendered()).not.toContain('TextInput');
+    renders.reset();
+    fireEvent.press(screen.getByTestId('clear-retailer_code'));
+    expect(screen.queryByTestId('clear-retailer_code')).toBeNull();
+    expect(renders.rendered()).not.toContain('TextInput');
+  });
+
+  it('the submit reads what was typed last', async () => {
+    const props = await mount();
+    await fillValid();
+    type('device_model', 'Galaxy A15 5G');
+    await submit();
+    expect(props.navigateNext.mock.calls[0][0].params.cartData.device_model).toBe('Galaxy A15 5G');
+  });
+});
+
+describe('a closed screen', () => {
+  it.each([
+    ['granted', 'opens no scanner'],
+    ['blocked', 'shows no dialog'],
+  ] as const)('a camera answer (%s) that comes after the screen closed %s', async (held, _outcome) => {
+    permissions.setStates({ camera: held });
+    const props = await mount();
+    await settle(1001);
+    fireEvent.press(screen.getByTestId('scan-device_serialno'));
+    screen.unmount();
+    await settle();
+    expect(scanner.starts()).toBe(0);
+    expect(alerts.alerts()).toEqual([]);
+    expect(props.handleError).not.toHaveBeenCalled();
   });
 });

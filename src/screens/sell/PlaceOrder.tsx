@@ -1,12 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Block, Button, Card, Dropdown, ErrorText, Input2, Text } from '@/components';
+import { Block, Card, Dropdown, Input2, Text } from '@/components';
 import { releaseAttachedFile, type AttachedFile } from '@/components/AttachmentPicker';
-import { RequiredMark } from '@/components/Input2';
+import { useFormStore } from '@/components/form/formStore';
+import { TextFieldRow, UploadFieldRow, type TextFieldRowProps } from '@/components/form/RecordFieldRows';
+import { useStableCallback } from '@/components/form/useStableCallback';
+import { FormFooter } from '@/components/FormFooter';
 import { ProductHeader } from '@/components/ProductHeader';
-import { UploadFile } from '@/components/UploadFile';
 import { Events } from '@/core/analytics';
 import { Ids, type FieldConfig } from '@/core/channels/Ids';
 import { logger } from '@/core/logging/logger';
@@ -41,7 +42,6 @@ import {
   SAME_IMEI_MESSAGE,
   scanIntoField,
   storedBrandOptions,
-  summaryLines,
   validate,
   withDealerCode,
   type BrandChoice,
@@ -51,13 +51,18 @@ import {
   type ScannedFlags,
   type StoredRetailer,
 } from './placeOrder/orderForm';
+import { BrandRow, DealerCodeRow, OrderSummaryLines, ScanButton } from './placeOrder/OrderRows';
 
 type BackOrigin = 'icon' | 'hardware' | 'button';
+type TextOptions = Partial<Omit<TextFieldRowProps, 'form' | 'record' | 'fieldKey' | 'hint'>>;
 type ScanKey = keyof ScannedFlags;
 type AttachmentKey = keyof typeof ATTACHMENT_IDENTIFIERS;
 
 const DAMAGE_PLAN_INSTRUCTION =
   'Dial *#06# on the sold device and capture the uncropped device image with IMEI number visible on the screen and upload.';
+
+const RECORD = 'cartData';
+const EMAIL_OPTIONS: TextOptions = { keyboardType: 'email-address', autoCapitalize: 'none' };
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
@@ -80,30 +85,42 @@ export function PlaceOrder({
   const [fields] = useState<FieldConfig>(
     () => channel?.getPlaceOrderFields(String(plan.product_type ?? ''), plan.category) ?? {},
   );
-  const [form, setForm] = useState<FormState>(() => ({
+  // The values and messages live in the form's store, not in this screen's state: each row reads
+  // its own field, so a keystroke draws that row and what depends on it, not the screen.
+  const form = useFormStore<FormState>({
     cartData: { ...params.cartData },
     scanned: { ...NOT_SCANNED },
     error: {},
-  }));
+  });
   const [brandOptions, setBrandOptions] = useState<BrandChoice[]>([]);
   const [retailerOptions, setRetailerOptions] = useState<RetailerOption[]>([]);
   const neverAskAgain = useRef(false);
+  const open = useRef(true);
   const retailerPicker = useRef<Dropdown<RetailerOption>>(null);
 
   const user = useUserInfo();
   const role = firstRole(user);
   const dealerControl = dealerCodeControl(fields, role, channel?.shouldAutoFillDealerCode() === true);
   const isDeviceOffer = routeConfig?.isDeviceLaunchFlow === true;
-  const lockedBrand = isDeviceOffer ? offerBrandOption(brandOptions, params.brand) : undefined;
+  const lockedBrand = useMemo(
+    () => (isDeviceOffer ? offerBrandOption(brandOptions, params.brand) : undefined),
+    [isDeviceOffer, brandOptions, params.brand],
+  );
   const lockedModel = isDeviceOffer && params.model ? params.model : undefined;
-  const record = form.cartData;
 
-  const handleFieldChange = (key: string, value: unknown) => setForm((state) => changeField(state, key, value));
+  const update = (rule: (state: FormState) => FormState) => form.patch(rule(form.getSnapshot()));
 
-  const handleBackPress = (origin: BackOrigin) => {
-    Events.PlaceOrderScreen.backPress(backPressParams(plan, record, origin));
+  const handleFieldChange = useStableCallback((key: string, value: unknown) =>
+    update((state) => changeField(state, key, value)),
+  );
+  const handleTextChange = useStableCallback((key: string | undefined, text: string) => {
+    if (key) handleFieldChange(key, text);
+  });
+
+  const handleBackPress = useStableCallback((origin: BackOrigin) => {
+    Events.PlaceOrderScreen.backPress(backPressParams(plan, form.getSnapshot().cartData, origin));
     navigation.goBack();
-  };
+  });
 
   useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
 
@@ -115,18 +132,21 @@ export function PlaceOrder({
         channel_id: user?.channel_id,
       });
       if (!Array.isArray(brands)) throw new Error('brand list is no list');
-      setBrandOptions(brandOptionsOf(brands));
+      if (open.current) setBrandOptions(brandOptionsOf(brands));
     } catch (e) {
       logger.log('brand list not loaded', { reason: e instanceof Error ? e.message : 'refused' });
-      setBrandOptions(storedBrandOptions(await getBrands<string>()));
+      const stored = storedBrandOptions(await getBrands<string>());
+      if (open.current) setBrandOptions(stored);
     }
   };
 
   const loadRetailers = async () => {
-    setRetailerOptions(retailerOptionsOf(await getRetailers<StoredRetailer>()));
+    const options = retailerOptionsOf(await getRetailers<StoredRetailer>());
+    if (open.current) setRetailerOptions(options);
   };
 
   useEffect(() => {
+    open.current = true;
     showLoader(false);
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
@@ -138,8 +158,11 @@ export function PlaceOrder({
     );
     void (async () => {
       await loadBrands();
-      if (role === SALES_OFFICER) await loadRetailers();
+      if (role === SALES_OFFICER && open.current) await loadRetailers();
     })();
+    return () => {
+      open.current = false;
+    };
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,19 +171,21 @@ export function PlaceOrder({
     try {
       const text = await startScanActivity(Scanner.ALL_FORMATS);
       if (typeof text !== 'string') throw new Error('scan gave no text');
-      setForm((state) => scanIntoField(state, key, text));
+      if (open.current) update((state) => scanIntoField(state, key, text));
     } catch (e) {
       logger.log('scan ended without a code', { reason: e instanceof Error ? e.message : String(e) });
     }
   };
 
-  const handleScanner = async (key: ScanKey) => {
+  const handleScanner = useStableCallback(async (key: string) => {
     const answer = await askCameraForScan(permissions, Platform.OS, neverAskAgain.current);
     neverAskAgain.current = answer.neverAskAgain;
-    if (answer.outcome === 'start') await startScanner(key);
+    if (!open.current) return;
+    if (answer.outcome === 'start') await startScanner(key as ScanKey);
     else if (answer.outcome === 'denied') showPermissionDeniedPopUp(CAMERA_DENIED_TEXT);
     else if (answer.outcome === 'failed') handleError(answer.error);
-  };
+  });
+  const scan = useStableCallback((key: string) => void handleScanner(key));
 
   // The local copy of a file the form no longer holds is deleted.
   const releaseUnlessKept = (previous: unknown, kept?: PickedFile) => {
@@ -168,28 +193,29 @@ export function PlaceOrder({
     if (file && file !== kept && file.fileUri !== kept?.fileUri) void releaseAttachedFile(file);
   };
 
-  const imageSelectHandler = (file: AttachedFile, key: string) => {
-    releaseUnlessKept(record[key], file);
-    setForm((state) => attachFile(state, key, file));
-  };
+  const imageSelectHandler = useStableCallback((file: AttachedFile, key: string) => {
+    releaseUnlessKept(form.getSnapshot().cartData[key], file);
+    update((state) => attachFile(state, key, file));
+  });
 
-  const removefile = (key: string) => {
-    releaseUnlessKept(record[key]);
-    setForm((state) => removeFile(state, key));
-  };
+  const removefile = useStableCallback((key: string) => {
+    releaseUnlessKept(form.getSnapshot().cartData[key]);
+    update((state) => removeFile(state, key));
+  });
 
-  const clearDealerCode = () => {
-    setForm((state) => removeFile(state, Ids.RetailerCode));
+  const clearDealerCode = useStableCallback(() => {
+    update((state) => removeFile(state, Ids.RetailerCode));
     retailerPicker.current?.reset();
-  };
+  });
 
   const validationFailed = (errors: FieldErrors) =>
-    setForm((state) => ({ ...state, error: { ...state.error, ...errors } }));
+    update((state) => ({ ...state, error: { ...state.error, ...errors } }));
 
-  const submitDetails = () => {
+  const submitDetails = useStableCallback(() => {
+    const { cartData: record, scanned } = form.getSnapshot();
     const completed = withDealerCode(record, dealerControl, user);
     if (completed !== record) {
-      setForm((state) => ({
+      update((state) => ({
         ...state,
         cartData: { ...state.cartData, [Ids.RetailerCode]: completed[Ids.RetailerCode] },
       }));
@@ -203,184 +229,54 @@ export function PlaceOrder({
       systemAlert.alert(SAME_IMEI_MESSAGE);
       return;
     }
-    navigateNext({ params: { ...params, cartData: completed, scanned: form.scanned } });
-  };
+    navigateNext({ params: { ...params, cartData: completed, scanned } });
+  });
 
-  const navigateToSampleScreen = () => navigateNext({ toRoute: 'ImeiSample' });
+  const navigateToSampleScreen = useStableCallback(() => navigateNext({ toRoute: 'ImeiSample' }));
+  const backFromButton = useStableCallback(() => handleBackPress('button'));
+  // A device offer's model is fixed: it goes into the record as soon as it shows.
+  const writeLockedModel = useStableCallback(() => {
+    if (lockedModel !== undefined) handleFieldChange(Ids.DeviceModel, lockedModel);
+  });
 
   const has = (key: string) => Object.prototype.hasOwnProperty.call(fields, key);
   const required = (key: string) => fields[key as keyof FieldConfig]?.required === true;
-  const messageOf = (key: string) => form.error[key]?.message;
+  const row = { form, record: RECORD, onChange: handleTextChange };
 
-  const textField = (
-    key: string,
-    hint: string,
-    maxLength: number,
-    extra: Partial<React.ComponentProps<typeof Input2>> = {},
-  ) =>
+  const textField = (key: string, hint: string, maxLength: number, extra: TextOptions = {}) =>
     has(key) ? (
-      <View style={s.field} key={key}>
-        <Input2
-          id={key}
-          value={textOf(record[key])}
-          hint={hint}
-          maxLength={maxLength}
-          mandatory={required(key)}
-          onTextChange={(id, text) => handleFieldChange(id ?? key, text)}
-          accessibilityLabel={hint}
-          testID={`field-${key}`}
-          {...extra}
-        />
-        <ErrorText message={messageOf(key)} testID={`error-${key}`} />
-      </View>
+      <TextFieldRow
+        key={key}
+        {...row}
+        fieldKey={key}
+        hint={hint}
+        maxLength={maxLength}
+        mandatory={required(key)}
+        {...extra}
+      />
     ) : null;
 
   const serialField = (key: ScanKey, hint: string) =>
-    has(key) ? (
-      <View style={s.field} key={key}>
-        <View style={s.scanRow}>
-          <View style={s.grow}>
-            <Input2
-              id={key}
-              value={textOf(record[key])}
-              hint={hint}
-              maxLength={50}
-              mandatory={required(key)}
-              onTextChange={(id, text) => handleFieldChange(id ?? key, text)}
-              accessibilityLabel={hint}
-              testID={`field-${key}`}
-            />
-          </View>
-          <Button
-            buttonText="Scan"
-            secondary
-            primary={false}
-            onPress={() => void handleScanner(key)}
-            testID={`scan-${key}`}
-          />
-        </View>
-        <ErrorText message={messageOf(key)} testID={`error-${key}`} />
-      </View>
-    ) : null;
+    textField(key, hint, 50, { accessory: <ScanButton fieldKey={key} onScan={scan} /> });
 
   const uploadRow = (key: AttachmentKey, label: string) =>
     has(key) ? (
-      <View style={s.field} key={key}>
-        <UploadFile
-          id={key}
-          label={label}
-          type={ATTACHMENT_IDENTIFIERS[key]}
-          state={{ error: form.error, cartData: record }}
-          stateObjectKey="cartData"
-          mandatory={required(key)}
-          imageSelectHandler={imageSelectHandler}
-          removefile={removefile}
-        />
-      </View>
+      <UploadFieldRow
+        key={key}
+        form={form}
+        record={RECORD}
+        fieldKey={key}
+        label={label}
+        type={ATTACHMENT_IDENTIFIERS[key]}
+        mandatory={required(key)}
+        onPick={imageSelectHandler}
+        onRemove={removefile}
+      />
     ) : null;
-
-  const brandField = () => {
-    if (!has(Ids.DeviceBrand)) return null;
-    return (
-      <View style={s.field}>
-        {lockedBrand ? (
-          <Input2
-            value={textOf(lockedBrand.label)}
-            hint="Device Brand"
-            editable={false}
-            mandatory={required(Ids.DeviceBrand)}
-            // A device offer's brand is fixed: it goes into the record as soon as it shows.
-            onLayout={() => handleFieldChange(Ids.DeviceBrand, lockedBrand)}
-            testID="field-device_brand"
-          />
-        ) : (
-          <View style={s.pickerRow}>
-            <RequiredMark mandatory={required(Ids.DeviceBrand)} />
-            <View style={s.grow}>
-              <Dropdown<BrandChoice>
-                data={brandOptions}
-                hint="Brand"
-                searchable
-                searchProperty="label"
-                prevItem={(record[Ids.DeviceBrand] as BrandChoice | undefined) ?? null}
-                onValueSelected={(item) => handleFieldChange(Ids.DeviceBrand, item)}
-                testID="field-device_brand"
-              />
-            </View>
-          </View>
-        )}
-        <ErrorText message={messageOf(Ids.DeviceBrand)} testID={`error-${Ids.DeviceBrand}`} />
-      </View>
-    );
-  };
-
-  const dealerCodeField = () => {
-    if (dealerControl === 'none') return null;
-    const code = record[Ids.RetailerCode];
-    let control: React.ReactNode;
-    if (dealerControl === 'picker') {
-      control = (
-        <View style={s.pickerRow}>
-          <RequiredMark mandatory={required(Ids.RetailerCode)} />
-          <View style={s.grow}>
-            <Dropdown<RetailerOption>
-              ref={retailerPicker}
-              data={retailerOptions}
-              hint="Dealer code"
-              searchable
-              searchProperty="label"
-              showSelectedProperty="code"
-              onValueSelected={(item) => handleFieldChange(Ids.RetailerCode, item.code)}
-              testID="field-retailer_code"
-            />
-          </View>
-          {code ? (
-            <Pressable
-              onPress={clearDealerCode}
-              accessibilityRole="button"
-              accessibilityLabel="Clear dealer code"
-              hitSlop={8}
-              testID="clear-retailer_code"
-            >
-              <FontAwesome name="times-circle" size={20} color={colors.gray} />
-            </Pressable>
-          ) : null}
-        </View>
-      );
-    } else if (dealerControl === 'locked') {
-      control = (
-        <Input2
-          value={textOf(ownDealerCode(user))}
-          hint="Dealer Code"
-          editable={false}
-          mandatory={required(Ids.RetailerCode)}
-          testID="field-retailer_code"
-        />
-      );
-    } else {
-      control = (
-        <Input2
-          id={Ids.RetailerCode}
-          value={textOf(code)}
-          hint="Dealer Code"
-          maxLength={50}
-          mandatory={required(Ids.RetailerCode)}
-          onTextChange={(_id, text) => handleFieldChange(Ids.RetailerCode, text)}
-          accessibilityLabel="Dealer Code"
-          testID="field-retailer_code"
-        />
-      );
-    }
-    return (
-      <View style={s.field}>
-        {control}
-        <ErrorText message={messageOf(Ids.RetailerCode)} testID={`error-${Ids.RetailerCode}`} />
-      </View>
-    );
-  };
 
   const isDamagePlan = channel?.isFraudCheckNeeded(plan.product_type) === true;
   const headerProduct = isDeviceOffer ? (params.product ?? {}) : plan;
+  const servicePincode = textOf(form.getSnapshot().cartData[Ids.ServicePincode]);
 
   return (
     <Block color={colors.lightgray} testID="place-order">
@@ -390,16 +286,7 @@ export function PlaceOrder({
         </Text>
         <Card testID="order-summary">
           <ProductHeader product={headerProduct} />
-          {summaryLines(plan, record).map(([label, value]) => (
-            <View style={s.line} key={label}>
-              <Text small gray>
-                {label}
-              </Text>
-              <Text small style={s.lineValue}>
-                {value}
-              </Text>
-            </View>
-          ))}
+          <OrderSummaryLines form={form} plan={plan} />
         </Card>
 
         <Text bold style={s.section}>
@@ -407,11 +294,11 @@ export function PlaceOrder({
         </Text>
         <Card testID="customer-details">
           {textField(Ids.CustomerName, 'Name', 50)}
-          {textField(Ids.CustomerEmail, 'E-Mail Id', 100, { keyboardType: 'email-address', autoCapitalize: 'none' })}
+          {textField(Ids.CustomerEmail, 'E-Mail Id', 100, EMAIL_OPTIONS)}
           {has(Ids.ServicePincode) ? (
             <View style={s.field}>
               <Input2
-                value={textOf(record[Ids.ServicePincode])}
+                value={servicePincode}
                 hint="Pincode"
                 keyboardType="numeric"
                 editable={false}
@@ -432,20 +319,32 @@ export function PlaceOrder({
           Enter Device Details
         </Text>
         <Card testID="device-details">
-          {brandField()}
+          {has(Ids.DeviceBrand) ? (
+            <BrandRow
+              form={form}
+              mandatory={required(Ids.DeviceBrand)}
+              options={brandOptions}
+              lockedBrand={lockedBrand}
+              onChange={handleFieldChange}
+            />
+          ) : null}
           {textField(
             Ids.DeviceModel,
             'Model',
             50,
-            lockedModel === undefined
-              ? {}
-              : {
-                  value: lockedModel,
-                  editable: false,
-                  onLayout: () => handleFieldChange(Ids.DeviceModel, lockedModel),
-                },
+            lockedModel === undefined ? {} : { fixedValue: lockedModel, onLayout: writeLockedModel },
           )}
-          {dealerCodeField()}
+          <DealerCodeRow
+            form={form}
+            control={dealerControl}
+            mandatory={required(Ids.RetailerCode)}
+            ownCode={ownDealerCode(user)}
+            options={retailerOptions}
+            pickerRef={retailerPicker}
+            onChange={handleFieldChange}
+            onTextChange={handleTextChange}
+            onClear={clearDealerCode}
+          />
           {textField(Ids.SMcode, 'SM code', 50)}
           {textField(Ids.StoreCode, 'Store code', 50)}
           {serialField(Ids.SerialNo, 'IMEI/Serial No.')}
@@ -466,17 +365,14 @@ export function PlaceOrder({
           ) : null}
         </Card>
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          buttonText="Back"
-          primary={false}
-          primaryBorder
-          style={s.footerButton}
-          onPress={() => handleBackPress('button')}
-          testID="place-order-back"
-        />
-        <Button buttonText="Make Payment" style={s.footerButton} onPress={submitDetails} testID="place-order-submit" />
-      </View>
+      <FormFooter
+        backText="Back"
+        nextText="Make Payment"
+        onBack={backFromButton}
+        onNext={submitDetails}
+        backTestID="place-order-back"
+        nextTestID="place-order-submit"
+      />
     </Block>
   );
 }
@@ -484,17 +380,10 @@ export function PlaceOrder({
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   section: { marginTop: 8, marginBottom: 6, marginLeft: 4 },
-  line: { flexDirection: 'row', paddingVertical: 2, paddingHorizontal: 8 },
-  lineValue: { flex: 1, marginLeft: 6 },
   field: { marginVertical: 4 },
-  grow: { flex: 1 },
-  scanRow: { flexDirection: 'row', alignItems: 'center' },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray },
   cityState: { marginLeft: 16, marginTop: 2 },
   instruction: { marginTop: 8, paddingHorizontal: 8 },
   link: { textDecorationLine: 'underline', marginTop: 4 },
-  footer: { flexDirection: 'row', padding: 8, backgroundColor: colors.white },
-  footerButton: { flex: 1 },
 });
 
 export default flowModification(PlaceOrder);

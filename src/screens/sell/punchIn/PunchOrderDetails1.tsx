@@ -1,10 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
-import { Block, Button, Card, Dropdown, ErrorText, Input2, Text } from '@/components';
+import { Block, Card, Dropdown, Text } from '@/components';
 import { releaseAttachedFile, type AttachedFile } from '@/components/AttachmentPicker';
-import { RequiredMark } from '@/components/Input2';
-import { UploadFile } from '@/components/UploadFile';
+import { useFormStore } from '@/components/form/formStore';
+import {
+  PickerFieldRow,
+  TextFieldRow,
+  UploadFieldRow,
+  type TextFieldRowProps,
+} from '@/components/form/RecordFieldRows';
+import { useStableCallback } from '@/components/form/useStableCallback';
+import { FormFooter } from '@/components/FormFooter';
 import { Ids, type FieldConfig } from '@/core/channels/Ids';
 import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
@@ -33,6 +40,7 @@ import {
 } from './punchInForm';
 
 type BackOrigin = 'icon' | 'hardware' | 'button';
+type TextOptions = Partial<Omit<TextFieldRowProps, 'form' | 'record' | 'fieldKey' | 'hint'>>;
 type TextKey = keyof typeof MAX_LENGTH;
 
 const PLAN_TYPES = loadproducttypes();
@@ -42,6 +50,11 @@ const release = (file: InvoiceFile | undefined) => {
 };
 const PLAN_DURATIONS = loadplandurations();
 const WARRANTY_PERIODS = loadwarrantyperiods();
+
+const RECORD = 'orderData';
+const NUMERIC: TextOptions = { keyboardType: 'numeric' };
+const EMAIL: TextOptions = { keyboardType: 'email-address', autoCapitalize: 'none' };
+const CAPITALS: TextOptions = { autoCapitalize: 'characters' };
 
 /** The promoter's punch-in: the customer, the invoice and the plan sold at the counter. */
 export function PunchOrderDetails1({
@@ -53,14 +66,16 @@ export function PunchOrderDetails1({
 }: FlowScreenProps<'PunchOrderDetails1'>) {
   const outletPhone = useUserField('outlet_phone');
   const [fields] = useState<FieldConfig>(() => getClazz()?.getPromoterOrderFields() ?? {});
-  const [form, setForm] = useState<PunchInState>(initialPunchInState);
-  const record = form.orderData;
+  // Values and messages live in the form's store: each row reads its own field.
+  const form = useFormStore<PunchInState>(initialPunchInState);
+  const update = (rule: (state: PunchInState) => PunchInState) => form.patch(rule(form.getSnapshot()));
+  const recordNow = () => form.getSnapshot().orderData;
 
-  const handleBackPress = (_origin: BackOrigin) => {
+  const handleBackPress = useStableCallback((_origin: BackOrigin) => {
     // What was entered goes with the screen; so does the copy of a picked invoice.
-    release(record.device_invoice_image);
+    release(recordNow().device_invoice_image);
     navigation.goBack();
-  };
+  });
 
   useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
 
@@ -78,74 +93,56 @@ export function PunchOrderDetails1({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleFieldChange = (key: string, value: unknown) => setForm((state) => changeField(state, key, value));
+  const handleFieldChange = useStableCallback((key: string | undefined, text: string) => {
+    if (key) update((state) => changeField(state, key, text));
+  });
 
-  const imageSelectHandler = (file: AttachedFile, key: string) => {
-    const previous = record[key] as InvoiceFile | undefined;
+  const imageSelectHandler = useStableCallback((file: AttachedFile, key: string) => {
+    const previous = recordNow()[key] as InvoiceFile | undefined;
     if (previous && previous.fileUri !== file.fileUri) release(previous);
-    setForm((state) => attachInvoice(state, file, key));
-  };
+    update((state) => attachInvoice(state, file, key));
+  });
 
-  const removefile = (key: string) => {
-    release(record[key] as InvoiceFile | undefined);
-    setForm((state) => removeFile(state, key));
-  };
+  const removefile = useStableCallback((key: string) => {
+    release(recordNow()[key] as InvoiceFile | undefined);
+    update((state) => removeFile(state, key));
+  });
 
-  const onNextPress = () => {
+  const choosePlan = useStableCallback((option: PlanTypeOption) =>
+    update((state) => choosePlanType(state, Ids.PlanType, option)),
+  );
+  const chooseDuration = useStableCallback((text: string) =>
+    update((state) => changeField(state, Ids.PlanDuration, text)),
+  );
+  const chooseWarranty = useStableCallback((text: string) => update((state) => setWarranty(state, text)));
+
+  const onNextPress = useStableCallback(() => {
     Keyboard.dismiss();
+    const record = recordNow();
     const { isValid, errors } = validatePunchIn(record, fields, outletPhone);
     if (!isValid) {
-      setForm((state) => withErrors(state, errors));
+      update((state) => withErrors(state, errors));
       return;
     }
     const params: PunchOrderDetailsSummaryParams = { orderData: record };
     navigateNext({ params });
-  };
+  });
+  const backFromButton = useStableCallback(() => handleBackPress('button'));
 
   const required = (key: string) => fields[key as keyof FieldConfig]?.required === true;
-  const messageOf = (key: string) => form.error[key]?.message;
 
-  const textField = (key: TextKey, hint: string, extra: Partial<React.ComponentProps<typeof Input2>> = {}) => (
-    <View style={s.field} key={key}>
-      <Input2
-        id={key}
-        value={typeof record[key] === 'string' ? (record[key] as string) : ''}
-        hint={hint}
-        maxLength={MAX_LENGTH[key]}
-        mandatory={required(key)}
-        onTextChange={(_id, text) => handleFieldChange(key, text)}
-        accessibilityLabel={hint}
-        testID={`field-${key}`}
-        {...extra}
-      />
-      <ErrorText message={messageOf(key)} testID={`error-${key}`} />
-    </View>
-  );
-
-  const picker = <T extends string | PlanTypeOption>(
-    key: string,
-    hint: string,
-    data: readonly T[],
-    onValueSelected: (item: T) => void,
-    extra: { title?: string; searchable?: boolean } = {},
-  ) => (
-    <View style={s.field} key={key}>
-      <View style={s.pickerRow}>
-        <RequiredMark mandatory />
-        <View style={s.grow}>
-          <Dropdown<T>
-            data={data}
-            hint={hint}
-            title={extra.title}
-            searchable={extra.searchable === true}
-            searchProperty={extra.searchable ? 'label' : undefined}
-            onValueSelected={onValueSelected}
-            testID={`field-${key}`}
-          />
-        </View>
-      </View>
-      <ErrorText message={messageOf(key)} testID={`error-${key}`} />
-    </View>
+  const textField = (key: TextKey, hint: string, extra: TextOptions = {}) => (
+    <TextFieldRow
+      key={key}
+      form={form}
+      record={RECORD}
+      fieldKey={key}
+      hint={hint}
+      maxLength={MAX_LENGTH[key]}
+      mandatory={required(key)}
+      onChange={handleFieldChange}
+      {...extra}
+    />
   );
 
   return (
@@ -155,57 +152,62 @@ export function PunchOrderDetails1({
           <Text bold style={s.heading}>
             Client Details
           </Text>
-          {textField(Ids.InvoiceNumber, 'Invoice Number', { autoCapitalize: 'characters' })}
-          {textField(Ids.CustomerPhone, "Customer's Phone Number", { keyboardType: 'numeric' })}
+          {textField(Ids.InvoiceNumber, 'Invoice Number', CAPITALS)}
+          {textField(Ids.CustomerPhone, "Customer's Phone Number", NUMERIC)}
           {textField(Ids.CustomerName, "Customer's Name")}
-          {textField(Ids.CustomerEmail, "Customer's Email", { keyboardType: 'email-address', autoCapitalize: 'none' })}
-          <View style={s.field}>
-            <UploadFile
-              id={Ids.DeviceInvoiceImage}
-              label="Device Invoice Image"
-              type={INVOICE_IDENTIFIER}
-              state={{ error: form.error, orderData: record }}
-              stateObjectKey="orderData"
-              imageSelectHandler={imageSelectHandler}
-              removefile={removefile}
-              testID="upload-device_invoice_image"
-            />
-          </View>
+          {textField(Ids.CustomerEmail, "Customer's Email", EMAIL)}
+          <UploadFieldRow
+            form={form}
+            record={RECORD}
+            fieldKey={Ids.DeviceInvoiceImage}
+            label="Device Invoice Image"
+            type={INVOICE_IDENTIFIER}
+            onPick={imageSelectHandler}
+            onRemove={removefile}
+            testID="upload-device_invoice_image"
+          />
 
           <Text bold style={s.heading}>
             Plan Details
           </Text>
-          {picker<PlanTypeOption>(
-            Ids.PlanType,
-            'Plan Type',
-            PLAN_TYPES,
-            (option) => setForm((state) => choosePlanType(state, Ids.PlanType, option)),
-            { searchable: true },
-          )}
-          {picker<string>(
-            Ids.PlanDuration,
-            'Plan Duration',
-            PLAN_DURATIONS,
-            (text) => handleFieldChange(Ids.PlanDuration, text),
-            { title: 'Select Plan Duration' },
-          )}
-          {picker<string>(Ids.BrandWarranty, 'Manufacturer Warranty', WARRANTY_PERIODS, (text) =>
-            setForm((state) => setWarranty(state, text)),
-          )}
-          {textField(Ids.PlanPrice, 'Plan Price', { keyboardType: 'numeric' })}
+          <PickerFieldRow form={form} fieldKey={Ids.PlanType} mandatory>
+            <Dropdown<PlanTypeOption>
+              data={PLAN_TYPES}
+              hint="Plan Type"
+              searchable
+              searchProperty="label"
+              onValueSelected={choosePlan}
+              testID={`field-${Ids.PlanType}`}
+            />
+          </PickerFieldRow>
+          <PickerFieldRow form={form} fieldKey={Ids.PlanDuration} mandatory>
+            <Dropdown<string>
+              data={PLAN_DURATIONS}
+              hint="Plan Duration"
+              title="Select Plan Duration"
+              onValueSelected={chooseDuration}
+              testID={`field-${Ids.PlanDuration}`}
+            />
+          </PickerFieldRow>
+          <PickerFieldRow form={form} fieldKey={Ids.BrandWarranty} mandatory>
+            <Dropdown<string>
+              data={WARRANTY_PERIODS}
+              hint="Manufacturer Warranty"
+              onValueSelected={chooseWarranty}
+              testID={`field-${Ids.BrandWarranty}`}
+            />
+          </PickerFieldRow>
+          {textField(Ids.PlanPrice, 'Plan Price', NUMERIC)}
         </Card>
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          buttonText="BACK"
-          primary={false}
-          primaryBorder
-          style={s.footerButton}
-          onPress={() => handleBackPress('button')}
-          testID="punch-in-back"
-        />
-        <Button buttonText="NEXT" style={s.footerButton} onPress={onNextPress} testID="punch-in-next" />
-      </View>
+      <FormFooter
+        backText="BACK"
+        nextText="NEXT"
+        onBack={backFromButton}
+        onNext={onNextPress}
+        backTestID="punch-in-back"
+        nextTestID="punch-in-next"
+      />
     </Block>
   );
 }
@@ -213,11 +215,6 @@ export function PunchOrderDetails1({
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 24 },
   heading: { marginTop: 8, marginBottom: 4 },
-  field: { marginVertical: 4 },
-  grow: { flex: 1 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.gray },
-  footer: { flexDirection: 'row', padding: 8, backgroundColor: colors.white },
-  footerButton: { flex: 1 },
 });
 
 export default flowModification(PunchOrderDetails1);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { trackRenders } from '@/components/testing/renderCount';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { DOVChannel } from '@/core/channels/DOVChannel';
 import { GTChannel } from '@/core/channels/GTChannel';
@@ -172,6 +173,18 @@ describe('the punch-in form', () => {
         },
       },
     });
+  });
+  it.each([
+    ['a phone number', 'cust_phone', '98765', '98765', ''],
+    ['an invoice number, without its blanks', 'invoice_number', 'INV 42', 'INV42', ''],
+    ['a plan price that is no amount', 'plan_price', '12a', '', 'Invalid Amount'],
+  ])('a keystroke into %s renders that row only', async (_case, key, typed, shown, message) => {
+    await mountForm();
+    const renders = trackRenders();
+    type(key, typed);
+    expect(screen.getByTestId(`field-${key}`).props.value).toBe(shown);
+    expect(screen.getByTestId(`error-${key}`).props.children).toBe(message);
+    expect(renders.count()).toBeLessThanOrEqual(15);
   });
 });
 

@@ -1,9 +1,10 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
 
-// The web build's scripts: the start script index.html names, and the areas' screens in a chunk
-// of their own.
+// The web build's scripts: the start script (with the small ones index.html names beside it), the
+// areas' screens and the crash-reporting SDK in chunks of their own.
 const START_SCRIPT = /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const AREA_SCREENS = /^\/_expo\/static\/js\/web\/areaScreens-[0-9a-f]+\.js$/;
+const CRASH_SDK = /^\/_expo\/static\/js\/web\/crashSdk-[0-9a-f]+\.js$/;
 
 /** Paths of the scripts the page asked for, in the order it asked. */
 function watchScripts(page: Page) {
@@ -37,22 +38,24 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
 });
 
-test('the sign-in comes with the start script alone; the areas’ screens follow once it has drawn, fetched once', async ({
+test('the sign-in comes with the start scripts alone; the areas’ screens follow once it has drawn, fetched once', async ({
   page,
   standIn,
   watch,
 }) => {
   const html = await (await page.request.get('/')).text();
-  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  expect(named).toHaveLength(1);
-  expect(named[0]).toMatch(START_SCRIPT);
+  const named = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], 'http://x').pathname);
+  expect(named.filter((s) => START_SCRIPT.test(s))).toHaveLength(1);
+  expect(named.filter((s) => AREA_SCREENS.test(s) || CRASH_SDK.test(s))).toEqual([]);
 
   const scripts = watchScripts(page);
   await page.goto('/');
   await expect(page.getByTestId('login-option')).toBeVisible();
   // Nobody has signed in yet: the chunk is on its way all the same, asked after the first paint.
   await expect.poll(() => scripts.filter((s) => AREA_SCREENS.test(s)).length).toBe(1);
-  expect(scripts[0]).toMatch(START_SCRIPT);
+  expect(new Set(scripts.slice(0, named.length))).toEqual(new Set(named));
+  // The crash-reporting SDK comes after the start scripts as well, once the reporter has started.
+  await expect.poll(() => scripts.filter((s) => CRASH_SDK.test(s)).length).toBe(1);
   await expect.poll(async () => (await timings(page)).chunkAsked).toBeDefined();
   const { firstPaint, chunkAsked } = await timings(page);
   expect(firstPaint).toBeDefined();
@@ -64,6 +67,7 @@ test('the sign-in comes with the start script alone; the areas’ screens follow
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(page.getByTestId('order-history')).toBeVisible();
   expect(scripts.filter((s) => AREA_SCREENS.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => CRASH_SDK.test(s))).toHaveLength(1);
   await expect(page.getByTestId('screen-load-failure')).toHaveCount(0);
   expect(watch.consoleErrors).toEqual([]);
   expect(watch.foreignRequests).toEqual([]);

@@ -42,7 +42,8 @@ export interface CrashRecorder extends CrashReporter {
   clear(): void;
 }
 
-const randomHex = (length: number): string => {
+/** `length` random hexadecimal digits (an event id takes 32). */
+export const randomHex = (length: number): string => {
   let out = '';
   while (out.length < length)
     out += Math.floor(Math.random() * 0x100000000)

@@ -14,15 +14,14 @@ type SentryMock = { [K in 'init' | 'setExtra' | 'setUser' | 'captureException' |
   extraErrorDataIntegration: jest.Mock;
 };
 
+// A fresh module registry per load: the browser build's later fetch of the SDK reaches the same
+// registry, and so the same SDK mock, as the reporter it serves.
 const load = (file: './impl.native' | './impl.web'): { reporter: CrashReporter; sdk: SentryMock } => {
-  let loaded!: { reporter: CrashReporter; sdk: SentryMock };
-  jest.isolateModules(() => {
-    loaded = {
-      reporter: (jest.requireActual(file) as { crashReporter: CrashReporter }).crashReporter,
-      sdk: jest.requireMock('@sentry/react-native') as SentryMock,
-    };
-  });
-  return loaded;
+  jest.resetModules();
+  return {
+    reporter: (jest.requireActual(file) as { crashReporter: CrashReporter }).crashReporter,
+    sdk: jest.requireMock('@sentry/react-native') as SentryMock,
+  };
 };
 
 const OPTIONS: CrashReporterOptions = {
@@ -37,10 +36,14 @@ const OPTIONS: CrashReporterOptions = {
 
 const initOptions = (sdk: SentryMock) => sdk.init.mock.calls[0][0];
 
+// The browser build fetches the SDK when the reporter starts: the calls reach it a moment later.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (file) => {
-  it('starts the SDK with the endpoint, environment, release, debug switch and depths', () => {
+  it('starts the SDK with the endpoint, environment, release, debug switch and depths', async () => {
     const { reporter, sdk } = load(file);
     reporter.init(OPTIONS);
+    await settled();
 
     expect(reporter.isStarted()).toBe(true);
     expect(sdk.init).toHaveBeenCalledTimes(1);
@@ -56,9 +59,10 @@ describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (fi
     });
   });
 
-  it('passes extras, the user, exceptions and breadcrumbs to the SDK', () => {
+  it('passes extras, the user, exceptions and breadcrumbs to the SDK', async () => {
     const { reporter, sdk } = load(file);
     reporter.init(OPTIONS);
+    await settled();
     reporter.setExtra('user_info', { outlet_id: 17 });
     reporter.setUser({ id: '17', channel: 'morvanta-retail-gt' });
     reporter.setUser(null);
@@ -75,17 +79,19 @@ describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (fi
   it.each([
     ['an empty endpoint', ''],
     ['a blank endpoint', '   '],
-  ])('stays off with %s', (_case, dsn) => {
+  ])('stays off with %s', async (_case, dsn) => {
     const { reporter, sdk } = load(file);
     reporter.init({ ...OPTIONS, dsn });
+    await settled();
     expect(sdk.init).not.toHaveBeenCalled();
     expect(reporter.isStarted()).toBe(false);
   });
 
-  it('starts only once', () => {
+  it('starts only once', async () => {
     const { reporter, sdk } = load(file);
     reporter.init(OPTIONS);
     reporter.init({ ...OPTIONS, environment: 'staging' });
+    await settled();
     expect(sdk.init).toHaveBeenCalledTimes(1);
   });
 
@@ -93,21 +99,23 @@ describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (fi
     ['a debug build', { debug: true, logLevel: 'debug' as const }, true],
     ['a debug build that asks for no log', { debug: true, logLevel: 'none' as const }, false],
     ['a release build', { debug: false, logLevel: 'none' as const }, false],
-  ])('writes its own log in %s: %p', (_case, change, debug) => {
+  ])('writes its own log in %s: %p', async (_case, change, debug) => {
     const { reporter, sdk } = load(file);
     reporter.init({ ...OPTIONS, ...change });
+    await settled();
     expect(initOptions(sdk).debug).toBe(debug);
   });
 
-  it('leaves the release and the extra error data out when they are not asked for', () => {
+  it('leaves the release and the extra error data out when they are not asked for', async () => {
     const { reporter, sdk } = load(file);
     reporter.init({ dsn: OPTIONS.dsn, environment: 'local' });
+    await settled();
     expect(initOptions(sdk)).not.toHaveProperty('release');
     expect(initOptions(sdk)).not.toHaveProperty('integrations');
     expect(sdk.extraErrorDataIntegration).not.toHaveBeenCalled();
   });
 
-  it("runs the app's hooks on the SDK's events and breadcrumbs: null drops, a changed record is sent", () => {
+  it("runs the app's hooks on the SDK's events and breadcrumbs: null drops, a changed record is sent", async () => {
     const { reporter, sdk } = load(file);
     const seen: unknown[] = [];
     reporter.init({
@@ -118,6 +126,7 @@ describe.each(['./impl.native', './impl.web'] as const)('crash reporter %s', (fi
       },
       beforeBreadcrumb: (crumb) => (crumb.category === 'console' ? null : { ...crumb, message: 'kept' }),
     });
+    await settled();
     const { beforeSend, beforeBreadcrumb } = initOptions(sdk);
     const original = new Error('drop me');
     const sdkEvent = (value: string) => ({ event_id: 'e1', exception: { values: [{ type: 'Error', value }] } });
@@ -144,6 +153,17 @@ describe('crash reporter of the browser build', () => {
       __esModule: true,
       default: { expoConfig: { extra: { nativeBuildConfig: { BROWSER_TEST_HOOKS: hooks } } } },
     }));
+
+  it('sends an exception caught while the SDK is on its way under the event id it answered', async () => {
+    const { reporter, sdk } = load('./impl.web');
+    reporter.init(OPTIONS);
+    const error = new Error('early');
+    const eventId = reporter.captureException(error);
+    expect(eventId).toMatch(/^[0-9a-f]{32}$/);
+    expect(sdk.captureException).not.toHaveBeenCalled();
+    await settled();
+    expect(sdk.captureException).toHaveBeenCalledWith(error, { event_id: eventId });
+  });
 
   it.each([['false'], ['TRUE'], ['']])('any build but one for the browser tests (%p) shows nothing', (hooks) => {
     withHooks(hooks);

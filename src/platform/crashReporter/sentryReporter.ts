@@ -2,6 +2,11 @@ import type * as SentrySdk from '@sentry/react-native';
 
 import type { CrashBreadcrumb, CrashEvent, CrashReporter, CrashReporterOptions } from './types';
 
+/** The reporter over the SDK; a caught exception may come with the event id it is to be sent under. */
+export interface SdkReporter extends CrashReporter {
+  captureException(error: unknown, eventId?: string): string;
+}
+
 /** The calls of the crash-reporting SDK this adapter uses. */
 export type CrashSdk = Pick<
   typeof SentrySdk,
@@ -55,7 +60,7 @@ export function sdkOptions(
  * The crash reporter over the SDK. `init` with an empty endpoint leaves it off: nothing is sent,
  * and extras and the user are still kept for a later start.
  */
-export function createSdkReporter(sdk: CrashSdk): CrashReporter {
+export function createSdkReporter(sdk: CrashSdk): SdkReporter {
   let started = false;
   return {
     init(options) {
@@ -66,7 +71,8 @@ export function createSdkReporter(sdk: CrashSdk): CrashReporter {
     isStarted: () => started,
     setExtra: (key, value) => sdk.setExtra(key, value),
     setUser: (user) => sdk.setUser(user),
-    captureException: (error) => sdk.captureException(error),
+    captureException: (error, eventId) =>
+      eventId === undefined ? sdk.captureException(error) : sdk.captureException(error, { event_id: eventId }),
     addBreadcrumb: (breadcrumb) => sdk.addBreadcrumb(breadcrumb),
   };
 }

@@ -1,13 +1,8 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const RETAILER = '9000000016';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const reportMail = (query: string, auth: `9${string}` = RETAILER) =>
   s.call('GET', `/api/mvta/v1/request_report_mail/?${query}`, { auth });

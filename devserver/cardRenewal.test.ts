@@ -1,5 +1,5 @@
 import { findSku } from './data/catalogue';
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 // A careful card server: the holder's digits cannot be guessed, and a renewal's checkout stands
 // on a check that the same seller passed, for a plan the card may move to.
@@ -12,12 +12,7 @@ const PLATINUM = { reference_id: '512345678903', customer_phone_code: '11223' };
 const MINUTE = 60 * 1000;
 const priceOf = (sku: string) => findSku(sku)!.base_price;
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const verify = (card: { reference_id: string; customer_phone_code: string }, seller = SELLER) =>
   s.call('POST', api('/verify_user_details'), {

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 // A cart order is paid once and created once: its create names no payment, so the server finds
 // the cart's successful transfer itself.
@@ -6,12 +6,7 @@ const api = (p: string) => `/api/mvta/v1${p}`;
 const CREDIT_SELLER = '9000000015';
 const SELLER = '9000000001';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const userOf = (phone: string) => s.state.users.find((u) => u.phone === phone)!.record;
 

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
 const RETAILER = '9000000016';
@@ -6,12 +6,7 @@ const DISTRIBUTOR = '9000000008';
 const SUB_DISTRIBUTOR = '9000000009';
 const CHAIN_OWNER = '9000000010';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const record = async (phone: string) => (await s.call('GET', `/__control/users/${phone}`)).body;
 

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 // A channel that sells only to verified customers: its checkout asks for a fresh verification
 // of that customer by that outlet.
@@ -9,12 +9,7 @@ const GT_SELLER = '9000000001';
 const CUSTOMER = '9876500009';
 const CHANNEL_ID: Record<string, number> = { [DOV_SELLER]: 12, [GT_SELLER]: 11 };
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 async function verify(seller: string, customer = CUSTOMER) {
   const auth = { auth: seller as `9${string}` };

@@ -1,16 +1,11 @@
 /** @jest-environment node */
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const RETAILER = '9000000001';
 const APP_TOKEN = 'local-app-token-7f3c9a';
 const HELP = { topic: 'Claims', question: 'How long?', answer: 'Seven days', dealer_number: RETAILER };
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const login = (next: string, token = APP_TOKEN) =>
   s.call('GET', `/web/morvanta/login?next=${encodeURIComponent(next)}`, { headers: { Token: token } });

@@ -1,16 +1,11 @@
 import { BANK_TRANSFER_SETTLE_MS } from './ledger';
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
 const RETAILER = '9000000001';
 const OWNER = '9000000010';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const wallet = (id: string) => s.state.stores.wallets.get(id)!;
 const record = (phone: string) => s.state.users.find((u) => u.phone === phone)!.record;

@@ -1,17 +1,12 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
 const OWNER = '9000000010';
 const REJECTED_OWNER = '9000000011';
 const GST = '27AAPFU0939F1ZV';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+const s = sharedStandIn();
 beforeEach(async () => {
-  await s.call('POST', '/__control/reset');
   await s.call('POST', '/__control/users/patch', { body: { phone: OWNER, patch: { kyc_status: 'incomplete' } } });
   await s.call('POST', '/__control/users/patch', {
     body: { phone: REJECTED_OWNER, patch: { kyc_status: 'rejected', rejected_reason: 'Unreadable PAN card' } },

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 // A careful card server: a new card needs a number never issued and the city of its pin code,
 // and an order paid by link needs that order's own paid link, which pays nothing else.
@@ -8,13 +8,8 @@ const CUSTOMER = '9876543210';
 const NEW_NUMBER = '612345678901';
 const MUMBAI = { pincode: '400001', city_id: 102 };
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
+const s = sharedStandIn();
 beforeEach(async () => {
-  await s.call('POST', '/__control/reset');
   await verifyCustomer();
 });
 

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 // A careful payment server: asking again for an order's payment never takes the money twice.
 const api = (p: string) => `/api/mvta/v1${p}`;
@@ -6,12 +6,7 @@ const SELLER = '9000000001';
 const user = { auth: SELLER } as const;
 const basic = { raw: `Basic ${Buffer.from(`rzp_test_${SELLER}:demo-key-secret`).toString('base64')}` };
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 async function checkedOutOrder(): Promise<string> {
   const added = await s.call('POST', api('/order/add_cart'), {

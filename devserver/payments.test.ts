@@ -1,5 +1,5 @@
 import { answersFor, answerStatusQuery, type TransferEntry, type TransferScript } from './domain/transfers';
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
 const RETAILER = '9000000001';
@@ -28,28 +28,35 @@ describe('status answers of a transfer', () => {
 });
 
 describe('paying an order', () => {
-  let s: StandIn;
-  beforeAll(async () => {
-    s = await startStandIn();
-  });
-  afterAll(() => s.close());
-  beforeEach(() => s.call('POST', '/__control/reset'));
+  const s = sharedStandIn();
 
   const user = { auth: RETAILER } as const;
+  /** A 1,299 plan for a 20,000 phone. */
+  const CART = {
+    registered_phone: RETAILER,
+    channel_id: 11,
+    phone: '9876500009',
+    tavrelon_sku_id: 'EW-MOB-1Y-B2',
+    plan_price: 1299,
+    price: '20000',
+  };
+  /** The seller's newest order as the order list gives it. */
+  const newestOrder = async () =>
+    (
+      await s.call(
+        'GET',
+        api(
+          `/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`,
+        ),
+        user,
+      )
+    ).body.transactions[0];
 
   /** Adds a 1,299 plan for a 20,000 phone and checks it out; gives the order id. */
   async function checkedOutOrder(total = 1299, discount_code: string | null = null): Promise<number> {
     const added = await s.call('POST', api('/order/add_cart'), {
       ...user,
-      body: {
-        registered_phone: RETAILER,
-        channel_id: 11,
-        phone: '9876500009',
-        tavrelon_sku_id: 'EW-MOB-1Y-B2',
-        plan_price: 1299,
-        price: '20000',
-        product_type: 'Extended Warranty',
-      },
+      body: { ...CART, product_type: 'Extended Warranty' },
     });
     expect(added.body).toMatchObject({ status: 'ADD_TO_CART_SUCCESS', cart_id: expect.any(Number) });
     const checkout = await s.call('POST', api('/order/checkout'), {
@@ -136,14 +143,7 @@ describe('paying an order', () => {
     // Asking again (a retry after a lost answer) repeats the answer and creates nothing new.
     expect((await s.call('POST', api('/order/create'), { ...user, body: create })).body).toEqual(created.body);
 
-    const list = await s.call(
-      'GET',
-      api(
-        `/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`,
-      ),
-      user,
-    );
-    expect(list.body.transactions[0]).toMatchObject({
+    expect(await newestOrder()).toMatchObject({
       order_id: orderId,
       status: 'PAYMENT_SUCCESS',
       mode: 'seller wallet',
@@ -204,17 +204,7 @@ describe('paying an order', () => {
   });
 
   test('checkout refuses a total that the coupon does not give', async () => {
-    const added = await s.call('POST', api('/order/add_cart'), {
-      ...user,
-      body: {
-        registered_phone: RETAILER,
-        channel_id: 11,
-        phone: '9876500009',
-        tavrelon_sku_id: 'EW-MOB-1Y-B2',
-        plan_price: 1299,
-        price: '20000',
-      },
-    });
+    const added = await s.call('POST', api('/order/add_cart'), { ...user, body: CART });
     const body = {
       registered_phone: RETAILER,
       cart_id: added.body.cart_id,
@@ -237,17 +227,7 @@ describe('paying an order', () => {
       body: { registered_phone: RETAILER, order_id: String(orderId), payment_status: 'PENDING', mode: 'ecod' },
     });
     expect(created.body).toMatchObject({ status: 'CREATE_SUCCESS', incentive: { amount: 0 } });
-    const listed = async () =>
-      (
-        await s.call(
-          'GET',
-          api(
-            `/order/order_list/?registered_phone=${RETAILER}&retailer_role=retailer&offset=30&type=pagination&last_order_id=`,
-          ),
-          user,
-        )
-      ).body.transactions[0];
-    const waiting = await listed();
+    const waiting = await newestOrder();
     expect(waiting).toMatchObject({
       status: 'PAYMENT_PENDING',
       additional_details: { short_url: expect.stringContaining(`${s.base}/rzp/i/inv_`) },
@@ -256,17 +236,15 @@ describe('paying an order', () => {
     const page = await s.call('GET', new URL(waiting.additional_details.short_url).pathname);
     expect(page.text).toContain('Pay ₹1299.00');
     await s.call('POST', `${new URL(waiting.additional_details.short_url).pathname}/pay`);
-    expect(await listed()).toMatchObject({ status: 'PAYMENT_SUCCESS', payment_id: expect.stringMatching(/^pay_/) });
+    expect(await newestOrder()).toMatchObject({
+      status: 'PAYMENT_SUCCESS',
+      payment_id: expect.stringMatching(/^pay_/),
+    });
   });
 });
 
 describe('the gateway', () => {
-  let s: StandIn;
-  beforeAll(async () => {
-    s = await startStandIn();
-  });
-  afterAll(() => s.close());
-  beforeEach(() => s.call('POST', '/__control/reset'));
+  const s = sharedStandIn();
 
   test.each([
     ['the own wallet', RETAILER, 'cust_W1001', 200],
@@ -351,12 +329,7 @@ describe('the gateway', () => {
 });
 
 describe('credit between a distributor and its retailers', () => {
-  let s: StandIn;
-  beforeAll(async () => {
-    s = await startStandIn();
-  });
-  afterAll(() => s.close());
-  beforeEach(() => s.call('POST', '/__control/reset'));
+  const s = sharedStandIn();
 
   const record = async (phone: string) => (await s.call('GET', `/__control/users/${phone}`)).body;
 
@@ -494,12 +467,7 @@ describe('credit between a distributor and its retailers', () => {
 });
 
 describe('linking a bank account', () => {
-  let s: StandIn;
-  beforeAll(async () => {
-    s = await startStandIn();
-  });
-  afterAll(() => s.close());
-  beforeEach(() => s.call('POST', '/__control/reset'));
+  const s = sharedStandIn();
 
   const phone = '9000000014';
   const account = async () =>

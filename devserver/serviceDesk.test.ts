@@ -1,15 +1,10 @@
 import { ORDER_SOLD_TODAY, ORDER_WITH_OPEN_REQUEST } from './data/serviceRequests';
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const RETAILER = '9000000001';
 const OTHER = '9000000003';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 const search = (tvid: string, auth: string = RETAILER) =>
   s.call('GET', `/web/crm/api/v2/search?search_type=customer&tvid=${tvid}`, { auth: auth as `9${string}` });

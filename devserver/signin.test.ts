@@ -1,5 +1,5 @@
 import { issueOtp, verifyOtp, type OtpStore } from './domain/otp';
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
 const RETAILER = '9000000001';
@@ -68,12 +68,7 @@ describe('one-time password rules', () => {
 });
 
 describe('sign-in, customer codes and registration against the server', () => {
-  let s: StandIn;
-  beforeAll(async () => {
-    s = await startStandIn({ settings: { demoOtp: '4321' } });
-  });
-  afterAll(() => s.close());
-  beforeEach(() => s.call('POST', '/__control/reset'));
+  const s = sharedStandIn({ settings: { demoOtp: '4321' } });
 
   const verifyBody = (type: string, phone: string, code: string, registered = phone) => ({
     type,

@@ -4,19 +4,14 @@ import http from 'node:http';
 import { objectAddress, objectKeyParts } from '@/core/uploads/objectStore';
 import { signPut } from '@/core/uploads/signedPut';
 
-import { startStandIn, type StandIn } from './testing/harness';
+import { sharedStandIn } from './testing/harness';
 
 const PROMOTER = '9000000007' as const;
 const RETAILER = '9000000001' as const;
 const POST = '/api/mvta/v1/subvention/post_subvention';
 const FOLDER = 'kq_app_uploads/subvention';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.call('POST', '/__control/reset'));
+const s = sharedStandIn();
 
 /** Puts an invoice photo into the store with that user's own key pair. */
 async function uploadAs(phone: string, folder: string, fileName = 'Invoice.jpg'): Promise<number> {

@@ -37,6 +37,9 @@ function issue(state: DevState, phone: string, type: OtpType, channel: 'sms' | '
 const notRegistered = (reply: FastifyReply) =>
   fail(reply, 404, 'USER_NOT_FOUND', 'Not registered', 'This number is not registered with Tavrelon.');
 
+const alreadyRegistered = (reply: FastifyReply) =>
+  fail(reply, 409, 'ALREADY_REGISTERED', 'Already registered', 'This number is already registered, please sign in.');
+
 /**
  * A code that a signed-in user asks for: for a customer (verification, cancellation) or for
  * the user's own wallet payment. Gives the phone the code goes to, or undefined after a refusal.
@@ -78,14 +81,7 @@ function sendCode(state: DevState, req: FastifyRequest, reply: FastifyReply, cha
     if (!requireAppToken(state, req, reply)) return reply;
     const phone = textOf(q.number_to_register);
     if (!phone || !PHONE.test(phone)) return badRequest(reply, 'Please enter a valid phone number.', 'INVALID_PHONE');
-    if (userByPhone(state, phone))
-      return fail(
-        reply,
-        409,
-        'ALREADY_REGISTERED',
-        'Already registered',
-        'This number is already registered, please sign in.',
-      );
+    if (userByPhone(state, phone)) return alreadyRegistered(reply);
     issue(state, phone, 'registration', 'voice');
     return ok;
   }
@@ -183,14 +179,7 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
     if (email && !/^[\w.+-]+@[\w-]+(\.[\w-]+)+$/.test(email))
       return badRequest(reply, 'Please enter a valid e-mail address.', 'INVALID_EMAIL');
     if (q.channel_name !== 'gt') return badRequest(reply, 'Unknown channel.', 'INVALID_CHANNEL');
-    if (userByPhone(state, phone))
-      return fail(
-        reply,
-        409,
-        'ALREADY_REGISTERED',
-        'Already registered',
-        'This number is already registered, please sign in.',
-      );
+    if (userByPhone(state, phone)) return alreadyRegistered(reply);
     issue(state, phone, 'registration', 'sms');
     return { status: 'SUCCESS', message: 'OTP sent successfully', aws_config: REGISTRATION_UPLOAD_CONFIG };
   });
@@ -200,14 +189,7 @@ export function registerOtp(app: FastifyInstance, state: DevState): void {
     const b = bodyOf(req);
     const phone = textOf(b.phone);
     if (!phone || !PHONE.test(phone)) return badRequest(reply, 'Please enter a valid phone number.', 'INVALID_PHONE');
-    if (userByPhone(state, phone))
-      return fail(
-        reply,
-        409,
-        'ALREADY_REGISTERED',
-        'Already registered',
-        'This number is already registered, please sign in.',
-      );
+    if (userByPhone(state, phone)) return alreadyRegistered(reply);
     const proof = state.stores.verifiedRegistrations.get(phone);
     if (!proof || proof < now(state))
       return fail(

@@ -89,3 +89,30 @@ export async function startStandIn(options: DevServerOptions = {}): Promise<Stan
     close: () => app.close(),
   };
 }
+
+/**
+ * The hooks of a describe block that shares one stand-in: started before its first test, reset
+ * to the demo data before each, closed after the last. The view it gives reaches the started one.
+ */
+export function sharedStandIn(options: DevServerOptions = {}): StandIn {
+  let started: StandIn | undefined;
+  beforeAll(async () => {
+    started = await startStandIn(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().call('POST', '/__control/reset'));
+  const current = () => {
+    if (!started) throw new Error('the stand-in is used before its block has started it');
+    return started;
+  };
+  return {
+    get base() {
+      return current().base;
+    },
+    get state() {
+      return current().state;
+    },
+    call: (method, path, options) => current().call(method, path, options),
+    close: () => current().close(),
+  };
+}

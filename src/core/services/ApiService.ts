@@ -34,6 +34,7 @@ import type {
   Ok,
   PagedListOptions,
   PincodeEntry,
+  QueryRecord,
   ServerReply,
   ServiceablePairs,
   ServiceableSkusRequest,
@@ -169,7 +170,15 @@ export function getBrands(params: BrandQuery): Promise<{ name?: string; [field: 
   );
 }
 
-function loggedLookup<T>(url: string, messageFor: (status: number) => string, ok?: Ok<T>, fail?: Fail): Promise<void> {
+/** The query on `endpoint`, its address logged; a refusal worded by `messageFor`. */
+function loggedLookup<T>(
+  endpoint: string,
+  query: QueryRecord,
+  messageFor: (status: number) => string,
+  ok?: Ok<T>,
+  fail?: Fail,
+): Promise<void> {
+  const url = withQuery(endpoint, query);
   return settle(
     () => requestLookup<T>({ method: 'GET', url, authorization: userToken(), logAddress: true }, messageFor),
     ok,
@@ -177,66 +186,52 @@ function loggedLookup<T>(url: string, messageFor: (status: number) => string, ok
   );
 }
 
+const noneAvailable = (text: string) => (status: number) => lookupMessage(status, text);
+
+type DiscountCode = string | null | undefined;
+type DiscountValue = number | string | null | undefined;
+
+/** The seller's discount as the price questions send it, after their own fields. */
+const discountQuery = (code: DiscountCode, value: DiscountValue) => ({ discount_code: code, discount_value: value });
+
 export function getDiscountCodes(phone: string, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
-  return loggedLookup(
-    withQuery(Endpoints.ORDER.GET_DISCOUNT_CODES, { registered_phone: phone }),
-    (status) => lookupMessage(status, 'No Discount coupons available'),
-    ok,
-    fail,
-  );
+  const messageFor = noneAvailable('No Discount coupons available');
+  return loggedLookup(Endpoints.ORDER.GET_DISCOUNT_CODES, { registered_phone: phone }, messageFor, ok, fail);
 }
 
 export function getDiscountedPrice(
   phone: string,
   planPrice: number | string,
-  discountCode: string | null | undefined,
-  discountValue: number | string | null | undefined,
+  discountCode: DiscountCode,
+  discountValue: DiscountValue,
   ok?: Ok<ServerReply>,
   fail?: Fail,
 ): Promise<void> {
-  return loggedLookup(
-    withQuery(Endpoints.ORDER.CALCULATE_DISCOUNTS, {
-      registered_phone: phone,
-      plan_price: planPrice,
-      discount_code: discountCode,
-      discount_value: discountValue,
-    }),
-    () => 'Something went wrong',
-    ok,
-    fail,
-  );
+  const query = { registered_phone: phone, plan_price: planPrice, ...discountQuery(discountCode, discountValue) };
+  return loggedLookup(Endpoints.ORDER.CALCULATE_DISCOUNTS, query, () => 'Something went wrong', ok, fail);
 }
 
 export function getDeviceImage(categorySlug: string, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {
-  return loggedLookup(
-    withQuery(Endpoints.ORDER.GET_DEVICE_IMAGE, { category_slug: categorySlug }),
-    (status) => lookupMessage(status, 'No device image available available'),
-    ok,
-    fail,
-  );
+  const messageFor = noneAvailable('No device image available available');
+  return loggedLookup(Endpoints.ORDER.GET_DEVICE_IMAGE, { category_slug: categorySlug }, messageFor, ok, fail);
 }
 
 export function getMarginData(
   phone: string,
   productType: string,
   orderAmount: number | string,
-  discountCode: string | null | undefined,
-  discountValue: number | string | null | undefined,
+  discountCode: DiscountCode,
+  discountValue: DiscountValue,
   ok?: Ok<ServerReply>,
   fail?: Fail,
 ): Promise<void> {
-  return loggedLookup(
-    withQuery(Endpoints.ORDER.GET_MARGIN_DATA, {
-      registered_phone: phone,
-      product_type: productType,
-      order_amount: orderAmount,
-      discount_code: discountCode,
-      discount_value: discountValue,
-    }),
-    (status) => lookupMessage(status, 'No margin data available'),
-    ok,
-    fail,
-  );
+  const query = {
+    registered_phone: phone,
+    product_type: productType,
+    order_amount: orderAmount,
+    ...discountQuery(discountCode, discountValue),
+  };
+  return loggedLookup(Endpoints.ORDER.GET_MARGIN_DATA, query, noneAvailable('No margin data available'), ok, fail);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -21,7 +21,7 @@ import {
   showPermissionDeniedPopUp,
 } from './deviceActions';
 import { handleSuccess, performTimeConsumingTask } from './feedback';
-import { observableState, type ObservableState } from './observableState';
+import { ObservableState } from './observableState';
 import { get_merchant, get_pg_type, get_product_type } from './products';
 import {
   custom_hashed,
@@ -61,7 +61,7 @@ export {
   has_specified_format,
   launch_mail,
   monthShortName,
-  observableState,
+  ObservableState,
   openOutsideApp,
   performTimeConsumingTask,
   pluralize,
@@ -71,4 +71,3 @@ export {
   showPermissionDeniedPopUp,
 };
 export type { DateInput } from './dates';
-export type { ObservableState };

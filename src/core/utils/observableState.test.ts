@@ -1,28 +1,36 @@
-import { observableState } from './observableState';
+import { ObservableState } from './observableState';
 
-describe('observableState', () => {
+class Counter extends ObservableState<{ phase: string; tries: number }> {
+  constructor() {
+    super({ phase: 'waiting', tries: 0 });
+  }
+
+  readonly retry = () => this.update({ tries: this.state.tries + 1 });
+}
+
+describe('ObservableState', () => {
   it('replaces the state on each update, merging what is given, and tells each listener', () => {
-    const state = observableState({ phase: 'waiting', tries: 0 });
-    const first = state.get();
+    const counter = new Counter();
+    const first = counter.getState();
     const heard: string[] = [];
-    state.subscribe(() => heard.push(`a:${state.get().phase}`));
-    state.subscribe(() => heard.push(`b:${state.get().tries}`));
+    counter.subscribe(() => heard.push(`a:${counter.getState().phase}`));
+    counter.subscribe(() => heard.push(`b:${counter.getState().tries}`));
 
-    state.update({ tries: 1 });
+    counter.retry();
 
-    expect(state.get()).toEqual({ phase: 'waiting', tries: 1 });
-    expect(state.get()).not.toBe(first);
+    expect(counter.getState()).toEqual({ phase: 'waiting', tries: 1 });
+    expect(counter.getState()).not.toBe(first);
     expect(first).toEqual({ phase: 'waiting', tries: 0 });
     expect(heard).toEqual(['a:waiting', 'b:1']);
   });
 
   it('tells a listener nothing once it has unsubscribed', () => {
-    const state = observableState({ n: 0 });
+    const counter = new Counter();
     const listener = jest.fn();
-    const stop = state.subscribe(listener);
-    state.update({ n: 1 });
+    const stop = counter.subscribe(listener);
+    counter.retry();
     stop();
-    state.update({ n: 2 });
+    counter.retry();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });

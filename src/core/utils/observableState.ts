@@ -1,28 +1,31 @@
 /**
- * A state that a screen follows with `useSyncExternalStore`: each update replaces the object (so
- * a changed state is a new one) and then tells every listener.
+ * The base of a session object that a screen follows with `useSyncExternalStore`: each update
+ * replaces the state object (so a changed state is a new one) and then tells every listener.
  */
-export interface ObservableState<S extends object> {
-  readonly get: () => S;
-  readonly subscribe: (listener: () => void) => () => void;
-  /** Merges `partial` into a new state object and tells the listeners. */
-  readonly update: (partial: Partial<S>) => void;
-}
+export class ObservableState<S extends object> {
+  private current: S;
+  private readonly listeners = new Set<() => void>();
 
-export function observableState<S extends object>(initial: S): ObservableState<S> {
-  let current = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    update: (partial) => {
-      current = { ...current, ...partial };
-      listeners.forEach((l) => l());
-    },
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  readonly getState = (): S => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
+
+  protected get state(): S {
+    return this.current;
+  }
+
+  /** Merges `partial` into a new state object and tells the listeners. */
+  protected update(partial: Partial<S>): void {
+    this.current = { ...this.current, ...partial };
+    this.listeners.forEach((l) => l());
+  }
 }

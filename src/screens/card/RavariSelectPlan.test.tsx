@@ -12,8 +12,9 @@ import {
   CARD_NUMBER,
   PLATINUM_NEW,
   PLATINUM_RENEWAL,
+  PLATINUM_UPGRADE_RECORD,
 } from './testing/renewalFixture';
-import { alertTitles, eventsNamed, hardwareBack, headerBack, held, press, stepProps } from './testing/stepHarness';
+import { alertTitles, BACK_ORIGINS, backPresser, eventsNamed, held, press, stepProps } from './testing/stepHarness';
 import type { RenewalParams } from './renewal/types';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { addToCart: jest.fn() } }));
@@ -109,26 +110,7 @@ describe('choosing and NEXT', () => {
       new_card_type: 'Platinum Card',
     });
     press('step-next');
-    const record = {
-      cust_name: 'Meera Iyer',
-      cust_phone: '9876543210',
-      card_type: 'Ravari Platinum Card',
-      sku: 'LC-PLAT-1Y',
-      price: 1999,
-      total_price: 1999,
-      category: 'Loyalty Card',
-      sub_category: 'Platinum Card',
-      validity: 1,
-      validity_unit: 'y',
-      product_type: 'Loyalty Card',
-      additional_details: {
-        ref_no: 'RNV70001',
-        match_value: 'a1b2',
-        old_card_type: 'Ravari Blue Card',
-        los_id: 'LOS-1',
-      },
-    };
-    expect(addToCart).toHaveBeenCalledWith(record, expect.any(Function), expect.any(Function));
+    expect(addToCart).toHaveBeenCalledWith(PLATINUM_UPGRADE_RECORD, expect.any(Function), expect.any(Function));
     expect(props.showLoader).toHaveBeenLastCalledWith(true);
     carts[0].ok({ status: 'ADD_TO_CART_SUCCESS', cart_id: 40001 });
     const chosen = priced(PLATINUM_NEW);
@@ -140,7 +122,7 @@ describe('choosing and NEXT', () => {
         plan: chosen,
         selectedPlan: chosen,
         old_plan: BLUE_NEW,
-        cartData: { ...record, cart_id: '40001', card_number: CARD_NUMBER },
+        cartData: { ...PLATINUM_UPGRADE_RECORD, cart_id: '40001', card_number: CARD_NUMBER },
       },
     });
     expect(eventsNamed('add_to_cart')).toEqual([
@@ -202,12 +184,10 @@ describe('choosing and NEXT', () => {
 });
 
 describe('going back', () => {
-  test.each(['icon', 'hardware', 'button'])('from the %s logs its origin with the card values', (origin) => {
-    const pressHardware = hardwareBack();
+  test.each(BACK_ORIGINS)('from the %s logs its origin with the card values', (origin) => {
+    const goBack = backPresser();
     const { props } = mount();
-    if (origin === 'icon') headerBack(props.navigation);
-    if (origin === 'hardware') expect(pressHardware()).toBe(true);
-    if (origin === 'button') press('step-back');
+    goBack(origin, props.navigation);
     expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(eventsNamed('ravari_plan_select_back_action')).toEqual([{ action_origin: origin, ...EXISTING }]);
   });

@@ -7,7 +7,7 @@ import { paramsForCheckout, pricedPlans, renewalCartData } from './renewal/planC
 import type { RenewalParams } from './renewal/types';
 import { RenewalCheckout } from './RenewalCheckout';
 import { BLUE_NEW, blueHolderParams, CARD_NUMBER, PLATINUM_NEW, RENEWAL_PRODUCT } from './testing/renewalFixture';
-import { eventsNamed, hardwareBack, headerBack, held, press, stepProps } from './testing/stepHarness';
+import { BACK_ORIGINS, backPresser, eventsNamed, held, press, stepProps } from './testing/stepHarness';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { orderCheckout: jest.fn() } }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
@@ -141,12 +141,10 @@ describe('PROCEED', () => {
 });
 
 describe('going back', () => {
-  test.each(['icon', 'hardware', 'button'])('from the %s logs its origin with both cards', (origin) => {
-    const pressHardware = hardwareBack();
+  test.each(BACK_ORIGINS)('from the %s logs its origin with both cards', (origin) => {
+    const goBack = backPresser();
     const { props } = mount();
-    if (origin === 'icon') headerBack(props.navigation);
-    if (origin === 'hardware') expect(pressHardware()).toBe(true);
-    if (origin === 'button') press('step-back');
+    goBack(origin, props.navigation);
     expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(eventsNamed('ravari_checkout_back_action')).toEqual([{ action_origin: origin, ...CARDS }]);
   });

@@ -5,7 +5,7 @@ import { withUser } from '@/core/store/testing/withUser';
 
 import { RenewalFillDetails } from './RenewalFillDetails';
 import { blueHolderParams } from './testing/renewalFixture';
-import { eventsNamed, hardwareBack, headerBack, press, SELLER_PHONE, stepProps } from './testing/stepHarness';
+import { BACK_ORIGINS, backPresser, eventsNamed, press, SELLER_PHONE, stepProps } from './testing/stepHarness';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
   const { Text } = require('react-native');
@@ -127,12 +127,10 @@ describe('events', () => {
     expect(screen.getByTestId('renewal-consent-check').props.accessibilityState).toEqual({ checked: false });
   });
 
-  test.each(['icon', 'hardware', 'button'])('back from the %s logs its origin with the card values', (origin) => {
-    const pressHardware = hardwareBack();
+  test.each(BACK_ORIGINS)('back from the %s logs its origin with the card values', (origin) => {
+    const goBack = backPresser();
     const props = mount();
-    if (origin === 'icon') headerBack(props.navigation);
-    if (origin === 'hardware') expect(pressHardware()).toBe(true);
-    if (origin === 'button') press('step-back');
+    goBack(origin, props.navigation);
     expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(eventsNamed('ravari_customer_details_back_action')).toEqual([{ ...CARD, action_origin: origin }]);
   });

@@ -16,9 +16,9 @@ import {
 } from './testing/renewalFixture';
 import {
   alertTitles,
+  BACK_ORIGINS,
+  backPresser,
   eventsNamed,
-  hardwareBack,
-  headerBack,
   held,
   press,
   SELLER_PHONE,
@@ -212,12 +212,10 @@ describe('PROCEED', () => {
 });
 
 describe('going back', () => {
-  test.each(['icon', 'hardware', 'button'])('from the %s logs its origin and leaves the step', (origin) => {
-    const pressHardware = hardwareBack();
+  test.each(BACK_ORIGINS)('from the %s logs its origin and leaves the step', (origin) => {
+    const goBack = backPresser();
     const { props } = mount();
-    if (origin === 'icon') headerBack(props.navigation);
-    if (origin === 'hardware') expect(pressHardware()).toBe(true);
-    if (origin === 'button') press('step-back');
+    goBack(origin, props.navigation);
     expect(props.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(eventsNamed('ravari_verify_customer_back_action')).toEqual([{ action_origin: origin }]);
   });

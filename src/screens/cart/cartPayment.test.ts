@@ -3,8 +3,9 @@ import { addToCart, updateCart } from '@/core/store/ActionCreators';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { controls as analytics } from '@/platform/analytics/double';
 
-import { ActionStage, initialRetryDetails, paymentCheckpoint, type RetryDetails } from '@/screens/checkout/payment';
+import { ActionStage, paymentCheckpoint } from '@/screens/checkout/payment';
 import {
+  acceptedTransfer,
   accepted,
   CREDIT_SELLER,
   notCreated,
@@ -167,15 +168,7 @@ describe('a credit-point seller pays a cart', () => {
 describe('a cart resumed from its checkpoint', () => {
   // The flow as it was stored; the channel's cart flow may have changed since.
   const STORED_FLOW = { ...CART_FLOW, _$rules: { home_screen: 'Sell', isCartFlow: true, stored: 'then' } };
-  const stage7: RetryDetails = {
-    ...initialRetryDetails(),
-    actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-    requestCreated: true,
-    resumedPaymentData: {
-      requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-      data: { order_id: '60001' } as never,
-    },
-  };
+  const stage7 = acceptedTransfer();
 
   test('activates the stored flow itself, polls the stored transfer without a press and creates the cart order', async () => {
     const stored = paymentCheckpoint(

@@ -6,9 +6,16 @@ import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
 import { AppStore } from '@/core/store/AppStore';
 
 import { MakePayment } from './MakePayment';
-import { ActionStage } from './payment/actionStage';
-import { initialRetryDetails, paymentCheckpoint } from './payment/paymentRecords';
-import { CREDIT_SELLER, ORDER, PLAN, resetApp, SELLER, SINGLE_PLAN_STEP } from './payment/testing/paymentFixture';
+import { paymentCheckpoint } from './payment/paymentRecords';
+import {
+  acceptedTransfer,
+  CREDIT_SELLER,
+  ORDER,
+  PLAN,
+  resetApp,
+  SELLER,
+  SINGLE_PLAN_STEP,
+} from './payment/testing/paymentFixture';
 import { mountPaymentStep } from './payment/testing/paymentScreen';
 import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
 
@@ -46,6 +53,16 @@ const mount = (
   opened = true,
   step = SINGLE_PLAN_STEP,
 ) => mountPaymentStep(MakePayment, { routeName: 'MakePayment', step, params, balancePaise, opened });
+
+/** The checkpoint of a wallet payment whose transfer the gateway accepted, its status still open. */
+async function storeAcceptedTransfer() {
+  const retryDetails = acceptedTransfer();
+  await act(() =>
+    setCheckpointState(
+      paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' }),
+    ),
+  );
+}
 
 test('a seller with a wallet: the amount, both options with the wallet chosen, the balance and the recharge button', async () => {
   await resetApp(SELLER);
@@ -109,20 +126,7 @@ test('a credit-point seller sees the credit balance and no option buttons', asyn
 
 test('a resumed accepted transfer shows the progress panel without the footer, and back says the order is incomplete', async () => {
   await resetApp(SELLER);
-  const retryDetails = {
-    ...initialRetryDetails(),
-    actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-    requestCreated: true,
-    resumedPaymentData: {
-      requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-      data: { order_id: '60001' } as never,
-    },
-  };
-  await act(() =>
-    setCheckpointState(
-      paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' }),
-    ),
-  );
+  await storeAcceptedTransfer();
   gateway.getRequestStatus.mockImplementation(() => undefined);
   await mount({ isResumed: true });
   expect(screen.getByText('Creating Order...')).toBeTruthy();
@@ -152,25 +156,7 @@ describe('ways back that do not come through the step', () => {
 
   test('after an accepted transfer the browser back is held and says the order is incomplete', async () => {
     await resetApp(SELLER);
-    const retryDetails = {
-      ...initialRetryDetails(),
-      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-      requestCreated: true,
-      resumedPaymentData: {
-        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-        data: { order_id: '60001' } as never,
-      },
-    };
-    await act(() =>
-      setCheckpointState(
-        paymentCheckpoint('MakePayment', {
-          cartData: ORDER,
-          plan: PLAN,
-          retryDetails,
-          selectedPaymentMethod: 'wallet',
-        }),
-      ),
-    );
+    await storeAcceptedTransfer();
     gateway.getRequestStatus.mockImplementation(() => undefined);
     const props = await mount({ isResumed: true });
     expect(props.navigation.emit('beforeRemove', { action: browserBack })).toBe(true);

@@ -21,7 +21,7 @@ import {
   type UploadFileRecord,
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
-import { observableState, type ObservableState } from '@/core/utils/AppUtils';
+import { ObservableState } from '@/core/utils/AppUtils';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 import { FlowNavigation, type NextStepInput, type StepConfig } from '@/shell/flow/FlowNavigation';
 import type { PaymentLinkParams } from '@/shell/navigation/routeParams';
@@ -123,8 +123,7 @@ export interface LinkWaitState {
 const hasCheckpoint = (stored: CheckpointState | undefined): stored is CheckpointState =>
   stored?.checkpoint !== null && stored?.checkpoint !== undefined;
 
-export class LinkWait {
-  private readonly store: ObservableState<LinkWaitState>;
+export class LinkWait extends ObservableState<LinkWaitState> {
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
   private failedQueries = 0;
@@ -139,28 +138,17 @@ export class LinkWait {
     const given = routeParams ?? {};
     const stored = host.checkpointState();
     // Only the seller's own choice to finish this very wait takes the stored order.
-    this.resumed = given.isResumed === true && hasCheckpoint(stored) && stored.screen === host.routeName;
-    const params: PaymentLinkParams = this.resumed
+    const resumed = given.isResumed === true && hasCheckpoint(stored) && stored.screen === host.routeName;
+    const params: PaymentLinkParams = resumed
       ? { ...given, ...(stored!.params as PaymentLinkParams), isResumed: true }
       : { ...given };
-    this.store = observableState<LinkWaitState>({
+    super({
       params,
       phase: 'waiting',
       docUploadDone: params.docUploadDone === true,
       uploadedDocuments: Array.isArray(params.uploadedDocuments) ? [...params.uploadedDocuments] : [],
     });
-  }
-
-  readonly getState = (): LinkWaitState => this.store.get();
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private get state(): LinkWaitState {
-    return this.store.get();
-  }
-
-  private update(partial: Partial<LinkWaitState>): void {
-    this.store.update(partial);
+    this.resumed = resumed;
   }
 
   private get closed(): boolean {

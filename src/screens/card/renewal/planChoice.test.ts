@@ -6,6 +6,7 @@ import {
   CARD_NUMBER,
   PLATINUM_NEW,
   PLATINUM_RENEWAL,
+  PLATINUM_UPGRADE_RECORD,
 } from '../testing/renewalFixture';
 import { impressionItems, paramsForCheckout, planHeadings, pricedPlans, renewalCartData } from './planChoice';
 import { accepted, reusedId } from './lastAccepted';
@@ -39,25 +40,7 @@ describe('the order record and the checkout parameters', () => {
   const [chosen] = pricedPlans([PLATINUM_NEW]);
 
   test('the record of the chosen plan: its base price twice, its title as the card type', () => {
-    expect(renewalCartData(params, chosen)).toEqual({
-      cust_name: 'Meera Iyer',
-      cust_phone: '9876543210',
-      card_type: 'Ravari Platinum Card',
-      sku: 'LC-PLAT-1Y',
-      price: 1999,
-      total_price: 1999,
-      category: 'Loyalty Card',
-      sub_category: 'Platinum Card',
-      validity: 1,
-      validity_unit: 'y',
-      product_type: 'Loyalty Card',
-      additional_details: {
-        ref_no: 'RNV70001',
-        match_value: 'a1b2',
-        old_card_type: 'Ravari Blue Card',
-        los_id: 'LOS-1',
-      },
-    });
+    expect(renewalCartData(params, chosen)).toEqual(PLATINUM_UPGRADE_RECORD);
   });
 
   test('the checkout gets the chosen plan, the old one, the priced lists and the record with cart and card', () => {

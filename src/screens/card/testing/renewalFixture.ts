@@ -52,3 +52,24 @@ export const blueHolderParams = (fields: Partial<RenewalParams> = {}): RenewalPa
   customer_consent_given: true,
   ...fields,
 });
+
+/** The server cart record of `blueHolderParams()`'s holder choosing the platinum card (`PLATINUM_NEW`). */
+export const PLATINUM_UPGRADE_RECORD = {
+  cust_name: 'Meera Iyer',
+  cust_phone: '9876543210',
+  card_type: 'Ravari Platinum Card',
+  sku: 'LC-PLAT-1Y',
+  price: 1999,
+  total_price: 1999,
+  category: 'Loyalty Card',
+  sub_category: 'Platinum Card',
+  validity: 1,
+  validity_unit: 'y',
+  product_type: 'Loyalty Card',
+  additional_details: {
+    ref_no: 'RNV70001',
+    match_value: 'a1b2',
+    old_card_type: 'Ravari Blue Card',
+    los_id: 'LOS-1',
+  },
+};

@@ -81,3 +81,19 @@ export const headerOf = (navigation: { setOptions: jest.Mock }) =>
     title?: string;
     backAction: () => void;
   };
+
+/** The ways a seller leaves a card step. */
+export const BACK_ORIGINS = ['icon', 'hardware', 'button'] as const;
+
+/**
+ * Going back by the header's arrow, the hardware button (which must say it took the press) or
+ * BACK. Set it up before the screen mounts: the screen registers its hardware handler then.
+ */
+export function backPresser() {
+  const pressHardware = hardwareBack();
+  return (origin: (typeof BACK_ORIGINS)[number], navigation: { setOptions: jest.Mock }) => {
+    if (origin === 'icon') headerBack(navigation);
+    if (origin === 'hardware') expect(pressHardware()).toBe(true);
+    if (origin === 'button') press('step-back');
+  };
+}

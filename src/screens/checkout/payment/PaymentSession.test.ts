@@ -7,6 +7,7 @@ import { ActionStage } from './actionStage';
 import { paymentCheckpoint, initialRetryDetails, type RetryDetails } from './paymentRecords';
 import { PAYMENT_TEXTS } from './paymentTexts';
 import {
+  acceptedTransfer,
   accepted,
   created,
   CREDIT_SELLER,
@@ -42,12 +43,18 @@ const tick = async (ms = POLL_MS) => {
   await settle();
 };
 
-/** Opens the step, loads the balance and confirms a wallet payment up to the accepted transfer. */
-async function openAndPay(options: RigOptions = {}): Promise<PaymentRig> {
+/** Opens the step and loads the balance. */
+async function openWithBalance(options: RigOptions = {}): Promise<PaymentRig> {
   const rig = await paymentRig(options);
   rig.session.start();
   rig.session.fetchBalance();
   await settle();
+  return rig;
+}
+
+/** Opens the step, loads the balance and confirms a wallet payment up to the accepted transfer. */
+async function openAndPay(options: RigOptions = {}): Promise<PaymentRig> {
+  const rig = await openWithBalance(options);
   rig.session.submitDetails();
   await rig.confirm();
   await settle();
@@ -365,15 +372,7 @@ describe('the checkpoint', () => {
     paymentCheckpoint('MakePayment', { cartData: ORDER, plan: PLAN, retryDetails, selectedPaymentMethod: 'wallet' });
 
   test('stored at stage 7, the resumed step polls the stored transfer without a press', async () => {
-    const retry: RetryDetails = {
-      ...initialRetryDetails(),
-      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-      requestCreated: true,
-      resumedPaymentData: {
-        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-        data: { order_id: '60001' } as never,
-      },
-    };
+    const retry = acceptedTransfer();
     const rig = await paymentRig({
       stored: storedAt(retry),
       params: { isResumed: true },
@@ -397,14 +396,11 @@ describe('the checkpoint', () => {
       actionStage: ActionStage.ERROR_CREATING_WALLET_PAYMENT_REQUEST,
       resumedTransferData: { order_id: '60001' },
     };
-    const rig = await paymentRig({
+    const rig = await openWithBalance({
       stored: storedAt(retry),
       params: { isResumed: true },
       script: { transfers: [accepted()], statuses: ['pending'] },
     });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     expect(retryOf(rig).requestCreated).toBe(false);
     rig.session.submitDetails();
     await rig.confirm();
@@ -517,13 +513,10 @@ describe('balance and choice', () => {
     ['100.10 against 99.10 lacks exactly 1 rupee', 100.1, 9910, 1, 'link'],
     ['1299 against 1000 lacks 299', 1299, 100000, 299, 'link'],
   ])('%s', async (_name, total, paise, diff, method) => {
-    const rig = await paymentRig({
+    const rig = await openWithBalance({
       params: { cartData: { ...ORDER, total_price: total }, plan: PLAN },
       script: { balance: [{ ok: { balance: paise } }] },
     });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     expect(rig.session.getState()).toMatchObject({
       diff_balance: diff,
       selectedPaymentMethod: method,
@@ -534,10 +527,7 @@ describe('balance and choice', () => {
   });
 
   test('a balance that does not load reads 0 and says so; the wallet cannot be chosen then', async () => {
-    const rig = await paymentRig({ script: { balance: [{ fail: new Error('offline') }] } });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance({ script: { balance: [{ fail: new Error('offline') }] } });
     expect(rig.session.getState()).toMatchObject({ walletBalance: 0, wait: false, selectedPaymentMethod: '' });
     expect(rig.dialog().error.message).toBe(PAYMENT_TEXTS.balanceNotLoaded);
     rig.session.choosePaymentMethod('wallet');
@@ -547,10 +537,7 @@ describe('balance and choice', () => {
   });
 
   test('without the right to see the balance nothing is loaded, and the wallet cannot be chosen', async () => {
-    const rig = await paymentRig({ user: { ...SELLER, npermissions: ['perm|payment|wallet_pay|enabled'] } });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance({ user: { ...SELLER, npermissions: ['perm|payment|wallet_pay|enabled'] } });
     expect(rig.calls.balance).toBe(0);
     expect(rig.session.getState()).toMatchObject({ wait: false, walletBalance: '' });
     rig.session.choosePaymentMethod('wallet');
@@ -560,12 +547,9 @@ describe('balance and choice', () => {
   });
 
   test('a link-only step offers no wallet, whatever the permissions', async () => {
-    const rig = await paymentRig({
+    const rig = await openWithBalance({
       step: { payment_options: { wallet: false, link: true, credit_points: false }, successMessage: true },
     });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     expect(rig.session.getState()).toMatchObject({
       canPayFromWallet: false,
       canSeeWalletBalance: false,
@@ -574,15 +558,7 @@ describe('balance and choice', () => {
   });
 
   test('the balance loaded again on a resumed transfer keeps the method of that payment', async () => {
-    const retry: RetryDetails = {
-      ...initialRetryDetails(),
-      actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
-      requestCreated: true,
-      resumedPaymentData: {
-        requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
-        data: { order_id: '60001' } as never,
-      },
-    };
+    const retry = acceptedTransfer();
     const stored = paymentCheckpoint('MakePayment', {
       cartData: ORDER,
       plan: PLAN,
@@ -604,10 +580,7 @@ describe('balance and choice', () => {
 
 describe('a payment link', () => {
   test('uploads the photos, creates a pending order in mode "ecod" and ends with "Payment Link Sent"', async () => {
-    const rig = await paymentRig({ script: { creates: [created(50)] } });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance({ script: { creates: [created(50)] } });
     rig.session.choosePaymentMethod('link');
     rig.session.submitDetails();
     expect(rig.dialog().confirmation).toMatchObject({ title: 'Please Confirm', message: PAYMENT_TEXTS.linkConfirm });
@@ -656,10 +629,7 @@ describe('a payment link waited for on its own screen', () => {
   });
 
   test('asks once for the link, however often PROCEED is pressed meanwhile, and opens the wait with it', async () => {
-    const rig = await paymentRig(waitStep());
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance(waitStep());
     const release = rig.hold('link');
     rig.session.submitDetails();
     await rig.confirm();
@@ -685,13 +655,7 @@ describe('a payment link waited for on its own screen', () => {
   test('a refused link leaves the step to try again', async () => {
     const options = waitStep();
     options.script = { invoices: [{ fail: { message: 'gateway down' } }, ...(options.script?.invoices ?? [])] };
-    const rig = await paymentRig(options);
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
-    rig.session.submitDetails();
-    await rig.confirm();
-    await settle();
+    const rig = await openAndPay(options);
     expect(rig.host.navigateNext).not.toHaveBeenCalled();
     rig.session.submitDetails();
     await rig.confirm();
@@ -722,15 +686,12 @@ describe('a credit-point seller', () => {
       actionLabel: 'Request Credit',
       onPress: () => {},
     };
-    const rig = await paymentRig(
+    const rig = await openWithBalance(
       options({
         lowCreditExtra: extra,
         script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)] },
       }),
     );
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     expect(rig.calls.balance).toBe(0);
     rig.session.submitDetails();
     expect(rig.dialog().confirmation).toMatchObject({ message: 'Please Confirm' });
@@ -747,15 +708,12 @@ describe('a credit-point seller', () => {
   });
 
   test('a failed refresh of the user record still shows the sale, without the notice', async () => {
-    const rig = await paymentRig(
+    const rig = await openWithBalance(
       options({
         lowCreditExtra: { type: 'action' },
         script: { transfers: [accepted()], statuses: ['success'], creates: [created(1)], refresh: ['ok', 'fail'] },
       }),
     );
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     rig.session.submitDetails();
     await rig.confirm();
     await tick();
@@ -764,10 +722,7 @@ describe('a credit-point seller', () => {
   });
 
   test('too few credits: "Insufficient Balance" and nothing is posted', async () => {
-    const rig = await paymentRig(options({ user: { ...CREDIT_SELLER, credit_point_wallet_balance: 100 } }));
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance(options({ user: { ...CREDIT_SELLER, credit_point_wallet_balance: 100 } }));
     rig.session.submitDetails();
     expect(rig.dialog().error).toMatchObject({
       title: 'Insufficient Balance',
@@ -801,15 +756,12 @@ describe('a payment whose photos are up', () => {
     first.session.stop();
 
     // The app starts again: the checkpoint is back, the copies of the photos are not.
-    const rig = await paymentRig({
+    const rig = await openWithBalance({
       stored,
       photosOnDevice: false,
       params: { isResumed: true },
       script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
     });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     expect(rig.session.getState()).toMatchObject({ docUploadDone: true, resumed: true });
     rig.session.submitDetails();
     await rig.confirm();
@@ -846,10 +798,7 @@ describe('a payment whose photos are up', () => {
 describe('requests on their way', () => {
   /** Opens the step with the balance loaded and shows the wallet confirmation. */
   async function atConfirmation(options: RigOptions = {}): Promise<PaymentRig> {
-    const rig = await paymentRig(options);
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance(options);
     rig.session.submitDetails();
     return rig;
   }
@@ -910,10 +859,7 @@ describe('requests on their way', () => {
   });
 
   test('a link order takes no second "Yes" during its upload and no second PROCEED while it is created', async () => {
-    const rig = await paymentRig({ script: { creates: [created(0)] } });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance({ script: { creates: [created(0)] } });
     rig.session.choosePaymentMethod('link');
     rig.session.submitDetails();
     const releaseUpload = rig.hold('upload');
@@ -945,12 +891,9 @@ describe('requests on their way', () => {
     ['mid-upload, link', 'upload', 'link'],
     ['while the status is asked', 'status', 'wallet'],
   ] as const)('a step closed %s posts no transfer and creates no order', async (_name, kind, method) => {
-    const rig = await paymentRig({
+    const rig = await openWithBalance({
       script: { transfers: [accepted()], statuses: ['success'], creates: [created(65)] },
     });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
     rig.session.choosePaymentMethod(method);
     rig.session.submitDetails();
     const release = rig.hold(kind);
@@ -1025,10 +968,9 @@ describe('what the step says about the payment', () => {
   });
 
   test('the deduction confirmation names the amount to pay after discounts', async () => {
-    const rig = await paymentRig({ params: { cartData: { ...ORDER, price: 1299, total_price: 1099 }, plan: PLAN } });
-    rig.session.start();
-    rig.session.fetchBalance();
-    await settle();
+    const rig = await openWithBalance({
+      params: { cartData: { ...ORDER, price: 1299, total_price: 1099 }, plan: PLAN },
+    });
     rig.session.submitDetails();
     expect(rig.dialog().confirmation).toMatchObject({
       title: 'Alert!',

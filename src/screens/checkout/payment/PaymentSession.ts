@@ -32,7 +32,7 @@ import {
   type UploadFileRecord,
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
-import { observableState, type ObservableState } from '@/core/utils/AppUtils';
+import { ObservableState } from '@/core/utils/AppUtils';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import type { PaymentFlow } from '@/core/workflows/Workflows';
 import { FlowNavigation, type NextStepInput, type StepConfig, type StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -185,8 +185,7 @@ interface CreateOrderInput {
 
 const METHODS: readonly PaymentMethod[] = ['wallet', 'link', 'cp_wallet', ''];
 
-export class PaymentSession {
-  private readonly store: ObservableState<PaymentState>;
+export class PaymentSession extends ObservableState<PaymentState> {
   private readonly channelClazz: BaseChannel | undefined;
   private timeoutId: ReturnType<typeof setTimeout> | null = null;
   private pollingSince: number | null = null;
@@ -217,14 +216,11 @@ export class PaymentSession {
       String(storedParams.cartData?.order_id) === String(given.cartData.order_id);
     const resumed = (given.isResumed === true && stored) || sameOrder;
     const params: PaymentStepParams = resumed ? { ...storedParams, isResumed: true } : { ...given };
-    this.ownsCheckpoint = resumed;
-    this.outletId = String(userInfo?.outlet_id ?? '');
-    this.channelClazz = host.channel();
 
     const isCPUser = userUtil?.usesCreditPointWallet?.() === true;
     const canPayFromWallet = services.hasFeature(Feature.CanPayFromWallet);
     const storedMethod = params.selectedPaymentMethod;
-    this.store = observableState<PaymentState>({
+    super({
       params,
       cartData: params.cartData ?? {},
       plan: params.plan ?? {},
@@ -247,22 +243,13 @@ export class PaymentSession {
       inFlight: null,
       resumed,
     });
+    this.ownsCheckpoint = resumed;
+    this.outletId = String(userInfo?.outlet_id ?? '');
+    this.channelClazz = host.channel();
   }
 
   // -------------------------------------------------------------------------------------------
   // State
-
-  readonly getState = (): PaymentState => this.store.get();
-
-  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
-
-  private get state(): PaymentState {
-    return this.store.get();
-  }
-
-  private update(partial: Partial<PaymentState>): void {
-    this.store.update(partial);
-  }
 
   /** Merges into the latest record, so that a late answer never drops what an earlier one set. */
   private updateRetry(partial: Partial<RetryDetails>): void {

@@ -77,6 +77,9 @@ export type BusinessType = {
 
 export const BUSINESS_TYPE_KEY = 'business_type';
 
+/** The distributor's referral code: the last field the form visits and checks. */
+const REFERRAL_KEY = 'referral_code';
+
 export const BUSINESS_TYPES: readonly BusinessType[] = [
   { label: 'Mobiles', code: 'mobiles' },
   { label: 'Laptop & Mobiles', code: 'laptop_and_mobile' },
@@ -118,38 +121,6 @@ export const DOCUMENT_PREFIX = 'doc_';
 
 export const isDocumentKey = (key: string): boolean => key.startsWith(DOCUMENT_PREFIX);
 
-/** The order in which a submit checks the fields; the first failing one takes the focus. */
-export const VALIDATION_ORDER: readonly string[] = [
-  'store_name',
-  'name',
-  'phone',
-  'email',
-  'gst_no',
-  'pan_no',
-  'building_name',
-  'street',
-  'pincode',
-  BUSINESS_TYPE_KEY,
-  'shop_turnover',
-  'shop_length',
-  'shop_width',
-  'account_holder',
-  'bank_name',
-  'account_no',
-  'ifsc_code',
-  ...DOCUMENTS.map((d) => d.key),
-  'referral_code',
-];
-
-/** The rule and the requirement of every checked field. */
-export function checkOf(key: string): { rule: string; required: Requirement } {
-  if (key === BUSINESS_TYPE_KEY) return { rule: 'required', required: true };
-  const document = DOCUMENTS.find((d) => d.key === key);
-  if (document) return { rule: DOCUMENT_RULE, required: document.required };
-  const { rule, required } = textField(key);
-  return { rule, required };
-}
-
 /** The order in which the "next" key moves the focus (the type of business opens its list). */
 export const FOCUS_ORDER: readonly string[] = [
   'store_name',
@@ -169,8 +140,27 @@ export const FOCUS_ORDER: readonly string[] = [
   'bank_name',
   'account_no',
   'ifsc_code',
-  'referral_code',
+  REFERRAL_KEY,
 ];
+
+/**
+ * The order in which a submit checks the fields; the first failing one takes the focus. The
+ * documents, which the "next" key passes over, are checked before the referral code.
+ */
+export const VALIDATION_ORDER: readonly string[] = [
+  ...FOCUS_ORDER.filter((key) => key !== REFERRAL_KEY),
+  ...DOCUMENTS.map((d) => d.key),
+  REFERRAL_KEY,
+];
+
+/** The rule and the requirement of every checked field. */
+export function checkOf(key: string): { rule: string; required: Requirement } {
+  if (key === BUSINESS_TYPE_KEY) return { rule: 'required', required: true };
+  const document = DOCUMENTS.find((d) => d.key === key);
+  if (document) return { rule: DOCUMENT_RULE, required: document.required };
+  const { rule, required } = textField(key);
+  return { rule, required };
+}
 
 /** The field that follows `key` when "next" is pressed; nothing after the last one. */
 export const nextInFocusOrder = (key: string): string | undefined => {

@@ -22,7 +22,15 @@ import type { StepConfig, StepRouteName } from '@/shell/flow/FlowNavigation';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 
 import { createPaymentSession, type PaymentHost, type PaymentServices, type PaymentSession } from '../PaymentSession';
-import type { MakePaymentParams, OrderTransferRequest, PaymentCheckpoint, PaymentStepParams } from '../paymentRecords';
+import { ActionStage } from '../actionStage';
+import {
+  initialRetryDetails,
+  type MakePaymentParams,
+  type OrderTransferRequest,
+  type PaymentCheckpoint,
+  type PaymentStepParams,
+  type RetryDetails,
+} from '../paymentRecords';
 import type { PaymentStrategy } from '../paymentStrategy';
 
 export const SELLER: UserInfo = {
@@ -95,6 +103,17 @@ export const PLAN: PlanRecord = {
 };
 
 type Answer<T> = { ok: T } | { fail: unknown };
+
+/** A wallet payment whose transfer 10007 (order 60001) the gateway accepted, its status not yet known. */
+export const acceptedTransfer = (): RetryDetails => ({
+  ...initialRetryDetails(),
+  actionStage: ActionStage.CREATED_WALLET_PAYMENT_REQUEST,
+  requestCreated: true,
+  resumedPaymentData: {
+    requestData: { registered_phone: '9000000001', retailer_payment_ids: [10007] },
+    data: { order_id: '60001' } as never,
+  },
+});
 
 export interface Script {
   /** Balance answers in paise; the last one stays. */

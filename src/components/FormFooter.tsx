@@ -12,10 +12,16 @@ export type FormFooterProps = {
   onNext: () => void;
   backTestID?: string;
   nextTestID?: string;
+  /** The step forward shown but not taken until the form allows it. */
+  nextDisabled?: boolean;
+  /** A hairline above the buttons (under a list) in place of the white band. */
+  divided?: boolean;
 };
 
 const s = StyleSheet.create({
-  footer: { flexDirection: 'row', padding: 8, backgroundColor: colors.white },
+  footer: { flexDirection: 'row', padding: 8 },
+  band: { backgroundColor: colors.white },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
   button: { flex: 1 },
 });
 
@@ -27,9 +33,11 @@ export const FormFooter = memo(function FormFooter({
   onNext,
   backTestID,
   nextTestID,
+  nextDisabled,
+  divided,
 }: FormFooterProps) {
   return (
-    <View style={s.footer}>
+    <View style={[s.footer, divided ? s.divided : s.band]}>
       <Button
         buttonText={backText}
         primary={false}
@@ -38,7 +46,14 @@ export const FormFooter = memo(function FormFooter({
         onPress={onBack}
         testID={backTestID}
       />
-      <Button buttonText={nextText} primary style={s.button} onPress={onNext} testID={nextTestID} />
+      <Button
+        buttonText={nextText}
+        primary
+        disabled={nextDisabled}
+        style={s.button}
+        onPress={onNext}
+        testID={nextTestID}
+      />
     </View>
   );
 });

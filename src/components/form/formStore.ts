@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { ObservableState } from '@/core/utils/AppUtils';
+
 /**
  * A form's values outside React's render state. Each row reads its own field (`useFormValue`) or a
  * value derived from the form (`useFormSelector`), so a keystroke renders the row that changed and
@@ -15,37 +17,30 @@ export interface FormStore<V extends object> {
   subscribe(listener: () => void): () => void;
 }
 
+/** The form's values; a write that changes nothing tells nobody. */
+class FormValues<V extends object> extends ObservableState<V> implements FormStore<V> {
+  readonly getSnapshot = this.getState;
+
+  readonly get = <K extends keyof V>(key: K): V[K] => this.state[key];
+
+  readonly set = <K extends keyof V>(key: K, value: V[K]): void => {
+    if (Object.is(this.state[key], value)) return;
+    this.update({ [key]: value } as unknown as Partial<V>);
+  };
+
+  readonly patch = (changes: Partial<V>): void => {
+    const keys = Object.keys(changes) as (keyof V)[];
+    if (keys.every((key) => Object.is(this.state[key], changes[key]))) return;
+    this.update(changes);
+  };
+
+  readonly reset = (next: V): void => {
+    if (next !== this.state) this.replace(next);
+  };
+}
+
 export function createFormStore<V extends object>(initial: V): FormStore<V> {
-  let values = initial;
-  const listeners = new Set<() => void>();
-  const publish = (next: V) => {
-    values = next;
-    // A listener may unsubscribe another while this runs: call the ones present at the write.
-    [...listeners].forEach((listener) => listener());
-  };
-  return {
-    getSnapshot: () => values,
-    get: (key) => values[key],
-    set(key, value) {
-      if (Object.is(values[key], value)) return;
-      publish({ ...values, [key]: value });
-    },
-    patch(changes) {
-      const keys = Object.keys(changes) as (keyof V)[];
-      if (keys.every((key) => Object.is(values[key], changes[key]))) return;
-      publish({ ...values, ...changes });
-    },
-    reset(next) {
-      if (next === values) return;
-      publish(next);
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  return new FormValues(initial);
 }
 
 /** One field's value; the component renders only when that field changes. */

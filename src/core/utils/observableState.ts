@@ -25,7 +25,12 @@ export class ObservableState<S extends object> {
 
   /** Merges `partial` into a new state object and tells the listeners. */
   protected update(partial: Partial<S>): void {
-    this.current = { ...this.current, ...partial };
+    this.replace({ ...this.current, ...partial });
+  }
+
+  /** Puts `next` in place of the state and tells the listeners. */
+  protected replace(next: S): void {
+    this.current = next;
     this.listeners.forEach((l) => l());
   }
 }

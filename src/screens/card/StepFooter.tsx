@@ -1,8 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components';
-import { colors } from '@/core/theme/AppTheme';
+import { FormFooter } from '@/components/FormFooter';
 
 /** The two buttons under a card step: BACK, and the step's own way on. */
 export function StepFooter({
@@ -15,14 +13,14 @@ export function StepFooter({
   onNext: () => void;
 }) {
   return (
-    <View style={s.footer}>
-      <Button buttonText="BACK" primary={false} primaryBorder style={s.button} onPress={onBack} testID="step-back" />
-      <Button buttonText={nextText} style={s.button} onPress={onNext} testID="step-next" />
-    </View>
+    <FormFooter
+      backText="BACK"
+      nextText={nextText}
+      onBack={onBack}
+      onNext={onNext}
+      backTestID="step-back"
+      nextTestID="step-next"
+      divided
+    />
   );
 }
-
-const s = StyleSheet.create({
-  footer: { flexDirection: 'row', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
-  button: { flex: 1 },
-});

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Block, Button, Card, Text } from '@/components';
+import { Block, Card, Text } from '@/components';
+import { FormFooter } from '@/components/FormFooter';
 import { PlanChoiceCard } from '@/components/PlanChoiceCard';
 import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA } from '@/core/analytics';
@@ -221,17 +222,15 @@ export function SelectPlan({
           </Text>
         ) : null}
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          buttonText="BACK"
-          primary={false}
-          primaryBorder
-          style={s.footerButton}
-          onPress={() => handleBackPress('button')}
-          testID="plan-back"
-        />
-        <Button buttonText="NEXT" style={s.footerButton} onPress={submitDetails} testID="plan-next" />
-      </View>
+      <FormFooter
+        backText="BACK"
+        nextText="NEXT"
+        onBack={() => handleBackPress('button')}
+        onNext={submitDetails}
+        backTestID="plan-back"
+        nextTestID="plan-next"
+        divided
+      />
       {showOtp ? (
         <OtpDialog
           toPhone={record.cust_phone}
@@ -276,8 +275,6 @@ const s = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: { marginBottom: 12 },
   gst: { marginTop: 4 },
-  footer: { flexDirection: 'row', padding: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray2 },
-  footerButton: { flex: 1 },
 });
 
 export default flowModification(SelectPlan);

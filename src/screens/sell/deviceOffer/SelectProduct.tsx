@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Block, Button, Card, Text } from '@/components';
+import { Block, Card, Text } from '@/components';
+import { FormFooter } from '@/components/FormFooter';
 import { GA } from '@/core/analytics';
 import { colors, getProductLogo } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -124,23 +125,15 @@ export function SelectProduct({ route, navigation, showLoader, navigateNext }: F
           })
         )}
       </ScrollView>
-      <View style={s.footer}>
-        <Button
-          buttonText="BACK"
-          primary={false}
-          primaryBorder
-          style={s.footerButton}
-          onPress={() => handleBackPress('button')}
-          testID="select-product-back"
-        />
-        <Button
-          buttonText="NEXT"
-          disabled={!chosen}
-          style={s.footerButton}
-          onPress={onNextPress}
-          testID="select-product-next"
-        />
-      </View>
+      <FormFooter
+        backText="BACK"
+        nextText="NEXT"
+        onBack={() => handleBackPress('button')}
+        onNext={onNextPress}
+        backTestID="select-product-back"
+        nextTestID="select-product-next"
+        nextDisabled={!chosen}
+      />
     </Block>
   );
 }
@@ -155,8 +148,6 @@ const s = StyleSheet.create({
   logoBox: { width: 96, height: 40, justifyContent: 'center' },
   logo: { width: 96, height: 40 },
   details: { flex: 1, marginHorizontal: 10 },
-  footer: { flexDirection: 'row', padding: 8, backgroundColor: colors.white },
-  footerButton: { flex: 1 },
 });
 
 export default flowModification(SelectProduct);

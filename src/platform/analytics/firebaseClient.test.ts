@@ -107,18 +107,18 @@ describe('analytics client of the device', () => {
       },
     ],
     ['another platform', configured(true, true), 'web', undefined],
-  ])('keeps the calls on the device in %s', async (_case, settings, os, getAppsAnswer) => {
+  ])('in %s sends nothing, keeps nothing and says so once', async (_case, settings, os, getAppsAnswer) => {
     const { impl, sdk, getApps } = load();
     if (getAppsAnswer) getApps.mockImplementation(getAppsAnswer);
     const client = impl.chooseClient(settings, os);
-    await client.logEvent('login', { method: 'otp' });
-    await client.setUserId('1001');
+    await expect(client.logEvent('login', { method: 'otp' })).rejects.toThrow(
+      'Analytics is not set up in this build: it was built without the analytics configuration file of this platform',
+    );
+    await expect(client.setUserId('1001')).resolves.toBeUndefined();
+    await expect(client.logScreenView({ screen_name: 'Home Screen', screen_class: 'Sell' })).resolves.toBeUndefined();
 
     expect(sdk.logEvent).not.toHaveBeenCalled();
     expect(sdk.getAnalytics).not.toHaveBeenCalled();
-    expect(impl.recordedAnalytics()).toEqual([
-      { kind: 'event', name: 'login', params: { method: 'otp' } },
-      { kind: 'userId', id: '1001' },
-    ]);
+    expect(impl.recordedAnalytics()).toEqual([]);
   });
 });

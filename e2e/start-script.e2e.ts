@@ -1,4 +1,5 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
+import { seedSession } from './shell-session';
 
 // The web build's scripts: the start script (with the small ones index.html names beside it), the
 // areas' screens and the crash-reporting SDK in chunks of their own.
@@ -33,6 +34,18 @@ async function signIn(page: Page, standIn: StandIn, phone: string) {
   await page.getByLabel('Enter OTP').fill(code);
   await page.getByRole('button', { name: 'VERIFY' }).click();
 }
+
+/** The screen views the browser build kept, by route, as a browser-test build shows them. */
+const screenViews = async (page: Page) =>
+  (
+    await page.evaluate(
+      () =>
+        (globalThis as { __mvtaAnalytics?: { kind: string; view?: { screen_class?: string } }[] }).__mvtaAnalytics ??
+        [],
+    )
+  )
+    .filter((e) => e.kind === 'screen')
+    .map((e) => e.view?.screen_class);
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -96,4 +109,41 @@ test('a screen whose chunk cannot be fetched shows the no-answer notice, and its
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('sell-home')).toBeVisible();
   await expect(failure).toHaveCount(0);
+});
+
+test('a tab pressed while the areas’ screens are on their way opens its screen, which loads as on any opening', async ({
+  page,
+  standIn,
+}) => {
+  // The chunk is held back until the Credit tab has been pressed.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/areaScreens-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await seedSession(page, standIn, '9000000001');
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await page.getByRole('tab', { name: 'Credit' }).click();
+  await expect(page.getByRole('tab', { name: 'Credit' })).toHaveAttribute('aria-selected', 'true');
+  release();
+
+  const wallet = page.getByTestId('wallet');
+  await expect(wallet.getByText('Balance: ₹ 25000.00/-')).toBeVisible();
+  await expect(wallet.getByText('Eligible Transfer Amount: ₹ 23000.00/-')).toBeVisible();
+  await expect(page.getByTestId('wallet-wait')).toHaveCount(0);
+  expect(await standIn.requests('/balance')).toHaveLength(1);
+  // The wallet is viewed once; the home, left before it was drawn, not at all.
+  await expect.poll(() => screenViews(page)).toEqual(['Wallet']);
+});
+
+test('the home a stored session opens on, drawn once the areas’ screens are in, is viewed once', async ({
+  page,
+  standIn,
+}) => {
+  await seedSession(page, standIn, '9000000001');
+  await page.goto('/');
+  await expect(page.getByTestId('sell-home')).toBeVisible();
+  await expect.poll(() => screenViews(page)).toEqual(['Sell']);
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createChunkLoader, lazyScreen } from './lazyScreen';
@@ -130,5 +130,93 @@ describe('lazyScreen', () => {
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     await act(async () => calls[1].resolve(chunkOf));
     expect(await screen.findByText('Wallet 0')).toBeTruthy();
+  });
+});
+
+/** A navigator's side of a screen's navigation: its focus is set by the test, its events sent by hand. */
+function fakeNavigation(focused: boolean) {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  return {
+    focused,
+    isFocused() {
+      return this.focused;
+    },
+    addListener(type: string, listener: (event: unknown) => void) {
+      const set = listeners.get(type) ?? new Set();
+      listeners.set(type, set);
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    },
+    emit(type: string) {
+      for (const listener of listeners.get(type) ?? []) listener({ type });
+    },
+  };
+}
+type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+/** A screen that loads on each focus, as the wallet does, and can subscribe again on a press. */
+function Refreshing({ navigation, heard }: { navigation: FakeNavigation; heard: string[] }) {
+  const [, setLater] = useState(false);
+  useEffect(() => navigation.addListener('focus', () => heard.push('focus')), [navigation, heard]);
+  useEffect(() => navigation.addListener('blur', () => heard.push('blur')), [navigation, heard]);
+  return (
+    <Pressable
+      onPress={() => {
+        navigation.addListener('focus', () => heard.push('later focus'));
+        setLater(true);
+      }}
+    >
+      <Text>refreshing</Text>
+    </Pressable>
+  );
+}
+const focusChunk = { Refreshing };
+
+describe('lazyScreen: the focus of a route that opened before its screen arrived', () => {
+  async function open({ inAlready, focused }: { inAlready: boolean; focused: boolean }) {
+    const { request, calls } = deferredRequests<typeof focusChunk>();
+    const chunk = createChunkLoader(request);
+    if (inAlready) {
+      const loading = chunk.load();
+      calls[0].resolve(focusChunk);
+      await loading;
+    }
+    const navigation = fakeNavigation(focused);
+    const heard: string[] = [];
+    const Lazy = lazyScreen(chunk, 'Refreshing');
+    await renderAsync(inView(<Lazy navigation={navigation} heard={heard} />));
+    // The navigator tells the route it has the focus right after it opened: the loader is there.
+    if (focused) navigation.emit('focus');
+    if (!inAlready) await act(async () => calls[0].resolve(focusChunk));
+    await screen.findByText('refreshing');
+    return { navigation, heard };
+  }
+
+  it.each([
+    { when: 'arrives while its route has the focus', inAlready: false, focused: true, heard: ['focus'] },
+    { when: 'arrives while another route has the focus', inAlready: false, focused: false, heard: [] },
+    { when: 'was in before its route opened', inAlready: true, focused: true, heard: ['focus'] },
+  ])('a screen that $when hears $heard', async ({ inAlready, focused, heard: expected }) => {
+    const { heard } = await open({ inAlready, focused });
+    expect(heard).toEqual(expected);
+  });
+
+  it('hears the focus events after that from the navigator, and nothing twice', async () => {
+    const { navigation, heard } = await open({ inAlready: false, focused: false });
+    navigation.focused = true;
+    navigation.emit('focus');
+    navigation.emit('blur');
+    navigation.emit('focus');
+    expect(heard).toEqual(['focus', 'blur', 'focus']);
+  });
+
+  it('tells only the listeners added as the screen mounted, not those added later', async () => {
+    const { navigation, heard } = await open({ inAlready: false, focused: true });
+    await fireEventAsync.press(screen.getByText('refreshing'));
+    expect(heard).toEqual(['focus']);
+    navigation.emit('focus');
+    expect(heard).toEqual(['focus', 'focus', 'later focus']);
   });
 });

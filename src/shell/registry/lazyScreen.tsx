@@ -1,4 +1,14 @@
-import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  use,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
@@ -94,20 +104,72 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
   }
 }
 
+type Listener = (event: unknown) => void;
+
+/** What a screen's navigation is to the loader: its focus, and the listeners the screen adds. */
+interface FocusSource {
+  isFocused(): boolean;
+  addListener(type: string, listener: Listener): (() => void) | undefined;
+}
+
+const isFocusSource = (value: unknown): value is FocusSource =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Partial<FocusSource>).isFocused === 'function' &&
+  typeof (value as Partial<FocusSource>).addListener === 'function';
+
+/**
+ * The navigator tells a route it has the focus once, when it opens. A screen drawn after its chunk
+ * arrived was not there to hear it (the loader was), so the focus listeners it adds while it mounts
+ * are told once, when it is on the glass, if its route still has the focus. Listeners added later,
+ * and every other event, go to the navigator as they are.
+ */
+function useFocusForLateScreen(navigation: unknown, late: boolean): unknown {
+  const mounting = useRef<Set<Listener> | null>(late ? new Set() : null);
+  const handed = useMemo(() => {
+    if (!late || !isFocusSource(navigation)) return navigation;
+    const lateNavigation: FocusSource = Object.create(navigation) as FocusSource;
+    lateNavigation.addListener = (type, listener) => {
+      const unsubscribe = navigation.addListener(type, listener);
+      const pending = mounting.current;
+      if (type !== 'focus' || pending === null) return unsubscribe;
+      pending.add(listener);
+      return () => {
+        pending.delete(listener);
+        unsubscribe?.();
+      };
+    };
+    return lateNavigation;
+  }, [navigation, late]);
+  // The screen's own effects have run by now: its listeners are in.
+  useEffect(() => {
+    const pending = mounting.current;
+    mounting.current = null;
+    if (pending === null || !isFocusSource(navigation) || !navigation.isFocused()) return;
+    for (const listener of pending) listener({ type: 'focus' });
+    // Once, when the screen first mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return handed;
+}
+
 /**
  * The chunk's screen `name`, drawn as soon as the chunk is here: at once when it already is, else
  * after the loader. A failed request shows the no-answer notice; its retry asks again.
  */
 export function lazyScreen<M, K extends keyof M & string>(chunk: ChunkLoader<M>, name: K): M[K] {
-  function Arrived(props: object) {
+  function Arrived({ late, ...props }: { late: boolean; navigation?: unknown }) {
     const Screen = (chunk.loaded() ?? use(chunk.load()))[name] as ComponentType<object>;
-    return <Screen {...props} />;
+    const navigation = useFocusForLateScreen(props.navigation, late);
+    return <Screen {...props} {...(props.navigation === undefined ? {} : { navigation })} />;
   }
   function LazyScreen(props: object) {
+    // Whether the screen comes after its route opened, with the loader in its place meanwhile.
+    const [late] = useState(() => chunk.loaded() === undefined);
     return (
       <LoadFailure onRetry={chunk.retry}>
         <Suspense fallback={<ScreenLoading />}>
-          <Arrived {...props} />
+          <Arrived {...props} late={late} />
         </Suspense>
       </LoadFailure>
     );

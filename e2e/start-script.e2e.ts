@@ -5,6 +5,7 @@ import { seedSession } from './shell-session';
 // areas' screens and the crash-reporting SDK in chunks of their own.
 const START_SCRIPT = /^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const AREA_SCREENS = /^\/_expo\/static\/js\/web\/areaScreens-[0-9a-f]+\.js$/;
+const AREA_SCREENS_URL = /\/areaScreens-[0-9a-f]+\.js$/;
 const CRASH_SDK = /^\/_expo\/static\/js\/web\/crashSdk-[0-9a-f]+\.js$/;
 
 /** Paths of the scripts the page asked for, in the order it asked. */
@@ -92,7 +93,7 @@ test('a screen whose chunk cannot be fetched shows the no-answer notice, and its
 }) => {
   // The first two requests for the chunk fail (the preload and the first screen's), the ones after them go through.
   let refused = 0;
-  await page.route(/\/areaScreens-[0-9a-f]+\.js$/, (route) => {
+  await page.route(AREA_SCREENS_URL, (route) => {
     if (refused++ < 2) return route.abort('internetdisconnected');
     return route.continue();
   });
@@ -111,19 +112,25 @@ test('a screen whose chunk cannot be fetched shows the no-answer notice, and its
   await expect(failure).toHaveCount(0);
 });
 
+/** Holds the areas' chunk back until the test lets it through. */
+async function holdAreaScreens(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(AREA_SCREENS_URL, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test('a tab pressed while the areas’ screens are on their way opens its screen, which loads as on any opening', async ({
   page,
   standIn,
 }) => {
-  // The chunk is held back until the Credit tab has been pressed.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/areaScreens-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await seedSession(page, standIn, '9000000001');
+  const release = await holdAreaScreens(page);
   await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('login-option')).toBeVisible();
+  await signIn(page, standIn, '9000000001');
   await expect(page.getByTestId('screen-loading')).toBeVisible();
   await page.getByRole('tab', { name: 'Credit' }).click();
   await expect(page.getByRole('tab', { name: 'Credit' })).toHaveAttribute('aria-selected', 'true');
@@ -135,15 +142,25 @@ test('a tab pressed while the areas’ screens are on their way opens its screen
   await expect(page.getByTestId('wallet-wait')).toHaveCount(0);
   expect(await standIn.requests('/balance')).toHaveLength(1);
   // The wallet is viewed once; the home, left before it was drawn, not at all.
-  await expect.poll(() => screenViews(page)).toEqual(['Wallet']);
+  await expect.poll(async () => (await screenViews(page)).filter((v) => v === 'Wallet')).toHaveLength(1);
+  expect(await screenViews(page)).not.toContain('Sell');
 });
 
-test('the home a stored session opens on, drawn once the areas’ screens are in, is viewed once', async ({
+test('a stored session keeps the splash until the areas’ screens are in, then opens on the home, viewed once', async ({
   page,
   standIn,
 }) => {
+  const release = await holdAreaScreens(page);
   await seedSession(page, standIn, '9000000001');
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  release();
+
   await expect(page.getByTestId('sell-home')).toBeVisible();
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
   await expect.poll(() => screenViews(page)).toEqual(['Sell']);
 });

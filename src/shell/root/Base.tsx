@@ -20,6 +20,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { analytics } from '@/platform/analytics';
 import AppNavigator from '@/shell/navigators/AppNavigator';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
+import { areaScreensReady } from '@/shell/registry/areaChunk';
 import { Splash } from '@/shell/splash/Splash';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
@@ -74,6 +75,11 @@ export function Base({
       } catch (e) {
         report(e);
       }
+      if (!alive) return;
+      // A restored session opens on a screen of the areas: the splash stays until it can be drawn
+      // (on the web its chunk may still be on the way), so the home comes up whole, with its loader,
+      // rather than a tab bar that the loader covers a moment later.
+      if (store.getState().appInfo.authConfig.isLoggedIn === true) await areaScreensReady();
       if (!alive) return;
       setInitializingUser(false);
       try {

@@ -14,6 +14,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { navigationRef } from '@/core/utils/RootNavigation';
 import { BaseWorkflowConfig } from '@/core/workflows/Workflows';
+import { areaScreensReady } from '@/shell/registry/areaChunk';
 import { startupDeps } from '@/shell/startup/startupDeps';
 
 import AppRoot from './AppRoot';
@@ -22,6 +23,10 @@ jest.mock('@/shell/registry/ScreenRegistry', () =>
   require('@/shell/registry/testing/placeholderRegistry').placeholderRegistry(),
 );
 
+jest.mock('@/shell/registry/areaChunk', () => ({
+  preloadAreaScreens: jest.fn(),
+  areaScreensReady: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/shell/startup/startupDeps', () => ({
@@ -60,6 +65,7 @@ const deps = startupDeps as jest.Mocked<typeof startupDeps> & {
 const init = User.init as jest.Mock;
 const refreshDue = User.shouldFetchUserInfo as jest.Mock;
 const fetchUser = fetchUserInfo as jest.Mock;
+const screensReady = areaScreensReady as jest.Mock;
 
 const RETAILER = {
   outlet_id: 1001,
@@ -95,6 +101,7 @@ function mountRoot() {
 }
 
 afterEach(async () => {
+  screensReady.mockImplementation(() => Promise.resolve());
   await AsyncStorage.clear();
   await act(() => User.logout());
 });
@@ -115,6 +122,28 @@ describe('start-up', () => {
     expect(rootRoute()).toBeUndefined();
 
     await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('placeholder-Sell')).toBeOnTheScreen();
+  });
+
+  it.each([
+    { start: 'a restored session', stored: true, waits: true },
+    { start: 'a start without a session', stored: false, waits: false },
+  ])('$start: the splash waits for the screens of the areas ($waits)', async ({ stored, waits }) => {
+    if (stored) await storeSession();
+    let ready!: () => void;
+    screensReady.mockClear().mockImplementation(() => new Promise<void>((resolve) => (ready = resolve)));
+    mountRoot();
+    await settle();
+    expect(screensReady).toHaveBeenCalledTimes(waits ? 1 : 0);
+    expect(screen.queryByTestId('splash')).toBe(waits ? screen.getByTestId('splash') : null);
+    if (!waits) {
+      expect(rootRoute()).toBe('Auth');
+      return;
+    }
+    expect(rootRoute()).toBeUndefined();
+    await act(async () => ready());
     await settle();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByTestId('placeholder-Sell')).toBeOnTheScreen();

@@ -10,7 +10,7 @@ import { handleError } from '@/core/errors/ErrorProcessor';
 import { ApiService } from '@/core/services/ApiService';
 import type { ListReply } from '@/core/services/types';
 import { User } from '@/core/session/UserSession';
-import { useAppSelector } from '@/core/store/AppStore';
+import { useUserInfo } from '@/core/store/selectors';
 import { brandImages, colors, images } from '@/core/theme/AppTheme';
 
 import { BlinkingTag } from './BlinkingTag';
@@ -35,7 +35,7 @@ function halfSize(source: ImageSourcePropType): { width: number; height: number 
 
 /** The side drawer: who is signed in, the menu of the user's role, and the channel's logo. */
 export function DrawerContent({ navigation, ...drawer }: DrawerContentProps) {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const user = useUserInfo();
   const [campaignData, setCampaignData] = useState<CampaignRecord>({});
   const menu = useMemo(() => buildDrawerMenu(user, true), [user]);
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { GA } from '@/core/analytics';
 import { useAppSelector } from '@/core/store/AppStore';
+import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { shareSheet } from '@/platform/shareSheet';
 import { systemAlert } from '@/platform/systemAlert';
@@ -12,7 +13,7 @@ import { bankRows, kycRows } from './profileRules';
 
 /** The user's own details: personal, shop or distributorship, bank and KYC cards. */
 export function ProfileDetails() {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const user = useUserInfo();
   const isDistributor = useAppSelector((s) => s.appInfo.userUtil.isDistributor?.());
 
   useEffect(() => {

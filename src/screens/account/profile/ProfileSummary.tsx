@@ -2,14 +2,14 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { GA } from '@/core/analytics';
-import { useAppSelector } from '@/core/store/AppStore';
+import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { CreditRequestForm, DetailsCard, ownFigures, useOwnRecordRefresh, UserCover } from '@/screens/wallet';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 /** The "Summary" tab: the cover card, the credit figures refreshed on every focus, and the request card. */
 export function ProfileSummary({ navigation }: ScreenProps<'ProfileSummary'>) {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const user = useUserInfo();
   const refreshing = useOwnRecordRefresh(navigation);
 
   useEffect(() => {

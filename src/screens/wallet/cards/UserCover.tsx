@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '@/components';
-import { useAppSelector } from '@/core/store/AppStore';
+import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 
 import {
@@ -150,7 +150,7 @@ function CoverCard({ record, testID }: { record: CoverRecord; testID: string }) 
 
 /** One of the four information cards of a user or retailer record; nothing for another type or without a record. */
 export function UserCover({ type, retailerInfo, onShare, testID = 'user-cover' }: UserCoverProps) {
-  const signedIn = useAppSelector((s) => s.appInfo.userInfo) as CoverRecord | undefined;
+  const signedIn = useUserInfo() as CoverRecord | undefined;
   const record = retailerInfo ?? (signedIn && Object.keys(signedIn).length > 0 ? signedIn : undefined);
   if (!record || !isCoverType(type)) return null;
   if (type === 'Cover Info') return <CoverCard record={record} testID={testID} />;

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GA } from '@/core/analytics';
-import { useAppSelector } from '@/core/store/AppStore';
+import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 
 import { DetailsCard } from '../cards/DetailsCard';
@@ -23,7 +23,7 @@ export interface ProfileCreditHistoryProps {
  * refreshes the user record, after which the low-credit notice may show.
  */
 export function ProfileCreditHistory({ navigation }: ProfileCreditHistoryProps) {
-  const user = useAppSelector((s) => s.appInfo.userInfo);
+  const user = useUserInfo();
   const showSpinner = useOwnRecordRefresh(navigation);
   const list = useRef<CPRequestListHandle | undefined>(undefined);
 

@@ -14,6 +14,7 @@ import { firstRole } from '@/core/services/session';
 import type { ListStatus, QueryRecord, ServerReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { useUserInfo, useUserUtil } from '@/core/store/selectors';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { colors } from '@/core/theme/AppTheme';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
@@ -106,8 +107,8 @@ export function CPRequestList(props: CPRequestListProps) {
     latest.current = props;
   });
 
-  const userInfo = useAppSelector((s) => s.appInfo.userInfo);
-  const userUtil = useAppSelector((s) => s.appInfo.userUtil);
+  const userInfo = useUserInfo();
+  const userUtil = useUserUtil();
   const appInfo = useMemo<ViewerInfo>(() => ({ userInfo: { ...userInfo }, userUtil }), [userInfo, userUtil]);
   const endReached = useAppSelector((s) => s.distributorData.cp_end_reached);
 

@@ -135,7 +135,7 @@ describe('paying an order', () => {
       status: 'CREATE_SUCCESS',
       order_id: orderId,
       tvid: expect.any(String),
-      incentive: { amount: 65 },
+      incentive: { amount: 100.02 },
     });
     expect(created.body.document_links.device_invoice_link).toMatch(
       new RegExp(`/s3/mvta-docs/kq_app_uploads/orderdocuments/${orderId}/Invoice.jpg$`),
@@ -218,6 +218,38 @@ describe('paying an order', () => {
     expect(
       (await s.call('POST', api('/order/checkout'), { ...user, body: { ...body, total_price: 1169.1 } })).body.status,
     ).toBe('CHECKOUT_SUCCESS');
+  });
+
+  // The summary shows the margin before the sale; the success screen then shows what was earned.
+  test.each([
+    ['no discount', 1299, null, 0, 100.02],
+    ['a direct discount of 100 from the margin', 1199, 'DIRECTAMOUNT', 100, 23.02],
+    ['a coupon the provider pays for', 1169.1, 'MVTA10', 0, 100.02],
+  ])('%s: the incentive is the net margin the summary showed', async (_name, total, code, givenAway, earned) => {
+    const margin = await s.call(
+      'GET',
+      api(
+        `/get_margin_data?registered_phone=${RETAILER}&product_type=Extended%20Warranty&order_amount=1299` +
+          (code ? `&discount_code=${code}&discount_value=${givenAway}` : ''),
+      ),
+      user,
+    );
+    expect(margin.body.net_margin).toBe(earned);
+    const orderId = await checkedOutOrder(total, code);
+    await s.call('POST', '/__control/transfers/script', { body: { statuses: ['success'], transfer_type: 'OCT' } });
+    const paid = await payFromWallet(orderId, String(total));
+    const done = (await status(paid.body.retailer_payment_transfer_ids[0])).body.retailer_payment_details[0];
+    const created = await s.call('POST', api('/order/create'), {
+      ...user,
+      body: {
+        registered_phone: RETAILER,
+        order_id: String(orderId),
+        payment_status: 'SUCCESS',
+        mode: 'seller wallet',
+        txnid: done.payment_id,
+      },
+    });
+    expect(created.body).toMatchObject({ status: 'CREATE_SUCCESS', incentive: { amount: earned } });
   });
 
   test('a payment link: the order waits, the customer pays on the link page, the order is paid', async () => {

@@ -115,8 +115,8 @@ test('a sale paid from the wallet: photos stored, two "pending" answers, then th
   expect(await walletBalance(standIn)).toBe((before ?? 0) - PLAN_PRICE * 100);
   const [order] = await ordersOf(standIn, orderId);
   expect(order).toMatchObject({ created: true, record: { status: 'PAYMENT_SUCCESS', mode: 'seller wallet' } });
-  // The incentive, as the server granted it: 5 % of the plan price.
-  await expect(page.getByTestId('order-success-incentive')).toContainText('₹ 20');
+  // The incentive, as the server granted it: the net margin the summary showed for the plan.
+  await expect(page.getByTestId('order-success-incentive')).toContainText('₹ 30.72');
 
   await closeToSell(page);
   expect(watch.consoleErrors).toEqual([]);

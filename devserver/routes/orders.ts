@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireOwnPhone, requireUser } from '../auth';
 import { channelTypeOf, findSku, type SkuRecord } from '../data/catalogue';
-import { findDiscountCode, MARGIN_RULE } from '../data/discounts';
+import { findDiscountCode, MARGIN_RULE, NO_MARGIN_TYPES } from '../data/discounts';
 import type { DemoUser } from '../data/users';
 import { hasCustomerProof } from '../domain/customerProof';
 import { ymd, ymdHms } from '../domain/dates';
@@ -71,6 +71,17 @@ function checkDiscount(caller: DemoUser, planPrice: number, b: Record<string, un
   return Math.abs(discountedPrice(coupon, planPrice, 0) - total) < 1
     ? undefined
     : 'total_price does not match the discount code.';
+}
+
+/**
+ * What the seller earns on an order: the net margin that the order summary showed for it, less a
+ * direct discount that the seller gave away from that margin. Product types without a margin earn
+ * nothing.
+ */
+function incentiveOf(productType: string, planPrice: number, givenAway: number): number {
+  if (NO_MARGIN_TYPES.includes(productType)) return 0;
+  const direct = givenAway > 0 ? { kind: 'amount' as const, value: givenAway } : null;
+  return marginFor(MARGIN_RULE, planPrice, direct, false).net_margin;
 }
 
 /**
@@ -401,7 +412,18 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
       product_type: draft.sku.type,
       plan_price: total,
     });
-    keepCheckedOut(state, existing, record, caller.phone, 'single', Math.round(draft.planPrice * 0.05));
+    const coupon = textOf(b.discount_code)
+      ? findDiscountCode(channelTypeOf(caller.record.channel_name), textOf(b.discount_code)!)
+      : undefined;
+    const givenAway = coupon?.discount_from_margin ? draft.planPrice - total : 0;
+    keepCheckedOut(
+      state,
+      existing,
+      record,
+      caller.phone,
+      'single',
+      incentiveOf(draft.sku.type, draft.planPrice, givenAway),
+    );
     draft.orderId = orderId;
     return { status: 'CHECKOUT_SUCCESS', message: 'Checkout successful', order_id: orderId };
   });
@@ -480,7 +502,13 @@ export function registerOrders(app: FastifyInstance, state: DevState): void {
       product_type: first.type,
       plan_price: total,
     });
-    const incentive = Math.round(orderItems.reduce((t, i) => t + (findSku(i.sku)?.base_price ?? 0), 0) * 0.05);
+    const incentive =
+      Math.round(
+        orderItems.reduce((t, i) => {
+          const sku = findSku(i.sku);
+          return t + (sku ? incentiveOf(sku.type, sku.base_price, 0) : 0);
+        }, 0) * 100,
+      ) / 100;
     keepCheckedOut(state, existing, record, caller.phone, 'cart', incentive);
     cart.orderId = orderId;
     return {

@@ -89,6 +89,20 @@ describe('the demo catalogue', () => {
   });
 });
 
+// The README names a demo user for each KYC state; the reminder comes to chain owners only.
+test.each([
+  ['9000000010', 'store_chain_owner', 'complete'],
+  ['9000000022', 'store_chain_owner', 'incomplete'],
+  ['9000000011', 'store_chain_owner', 'rejected'],
+  ['9000000013', 'retailer', 'rejected'],
+  ['9000000014', 'retailer', 'pending_verification'],
+])('demo user %s (%s) starts with KYC "%s"', (phone, role, status) => {
+  const user = demoUsers().find((u) => u.phone === phone)!;
+  expect(user.record.retailer_role[0]).toBe(role);
+  expect(user.record.kyc_status).toBe(status);
+  if (status === 'rejected') expect(user.record.rejected_reason).toEqual(expect.any(String));
+});
+
 describe('prices', () => {
   const ew = ALL_SKUS.find((s) => s.sku === 'EWP-TV-1Y-B2')!;
 

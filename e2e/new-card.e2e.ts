@@ -19,6 +19,7 @@ const yearsBack = (years: number) => {
   const d = new Date();
   return new Date(d.getFullYear() - years, d.getMonth(), d.getDate());
 };
+const monthOf = (day: Date) => day.toLocaleString('en-US', { month: 'long', year: 'numeric' });
 
 /** From the Sell home through the application, the plan with the customer's code and the card number. */
 async function applyForBlueCard(page: Page, standIn: StandIn) {
@@ -30,7 +31,11 @@ async function applyForBlueCard(page: Page, standIn: StandIn) {
 
   await page.getByTestId('card-customer_fname').fill('Meera');
   await page.getByTestId('card-customer_lname').fill('Iyer');
-  await pickDate(page, 'card-customer_dob', yearsBack(25), { years: -25 });
+  // A customer must be 18: the calendar opens on the latest month that allows it, not on today's.
+  await page.getByTestId('card-customer_dob').click();
+  await expect(page.getByTestId('card-customer_dob-month')).toHaveText(monthOf(yearsBack(18)));
+  await page.getByTestId('card-customer_dob-cancel').click();
+  await pickDate(page, 'card-customer_dob', yearsBack(25), { years: -7 });
   await page.getByText('Female', { exact: true }).click();
   await page.getByTestId('card-cust_phone').fill(CUSTOMER);
   await page.getByTestId('card-cust_email').fill('meera.iyer@example.com');

@@ -92,6 +92,27 @@ describe('date limits', () => {
   });
 });
 
+describe('the month it opens on', () => {
+  it.each([
+    ['today, within the limits', {}, undefined, 'March 2021', '2021-03-15'],
+    ['an 18-year limit: the latest allowed month', { max: day(2003, 3, 15) }, undefined, 'March 2003', '2003-03-15'],
+    [
+      'a minimum after today: the earliest allowed month',
+      { min: day(2021, 7, 4) },
+      undefined,
+      'July 2021',
+      '2021-07-04',
+    ],
+    ['a saved date inside the limits', { max: day(2003, 3, 15) }, '1990-06-02', 'June 1990', '1990-06-02'],
+  ])('%s', (_case, limits, saved, month, usable) => {
+    const { ref } = renderPicker(limits);
+    if (saved) act(() => ref.current?.setDate(saved));
+    open();
+    expect(screen.getByTestId('date-picker-month').props.children).toBe(month);
+    expect(isDisabled(usable)).toBe(false);
+  });
+});
+
 describe('iOS picker', () => {
   beforeEach(() => setPlatform('ios'));
 

@@ -208,7 +208,9 @@ export const DatePicker = forwardRef<DatePickerHandle, DatePickerProps>(function
               testID={`${testID}-dialog`}
             >
               <DatePickerCalendar
-                value={value}
+                // A value outside the limits (today, for a date of birth) would open on a month of
+                // disabled days: the calendar opens on the nearest allowed one.
+                value={withinLimits(value, limits)}
                 min={limits.min}
                 max={limits.max}
                 dark={dark}

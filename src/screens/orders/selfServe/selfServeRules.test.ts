@@ -9,7 +9,7 @@ import {
   srCreatedEvent,
   type SelfServeAddresses,
 } from './selfServeRules';
-import { parseWebAddress } from './webAddress';
+import { parseWebAddress } from '@/platform/webPage';
 
 const WEB = 'http://127.0.0.1:4010/web';
 const at: SelfServeAddresses = {

@@ -127,9 +127,10 @@ describe('navigations', () => {
     expect(page.navigate(`${WEB}/selfserve/tracker/#service_request/SR-1`)).toBe(true);
     expect(page.navigate('http://127.0.0.1:4010/WEB/Morvanta/Raise-SR/?demo=true')).toBe(true);
     expect(page.navigate('http://evil.example/web/selfserve')).toBe(false);
+    expect(page.navigate(`${WEB}/selfservefoo`)).toBe(false);
     expect(page.navigate('javascript:alert(1)')).toBe(false);
     await act(async () => undefined);
-    expect(linking.opened()).toEqual(['http://evil.example/web/selfserve']);
+    expect(linking.opened()).toEqual(['http://evil.example/web/selfserve', `${WEB}/selfservefoo`]);
   });
 
   test('the dialler, a text message and the app itself open nothing; each is logged without its query', async () => {

@@ -1,8 +1,11 @@
-// Test double: draws a plain view and records what the screen did; tests drive the page.
+// Test double: draws a plain view and records what the screen did; tests drive the page. Like the
+// real views it hands on only texts from pages of `bridgeOrigin`, and lets the screen's scripts and
+// texts reach only such a page.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebPageHandle, WebPageViewProps } from './types';
+import { originOf } from './webAddress';
 
 let mounted: { props: () => WebPageViewProps; shown: () => string | null; show: (url: string) => void } | null = null;
 const scripts: string[] = [];
@@ -13,13 +16,14 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
   const latest = useRef(props);
   latest.current = props;
   const page = useRef<string | null>(null);
+  const showsBridgeSite = () => isBridgeSite(latest.current.bridgeOrigin, page.current);
 
   useImperativeHandle(ref, () => ({
     injectScript: (script) => {
-      scripts.push(script);
+      if (showsBridgeSite()) scripts.push(script);
     },
     postMessage: (text) => {
-      messages.push(text);
+      if (showsBridgeSite()) messages.push(text);
     },
     reload: () => calls.push('reload'),
     goBack: () => calls.push('goBack'),
@@ -46,6 +50,11 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
 
   return <View testID={props.testID ?? 'web-page'} accessibilityHint={uri ?? ''} />;
 });
+
+const isBridgeSite = (bridgeOrigin: string | undefined, url: string | null | undefined): boolean => {
+  const own = originOf(bridgeOrigin);
+  return own !== null && originOf(url) === own;
+};
 
 const view = () => {
   if (!mounted) throw new Error('no web page is shown');
@@ -97,9 +106,12 @@ export const controls = {
         canGoBack: state.canGoBack ?? false,
       });
   },
-  /** The page posts a text to the app. */
-  emitMessage(text: string): void {
-    view().props().onMessage?.(text);
+  /**
+   * A page posts a text to the app: by default the page shown, or a frame inside it of the given
+   * address. Only a sender of the view's `bridgeOrigin` is heard.
+   */
+  emitMessage(text: string, from: string | null = view().shown()): void {
+    if (isBridgeSite(view().props().bridgeOrigin, from)) view().props().onMessage?.(text);
   },
   scripts(): readonly string[] {
     return scripts.slice();

@@ -3,6 +3,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View } from 'react-native';
 
 import type { WebPageHandle, WebPageViewProps } from './types';
+import { originOf } from './webAddress';
 
 interface PageBridge {
   postMessage(text: unknown): void;
@@ -86,10 +87,20 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
     startLoad(url);
   };
 
+  /** Whether the window shows a page of `bridgeOrigin` (a window of another origin cannot be read). */
+  const showsBridgeSite = (win: FrameWindow | null): boolean => {
+    const own = originOf(latest.current.bridgeOrigin);
+    try {
+      return !!win && own !== null && originOf(win.location.href) === own;
+    } catch {
+      return false;
+    }
+  };
+
   const prepare = (win: FrameWindow) => {
     win.ReactNativeWebView = {
       postMessage: (text) => {
-        if (mounted.current) latest.current.onMessage?.(String(text));
+        if (mounted.current && showsBridgeSite(win)) latest.current.onMessage?.(String(text));
       },
     };
     win.document.addEventListener('click', onLinkClick, true);
@@ -189,11 +200,12 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
 
   useImperativeHandle(ref, () => ({
     injectScript: (script) => {
-      frameWindow(frame.current)?.eval(script);
+      const win = frameWindow(frame.current);
+      if (win && showsBridgeSite(win)) win.eval(script);
     },
     postMessage: (text) => {
       const win = frameWindow(frame.current);
-      if (!win) return;
+      if (!win || !showsBridgeSite(win)) return;
       win.dispatchEvent(new win.MessageEvent('message', { data: text, origin: window.location.origin }));
     },
     reload: () => {

@@ -6,6 +6,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * "message" events; a page listens on both `window` and `document` (which one fires differs by
  * platform).
  *
+ * Only pages of `bridgeOrigin` talk to the app: a text from any other sender (a frame of another
+ * site inside the page, or a top page of another origin) is dropped, and the screen's scripts and
+ * texts reach only such a top page. On a phone every address the page asks for, whatever its
+ * scheme, comes to the view's own check and never straight to the system: frames inside the page
+ * may load web pages of any site (a media player), without the bridge; any other address in a
+ * frame is refused.
+ *
  * Limits of the browser build: the page is a frame of pages of the app's own origin. A frame load
  * carries no request headers: a source with headers is first fetched with them (redirects followed,
  * cookies kept) and the frame loads the address the fetch ended at, without them. Links are checked before they are
@@ -35,15 +42,20 @@ export interface WebPageViewProps {
   /** Nothing is shown until there is a source. Loading it is the view's own load, never filtered. */
   source: WebPageSource | null;
   /**
-   * Decides every other navigation of the top frame: true lets it load in the view; false refuses
-   * it and the view keeps its page.
+   * Decides every other navigation of the top frame, and each new window the page opens: true lets
+   * it load in the view; false refuses it and the view keeps its page.
    */
   onShouldStartLoad?(request: WebPageEvent): boolean;
+  /**
+   * The site whose pages may talk to the app (an address; its origin counts). Without it no text of
+   * a page reaches `onMessage`, and no script or text of the screen reaches the page.
+   */
+  bridgeOrigin?: string;
   onLoadStart?(event: WebPageEvent): void;
   /** After a load that succeeded or failed. */
   onLoadEnd?(event: WebPageEvent): void;
   onNavigationStateChange?(state: WebPageNavigationState): void;
-  /** A text that the page posted. */
+  /** A text that a page of `bridgeOrigin` posted. */
   onMessage?(text: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -51,9 +63,9 @@ export interface WebPageViewProps {
 
 /** What a screen can do with the page it shows. */
 export interface WebPageHandle {
-  /** Runs the script in the current page. */
+  /** Runs the script in the current page, when it is a page of `bridgeOrigin`. */
   injectScript(script: string): void;
-  /** Hands the text to the page as a "message" event. */
+  /** Hands the text to the page as a "message" event, when it is a page of `bridgeOrigin`. */
   postMessage(text: string): void;
   reload(): void;
   goBack(): void;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { logger } from '@/core/logging/logger';
 import { signIn } from '@/core/services/testing/users';
 import { AppStore } from '@/core/store/AppStore';
 import { WithAppStore } from '@/core/store/testing/withUser';
@@ -115,6 +116,38 @@ describe('FAQ', () => {
     expect(page.navigate('https://evil.test/web/morvanta/faq/')).toBe(false);
     expect(page.navigate(`${WEB}/morvanta/faq/index/hi`)).toBe(true);
     return Promise.resolve().then(() => expect(linking.opened()).toEqual(['https://evil.test/web/morvanta/faq/']));
+  });
+
+  test('a dialler, mail, message or app address of the page opens nothing and is logged without its query', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    mountFaq();
+    faqPage();
+    for (const url of ['tel:18001234567', 'mailto:a@b.test?body=secret', 'sms:1800?body=secret', 'mvta://wallet']) {
+      expect(page.navigate(url)).toBe(false);
+    }
+    await Promise.resolve();
+    expect(linking.opened()).toEqual([]);
+    expect(page.page()).toBe(`${WEB}/morvanta/faq/`);
+    expect(log.mock.calls).toEqual([
+      ['page address dropped: tel:18001234567'],
+      ['page address dropped: mailto:a@b.test'],
+      ['page address dropped: sms:1800'],
+      ['page address dropped: mvta://wallet'],
+    ]);
+    log.mockRestore();
+  });
+
+  test('a frame of another site inside the FAQ page reaches no operation', () => {
+    mountFaq();
+    faqPage();
+    act(() =>
+      page.emitMessage(
+        JSON.stringify({ function_name: 'needhelp', params: { topic: 'x', question: 'y' } }),
+        'https://player.example/embed/1',
+      ),
+    );
+    expect(help).not.toHaveBeenCalled();
+    expect(events()).toEqual([]);
   });
 
   test('thanks with an alert that only "OK" closes, logging the page\'s feedback and its own', () => {
@@ -428,6 +461,18 @@ describe('Broadcast', () => {
     call('navigateTo', address);
     await Promise.resolve();
     expect(linking.opened()).toEqual(opened);
+  });
+
+  test('a media player of another site inside the announcement reaches nothing', async () => {
+    mountBroadcast();
+    announcement();
+    const fromPlayer = (fn: string, args: unknown) =>
+      act(() => page.emitMessage(JSON.stringify({ function: fn, args }), 'https://player.example/embed/1'));
+    fromPlayer('navigateTo', 'https://offers.example.com/plan');
+    fromPlayer('trackEvent', { event_name: 'cta_click' });
+    await Promise.resolve();
+    expect(linking.opened()).toEqual([]);
+    expect(events()).toEqual([]);
   });
 
   test('back logs and closes; a page of another site reaches nothing', async () => {

@@ -13,10 +13,13 @@ describe('where a navigation of a page goes', () => {
     ['the same path on the other loopback name', 'http://localhost:4010/web/morvanta/faq/', 'outside'],
     ['another site with "morvanta/faq" in its address', 'https://evil.test/web/morvanta/faq/', 'outside'],
     ['the site with user info in front', `http://me@127.0.0.1:4010/web/morvanta/faq/`, 'drop'],
-    ['the dialler', 'tel:18001234567', 'outside'],
-    ['a mail', 'mailto:help@site.test', 'outside'],
+    ['the dialler', 'tel:18001234567', 'drop'],
+    ['a mail', 'mailto:help@site.test', 'drop'],
+    ['a message', 'sms:18001234567?body=x', 'drop'],
+    ['the app itself', 'mvta://wallet', 'drop'],
     ['a script', 'javascript:alert(1)', 'drop'],
-    ['an app address', 'intent://scan', 'drop'],
+    ['a data page', 'data:text/html,<script>1</script>', 'drop'],
+    ['an app address', 'intent://scan#Intent;scheme=zxing;end', 'drop'],
   ])('from the FAQ, %s: %s', (_case, url, verdict) => {
     expect(pageVerdict(url, WEB, '/morvanta/faq')).toBe(verdict);
   });

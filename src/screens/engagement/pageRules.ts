@@ -6,9 +6,6 @@ import { parseWebAddress } from '@/screens/orders';
 /** Where a navigation of the page goes: on in the view, out to the system, or nowhere. */
 export type PageVerdict = 'stay' | 'outside' | 'drop';
 
-// Besides web pages, what the system may be handed from a page: the dialler and mail.
-const DEVICE_SCHEMES = /^(tel|mailto):[^\s]+$/i;
-
 /** The path prefix, without a trailing "/", of the web base. */
 const basePath = (webBase: string): string | null => {
   const base = parseWebAddress(webBase);
@@ -28,11 +25,15 @@ export function isSitePage(url: string | null | undefined, webBase: string, unde
   return page.path === own || page.path.startsWith(`${own}/`);
 }
 
-/** A navigation of the page: pages of the site (under `under`) stay; the rest opens outside or is dropped. */
+/**
+ * A navigation of the page: pages of the site (under `under`) stay; other web pages open outside;
+ * anything else (the dialler, mail, an app's own scheme, scripts) goes nowhere: a page never dials
+ * or opens an app. A web address that cannot be read plainly (user info, blanks, a bad port) goes
+ * nowhere too.
+ */
 export function pageVerdict(url: string, webBase: string, under = ''): PageVerdict {
   if (isSitePage(url, webBase, under)) return 'stay';
-  // A web address that cannot be read plainly (user info, blanks, a bad port) goes nowhere.
-  return parseWebAddress(url) || DEVICE_SCHEMES.test(url) ? 'outside' : 'drop';
+  return parseWebAddress(url) ? 'outside' : 'drop';
 }
 
 const VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=0';

@@ -1,11 +1,13 @@
 // What the screens of the provider's pages share: the global loader over each load, the pages of
-// the site that stay in the view while others open outside, the page script after each load, and
-// whether the page shown now is the site's (its messages count only then).
+// the site that stay in the view while other web pages open outside, the page script after each
+// load, and whether the page shown now is the site's (its messages count only then; the view itself
+// hears only pages of the site's origin).
 import { useEffect, useRef } from 'react';
 
 import { Config } from '@/core/config/AppConfig';
+import { logger } from '@/core/logging/logger';
 import { openOutsideApp } from '@/core/utils/AppUtils';
-import type { WebPageEvent, WebPageHandle, WebPageViewProps } from '@/platform/webPage';
+import { addressForLog, type WebPageEvent, type WebPageHandle, type WebPageViewProps } from '@/platform/webPage';
 
 import { isSitePage, PAGE_SCRIPT, pageVerdict } from './pageRules';
 
@@ -42,11 +44,13 @@ export function useProviderPage({ showLoader, under = '', script = false }: Prov
     loader.current(flag);
   };
 
-  const viewProps: Pick<WebPageViewProps, 'onShouldStartLoad' | 'onLoadStart' | 'onLoadEnd'> = {
+  const viewProps: Pick<WebPageViewProps, 'bridgeOrigin' | 'onShouldStartLoad' | 'onLoadStart' | 'onLoadEnd'> = {
+    bridgeOrigin: Config.BASE_URL,
     onShouldStartLoad: ({ url }: WebPageEvent) => {
       const verdict = pageVerdict(url, Config.BASE_URL, under);
       if (verdict === 'stay') return true;
       if (verdict === 'outside' && open.current) void openOutsideApp(url);
+      if (verdict === 'drop') logger.log(`page address dropped: ${addressForLog(url)}`);
       setLoading(false);
       return false;
     },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
+import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import type { UserInfo } from '@/core/session/types';
 import { withUser } from '@/core/store/testing/withUser';
@@ -126,9 +127,25 @@ describe('navigations', () => {
     expect(page.navigate(`${WEB}/selfserve/tracker/#service_request/SR-1`)).toBe(true);
     expect(page.navigate('http://127.0.0.1:4010/WEB/Morvanta/Raise-SR/?demo=true')).toBe(true);
     expect(page.navigate('http://evil.example/web/selfserve')).toBe(false);
+    expect(page.navigate(`${WEB}/selfservefoo`)).toBe(false);
     expect(page.navigate('javascript:alert(1)')).toBe(false);
     await act(async () => undefined);
-    expect(linking.opened()).toEqual(['http://evil.example/web/selfserve']);
+    expect(linking.opened()).toEqual(['http://evil.example/web/selfserve', `${WEB}/selfservefoo`]);
+  });
+
+  test('the dialler, a text message and the app itself open nothing; each is logged without its query', async () => {
+    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
+    mount(RAISE_FOR_ORDER);
+    for (const url of ['tel:18001234568', 'sms:18001234568?body=9000000001', 'mvta://recharge/500?x=1']) {
+      expect(page.navigate(url)).toBe(false);
+    }
+    await act(async () => undefined);
+    expect(linking.opened()).toEqual([]);
+    expect(log.mock.calls.filter(([text]) => String(text).startsWith('page address dropped'))).toEqual([
+      ['page address dropped: tel:18001234568'],
+      ['page address dropped: sms:18001234568'],
+      ['page address dropped: mvta://recharge/500'],
+    ]);
   });
 });
 
@@ -199,6 +216,14 @@ describe('page messages and back', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       screen.unmount();
     }
+  });
+
+  test('messages of a frame of another origin inside the self-serve page are not heard', () => {
+    const { options } = mount(RAISE_FOR_ORDER);
+    act(() => page.load());
+    act(() => page.emitMessage(created, 'https://player.example/embed/1'));
+    act(() => options.backAction());
+    expect(screen.getByText('Are you sure you want to go back?')).toBeTruthy();
   });
 
   test('messages of a page of another origin are not heard', () => {

@@ -12,7 +12,7 @@ import { fetchUserInfo } from '@/core/services/ApiService';
 import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { openOutsideApp } from '@/core/utils/AppUtils';
-import { WebPage, type WebPageHandle } from '@/platform/webPage';
+import { addressForLog, WebPage, type WebPageHandle } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -100,6 +100,7 @@ export function SelfServe({ route, navigation, showLoader }: ScreenProps<'SelfSe
     const verdict = pageVerdict(url, at);
     if (verdict === 'stay') return true;
     if (verdict === 'outside') void openOutsideApp(url);
+    else logger.log(`page address dropped: ${addressForLog(url)}`);
     return false;
   };
 
@@ -151,6 +152,7 @@ export function SelfServe({ route, navigation, showLoader }: ScreenProps<'SelfSe
         ref={page}
         testID="self-serve-page"
         source={sourceUrl ? { uri: sourceUrl } : null}
+        bridgeOrigin={at.webBase}
         onShouldStartLoad={onShouldStartLoad}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}

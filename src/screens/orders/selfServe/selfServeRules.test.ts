@@ -9,7 +9,7 @@ import {
   srCreatedEvent,
   type SelfServeAddresses,
 } from './selfServeRules';
-import { parseWebAddress } from './webAddress';
+import { parseWebAddress } from '@/platform/webPage';
 
 const WEB = 'http://127.0.0.1:4010/web';
 const at: SelfServeAddresses = {
@@ -52,6 +52,15 @@ describe('navigations the page asks for', () => {
     ['the tracker with a reference', `${WEB}/selfserve/tracker/#service_request/SR-1`, 'stay'],
     ['the raise page in capitals', 'http://127.0.0.1:4010/WEB/MORVANTA/RAISE-SR/?demo=false', 'stay'],
     ['the host in capitals', 'HTTP://127.0.0.1:4010/web/selfserve/x', 'stay'],
+    ['the start page in other letter case', 'http://127.0.0.1:4010/Web/SelfServe', 'stay'],
+    ['the tracker in capitals', 'http://127.0.0.1:4010/WEB/SELFSERVE/TRACKER/', 'stay'],
+    ['the start page with a query', `${WEB}/selfserve?lang=hi`, 'stay'],
+    ['a page whose name only starts like the start page', `${WEB}/selfservefoo`, 'outside'],
+    ['the same in capitals', `${WEB}/SelfServeFoo/tracker/`, 'outside'],
+    ['the start page with a suffix', `${WEB}/selfserve.html`, 'outside'],
+    ['an encoded slash after the start page', `${WEB}/selfserve%2F..%2F..%2Fadmin`, 'outside'],
+    ['the raise page without its slash', `${WEB}/morvanta/raise-sr`, 'outside'],
+    ['a page whose name only starts like the raise page', `${WEB}/morvanta/raise-srx/`, 'outside'],
     ['another page of the site', `${WEB}/morvanta/faq`, 'outside'],
     ['a path that climbs out', `${WEB}/selfserve/../../admin`, 'outside'],
     ['an encoded climb', `${WEB}/selfserve/%2e%2e/%2E%2E/admin`, 'outside'],

@@ -43,9 +43,14 @@ export function isProviderPage(url: string | null | undefined, at: SelfServeAddr
 
 export type PageVerdict = 'stay' | 'outside' | 'drop';
 
+/** Whether the path is the page's own path or lies under it, in whole segments. */
+const isUnder = (path: string, own: string): boolean =>
+  own.endsWith('/') ? path.startsWith(own) : path === own || path.startsWith(`${own}/`);
+
 /**
  * A navigation the page asks for: the self-serve pages and the raise page stay in the view (path
- * letter case aside); any other web address opens outside; anything else is dropped.
+ * letter case aside, whole path segments only: "/selfservefoo" is not "/selfserve"); any other web
+ * address opens outside; anything else is dropped.
  */
 export function pageVerdict(url: string, at: SelfServeAddresses): PageVerdict {
   const page = parseWebAddress(url);
@@ -55,7 +60,7 @@ export function pageVerdict(url: string, at: SelfServeAddresses): PageVerdict {
   const basePath = base.path.replace(/\/$/, '').toLowerCase();
   const path = page.path.toLowerCase();
   const own = [`${basePath}/selfserve`, `${basePath}/morvanta/raise-sr/`];
-  return own.some((prefix) => path.startsWith(prefix)) ? 'stay' : 'outside';
+  return own.some((prefix) => isUnder(path, prefix)) ? 'stay' : 'outside';
 }
 
 /** The raise page of one order, by its address (exact letter case, as the page was opened). */

@@ -84,7 +84,14 @@ export function withinLimits(date: Date, { min, max }: Limits): Date {
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   required: { color: 'red' },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingEnd: 4 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingEnd: 4,
+    gap: 4,
+  },
   text: { paddingStart: 4, paddingVertical: 4 },
   disabled: { opacity: 0.5 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },

@@ -180,7 +180,12 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
           onDateSelected={choose('end_date')}
           testID="margin-to-date"
         />
-        <Pressable onPress={dateFilterButtonClick} accessibilityRole="button" testID="margin-apply">
+        <Pressable
+          onPress={dateFilterButtonClick}
+          accessibilityRole="button"
+          accessibilityLabel="Apply"
+          testID="margin-apply"
+        >
           <Image source={images.icons.ic_click} style={s.apply} />
         </Pressable>
       </Block>
@@ -256,7 +261,8 @@ export function ScrollingMarginOverview(
 const s = StyleSheet.create({
   scroll: { paddingBottom: 24 },
   filter: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
-  picker: { width: 90 },
+  // Each date field takes the width of its text, so that a date never wraps.
+  picker: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   apply: { width: 32, height: 32 },
   summary: { margin: 8 },
   summaryIcon: { width: 24, height: 24, marginRight: 8 },

@@ -11,12 +11,15 @@ import { GOALS_FETCHED, noRewardsText, periodView, progressOf, type Period, type
 
 type Loaded = Record<Period, PeriodView>;
 
+/** The rank column beside the progress bar: its gap and its box. */
+const RANK_COLUMN = 48;
+
 function ProgressBlock({ offer }: { offer: RewardOffer }) {
   const p = progressOf(offer);
   if (!p) return null;
   return (
     <View style={s.progress} testID="goal-progress">
-      <Block row space="between" flex={false}>
+      <Block row space="between" flex={false} style={s.labels}>
         <Text small>You Sold</Text>
         {p.showRemaining ? <Text small>Remaining</Text> : null}
       </Block>
@@ -213,6 +216,8 @@ const s = StyleSheet.create({
   bigCard: { height: 150, padding: 0, overflow: 'hidden' },
   bigImage: { width: '100%', height: 150 },
   progress: { marginTop: 8 },
+  // The labels name the bar's two ends; the rank column beside the bar has its own label.
+  labels: { marginRight: RANK_COLUMN },
   bar: {
     flex: 1,
     height: 32,
@@ -224,7 +229,7 @@ const s = StyleSheet.create({
   },
   filled: { height: 32, backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: 4 },
   remaining: { marginLeft: 6 },
-  rank: { alignItems: 'center', marginLeft: 8 },
+  rank: { alignItems: 'center', marginLeft: 8, width: RANK_COLUMN - 8 },
   rankBox: {
     width: 40,
     height: 32,

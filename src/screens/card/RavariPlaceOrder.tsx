@@ -305,7 +305,7 @@ export function RavariPlaceOrder({
           );
         })}
       </ScrollView>
-      <StepFooter nextText="NEXT" onBack={() => navigation.goBack()} onNext={submitDetails} />
+      <StepFooter navigation={navigation} nextText="NEXT" onBack={() => navigation.goBack()} onNext={submitDetails} />
     </Block>
   );
 }

@@ -48,53 +48,53 @@ const renewalCheckoutParams = () => {
   return paramsForCheckout(params, lists, CHOSEN, renewalCartData(params, CHOSEN), '40001');
 };
 
-type Step = [string, ComponentType<never>, AppRouteName, () => object, string];
+type Step = [string, ComponentType<object>, AppRouteName, () => object, string];
 const STEPS: Step[] = [
   [
     'the renewal verification',
-    RenewalVerify as ComponentType<never>,
+    RenewalVerify as ComponentType<object>,
     'RenewalVerify',
     () => ({ product: RENEWAL_PRODUCT }),
     'step-next',
   ],
   [
     'the renewal customer',
-    RenewalFillDetails as ComponentType<never>,
+    RenewalFillDetails as ComponentType<object>,
     'RenewalFillDetails',
     () => blueHolderParams({ phone_number: undefined }),
     'step-next',
   ],
   [
     'the renewal plan choice',
-    RavariSelectPlan as ComponentType<never>,
+    RavariSelectPlan as ComponentType<object>,
     'RavariSelectPlan',
     () => blueHolderParams(),
     'step-next',
   ],
   [
     'the renewal checkout',
-    RenewalCheckout as ComponentType<never>,
+    RenewalCheckout as ComponentType<object>,
     'RenewalCheckout',
     renewalCheckoutParams,
     'step-next',
   ],
   [
     'the card application',
-    RavariPlaceOrder as ComponentType<never>,
+    RavariPlaceOrder as ComponentType<object>,
     'FillRavariDetails',
     () => ({ product: NEW_CARD_PRODUCT }),
     'step-next',
   ],
   [
     'the card number',
-    RavariSerialNumber as ComponentType<never>,
+    RavariSerialNumber as ComponentType<object>,
     'RavariSerialNumber',
     () => afterPlanStep(),
     'card-number-submit',
   ],
   [
     'the card checkout',
-    RavariCheckout as ComponentType<never>,
+    RavariCheckout as ComponentType<object>,
     'RavariCheckout',
     () => afterPlanStep({ card_number: '612345678901' }),
     'step-next',
@@ -116,7 +116,7 @@ afterEach(() => jest.useRealTimers());
 describe.each(STEPS)('%s', (_name, Screen, routeName, params, forward) => {
   function mount() {
     const props = stepProps(routeName, params());
-    render(<Screen {...(props as never)} />, withUser({ outlet_phone: SELLER_PHONE }));
+    render(<Screen {...(props as object)} />, withUser({ outlet_phone: SELLER_PHONE }));
     const loadsAtOpening = (ProductService.loadSkus as jest.Mock).mock.calls.length;
     /** What a press may have done: the screen, the requests, the dialogs, the navigation. */
     const trace = () => ({

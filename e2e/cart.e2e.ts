@@ -47,6 +47,7 @@ async function placeholdersInCart(page: Page, product: string, quantity: string)
   await page.waitForTimeout(250);
   await addSheet(page).getByRole('button', { name: 'Go to cart' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart']);
+  await afterOpening(page);
 }
 
 /** Fills one placeholder: a split AC up to 1.5 ton by Voltas, bought and starting today, and its first plan. */
@@ -72,6 +73,7 @@ async function fillSplitAc(page: Page, identifier: number) {
 async function checkOutFor(page: Page, customer: string) {
   await page.getByTestId('cart-proceed').click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
+  await afterOpening(page);
   await page.getByTestId('cart-customer-cust_name').fill(customer);
   await page.getByTestId('cart-customer-cust_phone').fill('9876543210');
   await page.getByTestId('cart-customer-service_address').fill('12, MG Road, Pune');
@@ -114,6 +116,7 @@ test('two AC plans filled, a coupon applied, checked out and sent as a payment l
   await page.getByTestId('cart-proceed').click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
   await expect(page.getByTestId('cart-customer-service_pincode')).toHaveValue('411001');
+  await afterOpening(page);
   await page.getByTestId('cart-customer-proceed').click();
   await expect(page.getByTestId('cart-customer-cust_name-error')).toHaveText('Please enter a valid name');
   await page.getByTestId('cart-customer-cust_name').fill('Asha Rao');
@@ -236,6 +239,7 @@ test('"Add more items" goes back to the one Sell tab, and a later plan joins the
   await page.waitForTimeout(250);
   await addSheet(page).getByRole('button', { name: 'Go to cart' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart']);
+  await afterOpening(page);
   await expect(page.getByTestId('cart-unfilled-banner')).toHaveText('Details to be entered for 1 more plan');
   await fillSplitAc(page, 1);
   const carts = await standIn.get<{ items: unknown[] }[]>('/__control/stores/carts');

@@ -108,7 +108,7 @@ export function RavariSerialNumber({ route, navigation, navigateNext }: FlowScre
           buttonText="Scan"
           primary={false}
           primaryBorder
-          onPress={() => opened && void handleScanner()}
+          onPress={() => void handleScanner()}
           testID="card-scan"
         />
       </ScrollView>

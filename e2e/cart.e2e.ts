@@ -245,3 +245,40 @@ test('"Add more items" goes back to the one Sell tab, and a later plan joins the
   const carts = await standIn.get<{ items: unknown[] }[]>('/__control/stores/carts');
   expect(carts.map((c) => c.items.length)).toEqual([2]);
 });
+
+test('PROCEED waits while a plan change is out; the customer step shows the plan its answer left', async ({
+  page,
+  standIn,
+}) => {
+  const OTHER_PLAN = 'CAMCACINSP-SAC-1Y-T1';
+  await signedInWithSettings(page, standIn, GT_RETAILER);
+  await placeholdersInCart(page, 'AC Comprehensive AMC', '1');
+  await fillSplitAc(page, 0);
+  await expect(page.getByTestId('cart-total')).toHaveText('Total: ₹3499');
+
+  // The plan change is held on its way to the server until the test lets it go.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mvta/v1/cartitem/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('cart-item-0-edit').click();
+  await itemSheet(page).getByTestId(`item-plan-${OTHER_PLAN}`).click();
+  // The sheet's Proceed took its last press when the item was filled: one press a second.
+  await page.waitForTimeout(1000);
+  await itemSheet(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(itemSheet(page)).toHaveAttribute('aria-hidden', 'true');
+  await page.getByTestId('cart-proceed').click();
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(['Tabs', 'Cart']);
+
+  release();
+  await expect(page.getByTestId('cart-total')).toHaveText('Total: ₹3999');
+  // The kit's buttons take one press a second.
+  await page.waitForTimeout(1000);
+  await page.getByTestId('cart-proceed').click();
+  await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
+  await expect(page.getByTestId('order-item-0')).toContainText('₹ 3999');
+  await expect(page.getByTestId('cart-customer-total')).toHaveText('Total: ₹3999');
+});

@@ -9,6 +9,7 @@ import { ymdHms } from './domain/dates';
 import { dropOtp, findOtp, issueOtp, isOtpType, latestOtpOf } from './domain/otp';
 import { bodyOf, queryOf, textOf } from './http';
 import { cartView } from './routes/cart';
+import { subventionOrders } from './routes/subvention';
 import { payInvoice, refreshInvoice } from './invoices';
 import { findTransfer, setTransferStatus } from './ledger';
 import { userByOutletId, userByPhone } from './network';
@@ -258,7 +259,7 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
 
   app.get('/__control/objects', async () => state.stores.objects);
 
-  /** What the server holds of one kind: orders, drafts, carts, wallets, devices, help requests. */
+  /** What the server holds of one kind: orders, drafts, carts, wallets, devices, help requests, punched orders. */
   app.get<{ Params: { name: string } }>('/__control/stores/:name', async (req, reply) => {
     const s = state.stores;
     switch (req.params.name) {
@@ -278,6 +279,8 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
         return Object.fromEntries(s.devices);
       case 'helpRequests':
         return s.helpRequests;
+      case 'subventions':
+        return subventionOrders(state);
       default:
         return reply.code(404).send({ ok: false, error: 'unknown store' });
     }

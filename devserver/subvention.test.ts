@@ -72,6 +72,22 @@ describe('subvention orders', () => {
     expect(changed.status).toBe(409);
   });
 
+  it('keeps one order per punched invoice, which the control reads show', async () => {
+    const punched = () => s.call('GET', '/__control/stores/subventions');
+    expect((await punched()).body).toEqual([]);
+    await uploadAs(PROMOTER, 'INV2024_0042');
+    const first = await post(BODY);
+    await post(BODY);
+    await post({ ...BODY, cust_phone: PROMOTER });
+    expect((await punched()).body).toEqual([
+      expect.objectContaining({
+        invoice_number: BODY.invoice_number,
+        owner_phone: PROMOTER,
+        subvention_id: (first.body as { subvention_id: number }).subvention_id,
+      }),
+    ]);
+  });
+
   it.each([
     ['a retailer', {}, RETAILER, 403],
     ['another phone as registered_phone', { registered_phone: '9000000002' }, PROMOTER, 403],

@@ -23,6 +23,7 @@ async function openRenewal(page: Page) {
   await page.getByRole('button', { name: 'Ravari Card Renewal', exact: true }).click();
   await expect(heading(page)).toHaveText('Verify Customer');
   await expect(loader(page)).toBeHidden();
+  await afterOpening(page);
 }
 
 async function verifyCard(page: Page, card: { number: string; digits: string }) {
@@ -48,6 +49,7 @@ test('a blue card renewed and paid by link: checkout with the check, one pending
   await verifyCard(page, BLUE_CARD);
 
   await expect(heading(page)).toHaveText('Customer Details');
+  await afterOpening(page);
   await expect(page.getByTestId('renewal-holder-name')).toHaveText(`Name : ${BLUE_CARD.holder}`);
   await page.getByTestId('renewal-customer-phone').fill(CUSTOMER);
   await page.getByRole('checkbox', { name: 'Customer consent' }).click();
@@ -55,6 +57,7 @@ test('a blue card renewed and paid by link: checkout with the check, one pending
   await page.getByRole('button', { name: 'PROCEED' }).click();
 
   await expect(heading(page)).toHaveText('Select Plan');
+  await afterOpening(page);
   await expect(page.getByText('Renew Blue Card')).toBeVisible();
   await expect(page.getByText('Upgrade to Platinum Card')).toBeVisible();
   await page.getByTestId('renew-plan-0').click();
@@ -62,6 +65,7 @@ test('a blue card renewed and paid by link: checkout with the check, one pending
   await page.getByRole('button', { name: 'NEXT' }).click();
 
   await expect(heading(page)).toHaveText('Renewal Checkout');
+  await afterOpening(page);
   await expect(page.getByTestId('renewal-row-old')).toHaveText('Old Card Type:Ravari Blue Card');
   await expect(page.getByTestId('renewal-row-new')).toHaveText('New Card Type:Ravari Blue Card');
   await expect(page.getByTestId('renewal-total')).toContainText(`Total Amount:₹ ${RENEWAL_PRICE}/-`);
@@ -133,4 +137,36 @@ test('a card whose plan is no longer sold stops with the dialog', async ({ page 
   await verifyCard(page, RETIRED_CARD);
   await expect(dialogOf(page, 'error')).toContainText("This card's plan is not available, please contact Tavrelon.");
   await expect(heading(page)).toHaveText('Verify Customer');
+});
+
+test('three fast presses on the plan’s NEXT stop at the Renewal Checkout: its PROCEED waits for its opening', async ({
+  page,
+  standIn,
+}) => {
+  await openRenewal(page);
+  await verifyCard(page, BLUE_CARD);
+  await expect(heading(page)).toHaveText('Customer Details');
+  await afterOpening(page);
+  await page.getByTestId('renewal-customer-phone').fill(CUSTOMER);
+  await page.getByRole('checkbox', { name: 'Customer consent' }).click();
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(heading(page)).toHaveText('Select Plan');
+  await afterOpening(page);
+  await page.getByTestId('renew-plan-0').click();
+
+  // The presses land where NEXT is; the third once the checkout stands there, as a fast finger's would.
+  const box = (await page.getByRole('button', { name: 'NEXT' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.mouse.click(x, y);
+  await page.getByTestId('renewal-checkout').waitFor();
+  await page.mouse.click(x, y);
+
+  await page.waitForTimeout(1000);
+  await expect(heading(page)).toHaveText('Renewal Checkout');
+  expect(await standIn.requests('/order/checkout')).toEqual([]);
+  expect(await standIn.requests('/order/add_cart')).toHaveLength(1);
+  // Once open, the checkout takes its PROCEED.
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(heading(page)).toHaveText('Make Payment');
 });

@@ -47,6 +47,7 @@ async function placeholdersInCart(page: Page, product: string, quantity: string)
   await page.waitForTimeout(250);
   await addSheet(page).getByRole('button', { name: 'Go to cart' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart']);
+  await afterOpening(page);
 }
 
 /** Fills one placeholder: a split AC up to 1.5 ton by Voltas, bought and starting today, and its first plan. */
@@ -72,6 +73,7 @@ async function fillSplitAc(page: Page, identifier: number) {
 async function checkOutFor(page: Page, customer: string) {
   await page.getByTestId('cart-proceed').click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
+  await afterOpening(page);
   await page.getByTestId('cart-customer-cust_name').fill(customer);
   await page.getByTestId('cart-customer-cust_phone').fill('9876543210');
   await page.getByTestId('cart-customer-service_address').fill('12, MG Road, Pune');
@@ -114,6 +116,7 @@ test('two AC plans filled, a coupon applied, checked out and sent as a payment l
   await page.getByTestId('cart-proceed').click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
   await expect(page.getByTestId('cart-customer-service_pincode')).toHaveValue('411001');
+  await afterOpening(page);
   await page.getByTestId('cart-customer-proceed').click();
   await expect(page.getByTestId('cart-customer-cust_name-error')).toHaveText('Please enter a valid name');
   await page.getByTestId('cart-customer-cust_name').fill('Asha Rao');
@@ -236,8 +239,46 @@ test('"Add more items" goes back to the one Sell tab, and a later plan joins the
   await page.waitForTimeout(250);
   await addSheet(page).getByRole('button', { name: 'Go to cart' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart']);
+  await afterOpening(page);
   await expect(page.getByTestId('cart-unfilled-banner')).toHaveText('Details to be entered for 1 more plan');
   await fillSplitAc(page, 1);
   const carts = await standIn.get<{ items: unknown[] }[]>('/__control/stores/carts');
   expect(carts.map((c) => c.items.length)).toEqual([2]);
+});
+
+test('PROCEED waits while a plan change is out; the customer step shows the plan its answer left', async ({
+  page,
+  standIn,
+}) => {
+  const OTHER_PLAN = 'CAMCACINSP-SAC-1Y-T1';
+  await signedInWithSettings(page, standIn, GT_RETAILER);
+  await placeholdersInCart(page, 'AC Comprehensive AMC', '1');
+  await fillSplitAc(page, 0);
+  await expect(page.getByTestId('cart-total')).toHaveText('Total: ₹3499');
+
+  // The plan change is held on its way to the server until the test lets it go.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mvta/v1/cartitem/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('cart-item-0-edit').click();
+  await itemSheet(page).getByTestId(`item-plan-${OTHER_PLAN}`).click();
+  // The sheet's Proceed took its last press when the item was filled: one press a second.
+  await page.waitForTimeout(1000);
+  await itemSheet(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(itemSheet(page)).toHaveAttribute('aria-hidden', 'true');
+  await page.getByTestId('cart-proceed').click();
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(['Tabs', 'Cart']);
+
+  release();
+  await expect(page.getByTestId('cart-total')).toHaveText('Total: ₹3999');
+  // The kit's buttons take one press a second.
+  await page.waitForTimeout(1000);
+  await page.getByTestId('cart-proceed').click();
+  await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
+  await expect(page.getByTestId('order-item-0')).toContainText('₹ 3999');
+  await expect(page.getByTestId('cart-customer-total')).toHaveText('Total: ₹3999');
 });

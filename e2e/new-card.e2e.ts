@@ -61,6 +61,7 @@ async function applyForBlueCard(page: Page, standIn: StandIn) {
   await otp.getByRole('button', { name: 'VERIFY' }).click();
 
   await expect(heading(page)).toHaveText('Card Number');
+  await afterOpening(page);
   await page.getByTestId('card-scan').click();
   const scanner = page.getByTestId('scanner-dialog');
   await scanner.getByTestId('scanner-input').fill(CARD_NUMBER);

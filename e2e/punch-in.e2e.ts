@@ -1,7 +1,7 @@
 // The promoter's punch-in, walked as a promoter would: the home's tile, the form, the summary and
 // the submit that stores the invoice photo and posts the sale.
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { attachPhoto, heading, signedInWithSettings } from './saleSteps';
+import { afterOpening, attachPhoto, heading, signedInWithSettings } from './saleSteps';
 
 const PROMOTER = '9000000007';
 const POST = '/subvention/post_subvention';
@@ -19,9 +19,11 @@ async function choose(page: Page, dropdown: string, label: string) {
   await expect(page.getByTestId(dropdown)).toContainText(label);
 }
 
-async function fillForm(page: Page) {
+/** The form filled in, up to its NEXT. */
+async function fillFields(page: Page) {
   await page.getByTestId('promoter-tile-1').click();
   await expect(heading(page)).toHaveText('Punch in Details');
+  await afterOpening(page);
   await page.getByLabel('Invoice Number', { exact: true }).fill('INV 2024/0042');
   await page.getByLabel("Customer's Phone Number", { exact: true }).fill('9876543210');
   await page.getByLabel("Customer's Name", { exact: true }).fill('Asha Rao');
@@ -31,10 +33,15 @@ async function fillForm(page: Page) {
   await choose(page, 'field-plan_duration', '2 Years');
   await choose(page, 'field-brand_warranty', '1 Year');
   await page.getByLabel('Plan Price', { exact: true }).fill('1499');
+}
+
+async function fillForm(page: Page) {
+  await fillFields(page);
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(heading(page)).toHaveText('Summary');
   await expect(page.getByText('INV2024/0042', { exact: true })).toBeVisible();
   await expect(page.getByText('₹ 1499/-')).toBeVisible();
+  await afterOpening(page);
 }
 
 const objects = (standIn: StandIn) => standIn.get<{ key: string; accessKey: string }[]>('/__control/objects');
@@ -87,4 +94,21 @@ test('after a failed post, the second SUBMIT posts again and uploads nothing', a
   expect(uploads).toHaveLength(1);
   expect(await standIn.requests(POST)).toHaveLength(2);
   expect((await objects(standIn)).map((o) => o.key)).toEqual([OBJECT]);
+});
+
+test('a double tap on NEXT stops at the summary: nothing uploaded, no order punched', async ({ page, standIn }) => {
+  await signedInWithSettings(page, standIn, PROMOTER);
+  await fillFields(page);
+  // The second tap lands where NEXT was, once the summary stands there.
+  const box = (await page.getByRole('button', { name: 'NEXT' }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.getByTestId('punch-in-summary').waitFor();
+  await page.mouse.click(x, y);
+
+  await page.waitForTimeout(1000);
+  await expect(heading(page)).toHaveText('Summary');
+  expect(await standIn.requests(POST)).toEqual([]);
+  expect(await standIn.get('/__control/stores/subventions')).toEqual([]);
+  expect(await objects(standIn)).toEqual([]);
 });

@@ -48,6 +48,15 @@ function punchedOf(state: DevState): Map<string, Punched> {
   return map;
 }
 
+/** The punched orders the server holds, for the test-control reads: who punched what, and its id. */
+export function subventionOrders(state: DevState) {
+  return [...punchedOf(state).values()].map((entry) => ({
+    ...(JSON.parse(entry.body) as Record<string, unknown>),
+    owner_phone: entry.phone,
+    subvention_id: entry.reply.subvention_id,
+  }));
+}
+
 const text = (value: unknown, max = 100): string | undefined =>
   typeof value === 'string' && value.trim() !== '' && value.length <= max ? value : undefined;
 

@@ -39,7 +39,12 @@ export function RavariCheckout({
         </Card>
         <CheckoutSummary lines={checkoutRows(params, today)} total={priceText(record)} testIDPrefix="card" />
       </ScrollView>
-      <StepFooter nextText="PROCEED" onBack={() => navigation.goBack()} onNext={submitDetails} />
+      <StepFooter
+        navigation={navigation}
+        nextText="PROCEED"
+        onBack={() => navigation.goBack()}
+        onNext={submitDetails}
+      />
     </Block>
   );
 }

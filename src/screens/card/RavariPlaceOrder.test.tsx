@@ -148,6 +148,31 @@ describe('the pin code', () => {
     expect(screen.getByTestId('card-city-state')).toHaveTextContent('PUNE, MAHARASHTRA');
   });
 
+  test.each([
+    ['an empty list', []],
+    ['no list at all', null],
+  ])(
+    'an answer with %s: the server-error message under the code, the error dialog, no code kept',
+    async (_name, answer) => {
+      const props = await mount();
+      type('pincode', '400001');
+      lookups[0].ok(answer);
+      const message = 'Server error while fetching details, please contact Tavrelon for help.';
+      expect(errorOf('pincode')).toBe(message);
+      expect(props.handleError).toHaveBeenCalledWith({ message });
+      expect(screen.queryByTestId('card-city-state')).toBeNull();
+    },
+  );
+
+  test('an answer without an entry for an old code shows nothing', async () => {
+    const props = await mount();
+    type('pincode', '400001');
+    type('pincode', '411001');
+    lookups[0].ok([]);
+    expect(errorOf('pincode')).toBe('');
+    expect(props.handleError).not.toHaveBeenCalled();
+  });
+
   test('a late failure of an old code leaves no message and no dialog', async () => {
     const props = await mount();
     type('pincode', '400001');

@@ -109,8 +109,14 @@ export function RavariPlaceOrder({
       lookup,
       guard.whileOpen((entries) => {
         const entry = Array.isArray(entries) ? (entries[0] as PincodeAnswerEntry | undefined) : undefined;
-        if (entry) set(pincodeFound(get(), lookup, entry));
-        else set(pincodeNotFound(get(), lookup, FORM_TEXTS.lookupFailed));
+        if (entry) {
+          set(pincodeFound(get(), lookup, entry));
+          return;
+        }
+        // An answer that names no place is a failure without a message of its own.
+        if (get().pincodeText !== lookup) return;
+        handleError({ message: FORM_TEXTS.lookupFailed });
+        set(pincodeNotFound(get(), lookup, FORM_TEXTS.lookupFailed));
       }),
       guard.whileOpen((failure) => {
         // An answer for a code that no longer stands in the field is dropped, its dialog too.
@@ -305,7 +311,7 @@ export function RavariPlaceOrder({
           );
         })}
       </ScrollView>
-      <StepFooter nextText="NEXT" onBack={() => navigation.goBack()} onNext={submitDetails} />
+      <StepFooter navigation={navigation} nextText="NEXT" onBack={() => navigation.goBack()} onNext={submitDetails} />
     </Block>
   );
 }

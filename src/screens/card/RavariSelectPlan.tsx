@@ -154,7 +154,12 @@ export function RavariSelectPlan({
           </Text>
         ) : null}
       </ScrollView>
-      <StepFooter nextText="NEXT" onBack={() => handleBackPress('button')} onNext={submitDetails} />
+      <StepFooter
+        navigation={navigation}
+        nextText="NEXT"
+        onBack={() => handleBackPress('button')}
+        onNext={submitDetails}
+      />
     </Block>
   );
 }

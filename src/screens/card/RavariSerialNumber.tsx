@@ -10,6 +10,7 @@ import { formatDate, showPermissionDeniedPopUp } from '@/core/utils/AppUtils';
 import { permissions } from '@/platform/permissions';
 import { askCameraForScan } from '@/screens/sell';
 import { useLatestState } from '@/components/useLatestState';
+import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -38,6 +39,7 @@ export function RavariSerialNumber({ route, navigation, navigateNext }: FlowScre
   const record = params.cartData ?? {};
 
   useStepBack({ navigation, route }, 'Card Number', () => navigation.goBack());
+  const opened = useOpeningTransition(navigation);
 
   const startScanner = async () => {
     try {
@@ -60,6 +62,8 @@ export function RavariSerialNumber({ route, navigation, navigateNext }: FlowScre
   };
 
   const submitDetails = () => {
+    // The tap that opened the step is not its Submit.
+    if (!opened) return;
     const current = get();
     const problem = cardNumberProblem(current);
     if (problem) {

@@ -58,7 +58,12 @@ export function RenewalCheckout({
         </Card>
         <CheckoutSummary lines={summaryRows(params)} total={rupees(record.price)} testIDPrefix="renewal" />
       </ScrollView>
-      <StepFooter nextText="PROCEED" onBack={() => handleBackPress('button')} onNext={submitDetails} />
+      <StepFooter
+        navigation={navigation}
+        nextText="PROCEED"
+        onBack={() => handleBackPress('button')}
+        onNext={submitDetails}
+      />
     </Block>
   );
 }

@@ -102,7 +102,12 @@ export function RenewalFillDetails({ route, navigation, navigateNext }: FlowScre
           </View>
         </Card>
       </ScrollView>
-      <StepFooter nextText="PROCEED" onBack={() => handleBackPress('button')} onNext={validate} />
+      <StepFooter
+        navigation={navigation}
+        nextText="PROCEED"
+        onBack={() => handleBackPress('button')}
+        onNext={validate}
+      />
     </Block>
   );
 }

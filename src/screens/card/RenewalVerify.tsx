@@ -148,7 +148,12 @@ export function RenewalVerify({
           />
         </Card>
       </ScrollView>
-      <StepFooter nextText="PROCEED" onBack={() => handleBackPress('button')} onNext={submitDetails} />
+      <StepFooter
+        navigation={navigation}
+        nextText="PROCEED"
+        onBack={() => handleBackPress('button')}
+        onNext={submitDetails}
+      />
     </Block>
   );
 }

@@ -396,6 +396,28 @@ describe('the coupon', () => {
     expect(cart().items[0].discountedPrice).toBe(3149.1);
   });
 
+  test('an answer that comes after the cart changed is dropped: it priced other plans', () => {
+    cartWith([filled(0), filled(1)]);
+    const props = mount();
+    // A plan change is out when the coupon is asked for; its answer comes first.
+    openSheetFor(1);
+    proceedFromSheet(tagAt(1), planOf(AC_SKUS[2]));
+    images[0].fail(undefined);
+    chooseCode();
+    updates[0].ok({});
+    discounts[0].ok({
+      status: 'success',
+      items: {
+        8001: { discount_applied: true, discounted_price: 3199 },
+        8002: { discount_applied: true, discounted_price: 3699 },
+      },
+    });
+    expect(cart().discountApplied).toBe(false);
+    expect(cart().items.map((i) => i.discountedPrice)).toEqual([3499, 3999]);
+    expect(alerts.alerts()).toEqual([]);
+    expect(props.showLoader).toHaveBeenLastCalledWith(false);
+  });
+
   test('changing a plan drops the coupon: every price is the base price again', () => {
     cartWith([filled(0, AC_SKUS[0], { discountApplied: true, discountedPrice: 3199 }), filled(1)], {
       cart_id: 7001,
@@ -432,6 +454,87 @@ describe('the coupon', () => {
     codes[0].fail({ error: { code: 404, message: 'No Discount coupons available' } });
     expect(props.handleError).toHaveBeenCalled();
     expect(screen.getByTestId('cart-coupon-count')).toHaveTextContent('0 coupon available');
+  });
+});
+
+describe('PROCEED', () => {
+  const chooseCode = (code = coupon('AMC300')) =>
+    act(() => screen.UNSAFE_getByType(DiscountCouponModal).props.onProceed(code));
+  const editPlan = () => {
+    openSheetFor(1);
+    proceedFromSheet(tagAt(1), planOf(AC_SKUS[2]));
+  };
+
+  const edited = [AC_SKUS[0].sku, AC_SKUS[2].sku];
+  test.each([
+    ['an edited item’s picture is asked for', editPlan, () => (images[0].fail(undefined), updates[0].ok({})), edited],
+    [
+      'an edited item’s plan change is out',
+      () => (editPlan(), images[0].fail(undefined)),
+      () => updates[0].ok({}),
+      edited,
+    ],
+    [
+      'a filled item’s delete is out',
+      () => press('cart-item-1-delete'),
+      () => deletes[0].ok({ status: 204 }),
+      [AC_SKUS[0].sku],
+    ],
+  ])('takes no press while %s; the cart goes on as the last answer left it', (_name, start, answer, skus) => {
+    cartWith([filled(0), filled(1)]);
+    const props = mount();
+    start();
+    expect(screen.getByTestId('cart-proceed')).toBeDisabled();
+    press('cart-proceed');
+    expect(props.navigateNext).not.toHaveBeenCalled();
+    answer();
+    expect(screen.getByTestId('cart-proceed')).toBeEnabled();
+    press('cart-proceed');
+    expect(props.navigateNext).toHaveBeenCalledTimes(1);
+    // The customer step copies the store's cart: it holds what the answers made of it.
+    expect(cart().items.map((item) => item.selectedPlan?.sku)).toEqual(skus);
+  });
+
+  test('takes no press while a coupon is asked for, and goes on with its prices once it is answered', () => {
+    cartWith([filled(0), filled(1)]);
+    const props = mount();
+    chooseCode();
+    expect(screen.getByTestId('cart-proceed')).toBeDisabled();
+    press('cart-proceed');
+    expect(props.navigateNext).not.toHaveBeenCalled();
+    discounts[0].ok({
+      status: 'success',
+      items: {
+        8001: { discount_applied: true, discounted_price: 3199 },
+        8002: { discount_applied: false, discounted_price: 3499 },
+      },
+    });
+    press('cart-proceed');
+    expect(props.navigateNext).toHaveBeenCalledTimes(1);
+    expect(cart()).toMatchObject({ discountApplied: true, total_price: 6698 });
+  });
+
+  test('a refused coupon lets PROCEED on again', () => {
+    cartWith([filled(0)]);
+    const props = mount();
+    chooseCode();
+    discounts[0].fail({ error: { message: 'Coupon expired' } });
+    press('cart-proceed');
+    expect(props.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  test('takes no press, nor do the items’ controls, before the cart’s opening has ended', () => {
+    cartWith([filled(0)]);
+    const props = mount();
+    fireEvent.press(screen.getByTestId('cart-proceed'));
+    fireEvent.press(screen.getByTestId('cart-item-0-delete'));
+    fireEvent.press(screen.getByTestId('cart-item-0-edit'));
+    expect(props.navigateNext).not.toHaveBeenCalled();
+    expect(cartApi.deleteCartItem).not.toHaveBeenCalled();
+    expect(sheetShown()).toBe(false);
+    act(() => props.navigation.emit('transitionEnd'));
+    fireEvent.press(screen.getByTestId('cart-item-0-edit'));
+    expect(sheetShown()).toBe(true);
   });
 });
 

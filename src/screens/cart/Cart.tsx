@@ -28,6 +28,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { CartHeader, type DiscountCode } from '@/screens/checkout/summary';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
+import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
@@ -114,6 +115,15 @@ export function Cart({
     else busyNow.current.delete(tag);
     if (isOpen()) setBusy(new Set(busyNow.current));
   };
+  // The coupon asked for and not yet answered: the cart may still change its prices.
+  const [couponOut, setCouponOutState] = useState(false);
+  const couponOutNow = useRef(false);
+  const setCouponOut = (on: boolean) => {
+    couponOutNow.current = on;
+    if (isOpen()) setCouponOutState(on);
+  };
+  // The tap that opened the cart lands on none of its controls.
+  const opened = useOpeningTransition(navigation);
   // One server cart is asked for at a time, whatever the number of items waiting for it.
   const cartCreation = useRef<Promise<Id | null> | null>(null);
 
@@ -154,7 +164,7 @@ export function Cart({
   }, []);
 
   const addItemDetails = (item: CartItem, identifier: number) => {
-    if (item.tag && busyNow.current.has(item.tag)) return;
+    if (!opened || (item.tag && busyNow.current.has(item.tag))) return;
     setSheet({ add_item_details: true, identifier, tag: item.tag ?? null });
   };
 
@@ -267,7 +277,7 @@ export function Cart({
 
   const deleteItem = (identifier: number) => {
     const item = cartNow().items.find((entry) => entry.identifier === identifier);
-    if (!item || (item.tag && busyNow.current.has(item.tag))) return;
+    if (!opened || !item || (item.tag && busyNow.current.has(item.tag))) return;
     const itemId = item.item_id;
     if (itemId === undefined || itemId === null || itemId === '') {
       dispatch(removeFromCart(identifier));
@@ -304,10 +314,12 @@ export function Cart({
       return;
     }
     showLoader(true);
+    setCouponOut(true);
     const sentFor = itemsAsked(asked.items);
     void applyDiscounts(
       applyDiscountsRequest(phone, coupon.code, asked.items),
       (answer) => {
+        setCouponOut(false);
         if (!isOpen()) return;
         const outcome = couponOutcome(answer?.items);
         // The cart changed while the coupon was asked for: the answer prices other plans.
@@ -329,7 +341,10 @@ export function Cart({
         });
         showLoader(false);
       },
-      handleError,
+      (failure) => {
+        setCouponOut(false);
+        handleError(failure);
+      },
     );
   };
 
@@ -340,14 +355,21 @@ export function Cart({
   };
 
   const onAddMoreItemsPress = () => {
+    if (!opened) return;
     // Back to the one Sell tab under the cart, never a second home over it.
     navigation.dispatch(StackActions.popTo('Tabs', { screen: 'Sell' }));
     GA.Cart.addMoreProducts({ pincode: cartNow().service_pincode });
   };
 
+  /**
+   * PROCEED waits for every answer the cart is waiting for: the customer step copies the cart as
+   * it stands, so it must stand as the last answer left it.
+   */
+  const waiting = () => busyNow.current.size > 0 || couponOutNow.current;
+
   const submitDetails = () => {
     const now = cartNow();
-    if (!validateItems(now.items)) return;
+    if (!opened || waiting() || !validateItems(now.items)) return;
     GA.Cart.cartProceedToCustomerDetails({
       discount_applied: now.discountApplied,
       total_amount: now.undiscountedPrice,
@@ -396,7 +418,11 @@ export function Cart({
             <ActivityIndicator color={colors.accent} testID="cart-coupon-loading" />
           ) : coupon ? (
             <View style={s.couponRow}>
-              <Pressable onPress={() => setDiscountModal(true)} style={s.couponTap} testID="cart-coupon-applied">
+              <Pressable
+                onPress={() => opened && setDiscountModal(true)}
+                style={s.couponTap}
+                testID="cart-coupon-applied"
+              >
                 <FontAwesome
                   name={appliedCouponIcon(coupon) === 'rupee' ? 'rupee' : 'percent'}
                   size={18}
@@ -419,7 +445,7 @@ export function Cart({
             </View>
           ) : (
             <Pressable
-              onPress={() => setDiscountModal(true)}
+              onPress={() => opened && setDiscountModal(true)}
               accessibilityRole="button"
               accessibilityLabel="Apply Coupon"
               style={s.couponRow}
@@ -456,7 +482,7 @@ export function Cart({
         <Button
           buttonText="PROCEED"
           width={140}
-          disabled={!validateItems(cart.items)}
+          disabled={!validateItems(cart.items) || busy.size > 0 || couponOut}
           onPress={submitDetails}
           testID="cart-proceed"
         />

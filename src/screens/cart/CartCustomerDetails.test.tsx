@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { BaseChannel } from '@/core/channels/BaseChannel';
@@ -131,6 +131,17 @@ describe('PROCEED', () => {
     mount();
     fillCustomer();
     press('cart-customer-proceed');
+    press('cart-customer-proceed');
+    expect(checkout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the second tap of the cart’s PROCEED is not this step’s: it takes presses once its opening has ended', () => {
+    const props = mount();
+    fillCustomer();
+    fireEvent.press(screen.getByTestId('cart-customer-proceed'));
+    expect(eventsNamed('cart_checkout')).toEqual([]);
+    expect(checkout).not.toHaveBeenCalled();
+    act(() => props.navigation.emit('transitionEnd'));
     press('cart-customer-proceed');
     expect(checkout).toHaveBeenCalledTimes(1);
   });

@@ -12,6 +12,7 @@ import type { Cart, CartItem } from '@/core/store/reducers/CartReducer';
 import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { CustomerDetailsHeader, SectionBlock } from '@/screens/checkout/summary';
+import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { Accordion } from './Accordion';
@@ -58,6 +59,7 @@ function OrderRow({ item }: { item: CartItem }) {
  */
 export function CartCustomerDetails({
   route,
+  navigation,
   getClazz,
   showLoader: switchLoader,
   handleError: showError,
@@ -76,6 +78,8 @@ export function CartCustomerDetails({
   const [error, setError] = useState<FieldErrors>({});
   // A checkout in flight takes no second PROCEED.
   const sending = useRef(false);
+  // The second tap of the cart's PROCEED is not this step's.
+  const opened = useOpeningTransition(navigation);
 
   const handleFieldChange = (key: string, text: string) => {
     const next = { ...cartNow.current, [key]: fieldValue(key, text) };
@@ -97,7 +101,7 @@ export function CartCustomerDetails({
   };
 
   const submitDetails = () => {
-    if (sending.current) return;
+    if (!opened || sending.current) return;
     const form = cartNow.current;
     GA.Cart.cartCheckout({ pincode: form.service_pincode });
     const { isValid, errors } = validate(fields, form, outletPhone);

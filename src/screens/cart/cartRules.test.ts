@@ -151,9 +151,26 @@ describe('applying a coupon', () => {
       { entries: 1, eligible: 0, applies: false },
     ],
     ['no items at all', undefined, { entries: 0, eligible: 0, applies: false }],
+    [
+      'an entry without discount_applied alone',
+      { '8001': { discounted_price: 3199 } },
+      { entries: 1, eligible: 0, applies: false },
+    ],
   ])('%s', (_name, items, { entries, eligible, applies }) => {
     const outcome = couponOutcome(items);
     expect([outcome.entries, outcome.eligible, outcome.itemsObj !== null]).toEqual([entries, eligible, applies]);
+  });
+
+  test('an entry without discount_applied is not reduced, whatever its price says', () => {
+    const outcome = couponOutcome({
+      '8001': { discount_applied: true, discounted_price: 3199 },
+      '8002': { discounted_price: 2299 },
+    });
+    expect([outcome.entries, outcome.eligible]).toEqual([2, 1]);
+    expect(outcome.itemsObj).toEqual({
+      '8001': { discount_applied: true, discounted_price: 3199 },
+      '8002': { discount_applied: false, discounted_price: 2299 },
+    });
   });
 
   test.each([

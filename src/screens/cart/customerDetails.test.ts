@@ -61,6 +61,13 @@ describe('the discount fields of each item', () => {
       ['MVTA10', 100, 10],
     ],
     ['a flat 150', filled(0, thousand, { discountApplied: true, discountedPrice: 850 }), flat, ['FLAT150', 150, null]],
+    // A flat coupon's amount is the coupon's own, not what the prices differ by.
+    [
+      'a flat 150 on an item the server priced at 900',
+      filled(0, thousand, { discountApplied: true, discountedPrice: 900 }),
+      flat,
+      ['FLAT150', 150, null],
+    ],
     [
       'an ineligible item',
       filled(0, thousand, { discountApplied: false, discountedPrice: 1000 }),

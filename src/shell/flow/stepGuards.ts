@@ -15,7 +15,7 @@ export interface StepNavigation {
 type RemoveEvent = { preventDefault(): void; data?: { action?: unknown } };
 type Listen = (
   event: string,
-  listener: (e: RemoveEvent & { data?: { closing?: boolean } }) => void,
+  listener: (e?: RemoveEvent & { data?: { closing?: boolean } }) => void,
 ) => (() => void) | undefined;
 
 /** Time after which a step's buttons take presses when its navigator reports no transition. */
@@ -47,7 +47,7 @@ export function useBackRule(navigation: StepNavigation | undefined, rule: BackRu
     // Native back gestures cannot be held back; the rule's own buttons and the hardware back remain.
     navigation?.setOptions?.({ gestureEnabled: false });
     return listen('beforeRemove', (e) => {
-      if (allowed.current || !latest.current.guarding()) return;
+      if (!e || allowed.current || !latest.current.guarding()) return;
       e.preventDefault();
       held.current = e.data?.action;
       latest.current.onBack();
@@ -89,7 +89,7 @@ export function useOpeningTransition(navigation: StepNavigation | undefined): bo
     if (settled || typeof listen !== 'function') return undefined;
     const timer = setTimeout(() => setSettled(true), OPENING_GRACE_MS);
     const off = listen('transitionEnd', (e) => {
-      if (e.data?.closing !== true) setSettled(true);
+      if (e?.data?.closing !== true) setSettled(true);
     });
     return () => {
       clearTimeout(timer);

@@ -361,6 +361,16 @@ describe('adding', () => {
       expect(cart().cart_id).toBe(7002);
     });
 
+    it('"Update pin" drops the coupon that priced the discarded plans', () => {
+      AppStore.dispatch(
+        ActionCreators.updateCart({ discountApplied: true, discountCoupon: { code: 'AMC300', reduce_by_value: 300 } }),
+      );
+      const buttons = ask();
+      act(() => buttons.positiveButtonAction?.());
+      expect(cart()).toMatchObject({ discountApplied: false, discountCoupon: null });
+      expect(cart().items.every((i) => i.discountApplied !== true)).toBe(true);
+    });
+
     it('"Keep current pin" adds under the cart\'s pin code and checks it again in the box', () => {
       const buttons = ask();
       act(() => buttons.negativeButtonAction?.());

@@ -259,7 +259,16 @@ export function AddToCartSheet({ visible, item, maxCartSize, setVisibility, onCa
               dispatch(dismiss());
               if (!alive.current) return;
               // A new pin code gets a new server cart: the old one may hold plans of the old pin code.
-              dispatch(updateCart({ items: [], service_pincode: null, cart_id: null }));
+              // The coupon priced the discarded plans: it goes with them.
+              dispatch(
+                updateCart({
+                  items: [],
+                  service_pincode: null,
+                  cart_id: null,
+                  discountApplied: false,
+                  discountCoupon: null,
+                }),
+              );
               confirmAddToCart(pincode);
             },
             negativeButtonText: 'Keep current pin',

@@ -80,6 +80,9 @@ describe('choosing', () => {
       true,
       true,
     ]);
+    // The model chosen, the storage not yet: the colour waits for the storage.
+    const one = choose(PHONE, ['variant', 'S24']);
+    expect([isDisabled(one, 'storage'), isDisabled(one, 'color')]).toEqual([false, true]);
     const two = choose(PHONE, ['variant', 'S24'], ['storage', '128 GB']);
     expect(isDisabled(two, 'color')).toBe(false);
     expect(two.headerTitle).toBe('Select Your Color');
@@ -120,6 +123,7 @@ describe('colours, options and plans', () => {
     ['one colour without an entry', { Black: '#000' }, false],
     ['one entry that is not hexadecimal', { Black: '#000', White: '#GGGGGG' }, false],
     ['one entry of 4 digits', { Black: '#0000', White: '#fff' }, false],
+    ['6 digits without the "#"', { Black: '000000', White: 'FFFFFF' }, false],
     ['no map', undefined, false],
   ])('%s', (_case, mapping, valid) => {
     expect(colorMappingIsValid(['Black', 'White'], mapping)).toBe(valid);

@@ -15,6 +15,7 @@ import { FormFooter } from '@/components/FormFooter';
 import { Ids, type FieldConfig } from '@/core/channels/Ids';
 import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
+import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -78,6 +79,7 @@ export function PunchOrderDetails1({
   });
 
   useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
+  const opened = useOpeningTransition(navigation);
 
   useEffect(() => {
     showLoader(false);
@@ -117,6 +119,8 @@ export function PunchOrderDetails1({
   const chooseWarranty = useStableCallback((text: string) => update((state) => setWarranty(state, text)));
 
   const onNextPress = useStableCallback(() => {
+    // The tap that opened the form is not its NEXT.
+    if (!opened) return;
     Keyboard.dismiss();
     const record = recordNow();
     const { isValid, errors } = validatePunchIn(record, fields, outletPhone);
@@ -127,7 +131,7 @@ export function PunchOrderDetails1({
     const params: PunchOrderDetailsSummaryParams = { orderData: record };
     navigateNext({ params });
   });
-  const backFromButton = useStableCallback(() => handleBackPress('button'));
+  const backFromButton = useStableCallback(() => opened && handleBackPress('button'));
 
   const required = (key: string) => fields[key as keyof FieldConfig]?.required === true;
 

@@ -14,6 +14,7 @@ import {
   Status,
   type UploadStatusEvent,
 } from '@/core/uploads/DocumentUploader';
+import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -92,6 +93,7 @@ export function PunchOrderDetailsSummary({ navigation, route, showLoader, handle
 
   const handleBackPress = () => navigation.goBack();
   useHardwareBackWhileFocused(navigation, handleBackPress);
+  const opened = useOpeningTransition(navigation);
 
   useEffect(() => {
     alive.current = true;
@@ -107,6 +109,8 @@ export function PunchOrderDetailsSummary({ navigation, route, showLoader, handle
   }, []);
 
   const onSubmit = async () => {
+    // The second tap of the NEXT that opened the summary is not its SUBMIT.
+    if (!opened) return;
     setSubmitting(true);
     const outcome = await submission.current.submit();
     if (outcome.kind === 'busy') return;

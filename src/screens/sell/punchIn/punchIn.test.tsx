@@ -174,6 +174,17 @@ describe('the punch-in form', () => {
       },
     });
   });
+  it('takes no NEXT or BACK before its opening has ended, and NEXT once it has', async () => {
+    const props = await mountForm();
+    fireEvent.press(screen.getByTestId('punch-in-next'));
+    fireEvent.press(screen.getByTestId('punch-in-back'));
+    expect(screen.queryByText('Required Field')).toBeNull();
+    expect(props.navigation.goBack).not.toHaveBeenCalled();
+    act(() => props.navigation.emit('transitionEnd'));
+    await press('punch-in-next');
+    expect(screen.getAllByText('Required Field').length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['a phone number', 'cust_phone', '98765', '98765', ''],
     ['an invoice number, without its blanks', 'invoice_number', 'INV 42', 'INV42', ''],
@@ -252,6 +263,20 @@ describe('the punch-in summary', () => {
       error: { message: 'An invoice with this number has already been uploaded.' },
     });
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('the second tap of the NEXT that opened it is not its SUBMIT: nothing is uploaded or posted', async () => {
+    upload.mockResolvedValue({ key: 'k' });
+    post.mockImplementation((_r, ok: (e: unknown) => void) => ok({ status: 'CREATE_SUBVENTION_SUCCESS' }));
+    const props = await mountSummary();
+    fireEvent.press(screen.getByTestId('punch-in-submit'));
+    await settle();
+    expect(upload).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    act(() => props.navigation.emit('transitionEnd'));
+    await press('punch-in-submit');
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(props.resetToHome).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing more once closed while the upload runs', async () => {

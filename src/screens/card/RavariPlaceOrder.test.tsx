@@ -45,9 +45,10 @@ async function chooseFrom(dropdown: string, label: string) {
   await settle();
 }
 
-async function pickDay(key: string, yearsBack: number) {
+/** Picks the first of the month `yearsBack` years ago; the calendar opens `opensBack` years ago. */
+async function pickDay(key: string, yearsBack: number, opensBack = 0) {
   await pressAndSettle(`card-${key}`);
-  for (let i = 0; i < yearsBack; i++) fireEvent.press(screen.getByTestId(`card-${key}-previous-year`));
+  for (let i = opensBack; i < yearsBack; i++) fireEvent.press(screen.getByTestId(`card-${key}-previous-year`));
   const now = new Date();
   const day = new Date(now.getFullYear() - yearsBack, now.getMonth(), 1);
   const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-01`;
@@ -65,7 +66,8 @@ async function fillEverything() {
   type('pincode', '400001');
   lookups[lookups.length - 1].ok(MUMBAI);
   fireEvent.press(screen.getByText('Female'));
-  const dob = await pickDay('customer_dob', 25);
+  // A customer must be 18: the calendar opens on the latest month that allows it.
+  const dob = await pickDay('customer_dob', 25, 18);
   const nomineeDob = await pickDay('nominee_dob', 27);
   await chooseFrom('card-nominee_relation', 'Spouse');
   return { dob, nomineeDob };

@@ -78,6 +78,14 @@ const pressYes = () =>
   act(() => {
     alert().confirmation.buttons?.positiveButtonAction?.();
   });
+/** YES pressed twice before its dialog has gone. */
+const pressYesTwice = () => {
+  const yes = alert().confirmation.buttons?.positiveButtonAction;
+  act(() => {
+    yes?.();
+    yes?.();
+  });
+};
 
 /** 500 for each of the three retailers, as one collective amount. */
 function collective500() {
@@ -93,8 +101,7 @@ describe('a collective transfer', () => {
     const navigation = await open(server, 1500);
     collective500();
     const held = server.hold(TRANSFER);
-    pressYes();
-    pressYes();
+    pressYesTwice();
     await flush();
     expect(server.to(TRANSFER)).toHaveLength(1);
     expect(screen.getByTestId('credit-action-submit')).toBeDisabled();
@@ -142,7 +149,8 @@ describe('a transfer whose answer never came', () => {
     server.answer(TRANSFER, { drop: true });
     server.answer(BALANCE, ...reads);
     server.answer(USER_STATUS, userStatus(distributor(0)));
-    pressYes();
+    const yes = alert().confirmation.buttons?.positiveButtonAction;
+    act(() => yes?.());
     await flush();
     expect(server.to(BALANCE).map((r) => r.query.registered_phone)).toEqual(['9000000015', '9000000016', '9000000017']);
     if (outcome === 'done') {
@@ -156,7 +164,8 @@ describe('a transfer whose answer never came', () => {
       expect(screen.getByText(UNCONFIRMED)).toBeOnTheScreen();
       expect(screen.getByTestId('credit-action-submit')).toBeDisabled();
       expect(navigation.goBack).not.toHaveBeenCalled();
-      pressYes();
+      // The first dialog's YES, pressed again late, sends nothing while the outcome is not known.
+      act(() => yes?.());
       await flush();
     }
     expect(server.to(TRANSFER)).toHaveLength(1);

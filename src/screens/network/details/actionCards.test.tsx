@@ -74,6 +74,14 @@ const pressYes = () =>
   act(() => {
     alert().confirmation.buttons?.positiveButtonAction?.();
   });
+/** YES pressed twice before its dialog has gone. */
+const pressYesTwice = () => {
+  const yes = alert().confirmation.buttons?.positiveButtonAction;
+  act(() => {
+    yes?.();
+    yes?.();
+  });
+};
 
 describe('the retrieve card', () => {
   const UNCONFIRMED =
@@ -168,19 +176,20 @@ describe('the transfer card', () => {
     fireEvent.changeText(screen.getByLabelText('Transfer amount'), '200');
     fireEvent.press(confirmButton());
     server.answer(TRANSFER, { drop: true });
-    pressYes();
-    return goBack;
+    const yes = alert().confirmation.buttons?.positiveButtonAction;
+    act(() => yes?.());
+    return { goBack, yes };
   }
 
   test('no answer and a balance that cannot be read: held, a second press sends nothing, a fresh read settles it', async () => {
     const server = walletServer();
     server.answer(BALANCE, wallet(200), { drop: true });
-    const goBack = await sendTransfer(server);
+    const { goBack, yes } = await sendTransfer(server);
     await flush();
     expect(screen.getByText(UNCONFIRMED)).toBeOnTheScreen();
     expect(confirmButton()).toBeDisabled();
-    fireEvent.press(confirmButton());
-    pressYes();
+    // The YES of the first dialog, pressed again late, sends nothing either.
+    act(() => yes?.());
     await flush();
     expect(server.to(TRANSFER)).toHaveLength(1);
 
@@ -196,7 +205,7 @@ describe('the transfer card', () => {
   test('no answer and the balance unchanged: the failure, and the transfer offered again', async () => {
     const server = walletServer();
     server.answer(BALANCE, wallet(200), wallet(300));
-    const goBack = await sendTransfer(server);
+    const { goBack } = await sendTransfer(server);
     await flush();
     expect(screen.getByText(NO_ANSWER)).toBeOnTheScreen();
     expect(screen.getByLabelText('Transfer amount').props.value).toBe('200');
@@ -227,8 +236,7 @@ describe('the settle card', () => {
     const held = server.hold(SETTLE);
     const goBack = fill();
     expect(alert().confirmation.message).toBe('Are you sure to proceed ahead?');
-    pressYes();
-    pressYes();
+    pressYesTwice();
     await flush();
     expect(server.to(SETTLE)).toHaveLength(1);
     expect(server.to(SETTLE)[0].body).toMatchObject({
@@ -287,7 +295,8 @@ describe('the settle card', () => {
     server.answer(SETTLE, { drop: true });
     server.answer(PAYMENTS, readAnswer);
     const goBack = fill();
-    pressYes();
+    const yes = alert().confirmation.buttons?.positiveButtonAction;
+    act(() => yes?.());
     await flush();
     expect(server.to(PAYMENTS)[0].query).toMatchObject({ profile_id: '1015', registered_phone: '9000000008' });
     if (outcome === 'done') {
@@ -300,8 +309,8 @@ describe('the settle card', () => {
     } else {
       expect(screen.getByText(UNCONFIRMED)).toBeOnTheScreen();
       expect(confirmButton()).toBeDisabled();
-      // YES of a dialog still up sends nothing while the outcome is not known.
-      pressYes();
+      // The first dialog's YES, pressed again late, sends nothing while the outcome is not known.
+      act(() => yes?.());
       await flush();
     }
     expect(server.to(SETTLE)).toHaveLength(1);

@@ -137,6 +137,9 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
 
   app.post<{ Body: Omit<ScriptedReply, 'times'> & { times?: number } }>('/__control/script', async (req) => {
     state.scripts.push({ times: 1, ...req.body });
+    // A browser sends a request again by itself when a kept-alive connection closes before any
+    // answer; a fault must reach the app, so the scripted request comes on a connection of its own.
+    if (req.body?.fault) app.server.closeIdleConnections?.();
     return { ok: true, queued: state.scripts.length };
   });
 
@@ -314,8 +317,9 @@ export function registerControl(app: FastifyInstance, state: DevState): void {
     return reply.code(script.status).send(script.body ?? {});
   });
 
-  app.addHook('onSend', async (req, _reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     if (answersLost.delete(req.raw)) req.raw.socket.destroy();
+    else if (state.scripts.some((s) => s.fault)) reply.header('Connection', 'close');
     return payload;
   });
 }

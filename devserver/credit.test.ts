@@ -9,6 +9,8 @@ const CHAIN_OWNER = '9000000010';
 const s = sharedStandIn();
 
 const record = async (phone: string) => (await s.call('GET', `/__control/users/${phone}`)).body;
+const patch = (phone: string, fields: Record<string, unknown>) =>
+  s.call('POST', '/__control/users/patch', { body: { phone, patch: fields } });
 
 const creditRequest = (phone: string, transfer_amount: unknown) =>
   s.call('POST', api('/transfer/'), {
@@ -78,16 +80,69 @@ describe('a credit request', () => {
     expect(newest).toMatchObject({ type: 'CPR', received_by: { id: 1008 } });
   });
 
-  test('is decided once: a second approval moves no credit', async () => {
+  test('is decided once: the same decision again gets the first answer and moves no credit', async () => {
     const id = (await creditRequest(RETAILER, 500)).body.retailer_payment_transfer_ids[0];
-    const approve = () =>
+    const decide = (request_status: string) =>
       s.call('POST', api('/manipulate_request'), {
         auth: DISTRIBUTOR,
-        body: { registered_phone: DISTRIBUTOR, request_id: id, request_status: 'approve', source: 'morvanta_app' },
+        body: { registered_phone: DISTRIBUTOR, request_id: id, request_status, source: 'morvanta_app' },
       });
-    expect((await approve()).body.status).toBe('SUCCESS');
-    expect((await approve()).status).toBe(400);
+    const first = await decide('approve');
+    expect(first.body).toEqual({ status: 'SUCCESS', message: 'Request approved' });
+    const again = await decide('approve');
+    expect(again.status).toBe(200);
+    expect(again.body).toEqual(first.body);
+    expect((await decide('reject')).status).toBe(400);
     expect((await record(RETAILER)).credit_point_wallet_balance).toBe(1100);
+    expect((await record(DISTRIBUTOR)).credit_point_wallet_balance).toBe(249500);
+  });
+
+  test('a repeated rejection gets the first answer; an approval after it is refused', async () => {
+    const id = (await creditRequest(RETAILER, 500)).body.retailer_payment_transfer_ids[0];
+    const decide = (request_status: string) =>
+      s.call('POST', api('/manipulate_request'), {
+        auth: DISTRIBUTOR,
+        body: { registered_phone: DISTRIBUTOR, request_id: id, request_status, source: 'morvanta_app' },
+      });
+    expect((await decide('reject')).body).toEqual({ status: 'SUCCESS', message: 'Request rejected' });
+    expect((await decide('reject')).body).toEqual({ status: 'SUCCESS', message: 'Request rejected' });
+    expect((await decide('approve')).status).toBe(400);
+    expect((await record(RETAILER)).credit_point_wallet_balance).toBe(600);
+  });
+});
+
+describe('a settlement of dues', () => {
+  const settle = (reference: string, amount = 100, retailer = RETAILER) =>
+    s.call('POST', api('/wallet/settle_dues'), {
+      auth: DISTRIBUTOR,
+      body: {
+        registered_phone: DISTRIBUTOR,
+        child_retailer_phone: retailer,
+        settlement_amount: amount,
+        date: '2026-12-01',
+        reference_number: reference,
+        comments: 'paid',
+      },
+    });
+
+  test('of a reference already settled is refused as such and settles nothing more', async () => {
+    const due = (await record(RETAILER)).amount_due;
+    expect((await settle('NEFT-77')).body.status).toBe('SUCCESS');
+    const again = await settle('NEFT-77', 50);
+    expect(again.status).toBe(409);
+    expect(again.body.error).toMatchObject({ code: 'ALREADY_SETTLED' });
+    expect(again.body.error.message).toContain('already settled');
+    expect((await record(RETAILER)).amount_due).toBe(due - 100);
+    const rows = (await payments(DISTRIBUTOR)).filter((p) => p.type === 'ASE' && p.txn_id === 'NEFT-77');
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ payment_amount: 100, received_by: { id: 1016 } });
+  });
+
+  test('of another reference, or of the same one for another retailer, is a new settlement', async () => {
+    await patch('9000000015', { amount_due: 500 });
+    expect((await settle('NEFT-78')).body.status).toBe('SUCCESS');
+    expect((await settle('NEFT-79')).body.status).toBe('SUCCESS');
+    expect((await settle('NEFT-78', 100, '9000000015')).body.status).toBe('SUCCESS');
   });
 });
 

@@ -45,6 +45,34 @@ test('a credit-point retailer sees its credit figures and low-credit notice, and
   expect(watch.foreignRequests).toEqual([]);
 });
 
+test('a credit request whose answer is lost is found in the list and counted made, once', async ({
+  page,
+  standIn,
+  watch,
+}) => {
+  await signIn(page, standIn, CREDIT_RETAILER);
+  await page.getByRole('tab', { name: 'Credit' }).click();
+  await expect(rows(page).first()).toBeVisible();
+
+  await standIn.post('/__control/script', { method: 'POST', path: '/mvta/v1/transfer/', fault: 'dropAfter' });
+  await page.getByLabel('Amount').fill('300');
+  await page.getByTestId('credit-request-submit').click();
+  await expect(page.getByText('Credit Request has been made successfully')).toBeVisible();
+  await expect(page.getByText(/Could not reach the server/)).toHaveCount(0);
+
+  const sent = (await standIn.requests('/mvta/v1/transfer/')).filter((r) => r.method === 'POST');
+  expect(sent).toHaveLength(1);
+  const requests = (
+    await standIn.get<{ type: string; status: string; payment_amount: number; owner_phone: string }[]>(
+      '/__control/transfers',
+    )
+  ).filter((t) => t.type === 'CPR' && t.owner_phone === CREDIT_RETAILER && t.payment_amount === 300);
+  expect(requests).toHaveLength(1);
+  expect(requests[0].status).toBe('pending');
+  expect(watch.consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
 test("a chain owner pages through the stores' payments: ten, then the last five", async ({ page, standIn, watch }) => {
   await signIn(page, standIn, CHAIN_OWNER);
   await page.getByTestId('app-header').first().getByRole('button', { name: 'Open menu' }).click();

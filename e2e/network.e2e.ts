@@ -151,6 +151,59 @@ test('a distributor transfers to, settles the dues of and retrieves from one ret
   expect(watch.foreignRequests).toEqual([]);
 });
 
+test('a transfer whose answer is lost is read back, held while that cannot tell, and made once', async ({
+  page,
+  standIn,
+  watch,
+}) => {
+  await signIn(page, standIn, DISTRIBUTOR);
+  await row(page, 'Vovuvo Reseller').click();
+  await expect(figure(page, 'Available Balance')).toHaveText('8000');
+  await page.getByRole('button', { name: 'Transfer Credit' }).click();
+  await expect(page.getByTestId('transfer-balance')).toContainText('Available balance:');
+
+  // The server makes the transfer and its answer is lost; the first read of the retailer's
+  // balance gets no answer either.
+  await standIn.post('/__control/script', { method: 'POST', path: '/mvta/v1/transfer/', fault: 'dropAfter' });
+  await standIn.post('/__control/script', { method: 'GET', path: '/mvta/v1/wallet/balance/', fault: 'drop' });
+  await page.getByLabel('Transfer amount').fill('200');
+  const confirm = page.getByTestId('card-confirm');
+  await confirm.click();
+  await yes(page, 'Are you sure you want to transfer 200 credits to this retailer?');
+
+  await expect(
+    page.getByText(
+      "We could not confirm whether this went through. Check the retailer's available balance before transferring again.",
+    ),
+  ).toBeVisible();
+  // A second press asks nothing and sends nothing while the outcome is not known.
+  await confirm.click({ force: true });
+  await expect(dialog(page)).toHaveCount(0);
+  expect((await standIn.requests('/mvta/v1/transfer/')).filter((r) => r.method === 'POST')).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Check again' }).click();
+  await closeDialog(page, 'Credits has been transferred successfully');
+  await expect(figure(page, 'Available Balance')).toHaveText('8200');
+
+  const sent = (await standIn.requests('/mvta/v1/transfer/')).filter((r) => r.method === 'POST');
+  expect(sent).toHaveLength(1);
+  const moved = (
+    await standIn.get<{ type: string; status: string; payment_amount: number; request: unknown }[]>(
+      '/__control/transfers',
+    )
+  ).filter((t) => t.type === 'CPT' && t.status === 'success' && t.request !== null);
+  expect(moved).toHaveLength(1);
+  expect(moved[0]).toMatchObject({
+    payment_amount: 200,
+    request: { amount_distribution: [{ to_wallet: 'cpw_1015', distribution_amount: 200 }] },
+  });
+  const retailer = await standIn.get<{ credit_point_wallet_balance: number }>('/__control/users/9000000015');
+  expect(retailer.credit_point_wallet_balance).toBe(8200);
+  // The two requests left without an answer on purpose; nothing else went wrong.
+  expect(watch.consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  expect(watch.foreignRequests).toEqual([]);
+});
+
 test("a distributor approves a retailer's pending request; the credit requests tab shows only its own network's", async ({
   page,
   standIn,

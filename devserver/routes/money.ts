@@ -304,6 +304,14 @@ function creditWalletOf(user: DemoUser) {
   };
 }
 
+/** The decision taken on a credit request and the answer it got, for a repeat of it. */
+const decisions = new WeakMap<TransferEntry, { decision: string; answer: Record<string, unknown> }>();
+
+function decided(entry: TransferEntry, decision: string, answer: Record<string, unknown>) {
+  decisions.set(entry, { decision, answer });
+  return answer;
+}
+
 export function registerMoney(app: FastifyInstance, state: DevState): void {
   // Pending bank transfers complete a few seconds after they were made, whatever is asked next.
   app.addHook('onRequest', async () => {
@@ -431,7 +439,18 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
       return badRequest(reply, 'Please enter a valid amount.', 'INVALID_AMOUNT');
     if (amount > retailer.record.amount_due)
       return badRequest(reply, 'The amount is more than the amount due.', 'ABOVE_AMOUNT_DUE');
-    if (!textOf(b.reference_number)) return badRequest(reply, 'reference_number is required.', 'MISSING_FIELD');
+    const reference = textOf(b.reference_number);
+    if (!reference) return badRequest(reply, 'reference_number is required.', 'MISSING_FIELD');
+    // A payment is settled once: the same reference again is a repeat, never a second settlement.
+    const settledBefore = state.stores.transfers.some(
+      (t) =>
+        t.record.type === 'ASE' &&
+        t.record.txn_id === reference &&
+        t.ownerPhone === caller.phone &&
+        t.record.received_by?.id === retailer.record.outlet_id,
+    );
+    if (settledBefore)
+      return fail(reply, 409, 'ALREADY_SETTLED', 'Transfer refused', `The payment ${reference} is already settled.`);
     retailer.record.amount_due = Math.round((retailer.record.amount_due - amount) * 100) / 100;
     state.stores.transfers.push({
       record: {
@@ -443,7 +462,7 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
         amount,
         created: ymdHms(now(state)),
         order_id: null,
-        txn_id: String(b.reference_number),
+        txn_id: reference,
         source: 'credit points',
         initiated_by: partyOf(caller),
         received_by: partyOf(retailer),
@@ -466,19 +485,22 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const entry = findTransfer(state, b.request_id);
     if (!entry || entry.record.type !== 'CPR' || entry.record.received_by?.id !== caller.record.outlet_id)
       return notFound(reply, 'Credit request not found.', 'REQUEST_NOT_FOUND');
+    const first = decisions.get(entry);
+    // The same decision again (a retry after a lost answer) gets the first answer and moves nothing.
+    if (first && first.decision === b.request_status) return first.answer;
     if (entry.record.status !== 'pending')
       return badRequest(reply, `This request is already ${entry.record.status}.`, 'REQUEST_DECIDED');
     if (b.request_status === 'reject') {
       entry.record.status = 'rejected';
       entry.answers = ['rejected'];
       entry.settled = true;
-      return { status: 'SUCCESS', message: 'Request rejected' };
+      return decided(entry, 'reject', { status: 'SUCCESS', message: 'Request rejected' });
     }
     if (b.request_status !== 'approve')
       return badRequest(reply, 'request_status must be approve or reject.', 'INVALID_STATUS');
     if (!approveCreditRequest(state, entry, caller))
       return badRequest(reply, 'Not enough credit to approve this request.', 'INSUFFICIENT_BALANCE');
-    return { status: 'SUCCESS', message: 'Request approved' };
+    return decided(entry, 'approve', { status: 'SUCCESS', message: 'Request approved' });
   });
 
   app.get(`${API}/fetch_last_sale/`, async (req, reply) => {

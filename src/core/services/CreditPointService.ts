@@ -15,6 +15,7 @@ import type {
   Fail,
   LastSaleReply,
   Ok,
+  QueryRecord,
   ServerReply,
   TransferReply,
   TransferRequest,
@@ -103,6 +104,19 @@ export function fetchLastSale(phone: string, ok?: Ok<LastSaleReply>, fail?: Fail
   );
 }
 
+/**
+ * One page of the payment list, newest first, handed back without touching the shared list of
+ * the store: what a screen reads back to learn whether an unanswered action took place.
+ */
+export async function readPayments(query: QueryRecord): Promise<Record<string, unknown>[]> {
+  // A reply without the list cannot tell anything: it fails like a refusal.
+  const reply = await requestJson<{ payments?: unknown }>(
+    get(withQuery(Endpoints.TRANSFER.GET_TRANSFER_LIST, query)),
+    (r) => Array.isArray(r?.payments),
+  );
+  return reply.payments as Record<string, unknown>[];
+}
+
 export const CreditPointService = {
   postCreditPointRequest,
   transferCreditsRequest,
@@ -111,6 +125,7 @@ export const CreditPointService = {
   manipulateRequest,
   settleDues,
   fetchLastSale,
+  readPayments,
 };
 
 export default CreditPointService;

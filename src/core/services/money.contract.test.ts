@@ -347,3 +347,41 @@ describe('the transfer list', () => {
     ]);
   });
 });
+
+describe('the payment list read back', () => {
+  test("a distributor's page of one retailer, newest first, without touching the shared list", async () => {
+    signInAs(app, standIn, DISTRIBUTOR);
+    const { CreditPointService } = app.CreditPointService;
+    const child = standIn.userRecord(CHILD_RETAILER);
+    const shared = app.AppStore.getState().distributorData.cp_requests;
+    await answerOf((ok, fail) =>
+      CreditPointService.settleDues(
+        {
+          registered_phone: DISTRIBUTOR,
+          child_retailer_phone: CHILD_RETAILER,
+          settlement_amount: 10,
+          date: '2024-01-02',
+          reference_number: 'REF-READ',
+          comments: 'paid',
+        },
+        ok,
+        fail,
+      ),
+    );
+    const rows = await CreditPointService.readPayments({
+      registered_phone: DISTRIBUTOR,
+      profile_id: child.outlet_id as number,
+    });
+    expect(rows[0]).toMatchObject({ type: 'ASE', txn_id: 'REF-READ', received_by: { id: child.outlet_id } });
+    expect(lastRequest('/mvta/v1/fetch_all_payments/').headers.authorization).toBe(token(DISTRIBUTOR));
+    expect(app.AppStore.getState().distributorData.cp_requests).toBe(shared);
+
+    // Another distributor's retailer is not its to read.
+    await expect(
+      CreditPointService.readPayments({
+        registered_phone: DISTRIBUTOR,
+        profile_id: standIn.userRecord('9000000017').outlet_id as number,
+      }),
+    ).rejects.toHaveProperty('error');
+  });
+});

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 
 import { Block, Card, DatePicker, Text, type DatePickerHandle } from '@/components';
 import { getDashboardMarginData, type MarginReply } from '@/core/services/DashboardService';
-import { checkPermission } from '@/core/session/UserSession';
+import { AppStore } from '@/core/store/AppStore';
 import { colors, dashboardColors, images } from '@/core/theme/AppTheme';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
@@ -24,10 +24,16 @@ export interface DashboardPermissions {
   canSeeRevenueChart: boolean;
 }
 
+/** Whether the user holds the dashboard code itself: a longer code that contains it gives nothing. */
+const holdsCode = (code: string): boolean => {
+  const list: unknown = AppStore.getState().appInfo.userInfo.npermissions;
+  return Array.isArray(list) && list.some((entry) => entry === code);
+};
+
 export const readDashboardPermissions = (): DashboardPermissions => ({
-  canSeePlanChart: checkPermission(DASHBOARD_PERMISSIONS.plan),
-  canSeeMarginChart: checkPermission(DASHBOARD_PERMISSIONS.margin),
-  canSeeRevenueChart: checkPermission(DASHBOARD_PERMISSIONS.revenue),
+  canSeePlanChart: holdsCode(DASHBOARD_PERMISSIONS.plan),
+  canSeeMarginChart: holdsCode(DASHBOARD_PERMISSIONS.margin),
+  canSeeRevenueChart: holdsCode(DASHBOARD_PERMISSIONS.revenue),
 });
 
 export const hasAnyDashboardPermission = (p: DashboardPermissions) =>

@@ -87,6 +87,20 @@ describe('the margin dashboard', () => {
     expect(screen.queryByTestId('ring-plans')).toBeNull();
   });
 
+  test.each([
+    ['a longer code that contains it', 'mvta|dashboard|margin|view_all'],
+    ['a code with a prefix', 'xmvta|dashboard|margin|view'],
+    ['another case', 'MVTA|DASHBOARD|MARGIN|VIEW'],
+    ['a shorter code', 'mvta|dashboard|margin'],
+  ])('a near miss of the margin code (%s) shows no margin', (_case, code) => {
+    signIn({ outlet_phone: '9000000001', npermissions: [code] });
+    answer();
+    render(<MarginDashboard {...props('MarginDashboard')} />);
+    expect(screen.getByText('Summary')).toBeTruthy();
+    expect(screen.queryByText(/Margin Earned: /)).toBeNull();
+    expect(screen.queryByTestId('chart-margin')).toBeNull();
+  });
+
   test('all three codes: every line, both rings and three charts with a value per month; "Sep" shows as "Sept"', () => {
     signIn({ outlet_phone: '9000000001', npermissions: [PLAN, MARGIN, REVENUE] });
     answer();

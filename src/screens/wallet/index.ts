@@ -20,6 +20,8 @@ export type { RetailerCreditHistoryProps } from './credit/RetailerCreditHistory'
 export { checkRequestAmount, ownFigures, retailerFigures } from './credit/creditRules';
 export type { AmountCheck } from './credit/creditRules';
 export { refusalOf } from './replies';
+export { alreadySettled, WHAT_TO_CHECK } from './credit/readBack';
+export { readDecision, readMovement, readSettlement } from './credit/readBackReads';
 export type { RetailerListRecord } from './credit/creditRules';
 export { default as CreditWallet } from './credit/CreditWallet';
 export { useOwnRecordRefresh } from './credit/useOwnRecordRefresh';

@@ -4,15 +4,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Input, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { setCreditLimit, transferCreditsRequest } from '@/core/services/CreditPointService';
-import type { ServerReply, TransferReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { colors } from '@/core/theme/AppTheme';
-import { refusalOf } from '@/screens/wallet';
+import { readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -32,6 +30,7 @@ import {
   type Method,
 } from '../bulkRules';
 import type { RetailerRecord } from '../types';
+import { figureOf, UnconfirmedNotice, useSingleSend, type ReadBackCheck } from '../details/cardParts';
 
 export const LIMIT_SET = 'Credit limit set successfully for the selected retailers.';
 export const TRANSFERRED = 'Credits transferred successfully to the selected retailers.';
@@ -65,36 +64,31 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
   const [entries, setEntries] = useState<Entry[]>(() => initialEntries(action, retailers));
   const [common, setCommon] = useState('');
   const [isPreFilled, setPreFilled] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
+  const busy = sending || !!unconfirmed;
 
-  const open = useRef(true);
-  const sending = useRef(false);
-  const latest = useRef({ entries, common, method });
+  const latest = useRef({ entries, common, method, busy });
   useEffect(() => {
-    latest.current = { entries, common, method };
+    latest.current = { entries, common, method, busy };
   });
 
   useEffect(() => {
-    open.current = true;
     const me = user();
     void fetchUserInfo(me, String(me.outlet_phone ?? ''));
     if (action === 'Retrieve Credit') GA.bulkCreditRetrieveClick({ user_id: me.outlet_id, store_name: me.store_name });
-    return () => {
-      open.current = false;
-    };
   }, [action]);
 
-  /** Runs one request at a time: nothing else is sent until its reply has come. */
-  const send = (request: (done: () => void) => void) => {
-    dispatch(ActionCreators.dismiss());
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    request(() => {
-      sending.current = false;
-      if (open.current) setBusy(false);
-    });
-  };
+  /** How an unanswered transfer or retrieval is read back: every retailer's balance moved by its share. */
+  const movementCheck = (sent: Entry[], direction: 1 | -1): ReadBackCheck => ({
+    read: () =>
+      readMovement({
+        phones: retailers.map((r) => String(r.phone ?? '')),
+        before: retailers.map((r) => figureOf(r.credit_point_wallet?.balance)),
+        shares: sent.map((e) => ('distribution_amount' in e ? e.distribution_amount : 0)),
+        direction,
+      }),
+    whatToCheck: direction === 1 ? WHAT_TO_CHECK.bulkTransfer : WHAT_TO_CHECK.bulkRetrieve,
+  });
 
   const succeeded = (message: string, refreshUser: boolean) => {
     const shown: SuccessData = { message };
@@ -114,21 +108,9 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
     navigation.goBack();
   };
 
-  const answer = (status: string, message: string, refreshUser: boolean, done: () => void) => ({
-    ok: (reply: ServerReply) => {
-      done();
-      if (reply?.status === status) succeeded(message, refreshUser);
-      else handleError(refusalOf(reply));
-    },
-    fail: (failure: unknown) => {
-      done();
-      handleError(failure);
-    },
-  });
-
   const takeCreditAction = () => {
-    if (sending.current) return;
-    const { entries: now, common: amount, method: how } = latest.current;
+    const { entries: now, common: amount, method: how, busy: held } = latest.current;
+    if (held) return;
     const me = user();
     if (action === 'Retrieve Credit') {
       // Retrieval takes one amount per retailer; the collective field takes no input.
@@ -170,23 +152,19 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
         request_amount: total,
       });
       confirm('Are you sure to retrieve credits from the selected retailers?', () =>
-        send((done) => {
-          const { ok, fail } = answer('AMOUNT_TRANSFERRED', RETRIEVED, false, done);
-          void transferCreditsRequest(
-            bulkTransferRequest('CPRB', user(), checked.entries, total),
-            (reply: TransferReply) => {
-              if (reply?.status === 'AMOUNT_TRANSFERRED')
-                GA.bulkCreditRetrieved({
-                  user_id: me.outlet_id,
-                  store_name: me.store_name,
-                  retrieve_amount: total,
-                  wallet_amount: Number(me.credit_point_wallet_balance ?? 0) + total,
-                });
-              ok(reply);
-            },
-            fail,
-          );
-        }),
+        send(
+          (ok, fail) => transferCreditsRequest(bulkTransferRequest('CPRB', user(), checked.entries, total), ok, fail),
+          () => {
+            GA.bulkCreditRetrieved({
+              user_id: me.outlet_id,
+              store_name: me.store_name,
+              retrieve_amount: total,
+              wallet_amount: Number(me.credit_point_wallet_balance ?? 0) + total,
+            });
+            succeeded(RETRIEVED, false);
+          },
+          movementCheck(checked.entries, -1),
+        ),
       );
       return;
     }
@@ -197,11 +175,14 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
     }
     setEntries(checked.entries);
     if (action === 'Set Credit Limit') {
+      // Setting a limit again sets the same limit: an unanswered one is simply offered again.
       confirm('Are you sure to set the credit limit for the selected retailers?', () =>
-        send((done) => {
-          const { ok, fail } = answer('SUCCESS', LIMIT_SET, false, done);
-          void setCreditLimit(creditLimitRequest(user(), checked.entries), ok, fail);
-        }),
+        send(
+          (ok, fail) => setCreditLimit(creditLimitRequest(user(), checked.entries), ok, fail),
+          () => succeeded(LIMIT_SET, false),
+          undefined,
+          'SUCCESS',
+        ),
       );
       return;
     }
@@ -212,10 +193,11 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
         showError(NOT_ENOUGH_BALANCE);
         return;
       }
-      send((done) => {
-        const { ok, fail } = answer('AMOUNT_TRANSFERRED', TRANSFERRED, true, done);
-        void transferCreditsRequest(bulkTransferRequest('CPT', user(), checked.entries, total), ok, fail);
-      });
+      send(
+        (ok, fail) => transferCreditsRequest(bulkTransferRequest('CPT', user(), checked.entries, total), ok, fail),
+        () => succeeded(TRANSFERRED, true),
+        movementCheck(checked.entries, 1),
+      );
     });
   };
 
@@ -304,6 +286,7 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
           renderItem={renderRow}
           keyboardShouldPersistTaps="handled"
         />
+        <UnconfirmedNotice text={unconfirmed} onCheck={recheck} />
         <View style={styles.actions}>
           <Button buttonText="Cancel" primary={false} primaryBorder width={100} onPress={() => navigation.goBack()} />
           <Button

@@ -6,7 +6,7 @@ import { fetchBalanceRequest, fetchLastSale, transferCreditsRequest } from '@/co
 import type { BalanceReply, LastSaleReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
-import { checkRequestAmount } from '@/screens/wallet';
+import { checkRequestAmount, readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
 
 import { LAST_SALE_FAILED, lastSaleLine, retrieveEvent, retrieveFromRetailer, retrieveStep } from '../cardRules';
 import {
@@ -16,8 +16,10 @@ import {
   cardStyles,
   CardSpinner,
   signedInUser,
+  UnconfirmedNotice,
   useSingleSend,
   type ActionCardProps,
+  type ReadBackCheck,
 } from './cardParts';
 
 const amountOf = (text: string) => (text.trim() === '' ? 0 : Number(text));
@@ -31,7 +33,7 @@ export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
   const [lastSale, setLastSale] = useState('');
   const [own, setOwn] = useState({ user_bal: 0, user_limit: 0 });
   const [retailerBal, setRetailerBal] = useState(0);
-  const { send, sending, open } = useSingleSend('AMOUNT_TRANSFERRED');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
 
   useEffect(() => {
     const me = signedInUser();
@@ -73,6 +75,16 @@ export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
     const user = signedInUser();
     const before = retailerBal;
     const updated = own.user_bal + credits;
+    const check: ReadBackCheck = {
+      read: () =>
+        readMovement({
+          phones: [String(retailerInfo.outlet_phone ?? '')],
+          before: [before],
+          shares: [credits],
+          direction: -1,
+        }),
+      whatToCheck: WHAT_TO_CHECK.retrieve,
+    };
     send(
       (ok, fail) => transferCreditsRequest(retrieveFromRetailer(user, retailerInfo, credits), ok, fail),
       () => {
@@ -84,6 +96,7 @@ export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
         );
         if (open.current) goBack(true);
       },
+      check,
     );
   };
 
@@ -128,10 +141,11 @@ export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
       {fieldError ? <Text style={cardStyles.error}>{fieldError}</Text> : null}
       {greaterError ? <Text style={cardStyles.error}>{greaterError}</Text> : null}
       {lastSale ? <Text style={cardStyles.line}>{lastSale}</Text> : null}
+      <UnconfirmedNotice text={unconfirmed} onCheck={recheck} />
       <CardButtons
         onCancel={() => goBack(false)}
         onConfirm={confirm}
-        confirmDisabled={!(amountOf(amount) !== 0) || !!greaterError}
+        confirmDisabled={!(amountOf(amount) !== 0) || !!greaterError || !!unconfirmed}
       />
     </CardFrame>
   );

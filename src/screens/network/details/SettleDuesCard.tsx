@@ -6,9 +6,19 @@ import { GA } from '@/core/analytics';
 import { settleDues } from '@/core/services/CreditPointService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { alreadySettled, readSettlement, WHAT_TO_CHECK } from '@/screens/wallet';
 
 import { acceptSettledAmount, dueSettlement, figuresEvent, settlementAmount, type SettlementInput } from '../cardRules';
-import { askToConfirm, CardButtons, CardFrame, signedInUser, useSingleSend, type ActionCardProps } from './cardParts';
+import {
+  askToConfirm,
+  CardButtons,
+  CardFrame,
+  signedInUser,
+  UnconfirmedNotice,
+  useSingleSend,
+  type ActionCardProps,
+  type ReadBackCheck,
+} from './cardParts';
 
 export const INVALID_SETTLEMENT = 'Please fill in valid data';
 
@@ -20,13 +30,21 @@ export function SettleDuesCard({ retailerInfo, goBack }: ActionCardProps) {
     settlementDate: '',
     comments: '',
   });
-  const { send, sending, open } = useSingleSend('SUCCESS');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('SUCCESS');
   const set = (field: keyof SettlementInput) => (text: string) => setInput((s) => ({ ...s, [field]: text }));
 
   const submit = (given: SettlementInput, amount: number) => {
     const user = signedInUser();
+    const check: ReadBackCheck = {
+      read: () => readSettlement(retailerInfo.outlet_id as string | number, given.referenceId),
+      whatToCheck: WHAT_TO_CHECK.settle,
+    };
     send(
-      (ok, fail) => settleDues(dueSettlement(user, retailerInfo, given, amount), ok, fail),
+      // A reference the server has settled already was settled by an earlier try of this one.
+      (ok, fail) =>
+        settleDues(dueSettlement(user, retailerInfo, given, amount), ok, (failure: unknown) =>
+          alreadySettled(failure) ? ok({ status: 'SUCCESS' }) : fail(failure),
+        ),
       () => {
         GA.settleDuesSuccess({
           ...figuresEvent(user, retailerInfo),
@@ -37,6 +55,7 @@ export function SettleDuesCard({ retailerInfo, goBack }: ActionCardProps) {
         AppStore.dispatch(ActionCreators.publishMessage({ success: { title: 'Done', message: 'Due Settled !' } }));
         if (open.current) goBack(true);
       },
+      check,
     );
   };
 
@@ -76,7 +95,8 @@ export function SettleDuesCard({ retailerInfo, goBack }: ActionCardProps) {
       <Row label="Comments: ">
         <Input hint="Comments" value={input.comments} onChangeText={set('comments')} accessibilityLabel="Comments" />
       </Row>
-      <CardButtons onCancel={() => goBack(false)} onConfirm={confirm} confirmDisabled={sending} />
+      <UnconfirmedNotice text={unconfirmed} onCheck={recheck} />
+      <CardButtons onCancel={() => goBack(false)} onConfirm={confirm} confirmDisabled={sending || !!unconfirmed} />
     </CardFrame>
   );
 }

@@ -10,7 +10,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import type { UserInfo } from '@/core/session/types';
-import { checkRequestAmount } from '@/screens/wallet';
+import { checkRequestAmount, readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
 
 import { figuresEvent, transferToRetailer } from '../cardRules';
 import {
@@ -19,9 +19,12 @@ import {
   CardFrame,
   cardStyles,
   CardSpinner,
+  figureOf,
   signedInUser,
+  UnconfirmedNotice,
   useSingleSend,
   type ActionCardProps,
+  type ReadBackCheck,
 } from './cardParts';
 
 export const TRANSFERRED_ONE = 'Credits has been transferred successfully';
@@ -33,7 +36,7 @@ export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [balanceLine, setBalanceLine] = useState<string | undefined>();
-  const { send, sending, open } = useSingleSend('AMOUNT_TRANSFERRED');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
 
   useEffect(() => {
     void fetchBalanceRequest(
@@ -53,6 +56,16 @@ export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
 
   const submit = (credits: number) => {
     const user = signedInUser();
+    const check: ReadBackCheck = {
+      read: () =>
+        readMovement({
+          phones: [String(retailerInfo.outlet_phone ?? '')],
+          before: [figureOf(retailerInfo.credit_point_wallet_balance)],
+          shares: [credits],
+          direction: 1,
+        }),
+      whatToCheck: WHAT_TO_CHECK.transfer,
+    };
     send(
       (ok, fail) => transferCreditsRequest(transferToRetailer(user, retailerInfo, credits), ok, fail),
       () => {
@@ -68,6 +81,7 @@ export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
         });
         if (open.current) goBack(true);
       },
+      check,
     );
   };
 
@@ -97,7 +111,12 @@ export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
       <Text style={cardStyles.line} testID="transfer-balance">
         {balanceLine}
       </Text>
-      <CardButtons onCancel={() => goBack(false)} onConfirm={confirm} confirmDisabled={amount === '' || !!error} />
+      <UnconfirmedNotice text={unconfirmed} onCheck={recheck} />
+      <CardButtons
+        onCancel={() => goBack(false)}
+        onConfirm={confirm}
+        confirmDisabled={amount === '' || !!error || !!unconfirmed}
+      />
     </CardFrame>
   );
 }

@@ -1,10 +1,13 @@
-// What the retailer's action cards share: their frame, the two buttons, and one send at a time.
+// What the retailer's action cards share: their frame, the two buttons, and one send at a time
+// with the read-back of an unanswered one.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
 import { handleError } from '@/core/errors/ErrorProcessor';
+import { isNoAnswer } from '@/core/errors/noAnswer';
+import { unconfirmedText, type ReadBack } from '@/core/errors/unconfirmed';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
@@ -20,6 +23,13 @@ export interface ActionCardProps {
 }
 
 export const signedInUser = (): CardUser => AppStore.getState().appInfo.userInfo as CardUser;
+
+/** A figure of a user record as a number, undefined when it is missing or not a number. */
+export function figureOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
 
 export function askToConfirm(message: string, onYes: () => void): void {
   AppStore.dispatch(
@@ -51,39 +61,109 @@ export function useOpen() {
 
 type Send = (ok: (reply: { status?: unknown }) => void, fail: (failure: unknown) => void) => unknown;
 
+/** How a card learns whether its action took place when the answer never came. */
+export interface ReadBackCheck {
+  read: () => Promise<ReadBack>;
+  /** What the seller should look at before trying again, told when the read cannot settle it. */
+  whatToCheck: string;
+}
+
+interface Unanswered {
+  check: ReadBackCheck;
+  onSuccess: () => void;
+  failure: unknown;
+}
+
 /**
  * One request of the card at a time, from the press until its reply: the card shows its spinner
- * meanwhile; a refusal or a failure goes to the error path and the card stays as it was.
+ * meanwhile; a refusal or a failure goes to the error path and the card stays as it was. A
+ * request that got no answer may have taken place: with a read-back, the card reads what the
+ * action changes and goes on as a success or as the failure; when the read cannot tell, it holds
+ * the action (`unconfirmed` says why) until `recheck` reads again and settles it.
  */
 export function useSingleSend(successStatus: string) {
   const open = useOpen();
   const sending = useRef(false);
   const [sendingShown, setSendingShown] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
+  const held = useRef<Unanswered | undefined>(undefined);
+
+  const done = useCallback(() => {
+    sending.current = false;
+    if (open.current) setSendingShown(false);
+  }, [open]);
+
+  const readBack = useCallback(
+    (entry: Unanswered) => {
+      sending.current = true;
+      held.current = undefined;
+      if (open.current) {
+        setSendingShown(true);
+        setUnconfirmed(undefined);
+      }
+      void entry.check
+        .read()
+        .catch((): ReadBack => 'unknown')
+        .then((found) => {
+          if (found === 'happened') {
+            done();
+            entry.onSuccess();
+          } else if (found === 'notHappened') {
+            done();
+            handleError(entry.failure);
+          } else {
+            // Still held: nothing is sent again until a fresh read has settled it.
+            held.current = entry;
+            if (!open.current) return;
+            setSendingShown(false);
+            setUnconfirmed(unconfirmedText(entry.check.whatToCheck));
+          }
+        });
+    },
+    [done, open],
+  );
+
   const send = useCallback(
-    (request: Send, onSuccess: (reply: { status?: unknown }) => void) => {
+    (request: Send, onSuccess: () => void, check?: ReadBackCheck, status = successStatus) => {
       AppStore.dispatch(ActionCreators.dismiss());
       if (sending.current) return;
       sending.current = true;
       setSendingShown(true);
-      const done = () => {
-        sending.current = false;
-        if (open.current) setSendingShown(false);
-      };
       request(
         (reply) => {
           done();
-          if (reply?.status === successStatus) onSuccess(reply);
+          if (reply?.status === status) onSuccess();
           else handleError(refusalOf(reply as never));
         },
         (failure) => {
+          if (check && isNoAnswer(failure)) {
+            readBack({ check, onSuccess, failure });
+            return;
+          }
           done();
           handleError(failure);
         },
       );
     },
-    [open, successStatus],
+    [done, readBack, successStatus],
   );
-  return { send, sending: sendingShown, open };
+
+  const recheck = useCallback(() => {
+    if (held.current) readBack(held.current);
+  }, [readBack]);
+
+  return { send, sending: sendingShown, open, unconfirmed, recheck };
+}
+
+/** The notice of an action whose outcome could not be confirmed, with the fresh read it waits for. */
+export function UnconfirmedNotice({ text, onCheck }: { text: string | undefined; onCheck: () => void }) {
+  if (!text) return null;
+  return (
+    <View style={cardStyles.unconfirmed} testID="unconfirmed-notice">
+      <Text style={cardStyles.error}>{text}</Text>
+      <Button buttonText="Check again" width={140} onPress={onCheck} testID="unconfirmed-recheck" />
+    </View>
+  );
 }
 
 export function CardFrame({ heading, children, testID }: { heading: string; children: ReactNode; testID: string }) {
@@ -128,4 +208,5 @@ export const cardStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 14 },
   error: { color: colors.errorText, marginTop: 4 },
   line: { marginTop: 6 },
+  unconfirmed: { marginTop: 8, alignItems: 'center' },
 });

@@ -6,8 +6,10 @@ import type { UserInfo } from '@/core/session/types';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
-import { CREDIT_RETAILER, DISTRIBUTOR, resetWallet } from '../testing/walletFixture';
-import { flush, TRANSFER, walletServer } from '../testing/walletServer';
+import { ActionCreators } from '@/core/store/ActionCreators';
+
+import { CREDIT_RETAILER, DISTRIBUTOR, page, pendingRequest, resetWallet } from '../testing/walletFixture';
+import { flush, PAYMENTS, TRANSFER, walletServer } from '../testing/walletServer';
 import { CreditRequestForm } from './CreditRequestForm';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {
@@ -118,7 +120,7 @@ describe('a retailer asking for credit', () => {
     ],
     ['another status is an error and reloads the list', { body: { status: 'FAILED' } }, 'Something went wrong.', 1],
     [
-      'no answer shows the error and reloads nothing',
+      'no answer, and no new request in the list, shows the error and reloads nothing',
       { drop: true },
       'Could not reach the server. Please check your internet connection and try again.',
       0,
@@ -126,6 +128,8 @@ describe('a retailer asking for credit', () => {
   ])('%s; the field keeps its text', async (_case, answer, message, callbacks) => {
     const server = walletServer();
     server.answer(TRANSFER, answer);
+    // The read-back of an unanswered request: an older request of another amount only.
+    server.answer(PAYMENTS, page([pendingRequest(9001, 500)]));
     const callback = mount();
     fireEvent.changeText(field(), '9500');
     submit();
@@ -135,5 +139,78 @@ describe('a retailer asking for credit', () => {
     expect(loading().isLoading).toBe(false);
     expect(callback).toHaveBeenCalledTimes(callbacks);
     expect(screen.getByTestId('credit-request-submit')).toBeEnabled();
+  });
+});
+
+describe('a credit request whose answer never came', () => {
+  const UNCONFIRMED =
+    'We could not confirm whether this went through. Check your credit history for this request before asking again.';
+
+  beforeEach(async () => {
+    await resetWallet(CREDIT_RETAILER);
+    // The newest record the app knew of when the request went out.
+    AppStore.dispatch(ActionCreators.setCPRequests({ cp_requests: [pendingRequest(9001, 9500)] }));
+  });
+
+  const send = (server: ReturnType<typeof walletServer>) => {
+    server.answer(TRANSFER, { drop: true });
+    const callback = mount();
+    fireEvent.changeText(field(), '9500');
+    submit();
+    return callback;
+  };
+
+  test('reads the list: a new pending request of the amount means it was made', async () => {
+    const server = walletServer();
+    server.answer(PAYMENTS, page([pendingRequest(10001, 9500), pendingRequest(9001, 9500)]));
+    const callback = send(server);
+    await flush();
+    expect(server.to(PAYMENTS)[0].query).toMatchObject({ profile_id: '1016', registered_phone: '9000000016' });
+    expect(screen.getByText('Credit Request has been made successfully')).toBeOnTheScreen();
+    expect(screen.queryByText(/Could not reach the server/)).toBeNull();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(loading().isLoading).toBe(false);
+    expect(server.to(TRANSFER)).toHaveLength(1);
+  });
+
+  test('only an older request of the amount: it was not made, and may be sent again', async () => {
+    const server = walletServer();
+    server.answer(PAYMENTS, page([pendingRequest(9001, 9500)]));
+    send(server);
+    await flush();
+    expect(screen.getByText(/Could not reach the server/)).toBeOnTheScreen();
+    expect(screen.queryByText('Credit Request has been made successfully')).toBeNull();
+    expect(screen.getByTestId('credit-request-submit')).toBeEnabled();
+  });
+
+  test('a read that fails too holds the request until a fresh read settles it', async () => {
+    const server = walletServer();
+    server.answer(PAYMENTS, { drop: true });
+    const callback = send(server);
+    await flush();
+    expect(screen.getByText(UNCONFIRMED)).toBeOnTheScreen();
+    expect(screen.queryByText(/Could not reach the server/)).toBeNull();
+    expect(loading().isLoading).toBe(false);
+    expect(screen.getByTestId('credit-request-submit')).toBeDisabled();
+    submit();
+    await flush();
+    expect(server.to(TRANSFER)).toHaveLength(1);
+
+    server.answer(PAYMENTS, page([pendingRequest(10001, 9500)]));
+    fireEvent.press(screen.getByText('Check again'));
+    await flush();
+    expect(screen.queryByText(UNCONFIRMED)).toBeNull();
+    expect(screen.getByText('Credit Request has been made successfully')).toBeOnTheScreen();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(server.to(TRANSFER)).toHaveLength(1);
+  });
+
+  test('without any record known before, a pending request of the amount cannot be told new', async () => {
+    AppStore.dispatch(ActionCreators.setCPRequests({ cp_requests: [], reset: true }));
+    const server = walletServer();
+    server.answer(PAYMENTS, page([pendingRequest(10001, 9500)]));
+    send(server);
+    await flush();
+    expect(screen.getByText(UNCONFIRMED)).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button, ErrorText, Input, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
+import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { CreditPointService } from '@/core/services/CreditPointService';
 import { isNoAnswer } from '@/core/services/http';
 import type { TransferReply } from '@/core/services/types';
@@ -14,6 +15,8 @@ import { colors } from '@/core/theme/AppTheme';
 
 import { refusalOf } from '../replies';
 import { checkRequestAmount } from './creditRules';
+import { newestId, WHAT_TO_CHECK } from './readBack';
+import { readCreditRequest } from './readBackReads';
 
 export const REQUEST_SENT_MESSAGE = 'Credit Request has been made successfully';
 
@@ -38,6 +41,9 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
+  const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
+  // A request whose answer never came and whose read-back could not tell: held until a fresh read.
+  const held = useRef<(() => void) | undefined>(undefined);
   const busy = useRef(false);
   const open = useRef(true);
   const latestCallback = useRef(callback);
@@ -59,6 +65,39 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
     if (open.current) setSending(false);
   };
 
+  const requested = (amount: number) => {
+    GA.creditsRequested({
+      wallet_amount: Number(AppStore.getState().appInfo.userInfo.credit_point_wallet_balance),
+      request_amount: amount,
+    });
+    loader(false);
+    AppStore.dispatch(ActionCreators.publishMessage({ success: { message: REQUEST_SENT_MESSAGE } }));
+    if (open.current) setAmount('');
+  };
+
+  /** Reads the user's list to learn whether the unanswered request was taken, and goes on from there. */
+  const readBack = (userId: string | number, amount: number, newestBefore: number | undefined, failure: unknown) => {
+    held.current = undefined;
+    if (open.current) setUnconfirmed(undefined);
+    loader(true);
+    void readCreditRequest(userId, amount, newestBefore).then((found) => {
+      if (found === 'unknown') {
+        loader(false);
+        held.current = () => readBack(userId, amount, newestBefore, failure);
+        if (open.current) setUnconfirmed(unconfirmedText(WHAT_TO_CHECK.request));
+        return;
+      }
+      finished();
+      if (found === 'happened') {
+        requested(amount);
+        if (open.current) latestCallback.current?.();
+      } else {
+        loader(false);
+        handleError(failure);
+      }
+    });
+  };
+
   const submitDetails = () => {
     if (busy.current) return;
     const check = checkRequestAmount(amount);
@@ -70,24 +109,21 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
     setSending(true);
     loader(true);
     const requester = AppStore.getState().appInfo.userInfo;
+    // The newest record known now: a pending request above it can only be this one.
+    const newestBefore = newestId(AppStore.getState().distributorData.cp_requests);
     void CreditPointService.postCreditPointRequest(
       { outlet_id: requester.outlet_id, outlet_phone: requester.outlet_phone, transfer_amount: check.amount },
       (reply: TransferReply) => {
         finished();
-        if (reply?.status === 'AMOUNT_TRANSFERRED') {
-          GA.creditsRequested({
-            wallet_amount: Number(AppStore.getState().appInfo.userInfo.credit_point_wallet_balance),
-            request_amount: check.amount,
-          });
-          loader(false);
-          AppStore.dispatch(ActionCreators.publishMessage({ success: { message: REQUEST_SENT_MESSAGE } }));
-          if (open.current) setAmount('');
-        } else {
-          handleError(refusalOf(reply));
-        }
+        if (reply?.status === 'AMOUNT_TRANSFERRED') requested(check.amount);
+        else handleError(refusalOf(reply));
         if (open.current) latestCallback.current?.();
       },
       (failure: unknown) => {
+        if (isNoAnswer(failure) && requester.outlet_id !== undefined && requester.outlet_id !== null) {
+          readBack(requester.outlet_id as string | number, check.amount, newestBefore, failure);
+          return;
+        }
         finished();
         handleError(failure);
         if (isRefusal(failure) && open.current) latestCallback.current?.();
@@ -119,11 +155,17 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
             testID={`${testID}-amount`}
           />
           {error !== null ? <ErrorText message={error} /> : null}
+          {unconfirmed ? (
+            <View testID={`${testID}-unconfirmed`}>
+              <ErrorText message={unconfirmed} />
+              <Button buttonText="Check again" width={140} onPress={() => held.current?.()} />
+            </View>
+          ) : null}
         </View>
         <Button
           buttonText="Submit"
           onPress={submitDetails}
-          disabled={amount === '' || error !== null || sending}
+          disabled={amount === '' || error !== null || sending || !!unconfirmed}
           width={90}
           testID={`${testID}-submit`}
         />

@@ -260,6 +260,73 @@ describe('deciding a credit request', () => {
     fireEvent.press(screen.getByTestId('cp-row-9013'));
     expect(screen.getByText('Approve')).toBeOnTheScreen();
   });
+
+  test('a 2xx answer without "SUCCESS" is no decision: its message, no success, nothing reloaded', async () => {
+    const server = await mountWithRequest();
+    server.answer(DECIDE, { body: { status: 'FAILED', message: 'Not enough credit to approve this request.' } });
+    fireEvent.press(screen.getByTestId('cp-row-9013'));
+    fireEvent.press(screen.getByText('Approve'));
+    await flush();
+    expect(screen.getByText('Not enough credit to approve this request.')).toBeOnTheScreen();
+    expect(screen.queryByText('Credit request approved!')).toBeNull();
+    expect(AppStore.getState().systemAlert.success).toEqual({});
+    expect(server.to(PAYMENTS)).toHaveLength(1);
+    expect(server.to(USER_STATUS)).toHaveLength(0);
+  });
+
+  describe('a decision whose answer never came', () => {
+    const UNCONFIRMED =
+      "We could not confirm whether this went through. Check the request's status in the list before deciding again.";
+
+    async function approveUnanswered(read: Parameters<ReturnType<typeof walletServer>['answer']>[1]) {
+      const server = await mountWithRequest();
+      server.answer(DECIDE, { drop: true });
+      server.answer(PAYMENTS, read);
+      // The list's own reload after a decision, and the user's refresh.
+      server.answer(PAYMENTS, page([pendingRequest(9013), payment(9012)]));
+      server.answer(USER_STATUS, userStatus(DISTRIBUTOR));
+      fireEvent.press(screen.getByTestId('cp-row-9013'));
+      fireEvent.press(screen.getByText('Approve'));
+      await flush();
+      return server;
+    }
+
+    test('reads the request from its own place in the list: approved there means approved', async () => {
+      const server = await approveUnanswered(page([payment(9013, { ...pendingRequest(9013), status: 'approved' })]));
+      expect(server.to(PAYMENTS)[1].query).toEqual({
+        registered_phone: '9000000008',
+        profile_id: '1016',
+        last_id: '9014',
+      });
+      expect(screen.getByText('Credit request approved!')).toBeOnTheScreen();
+      expect(server.to(DECIDE)).toHaveLength(1);
+    });
+
+    test('still pending there: the failure, and the request may be decided again', async () => {
+      await approveUnanswered(page([pendingRequest(9013)]));
+      expect(screen.getByText(/Could not reach the server/)).toBeOnTheScreen();
+      expect(screen.queryByText('Credit request approved!')).toBeNull();
+      act(() => void AppStore.dispatch(ActionCreators.dismiss()));
+      fireEvent.press(screen.getByTestId('cp-row-9013'));
+      expect(screen.getByText('Approve')).toBeOnTheScreen();
+    });
+
+    test('a read that fails too: the request is held until the list has loaded afresh', async () => {
+      const server = await approveUnanswered({ drop: true });
+      expect(screen.getByText(UNCONFIRMED)).toBeOnTheScreen();
+      expect(screen.queryByText('Credit request approved!')).toBeNull();
+      act(() => void AppStore.dispatch(ActionCreators.dismiss()));
+      fireEvent.press(screen.getByTestId('cp-row-9013'));
+      expect(AppStore.getState().systemAlert.confirmation).toEqual({});
+
+      server.answer(PAYMENTS, page([pendingRequest(9013), payment(9012)]));
+      await act(async () => refreshControl().props.onRefresh());
+      await flush();
+      fireEvent.press(screen.getByTestId('cp-row-9013'));
+      expect(screen.getByText('Approve')).toBeOnTheScreen();
+      expect(server.to(DECIDE)).toHaveLength(1);
+    });
+  });
 });
 
 test('a chain owner sees who paid and who received', async () => {

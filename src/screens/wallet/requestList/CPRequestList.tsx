@@ -7,6 +7,8 @@ import { moderateVerticalScale } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { handleError } from '@/core/errors/ErrorProcessor';
+import { isNoAnswer } from '@/core/errors/noAnswer';
+import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { CreditPointService } from '@/core/services/CreditPointService';
 import { OrderService } from '@/core/services/OrderService';
@@ -19,6 +21,8 @@ import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { colors } from '@/core/theme/AppTheme';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
 
+import { WHAT_TO_CHECK } from '../credit/readBack';
+import { readDecision } from '../credit/readBackReads';
 import { refusalOf } from '../replies';
 import {
   decisionBody,
@@ -133,14 +137,22 @@ export function CPRequestList(props: CPRequestListProps) {
   const [status, setStatus] = useState<ListStatus | undefined>(undefined);
   const statusRef = useRef<ListStatus | undefined>(undefined);
   const open = useRef(true);
-  // Records whose decision has been sent and not yet answered.
+  // Records whose decision has been sent and not yet answered, or whose unanswered decision the
+  // read-back could not confirm: those wait for the list's next fresh load.
   const deciding = useRef(new Set<string>());
+  const unconfirmed = useRef(new Set<string>());
+  const freshLoad = useRef(false);
 
   const apiCallback = useCallback(
     (next: ListStatus) => {
       if (!open.current) return;
       statusRef.current = next;
       setStatus(next);
+      if (next === 'success' && freshLoad.current) {
+        freshLoad.current = false;
+        unconfirmed.current.forEach((key) => deciding.current.delete(key));
+        unconfirmed.current.clear();
+      }
       if (REBUILDS_ROWS.has(next) && AppStore.getState().distributorData.cp_requests.length > 0) setRows(rowsNow());
     },
     [rowsNow],
@@ -160,6 +172,7 @@ export function CPRequestList(props: CPRequestListProps) {
       contexualAction(action) {
         if (action !== ACTION.refresh) return;
         setRows([]);
+        if (statusRef.current !== 'calling') freshLoad.current = true;
         const { query, reset } = refreshRequest(latest.current.filter ?? 'all', latest.current.filterUser);
         callApi(query, reset);
       },
@@ -207,10 +220,29 @@ export function CPRequestList(props: CPRequestListProps) {
           if (extra) AppStore.dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
         });
       };
+      // An answer that never came may hide a decision taken: the request's own status tells.
+      const unanswered = (failure: unknown) => {
+        void readDecision(record, request_status).then((found) => {
+          if (found === 'happened') answered({ status: 'SUCCESS' });
+          else if (found === 'notHappened') {
+            deciding.current.delete(key);
+            handleError(failure);
+          } else {
+            unconfirmed.current.add(key);
+            AppStore.dispatch(
+              ActionCreators.publishError({ error: { message: unconfirmedText(WHAT_TO_CHECK.decision) } }),
+            );
+          }
+        });
+      };
       void CreditPointService.manipulateRequest(
         decisionBody(phone, record, request_status),
         answered,
         (failure: unknown) => {
+          if (isNoAnswer(failure)) {
+            unanswered(failure);
+            return;
+          }
           deciding.current.delete(key);
           handleError(failure);
         },

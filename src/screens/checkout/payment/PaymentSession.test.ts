@@ -1061,10 +1061,10 @@ describe('a sign-out in the middle of a payment', () => {
       });
     } else {
       expect(rig.stored()).toEqual({ screen: null, checkpoint: null, params: {} });
-      // Dropped unseen: the outlet of the order signing in afterwards finds nothing either.
+      // Kept for its own outlet: signing in after the other one, it is offered the order.
       await User.logout();
       await User.login(SELLER);
-      expect(rig.stored().checkpoint).toBeNull();
+      expect(rig.stored()).toMatchObject({ screen: 'MakePayment', params: { cartData: { order_id: '60001' } } });
     }
   });
 });

@@ -433,6 +433,39 @@ describe('"Create New" over an order whose money may have moved', () => {
   });
 });
 
+describe('"Create New" when the home goes away meanwhile', () => {
+  it('the answer of a home that went away starts no sale and opens nothing', async () => {
+    const gateway = PaymentGatewayService as unknown as Record<'getRequestStatus', jest.Mock>;
+    const checkpoint = {
+      screen: 'MakePayment',
+      checkpoint: 1,
+      params: {
+        cartData: { order_id: 'O-1' },
+        retryDetails: {
+          actionStage: 7,
+          requestCreated: true,
+          resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [1] }, data: {} },
+        },
+      },
+    };
+    AppStore.dispatch(ActionCreators.publishAppState(checkpoint as never));
+    let answer: (reply: unknown) => void = () => {};
+    gateway.getRequestStatus.mockImplementation((_q: unknown, ok: (r: unknown) => void) => void (answer = ok));
+    const view = renderSell();
+    await waitFor(() => expect(screen.getByLabelText('Extended Warranty')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Extended Warranty'));
+    act(() => void state().systemAlert.confirmation.buttons?.negativeButtonAction?.());
+    view.unmount();
+    await act(async () => {
+      answer({ status: 'SUCCESS', retailer_payment_details: [{ status: 'success' }] });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(RootNavigation.navigateByName).not.toHaveBeenCalled();
+    expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
+    expect(loading()).toBe(false);
+  });
+});
+
 describe('promotional sections', () => {
   const PROMO_SELLER = { ...RETAILER, npermissions: ['perm|flow|promotional|enabled'] } as UserInfo;
   const offer = (id: number, display_category: string, extra: object = {}) => ({

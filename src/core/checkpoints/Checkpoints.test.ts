@@ -92,33 +92,90 @@ describe('order checkpoints', () => {
 
 describe('a checkpoint over a sign-out', () => {
   const paid = { ...payment, keepAtLogout: true };
-  const parkedEntry = async () => AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT);
-
-  it.each([
-    ['an order whose money may have moved is set aside for the same outlet', paid, 1001, true],
-    ['the same outlet as text is the same outlet', paid, '1001', true],
-    ['another outlet never sees it', paid, 1002, false],
-    ['an order without money on its way is not kept', payment, 1001, false],
-  ])('%s', async (_name, checkpoint, nextOutlet, restored) => {
-    await setCheckpointState(checkpoint);
-    await parkCheckpointAtLogout(1001);
-    // The sign-out clears the user's entries.
+  const parkedTable = async () => JSON.parse((await AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT)) ?? '[]') as unknown[];
+  /** The sign-out clears the user's entries. */
+  const signOutClears = async () => {
     await AsyncStorage.removeItem(KEY._$K$_);
     await clearCheckpoints();
+  };
+
+  it.each([
+    ['an order whose money may have moved is set aside for the same outlet', paid, 1001, true, 0],
+    ['the same outlet as text is the same outlet', paid, '1001', true, 0],
+    ['another outlet never sees it, and it stays for its own outlet', paid, 1002, false, 1],
+    ['an order without money on its way is not kept', payment, 1001, false, 0],
+  ])('%s', async (_name, checkpoint, nextOutlet, restored, leftParked) => {
+    await setCheckpointState(checkpoint);
+    await parkCheckpointAtLogout(1001);
+    await signOutClears();
 
     await restoreParkedCheckpoint(nextOutlet);
     expect(published()).toEqual(restored ? checkpoint : EMPTY);
     expect(JSON.parse((await AsyncStorage.getItem(KEY._$K$_)) ?? 'null')).toEqual(restored ? checkpoint : null);
-    // Set aside once: the sign-in after that finds nothing.
-    expect(await parkedEntry()).toBeNull();
+    // Taken out once it is offered: the next sign-in of the outlet finds nothing more.
+    expect(await parkedTable()).toHaveLength(leftParked);
+  });
+
+  it('two outlets on one device each get their own order back, whoever signs in first', async () => {
+    const orderOf = (id: string) => ({ ...paid, params: { ...paid.params, cartData: { order_id: id } } });
+    await setCheckpointState(orderOf('A-1'));
+    await parkCheckpointAtLogout(1001);
+    await signOutClears();
+    await restoreParkedCheckpoint(1002);
+    expect(published()).toEqual(EMPTY);
+    await setCheckpointState(orderOf('B-1'));
+    await parkCheckpointAtLogout(1002);
+    await signOutClears();
+
+    await restoreParkedCheckpoint(1001);
+    expect(published()).toEqual(orderOf('A-1'));
+    await signOutClears();
+    await restoreParkedCheckpoint(1002);
+    expect(published()).toEqual(orderOf('B-1'));
+    expect(await parkedTable()).toEqual([]);
+  });
+
+  it('nothing is taken while another order is waiting', async () => {
+    await setCheckpointState(paid);
+    await parkCheckpointAtLogout(1001);
+    const waiting = { ...payment, params: { cartData: { order_id: 'other' } } };
+    await setCheckpointState(waiting);
+    await restoreParkedCheckpoint(1001);
+    expect(published()).toEqual(waiting);
+    expect(await parkedTable()).toHaveLength(1);
+  });
+
+  it('an entry set aside in the one-entry form of before is read, kept for its outlet and offered to it', async () => {
+    await clearCheckpoints();
+    await AsyncStorage.setItem(_KEY.PARKED_CHECKPOINT, JSON.stringify({ outlet_id: '1001', checkpoint: paid }));
+    await restoreParkedCheckpoint(1002);
+    expect(published()).toEqual(EMPTY);
+    expect(await parkedTable()).toEqual([
+      expect.objectContaining({ outlet_id: '1001', money_may_have_moved: true, checkpoint: paid }),
+    ]);
+    await restoreParkedCheckpoint(1001);
+    expect(published()).toEqual(paid);
+  });
+
+  it('at start, with nothing waiting, the signed-in outlet is offered its order set aside', async () => {
+    await setCheckpointState(paid);
+    await parkCheckpointAtLogout(1001);
+    await signOutClears();
+    AppStore.dispatch(
+      (require('@/core/store/ActionCreators') as typeof import('@/core/store/ActionCreators')).publishUserData({
+        userInfo: { outlet_id: 1001 },
+      }),
+    );
+    await getLastCheckpointState();
+    expect(published()).toEqual(paid);
   });
 
   it('a sign-out without a signed-in outlet or without a checkpoint sets nothing aside', async () => {
     await parkCheckpointAtLogout(1001);
-    expect(await parkedEntry()).toBeNull();
+    expect(await AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT)).toBeNull();
     await setCheckpointState(paid);
     await parkCheckpointAtLogout(undefined);
-    expect(await parkedEntry()).toBeNull();
+    expect(await AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT)).toBeNull();
   });
 
   it('an unreadable entry set aside is dropped', async () => {
@@ -127,6 +184,6 @@ describe('a checkpoint over a sign-out', () => {
     jest.spyOn(logger, 'error').mockImplementation(() => {});
     await restoreParkedCheckpoint(1001);
     expect(published()).toEqual(EMPTY);
-    expect(await parkedEntry()).toBeNull();
+    expect(await AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { KeyValueStorage } from '@/core/storage/KeyValueStorage';
 import { publishAppState, resetAppState } from '@/core/store/actions/AppInfoActions';
 import { AppStore } from '@/core/store/AppStore';
 
+import { readParkedTable, takeParked, withParked, type ParkedCheckpoint } from './parkedTable';
 import { emptyCheckpointState, type CheckpointState } from './types';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -32,6 +33,14 @@ export async function getLastCheckpointState(): Promise<void> {
     }
   }
   AppStore.dispatch(publishAppState(stored ?? emptyCheckpointState()));
+  // Nothing waiting: an order set aside for the signed-in outlet is offered again.
+  if (!stored?.screen) {
+    try {
+      await restoreParkedCheckpoint(AppStore.getState().appInfo.userInfo?.outlet_id);
+    } catch (e) {
+      logger.error(e);
+    }
+  }
 }
 
 /** Saves the checkpoint of an unfinished order and publishes it. */
@@ -66,9 +75,34 @@ const parse = (text: string | null): unknown => {
   }
 };
 
-interface ParkedCheckpoint {
-  outlet_id: string;
-  checkpoint: CheckpointState;
+const outletText = (outletId: unknown): string => (outletId === undefined || outletId === null ? '' : String(outletId));
+
+async function storedParkedTable(): Promise<ParkedCheckpoint[]> {
+  return readParkedTable(parse(await KeyValueStorage.getData(_KEY.PARKED_CHECKPOINT)));
+}
+
+async function storeParkedTable(table: readonly ParkedCheckpoint[]): Promise<void> {
+  if (table.length === 0) await KeyValueStorage.removeData(_KEY.PARKED_CHECKPOINT);
+  else await KeyValueStorage.storeData(_KEY.PARKED_CHECKPOINT, JSON.stringify(table));
+}
+
+/**
+ * Sets a checkpoint aside for the outlet, to be offered again when that outlet is signed in and
+ * no other order is waiting. Answers false when there is no outlet to keep it for.
+ */
+export async function parkCheckpoint(state: Partial<CheckpointState>, outletId: unknown): Promise<boolean> {
+  const outlet = outletText(outletId);
+  if (outlet === '' || !isRecord(state)) return false;
+  const checkpoint = completeCheckpoint(state);
+  logger.log('parking checkpoint', { screen: checkpoint.screen });
+  const table = withParked(await storedParkedTable(), {
+    outlet_id: outlet,
+    parked_at: Date.now(),
+    money_may_have_moved: checkpoint.keepAtLogout === true,
+    checkpoint,
+  });
+  await storeParkedTable(table);
+  return true;
 }
 
 /**
@@ -77,38 +111,37 @@ interface ParkedCheckpoint {
  * checkpoint goes with the sign-out.
  */
 export async function parkCheckpointAtLogout(outletId: unknown): Promise<void> {
-  if (outletId === undefined || outletId === null || String(outletId) === '') return;
+  if (outletText(outletId) === '') return;
   const stored = parse(await KeyValueStorage.getData(KEY._$K$_));
   if (!isRecord(stored) || stored.keepAtLogout !== true) return;
-  const parked: ParkedCheckpoint = {
-    outlet_id: String(outletId),
-    checkpoint: completeCheckpoint(stored as Partial<CheckpointState>),
-  };
-  logger.log('parking checkpoint', { screen: parked.checkpoint.screen });
-  await KeyValueStorage.storeData(_KEY.PARKED_CHECKPOINT, JSON.stringify(parked));
+  await parkCheckpoint(stored as Partial<CheckpointState>, outletId);
 }
 
 /**
- * After a sign-in: the order set aside for this outlet becomes the checkpoint again; one set
- * aside for another outlet is dropped unseen.
+ * After a sign-in, or at start with a signed-in outlet: that outlet's latest order set aside
+ * becomes the checkpoint again. Orders set aside for other outlets stay for their own sign-in.
+ * Nothing happens while another order is waiting.
  */
 export async function restoreParkedCheckpoint(outletId: unknown): Promise<void> {
+  if (outletText(outletId) === '') return;
+  const active = AppStore.getState().appInfo.checkpointState;
+  if (active?.screen) return;
   const text = await KeyValueStorage.getData(_KEY.PARKED_CHECKPOINT);
   if (!text) return;
-  await KeyValueStorage.removeData(_KEY.PARKED_CHECKPOINT);
-  const parked = parse(text);
-  if (!isRecord(parked) || !isRecord(parked.checkpoint)) return;
-  if (outletId === undefined || outletId === null || parked.outlet_id !== String(outletId)) {
-    logger.log('dropping checkpoint of another outlet');
-    return;
-  }
-  await setCheckpointState(parked.checkpoint as Partial<CheckpointState>);
+  const table = readParkedTable(parse(text));
+  const { taken, rest } = takeParked(table, outletId);
+  // Written back in the table form even when nothing was taken: an entry of the old form is kept.
+  await storeParkedTable(rest);
+  if (!taken) return;
+  logger.log('restoring parked checkpoint', { screen: taken.checkpoint.screen });
+  await setCheckpointState(taken.checkpoint);
 }
 
 export const Checkpoints = Object.freeze({
   getLastCheckpointState,
   setCheckpointState,
   clearCheckpoints,
+  parkCheckpoint,
   parkCheckpointAtLogout,
   restoreParkedCheckpoint,
 });

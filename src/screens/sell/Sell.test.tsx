@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { KEY } from '@/core/config/AppConfig';
+import { KEY, _KEY } from '@/core/config/AppConfig';
 import { loadRetailers } from '@/core/services/ApiService';
 import { loadProductConfigs } from '@/core/services/ProductService';
 import { RETAILER, signIn } from '@/core/services/testing/users';
@@ -11,6 +11,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { AppStore } from '@/core/store/AppStore';
 import { getPromosList } from '@/core/services/PromoItemsService';
+import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { controls as analytics } from '@/platform/analytics/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
@@ -38,6 +39,20 @@ jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
   loadRetailers: jest.fn(async () => undefined),
   getPincodeDetails: jest.fn(async () => undefined),
+}));
+jest.mock('@/core/services/PaymentGatewayService', () => {
+  const actual = jest.requireActual('@/core/services/PaymentGatewayService');
+  const gateway = {
+    ...actual.PaymentGatewayService,
+    getInvoiceStatus: jest.fn(),
+    cancelInvoice: jest.fn(),
+    getRequestStatus: jest.fn(),
+  };
+  return { ...actual, PaymentGatewayService: gateway, default: gateway };
+});
+jest.mock('@/core/services/orderPayments', () => ({
+  ...jest.requireActual('@/core/services/orderPayments'),
+  findOrderPayment: jest.fn(),
 }));
 jest.mock('@/core/services/PromoItemsService', () => ({
   ...jest.requireActual('@/core/services/PromoItemsService'),
@@ -280,6 +295,174 @@ describe('an unfinished order', () => {
     fireEvent.press(screen.getByLabelText('Extended Warranty'));
     expect(state().systemAlert.confirmation).toEqual({});
     expect(FlowNavigation.navigateNext).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('"Create New" over an order whose money may have moved', () => {
+  const gateway = PaymentGatewayService as unknown as Record<
+    'getInvoiceStatus' | 'cancelInvoice' | 'getRequestStatus',
+    jest.Mock
+  >;
+  const QUERY = { registered_phone: '9000000001', retailer_payment_ids: [10001] };
+  const linkWait = {
+    screen: 'ECODScreen',
+    checkpoint: 1,
+    params: { invoiceId: 'inv_DEMO1', cartData: { order_id: 'O-1' } },
+    keepAtLogout: true,
+  };
+  const acceptedTransfer = {
+    screen: 'MakePayment',
+    checkpoint: 1,
+    params: {
+      cartData: { order_id: 'O-1' },
+      selectedPaymentMethod: 'wallet',
+      retryDetails: { actionStage: 7, requestCreated: true, resumedPaymentData: { requestData: QUERY, data: {} } },
+    },
+    keepAtLogout: true,
+  };
+  type Cb = (reply: unknown) => void;
+  const answers = (mock: jest.Mock, ...replies: (object | 'no answer')[]) =>
+    replies.forEach((reply) =>
+      mock.mockImplementationOnce(async (_arg: unknown, ok: Cb, fail: Cb) => {
+        await Promise.resolve();
+        if (reply === 'no answer') fail(new TypeError('Network request failed'));
+        else ok(reply);
+      }),
+    );
+  const transferStatus = (status: string) => ({
+    status: 'SUCCESS',
+    retailer_payment_details: [{ status, payment_id: null }],
+  });
+
+  const store = async (checkpoint: object) => {
+    await KeyValueStorage.storeData(KEY._$K$_, JSON.stringify(checkpoint));
+    AppStore.dispatch(ActionCreators.publishAppState(checkpoint as never));
+  };
+
+  const pressCreateNew = async () => {
+    renderSell();
+    await waitFor(() => expect(screen.getByLabelText('Extended Warranty')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Extended Warranty'));
+    const buttons = state().systemAlert.confirmation.buttons!;
+    expect(buttons.negativeButtonText).toBe('Create New');
+    await act(async () => {
+      buttons.negativeButtonAction?.();
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    return buttons;
+  };
+
+  beforeEach(async () => {
+    Object.values(gateway).forEach((m) => m.mockReset?.());
+    await KeyValueStorage.removeData(_KEY.PARKED_CHECKPOINT);
+  });
+
+  it('a paid link finishes the stored order, says so, and starts no new sale', async () => {
+    await store(linkWait);
+    answers(gateway.getInvoiceStatus, { id: 'inv_DEMO1', status: 'paid' });
+    await pressCreateNew();
+    expect(gateway.getInvoiceStatus).toHaveBeenCalledWith('inv_DEMO1', expect.any(Function), expect.any(Function));
+    expect(gateway.cancelInvoice).not.toHaveBeenCalled();
+    expect(RootNavigation.navigateByName).toHaveBeenCalledWith('ECODScreen', { isResumed: true });
+    expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
+    expect(state().appInfo.checkpointState).toMatchObject({ screen: 'ECODScreen' });
+    expect(state().systemAlert.success).toMatchObject({
+      message: 'Money has already moved for your last order, so it is being finished now.',
+    });
+    expect(state().systemAlert.confirmation).toEqual({});
+  });
+
+  it('an open link is cancelled first; once it is, the order is cleared and the new sale starts', async () => {
+    await store(linkWait);
+    answers(gateway.getInvoiceStatus, { id: 'inv_DEMO1', status: 'issued' });
+    answers(gateway.cancelInvoice, { id: 'inv_DEMO1', status: 'cancelled' });
+    await pressCreateNew();
+    expect(gateway.cancelInvoice).toHaveBeenCalledWith('inv_DEMO1', expect.any(Function), expect.any(Function));
+    expect(state().appInfo.checkpointState).toEqual({ screen: null, checkpoint: null, params: {} });
+    expect(await KeyValueStorage.getData(KEY._$K$_)).toBeFalsy();
+    expect(FlowNavigation.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('a transfer that failed lets the order go and the new sale start', async () => {
+    await store(acceptedTransfer);
+    answers(gateway.getRequestStatus, transferStatus('failed'));
+    await pressCreateNew();
+    expect(gateway.getRequestStatus).toHaveBeenCalledWith(QUERY, expect.any(Function), expect.any(Function));
+    expect(state().appInfo.checkpointState.screen).toBeNull();
+    expect(FlowNavigation.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('no answer: the order is set aside for this seller, the seller is told, and the new sale starts', async () => {
+    await store(acceptedTransfer);
+    answers(gateway.getRequestStatus, 'no answer');
+    await pressCreateNew();
+    expect(state().systemAlert.error).toMatchObject({
+      message: 'We could not confirm whether this went through. Your last order is kept and will be offered again.',
+    });
+    const parked = JSON.parse((await KeyValueStorage.getData(_KEY.PARKED_CHECKPOINT)) as string);
+    expect(parked).toEqual([
+      expect.objectContaining({ outlet_id: '1000', money_may_have_moved: true, checkpoint: acceptedTransfer }),
+    ]);
+    expect(state().appInfo.checkpointState.screen).toBeNull();
+    expect(FlowNavigation.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second press while the status is asked asks nothing more; the loader shows meanwhile', async () => {
+    await store(acceptedTransfer);
+    let answer: Cb = () => {};
+    gateway.getRequestStatus.mockImplementation((_q: unknown, ok: Cb) => void (answer = ok));
+    renderSell();
+    await waitFor(() => expect(screen.getByLabelText('Extended Warranty')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Extended Warranty'));
+    const buttons = state().systemAlert.confirmation.buttons!;
+    await act(async () => {
+      buttons.negativeButtonAction?.();
+      buttons.negativeButtonAction?.();
+      await Promise.resolve();
+    });
+    expect(loading()).toBe(true);
+    expect(gateway.getRequestStatus).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer(transferStatus('success'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(RootNavigation.navigateByName).toHaveBeenCalledTimes(1);
+    expect(RootNavigation.navigateByName).toHaveBeenCalledWith('MakePayment', { isResumed: true });
+    expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
+    expect(loading()).toBe(false);
+  });
+});
+
+describe('"Create New" when the home goes away meanwhile', () => {
+  it('the answer of a home that went away starts no sale and opens nothing', async () => {
+    const gateway = PaymentGatewayService as unknown as Record<'getRequestStatus', jest.Mock>;
+    const checkpoint = {
+      screen: 'MakePayment',
+      checkpoint: 1,
+      params: {
+        cartData: { order_id: 'O-1' },
+        retryDetails: {
+          actionStage: 7,
+          requestCreated: true,
+          resumedPaymentData: { requestData: { registered_phone: '9000000001', retailer_payment_ids: [1] }, data: {} },
+        },
+      },
+    };
+    AppStore.dispatch(ActionCreators.publishAppState(checkpoint as never));
+    let answer: (reply: unknown) => void = () => {};
+    gateway.getRequestStatus.mockImplementation((_q: unknown, ok: (r: unknown) => void) => void (answer = ok));
+    const view = renderSell();
+    await waitFor(() => expect(screen.getByLabelText('Extended Warranty')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Extended Warranty'));
+    act(() => void state().systemAlert.confirmation.buttons?.negativeButtonAction?.());
+    view.unmount();
+    await act(async () => {
+      answer({ status: 'SUCCESS', retailer_payment_details: [{ status: 'success' }] });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(RootNavigation.navigateByName).not.toHaveBeenCalled();
+    expect(FlowNavigation.navigateNext).not.toHaveBeenCalled();
+    expect(loading()).toBe(false);
   });
 });
 

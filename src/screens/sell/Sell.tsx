@@ -5,13 +5,18 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { Block, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
-import { clearCheckpoints } from '@/core/checkpoints/Checkpoints';
 import { logger } from '@/core/logging/logger';
 import { loadRetailers } from '@/core/services/ApiService';
 import { getPromosList, type PromoListReply } from '@/core/services/PromoItemsService';
 import { Feature } from '@/core/session/Permissions';
 import { checkPermission } from '@/core/session/UserSession';
-import { dismiss, publishConfirmation, publishProductConfigs, showCartIcon } from '@/core/store/ActionCreators';
+import {
+  dismiss,
+  publishConfirmation,
+  publishMessage,
+  publishProductConfigs,
+  showCartIcon,
+} from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { AppStore, useAppDispatch } from '@/core/store/AppStore';
 import { useUserField } from '@/core/store/selectors';
@@ -19,6 +24,8 @@ import { colors } from '@/core/theme/AppTheme';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation, type StepRouteName } from '@/shell/flow/FlowNavigation';
 import { basicModification, type ScreenHooks, type ScreenProps } from '@/shell/wrappers/screenWrappers';
+
+import { createNewOverStoredOrder, STORED_ORDER_TEXTS } from '@/screens/checkout/payment';
 
 import { AddToCartSheet } from './cart/AddToCartSheet';
 import type { ProductConfig, SaleStartParams } from './orderRecord';
@@ -147,6 +154,8 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
   const alive = useRef(true);
   // Set while the loader waits for the next screen, which switches it off when it opens.
   const startedLoader = useRef(false);
+  // Set while Create New asks what became of the stored order: a second press waits for it.
+  const settlingStoredOrder = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -225,6 +234,43 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
     FlowNavigation.navigateNext({ fromRoute: SELL_ROUTE, toRoute: item.route, params, key: PRODUCT_ORDER_SCREEN });
   };
 
+  /** The stored order is dropped only once it is known that no money moved for it. */
+  const createNew = async (item: ProductConfig) => {
+    if (settlingStoredOrder.current) return;
+    settlingStoredOrder.current = true;
+    showLoader(true);
+    let result: Awaited<ReturnType<typeof createNewOverStoredOrder>>;
+    try {
+      result = await createNewOverStoredOrder();
+    } catch (e) {
+      logger.error(e);
+      result = { outcome: 'kept', parked: false };
+    } finally {
+      settlingStoredOrder.current = false;
+    }
+    showLoader(false);
+    if (!alive.current) return;
+    switch (result.outcome) {
+      case 'cleared':
+        proceed(item);
+        dispatch(dismiss());
+        return;
+      case 'finish':
+        dispatch(dismiss());
+        RootNavigation.navigateByName(result.screen, { isResumed: true });
+        dispatch(publishMessage({ success: { message: STORED_ORDER_TEXTS.finishing } }));
+        return;
+      case 'kept':
+        dispatch(dismiss());
+        dispatch(publishMessage({ error: { message: STORED_ORDER_TEXTS.kept } }));
+        if (result.parked) proceed(item);
+        return;
+      case 'stale':
+        dispatch(dismiss());
+        return;
+    }
+  };
+
   const navigateToNextScreen = (item: ProductConfig) => {
     // Read when pressed: the checkpoint is no part of what this screen draws.
     const resumeScreen = AppStore.getState().appInfo.checkpointState?.screen;
@@ -244,11 +290,7 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
               dispatch(dismiss());
             },
             negativeButtonText: 'Create New',
-            negativeButtonAction: async () => {
-              await clearCheckpoints();
-              proceed(item);
-              dispatch(dismiss());
-            },
+            negativeButtonAction: () => void createNew(item),
           },
         },
       }),

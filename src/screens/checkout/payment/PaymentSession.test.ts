@@ -1,4 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { _KEY } from '@/core/config/AppConfig';
 import type { UserInfo } from '@/core/session/types';
+import { dismiss } from '@/core/store/ActionCreators';
+import { AppStore } from '@/core/store/AppStore';
 import { User } from '@/core/session/UserSession';
 import { controls as analytics } from '@/platform/analytics/double';
 import { controls as deviceFiles } from '@/platform/files/double';
@@ -410,7 +415,10 @@ describe('the checkpoint', () => {
   test('reached without resuming while another order is stored, the step asks first and never pays over it', async () => {
     const other = storedAt({ ...initialRetryDetails(), actionStage: 7, requestCreated: true });
     other.params.cartData = { ...ORDER, order_id: '59999' };
-    const rig = await paymentRig({ stored: other, script: { transfers: [accepted()], statuses: ['pending'] } });
+    const rig = await paymentRig({
+      stored: other,
+      script: { transfers: [accepted()], statuses: ['pending'], orderPayments: [{ ok: { kind: 'none' } }] },
+    });
     rig.session.start();
     expect(rig.dialog().confirmation).toMatchObject({ title: 'ALERT!', message: 'Your last order was incomplete.' });
     expect(rig.session.getState().cartData.order_id).toBe('60001');
@@ -425,11 +433,88 @@ describe('the checkpoint', () => {
     rig.session.handleBack('icon');
     expect(rig.stored().params).toMatchObject({ cartData: { order_id: '59999' } });
 
+    // Create New looks for the stored order's payment first; none: it goes.
     await rig.confirm(false);
+    expect(rig.calls.storedOrder).toEqual(['payments of 59999']);
     expect(rig.stored().checkpoint).toBeNull();
     rig.session.submitDetails();
     await rig.confirm();
     expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001' })]);
+  });
+
+  describe('"Create New" over another stored order whose transfer was accepted', () => {
+    const otherOrder = () => {
+      const other = storedAt(acceptedTransfer());
+      other.params.cartData = { ...ORDER, order_id: '59999' };
+      return other;
+    };
+
+    test('the transfer went through: the stored order is finished over the home tabs, and the seller told', async () => {
+      const rig = await paymentRig({ stored: otherOrder(), script: { statuses: ['success'] } });
+      rig.session.start();
+      await rig.confirm(false);
+      expect(rig.calls.storedOrder).toEqual(['transfer [10007]']);
+      expect(rig.host.resetToHome).toHaveBeenCalledTimes(1);
+      expect(rig.calls.openScreen).toEqual([['MakePayment', { isResumed: true }]]);
+      expect(rig.stored().params).toMatchObject({ cartData: { order_id: '59999' } });
+      expect(rig.dialog().success).toMatchObject({
+        message: 'Money has already moved for your last order, so it is being finished now.',
+      });
+    });
+
+    test('no answer: the stored order is set aside, the seller told, and this order may be paid', async () => {
+      const rig = await paymentRig({
+        stored: otherOrder(),
+        script: { statuses: [{ fail: new TypeError('Network request failed') }], transfers: [accepted()] },
+      });
+      rig.session.start();
+      rig.session.fetchBalance();
+      await settle();
+      await rig.confirm(false);
+      expect(rig.dialog().error).toMatchObject({
+        message: 'We could not confirm whether this went through. Your last order is kept and will be offered again.',
+      });
+      expect(rig.stored().checkpoint).toBeNull();
+      const parked = JSON.parse((await AsyncStorage.getItem(_KEY.PARKED_CHECKPOINT)) as string);
+      expect(parked).toEqual([
+        expect.objectContaining({
+          outlet_id: String(SELLER.outlet_id),
+          checkpoint: expect.objectContaining({
+            params: expect.objectContaining({ cartData: expect.objectContaining({ order_id: '59999' }) }),
+          }),
+        }),
+      ]);
+      expect(rig.host.resetToHome).not.toHaveBeenCalled();
+      AppStore.dispatch(dismiss());
+      rig.session.submitDetails();
+      await rig.confirm();
+      expect(rig.calls.transfers).toEqual([expect.objectContaining({ order_id: '60001' })]);
+    });
+
+    test('a second press while the status is asked asks nothing more', async () => {
+      const rig = await paymentRig({ stored: otherOrder(), script: { statuses: ['failed'] } });
+      rig.session.start();
+      const release = rig.hold('status');
+      const buttons = rig.dialog().confirmation.buttons!;
+      buttons.negativeButtonAction?.();
+      buttons.negativeButtonAction?.();
+      await settle();
+      await release();
+      expect(rig.calls.storedOrder).toEqual(['transfer [10007]']);
+      expect(rig.stored().checkpoint).toBeNull();
+    });
+
+    test('a step closed while the status is asked shows nothing', async () => {
+      const rig = await paymentRig({ stored: otherOrder(), script: { statuses: ['success'] } });
+      rig.session.start();
+      const release = rig.hold('status');
+      rig.dialog().confirmation.buttons!.negativeButtonAction?.();
+      await settle();
+      rig.session.stop();
+      await release();
+      expect(rig.calls.openScreen).toEqual([]);
+      expect(rig.host.resetToHome).not.toHaveBeenCalled();
+    });
   });
 
   test('"Finish Booking" opens the stored order over the home tabs', async () => {
@@ -1061,10 +1146,10 @@ describe('a sign-out in the middle of a payment', () => {
       });
     } else {
       expect(rig.stored()).toEqual({ screen: null, checkpoint: null, params: {} });
-      // Dropped unseen: the outlet of the order signing in afterwards finds nothing either.
+      // Kept for its own outlet: signing in after the other one, it is offered the order.
       await User.logout();
       await User.login(SELLER);
-      expect(rig.stored().checkpoint).toBeNull();
+      expect(rig.stored()).toMatchObject({ screen: 'MakePayment', params: { cartData: { order_id: '60001' } } });
     }
   });
 });

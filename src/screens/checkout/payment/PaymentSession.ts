@@ -67,6 +67,13 @@ import {
 } from './paymentRecords';
 import { singlePlanStrategy, type PaymentStrategy, type PaymentView, type StrategyServices } from './paymentStrategy';
 import { orderPlacedMessage, PAYMENT_TEXTS, walletDeductionMessage } from './paymentTexts';
+import {
+  createNewOverStoredOrder,
+  defaultStoredOrderServices,
+  STORED_ORDER_TEXTS,
+  type CreateNewOutcome,
+  type StoredOrderServices,
+} from './storedOrder';
 
 /** Time between two status questions about a transfer. */
 export const POLL_INTERVAL_MS = 3000;
@@ -107,6 +114,8 @@ export interface PaymentServices extends StrategyServices {
   fetchUserInfo: (user: UserInfo, phone: string, ok: (user: UserInfo) => void, fail: Fail) => Promise<void> | void;
   setCheckpointState: (state: Partial<CheckpointState>) => Promise<void>;
   clearCheckpoints: () => Promise<void>;
+  /** What Create New asks and changes of a stored order. */
+  storedOrder: StoredOrderServices;
   createUploader: (
     data: PaymentOrder,
     onStatus: UploadStatusCallback,
@@ -133,6 +142,7 @@ export const defaultPaymentServices: PaymentServices = {
   fetchUserInfo: (user, phone, ok, fail) => fetchUserInfo(user, phone, ok, fail),
   setCheckpointState,
   clearCheckpoints,
+  storedOrder: defaultStoredOrderServices,
   createUploader: (data, onStatus, options) =>
     createDocumentUploader(data as Record<string, unknown>, onStatus, options),
   removeLocalCopies,
@@ -196,6 +206,8 @@ export class PaymentSession extends ObservableState<PaymentState> {
   private ownsCheckpoint: boolean;
   /** The seller this payment belongs to: nothing is stored or cleared for anyone else. */
   private readonly outletId: string;
+  /** Create New is asking what became of the stored order; a second press waits for it. */
+  private settlingStoredOrder = false;
 
   constructor(
     private readonly host: PaymentHost,
@@ -393,12 +405,42 @@ export class PaymentSession extends ObservableState<PaymentState> {
           this.services.openScreen(screen, { isResumed: true });
         },
         negativeButtonText: 'Create New',
-        negativeButtonAction: async () => {
-          await this.services.clearCheckpoints();
-          publish(dismiss());
-        },
+        negativeButtonAction: () => void this.createNewOverStoredOrder(),
       },
     });
+  }
+
+  /** The stored order goes only once it is known that no money moved for it. */
+  private async createNewOverStoredOrder(): Promise<void> {
+    if (this.settlingStoredOrder) return;
+    this.settlingStoredOrder = true;
+    const { publish } = this.services;
+    this.showLoader(true);
+    let result: CreateNewOutcome;
+    try {
+      result = await createNewOverStoredOrder(this.services.storedOrder);
+    } catch (e) {
+      logger.error(e);
+      result = { outcome: 'kept', parked: false };
+    } finally {
+      this.settlingStoredOrder = false;
+    }
+    if (this.closed) return;
+    this.showLoader(false);
+    publish(dismiss());
+    switch (result.outcome) {
+      case 'finish':
+        // As FINISH BOOKING: the stored order's screen over the home tabs.
+        this.host.resetToHome();
+        this.services.openScreen(result.screen, { isResumed: true });
+        this.message({ success: { message: STORED_ORDER_TEXTS.finishing } });
+        return;
+      case 'kept':
+        this.message({ error: { message: STORED_ORDER_TEXTS.kept } });
+        return;
+      default:
+        return;
+    }
   }
 
   // -------------------------------------------------------------------------------------------

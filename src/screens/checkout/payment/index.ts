@@ -33,3 +33,9 @@ export {
   type StrategyServices,
 } from './paymentStrategy';
 export { PAYMENT_TEXTS, orderPlacedMessage } from './paymentTexts';
+export {
+  createNewOverStoredOrder,
+  STORED_ORDER_TEXTS,
+  type CreateNewOutcome,
+  type StoredOrderServices,
+} from './storedOrder';

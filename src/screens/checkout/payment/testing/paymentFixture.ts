@@ -6,10 +6,11 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { clearCheckpoints, setCheckpointState } from '@/core/checkpoints/Checkpoints';
+import { clearCheckpoints, parkCheckpoint, setCheckpointState } from '@/core/checkpoints/Checkpoints';
 import type { CheckpointState } from '@/core/checkpoints/types';
 import { handleError } from '@/core/errors/ErrorProcessor';
-import type { ServerReply } from '@/core/services/types';
+import type { OrderPaymentLookup } from '@/core/services/orderPayments';
+import type { InvoiceReply, ServerReply } from '@/core/services/types';
 import type { UserInfo } from '@/core/session/types';
 import { createDocumentUploader, removeLocalCopies, type UploadFileRecord } from '@/core/uploads/DocumentUploader';
 import { installObjectStore, s3Error, seedCredentials } from '@/core/uploads/testing/objectStoreStub';
@@ -127,6 +128,10 @@ export interface Script {
   refresh: ('ok' | 'fail')[];
   /** The gateway's answers to payment-link requests. */
   invoices: Answer<ServerReply>[];
+  /** Create New over a stored order: the invoice's record, the cancel's answer, the transfer-list search. */
+  linkStatuses: Answer<InvoiceReply>[];
+  cancels: Answer<InvoiceReply>[];
+  orderPayments: Answer<OrderPaymentLookup>[];
 }
 
 export const accepted = (id = 10001): Answer<ServerReply> => ({
@@ -178,6 +183,8 @@ export interface PaymentRig {
     refreshes: number;
     /** The orders a payment link was asked for. */
     invoices: cartData[];
+    /** What Create New asked about a stored order, in order. */
+    storedOrder: string[];
   };
   /** The checkpoint as the store holds it now. */
   stored(): CheckpointState;
@@ -268,6 +275,9 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     uploads: [],
     refresh: [],
     invoices: [],
+    linkStatuses: [],
+    cancels: [],
+    orderPayments: [],
     ...options.script,
   };
   const calls: PaymentRig['calls'] = {
@@ -282,6 +292,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     vibrate: [],
     refreshes: 0,
     invoices: [],
+    storedOrder: [],
   };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
@@ -334,6 +345,28 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
       await setCheckpointState(state);
     },
     clearCheckpoints,
+    storedOrder: {
+      getInvoiceStatus: (id, ok, fail) => {
+        calls.storedOrder.push(`invoice ${id}`);
+        answer(script.linkStatuses, ok, fail);
+      },
+      cancelInvoice: (id, ok, fail) => {
+        calls.storedOrder.push(`cancel ${id}`);
+        answer(script.cancels, ok, fail);
+      },
+      getRequestStatus: (query, ok, fail) => {
+        calls.storedOrder.push(`transfer ${JSON.stringify(query.retailer_payment_ids)}`);
+        services.getRequestStatus(query, ok, fail);
+      },
+      findOrderPayment: (orderId) => {
+        calls.storedOrder.push(`payments of ${orderId}`);
+        return new Promise((resolve, reject) => answer(script.orderPayments, resolve, reject));
+      },
+      clearCheckpoints,
+      parkCheckpoint,
+      currentCheckpoint: () => AppStore.getState().appInfo.checkpointState,
+      currentOutlet: () => AppStore.getState().appInfo.userInfo?.outlet_id,
+    },
     createUploader: (data, onStatus, uploadOptions) => {
       const run = createDocumentUploader(data as Record<string, unknown>, onStatus, uploadOptions);
       return async () => {

@@ -189,20 +189,31 @@ export async function requestLookup<T>(request: HttpRequest, messageFor: (status
 
 /**
  * Hands a call's outcome to its callbacks: the success callback with the reply, the failure
- * callback with the failure. An exception of the success callback reaches the failure callback.
- * Resolves when the callbacks have run; never rejects.
+ * callback with the failure. An exception of a callback is a fault of the screen, not of the
+ * call: it goes to the crash reporter and the log, never to the failure callback (a transfer that
+ * went through must not be shown as failed). Resolves when the callbacks have run; never rejects.
  */
 export function settle<T>(call: Promise<T> | (() => Promise<T>), ok?: Ok<T>, fail?: Fail): Promise<void> {
   const promise = typeof call === 'function' ? Promise.resolve().then(call) : call;
-  return promise
-    .then((reply) => {
-      ok?.(reply);
-    })
-    .catch((failure: unknown) => {
+  return promise.then(
+    (reply) => {
+      try {
+        ok?.(reply);
+      } catch (e) {
+        callbackThrew('success', e);
+      }
+    },
+    (failure: unknown) => {
       try {
         fail?.(failure);
       } catch (e) {
-        logger.error(e);
+        callbackThrew('failure', e);
       }
-    });
+    },
+  );
+}
+
+function callbackThrew(which: 'success' | 'failure', e: unknown): void {
+  logger.log(`${which} callback threw: ${e instanceof Error ? e.message : String(e)}`);
+  logger.error(e);
 }

@@ -52,10 +52,19 @@ export function balanceWalletId(user = currentUser()): string | undefined {
 
 /** The balance of the user's gateway wallet; `balance` is in paise. */
 export function getBalance(ok?: Ok<GatewayBalanceReply>, fail?: Fail): Promise<void> {
+  return getWalletBalance(balanceWalletId(), ok, fail);
+}
+
+/** The balance of one gateway wallet (the user's own one, where it is not the one shown); paise. */
+export function getWalletBalance(
+  walletId: string | undefined,
+  ok?: Ok<GatewayBalanceReply>,
+  fail?: Fail,
+): Promise<void> {
   return settle(
     () =>
       requestJson<GatewayBalanceReply>(
-        gateway('GET', `${withSegment(gatewayAddress('/v1/customers'), balanceWalletId() ?? '')}/balance`),
+        gateway('GET', `${withSegment(gatewayAddress('/v1/customers'), walletId ?? '')}/balance`),
       ),
     ok,
     fail,
@@ -229,6 +238,7 @@ export function sendBankDetails(body: BankAccountDetails, ok?: Ok<ServerReply>, 
 
 export const PaymentGatewayService = {
   getBalance,
+  getWalletBalance,
   createInvoice,
   getInvoiceStatus,
   cancelInvoice,

@@ -198,7 +198,9 @@ export function settle<T>(call: Promise<T> | (() => Promise<T>), ok?: Ok<T>, fai
   return promise.then(
     (reply) => {
       try {
-        ok?.(reply);
+        const running: unknown = ok?.(reply);
+        // A callback that is itself asynchronous fails later, the same way.
+        if (running instanceof Promise) running.catch((e: unknown) => callbackThrew('success', e));
       } catch (e) {
         callbackThrew('success', e);
       }

@@ -172,11 +172,24 @@ export function loadWallets(
   );
 }
 
-/** Posts a WAT, WMAD, OCT or OCPT transfer; this device's id is written into the given request. */
-export function postPaymentRequest(body: TransferRequest, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
+/**
+ * Posts a WAT, WMAD, OCT or OCPT transfer; this device's id is written into the given request.
+ * `requestKey`, when given, names this one transfer (see `newRequestKey`), so that a resend of it
+ * is not taken for a second one.
+ */
+export function postPaymentRequest(
+  body: TransferRequest,
+  ok?: Ok<TransferReply>,
+  fail?: Fail,
+  requestKey?: string,
+): Promise<void> {
   body.device_unique_id = deviceUniqueId();
   return settle(
-    () => requestJson<TransferReply>(server('POST', Endpoints.TRANSFER.CREATE, body), statusIs('AMOUNT_TRANSFERRED')),
+    () =>
+      requestJson<TransferReply>(
+        { ...server('POST', Endpoints.TRANSFER.CREATE, body), idempotencyKey: requestKey },
+        statusIs('AMOUNT_TRANSFERRED'),
+      ),
     ok,
     fail,
   );

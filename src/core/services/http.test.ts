@@ -68,6 +68,12 @@ describe('headers', () => {
     expect(fetch.last().method).toBe(method);
   });
 
+  test("a request's own id travels as Idempotency-Key", async () => {
+    const fetch = stubFetch({ body: {} });
+    await requestJson({ ...GET, method: 'POST', body: {}, idempotencyKey: 'k-1' });
+    expect(fetch.last().headers).toMatchObject({ 'Idempotency-Key': 'k-1' });
+  });
+
   test('a body travels as JSON', async () => {
     const fetch = stubFetch({ body: {} });
     await requestJson({ ...GET, method: 'POST', body: { amount: 500, notes: null } });

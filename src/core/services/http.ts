@@ -28,6 +28,11 @@ export interface HttpRequest {
   jsonHeaders?: boolean;
   /** Hand the address to the logger before sending. */
   logAddress?: boolean;
+  /**
+   * The request's own id (`Idempotency-Key`): a server that knows it answers a repeat of the
+   * request (a resend after a lost answer) with the first outcome instead of acting again.
+   */
+  idempotencyKey?: string;
 }
 
 const FALLBACK_MESSAGE = 'Something went wrong';
@@ -97,6 +102,7 @@ export async function send(request: HttpRequest): Promise<Response> {
     headers.Accept = 'application/json';
     headers['Content-Type'] = 'application/json';
   }
+  if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
   if (request.logAddress) logger.log(request.url);
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -251,6 +251,10 @@ describe('a transfer whose answer never came', () => {
     press('PROCEED');
     await flush();
     expect(gateway.postPaymentRequest).toHaveBeenCalledTimes(2);
+    // Each transfer names itself; the second is another one.
+    const [first, second] = gateway.postPaymentRequest.mock.calls.map((c) => c[3] as string);
+    expect(first).toMatch(/\S{16,}/);
+    expect(second).not.toBe(first);
   });
 
   test('the list cannot be read: not confirmed, and the button reads again instead of sending', async () => {

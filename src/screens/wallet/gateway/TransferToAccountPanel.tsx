@@ -7,6 +7,7 @@ import { GA } from '@/core/analytics';
 import { fetchUserStatus } from '@/core/services/ApiService';
 import { isNoAnswer } from '@/core/services/http';
 import { readTxnPage } from '@/core/services/OrderService';
+import { newRequestKey } from '@/core/services/requestKey';
 import { postPaymentRequest, sendBankDetails } from '@/core/services/PaymentGatewayService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
@@ -254,6 +255,7 @@ export function TransferToAccountPanel({
         walletToAccountRequest(AppStore.getState().appInfo.userInfo, amount),
         () => transferDone(amount),
         (failure) => (isNoAnswer(failure) ? readBack(sent) : transferFailed()),
+        newRequestKey(),
       );
     });
   };

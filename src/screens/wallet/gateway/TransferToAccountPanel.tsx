@@ -5,6 +5,7 @@ import { Button, Text } from '@/components';
 import { OverlayModal } from '@/components/OverlayModal';
 import { GA } from '@/core/analytics';
 import { fetchUserStatus } from '@/core/services/ApiService';
+import { logger } from '@/core/logging/logger';
 import { isNoAnswer } from '@/core/services/http';
 import { readTxnPage } from '@/core/services/OrderService';
 import { newRequestKey } from '@/core/services/requestKey';
@@ -192,29 +193,38 @@ export function TransferToAccountPanel({
     handleError({ error: { message: TRANSFER_FAILED } }, false);
   };
 
+  /** A fault of the panel's own on the way: reported, and nothing left locked or loading. */
+  const stuck = (e: unknown) => {
+    logger.error(e);
+    unlock();
+    showLoader(false);
+  };
+
   /** Reads the list again to find out what became of a transfer whose answer never came. */
   const readBack = (sent: SentTransfer) => {
     setUnconfirmed(sent);
     showLoader(true);
-    void readList(sent.outletId).then((read) => {
-      if (!open.current) {
-        unlock();
-        showLoader(false);
-        return;
-      }
-      const found = transferReadBack(sent.amount, sent.outletId, sent.before, 'page' in read ? read.page : undefined);
-      if (found === 'unknown') {
-        unlock();
-        handleError({ error: { message: transferUnconfirmedText(sent.amount) } }, false);
-        return;
-      }
-      setUnconfirmed(undefined);
-      if (found === 'happened') return transferDone(sent.amount);
-      // It did not happen: the figures are read again, the amount given back, and it may be sent again.
-      setTransferableAmount(sent.text);
-      refreshData();
-      transferFailed();
-    });
+    void readList(sent.outletId)
+      .then((read) => {
+        if (!open.current) {
+          unlock();
+          showLoader(false);
+          return;
+        }
+        const found = transferReadBack(sent.amount, sent.outletId, sent.before, 'page' in read ? read.page : undefined);
+        if (found === 'unknown') {
+          unlock();
+          handleError({ error: { message: transferUnconfirmedText(sent.amount) } }, false);
+          return;
+        }
+        setUnconfirmed(undefined);
+        if (found === 'happened') return transferDone(sent.amount);
+        // It did not happen: the figures are read again, the amount given back, and it may be sent again.
+        setTransferableAmount(sent.text);
+        refreshData();
+        transferFailed();
+      })
+      .catch(stuck);
   };
 
   const pressTransfer = () => {
@@ -237,27 +247,29 @@ export function TransferToAccountPanel({
     const user = AppStore.getState().appInfo.userInfo;
     // What the list holds before the transfer is what tells, should its answer be lost, whether
     // it went through; without it nothing is sent.
-    void readList(user.outlet_id).then((read) => {
-      if (!open.current) {
-        unlock();
-        showLoader(false);
-        return;
-      }
-      const before = 'page' in read ? snapshotOf(read.page) : undefined;
-      if (!before) {
-        unlock();
-        setTransferableAmount(text);
-        handleError('failure' in read ? read.failure : { error: { message: TRANSFER_FAILED } }, false);
-        return;
-      }
-      const sent: SentTransfer = { amount, text, outletId: user.outlet_id, before };
-      void postPaymentRequest(
-        walletToAccountRequest(AppStore.getState().appInfo.userInfo, amount),
-        () => transferDone(amount),
-        (failure) => (isNoAnswer(failure) ? readBack(sent) : transferFailed()),
-        newRequestKey(),
-      );
-    });
+    void readList(user.outlet_id)
+      .then((read) => {
+        if (!open.current) {
+          unlock();
+          showLoader(false);
+          return;
+        }
+        const before = 'page' in read ? snapshotOf(read.page) : undefined;
+        if (!before) {
+          unlock();
+          setTransferableAmount(text);
+          handleError('failure' in read ? read.failure : { error: { message: TRANSFER_FAILED } }, false);
+          return;
+        }
+        const sent: SentTransfer = { amount, text, outletId: user.outlet_id, before };
+        void postPaymentRequest(
+          walletToAccountRequest(AppStore.getState().appInfo.userInfo, amount),
+          () => transferDone(amount),
+          (failure) => (isNoAnswer(failure) ? readBack(sent) : transferFailed()),
+          newRequestKey(),
+        );
+      })
+      .catch(stuck);
   };
 
   const postBankDetails = () => {

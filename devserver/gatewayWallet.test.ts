@@ -105,9 +105,10 @@ describe('a wallet load (MWD)', () => {
 });
 
 describe('money to the bank', () => {
-  const wat = (amount: string) =>
+  const wat = (amount: string, key?: string) =>
     s.call('POST', api('/transfer/'), {
       auth: RETAILER,
+      headers: key === undefined ? {} : { 'Idempotency-Key': key },
       body: {
         retailer_id: String(record(RETAILER).outlet_id),
         registered_phone: RETAILER,
@@ -132,6 +133,28 @@ describe('money to the bank', () => {
     await s.call('POST', '/__control/clock', { body: { advanceMs: BANK_TRANSFER_SETTLE_MS + 1 } });
     expect(await eligible()).toBe(22500);
     expect(w.balance).toBe(2450000);
+  });
+
+  test('a transfer that names itself is made once, however often it arrives', async () => {
+    const first = await wat('500', 'k-1');
+    const again = await wat('500', 'k-1');
+    expect(again.body).toEqual(first.body);
+    // Those made here (the demo history has bank transfers of its own).
+    const made = () => s.state.stores.transfers.filter((t) => t.record.type === 'WAT' && t.request);
+    expect(made()).toHaveLength(1);
+    expect(await eligible()).toBe(22500);
+    // The same id for another amount is refused; another id is another transfer.
+    expect((await wat('400', 'k-1')).status).toBe(409);
+    expect((await wat('500', 'k-2')).body.status).toBe('AMOUNT_TRANSFERRED');
+    expect(made()).toHaveLength(2);
+    expect((await wat('500', 'x'.repeat(101))).status).toBe(400);
+  });
+
+  test('without an id, two equal requests are two transfers', async () => {
+    await wat('500');
+    await wat('500');
+    expect(s.state.stores.transfers.filter((t) => t.record.type === 'WAT' && t.request)).toHaveLength(2);
+    expect(await eligible()).toBe(22000);
   });
 
   test("WMAD: a share of 0 moves nothing, a share above the store's balance moves at most that balance", async () => {

@@ -51,6 +51,7 @@ function recordRequests(app: FastifyInstance, state: DevState): void {
         token: req.headers.token as string | undefined,
         'content-type': req.headers['content-type'],
         accept: req.headers.accept,
+        'idempotency-key': req.headers['idempotency-key'] as string | undefined,
       },
       body: undefined,
     };

@@ -19,7 +19,13 @@ export interface RecordedRequest {
   path: string;
   /** Query pairs in the order they were sent, percent-decoded. */
   query: [string, string][];
-  headers: { authorization?: string; token?: string; 'content-type'?: string; accept?: string };
+  headers: {
+    authorization?: string;
+    token?: string;
+    'content-type'?: string;
+    accept?: string;
+    'idempotency-key'?: string;
+  };
   /** The parsed JSON body, "<binary>" for other bodies, undefined without one. */
   body: unknown;
   /** Status of the answer, once sent. */

@@ -186,3 +186,71 @@ test('a retailer recharges 1000 through the checkout; a cancel changes nothing; 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(wallet.getByText('Balance: ₹ 26700.00/-')).toBeVisible();
 });
+
+test('a bank transfer whose answer is lost is read back, not sent again; one that cannot be confirmed waits for a fresh read', async ({
+  page,
+  standIn,
+}) => {
+  const bankTransfersOf = async (amount: number) =>
+    (await standIn.get<{ type: string; amount: number; owner_phone: string }[]>('/__control/transfers')).filter(
+      (t) => t.type === 'WAT' && t.amount === amount && t.owner_phone === RETAILER,
+    );
+  /** The ids the transfer requests carried: the browser may send one request again by itself. */
+  const requestKeys = async () =>
+    new Set((await standIn.requests('/mvta/v1/transfer/')).map((r) => r.headers['idempotency-key']));
+  // The server moves the money, and its answer is lost on the way back: also those of the resends
+  // of the same request that the browser's network stack makes by itself on a reused connection
+  // (the request's own id keeps them from moving the money again).
+  const loseTransferAnswers = () =>
+    standIn.post('/__control/script', { method: 'POST', path: '/mvta/v1/transfer/', fault: 'dropAfter', times: 10 });
+  const answerAgain = () => fetch(`${standIn.base}/__control/script`, { method: 'DELETE' });
+
+  await signedIn(page, standIn, RETAILER);
+  await openWallet(page);
+  const wallet = page.getByTestId('wallet');
+  const alert = page.getByTestId('system-alert');
+  const transferButton = wallet.getByRole('button', { name: 'Transfer to Bank a/c.' });
+
+  await loseTransferAnswers();
+  await transferButton.click();
+  await page.getByLabel('Amount in rupees').fill('500');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await expect(alert).toContainText('Account Transfer created successfully.');
+  await answerAgain();
+  await expect(page.getByText('Account Transfer Creation Failed.', { exact: false })).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await bankTransfersOf(500)).toHaveLength(1);
+  expect((await requestKeys()).size).toBe(1);
+  await expect(wallet.getByText('Eligible Transfer Amount: ₹ 22500.00/-')).toBeVisible();
+
+  // Lost again, and the list cannot be read after it either: not confirmed, and the next press
+  // reads the list again instead of sending.
+  await loseTransferAnswers();
+  let sent = false;
+  let readDropped = false;
+  page.on('request', (req) => {
+    if (req.url().includes('/mvta/v1/transfer/')) sent = true;
+  });
+  // The newest page read after the transfer (the history's own paging asks for later pages).
+  await page.route('**/mvta/v1/fetch_all_payments/**', async (route) => {
+    if (!sent || readDropped || route.request().url().includes('last_id=')) return route.continue();
+    readDropped = true;
+    await route.abort('connectionreset');
+  });
+  await page.waitForTimeout(1100);
+  await transferButton.click();
+  await page.getByLabel('Amount in rupees').fill('300');
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('We could not confirm whether this went through.');
+  await expect(dialog).toContainText('bank transfer of ₹ 300/-');
+  await answerAgain();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  expect(readDropped).toBe(true);
+  await page.waitForTimeout(1100);
+  await transferButton.click();
+  await expect(alert).toContainText('Account Transfer created successfully.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await bankTransfersOf(300)).toHaveLength(1);
+  expect((await requestKeys()).size).toBe(2);
+});

@@ -54,6 +54,8 @@ export interface TransferEntry {
   payment_id: string | null;
   /** Server time at which a pending bank transfer completes by itself. */
   settleAt?: number;
+  /** The request's own id (`Idempotency-Key`) when it sent one. */
+  requestKey?: string;
 }
 
 export interface TransferScript {

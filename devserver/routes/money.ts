@@ -270,6 +270,22 @@ function planTransfer(state: DevState, caller: DemoUser, b: Record<string, unkno
   }
 }
 
+/** The request id of a header: nothing when absent, null when unusable. */
+function requestKeyOf(header: unknown): string | undefined | null {
+  if (header === undefined) return undefined;
+  return typeof header === 'string' && header.length >= 1 && header.length <= 100 ? header : null;
+}
+
+/** JSON with the keys of every record sorted, so that equal requests give equal texts. */
+const canonical = (value: unknown): string =>
+  JSON.stringify(value, (_k, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as Record<string, unknown>).sort(([a], [b]) => a.localeCompare(b)))
+      : v,
+  );
+
+const sameTransferRequest = (a: unknown, b: unknown) => canonical(a) === canonical(b);
+
 function ownTransfers(
   state: DevState,
   caller: DemoUser,
@@ -322,6 +338,22 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
     const caller = requireUser(state, req, reply);
     const b = bodyOf(req);
     if (!caller || !requireOwnPhone(caller, b.registered_phone, reply)) return reply;
+    // A request that names itself is made once: its repeat (a resend after a lost answer) is
+    // answered with the first transfer; the same id for another transfer is refused.
+    const requestKey = requestKeyOf(req.headers['idempotency-key']);
+    if (requestKey === null) return badRequest(reply, 'Idempotency-Key must be 1 to 100 characters.', 'INVALID_KEY');
+    const earlier = requestKey
+      ? state.stores.transfers.find((t) => t.requestKey === requestKey && t.ownerPhone === caller.phone)
+      : undefined;
+    if (earlier) {
+      if (!sameTransferRequest(earlier.request, b))
+        return fail(reply, 409, 'KEY_REUSED', 'Transfer refused', 'This request id belongs to another transfer.');
+      return {
+        status: 'AMOUNT_TRANSFERRED',
+        message: 'Transfer request accepted',
+        retailer_payment_transfer_ids: [earlier.record.id],
+      };
+    }
     const plan = planTransfer(state, caller, b);
     if ('status' in plan) return fail(reply, plan.status, plan.code, 'Transfer refused', plan.message);
     if ('repeats' in plan)
@@ -331,6 +363,7 @@ export function registerMoney(app: FastifyInstance, state: DevState): void {
         retailer_payment_transfer_ids: [plan.repeats.record.id],
       };
     const entry = createTransfer(state, caller, plan);
+    if (requestKey) entry.requestKey = requestKey;
     return {
       status: 'AMOUNT_TRANSFERRED',
       message: 'Transfer request accepted',

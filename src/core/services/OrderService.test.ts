@@ -1,5 +1,6 @@
 import * as ChannelRegistry from '@/core/channels/ChannelRegistry';
 import { handleError } from '@/core/errors/ErrorProcessor';
+import { logger } from '@/core/logging/logger';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 
@@ -62,8 +63,9 @@ describe('order calls', () => {
     expect(fetch.calls).toHaveLength(0);
   });
 
-  test('an exception of the success callback reaches the failure callback', async () => {
+  test('an exception of the success callback is reported, and does not reach the failure callback', async () => {
     jest.spyOn(ChannelRegistry, 'processData').mockReturnValue({});
+    const reported = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     stubFetch({ body: { status: 'CHECKOUT_SUCCESS' } });
     const fail = jest.fn();
     await OrderService.orderCheckout(
@@ -73,7 +75,8 @@ describe('order calls', () => {
       },
       fail,
     );
-    expect(fail).toHaveBeenCalledWith(new Error('screen bug'));
+    expect(fail).not.toHaveBeenCalled();
+    expect(reported).toHaveBeenCalledWith(new Error('screen bug'));
   });
 
   test('verifyUserDetails sends the request unchanged', async () => {

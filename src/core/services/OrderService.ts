@@ -159,6 +159,20 @@ export async function fetchTxnRequests(
   );
 }
 
+/**
+ * One page of the transfer list as the server sent it, without touching the store (the newest
+ * page without `last_id`): for a screen that checks what became of an action of its own.
+ */
+export function readTxnPage(params: QueryRecord = {}): Promise<ServerReply> {
+  const phone = currentUser().outlet_phone;
+  if (!phone) return Promise.reject(new ClientFailure('User not found'));
+  return requestJson<ServerReply>({
+    method: 'GET',
+    url: withQuery(Endpoints.TRANSFER.GET_TRANSFER_LIST, { ...params, registered_phone: phone }),
+    authorization: AuthHeaders.getToken(),
+  });
+}
+
 export const OrderService = {
   addToCart,
   orderCheckout,
@@ -168,6 +182,7 @@ export const OrderService = {
   verifyUserDetails,
   getOrderHistory,
   fetchTxnRequests,
+  readTxnPage,
 };
 
 export default OrderService;

@@ -52,10 +52,19 @@ export function balanceWalletId(user = currentUser()): string | undefined {
 
 /** The balance of the user's gateway wallet; `balance` is in paise. */
 export function getBalance(ok?: Ok<GatewayBalanceReply>, fail?: Fail): Promise<void> {
+  return getWalletBalance(balanceWalletId(), ok, fail);
+}
+
+/** The balance of one gateway wallet (the user's own one, where it is not the one shown); paise. */
+export function getWalletBalance(
+  walletId: string | undefined,
+  ok?: Ok<GatewayBalanceReply>,
+  fail?: Fail,
+): Promise<void> {
   return settle(
     () =>
       requestJson<GatewayBalanceReply>(
-        gateway('GET', `${withSegment(gatewayAddress('/v1/customers'), balanceWalletId() ?? '')}/balance`),
+        gateway('GET', `${withSegment(gatewayAddress('/v1/customers'), walletId ?? '')}/balance`),
       ),
     ok,
     fail,
@@ -163,11 +172,24 @@ export function loadWallets(
   );
 }
 
-/** Posts a WAT, WMAD, OCT or OCPT transfer; this device's id is written into the given request. */
-export function postPaymentRequest(body: TransferRequest, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
+/**
+ * Posts a WAT, WMAD, OCT or OCPT transfer; this device's id is written into the given request.
+ * `requestKey`, when given, names this one transfer (see `newRequestKey`), so that a resend of it
+ * is not taken for a second one.
+ */
+export function postPaymentRequest(
+  body: TransferRequest,
+  ok?: Ok<TransferReply>,
+  fail?: Fail,
+  requestKey?: string,
+): Promise<void> {
   body.device_unique_id = deviceUniqueId();
   return settle(
-    () => requestJson<TransferReply>(server('POST', Endpoints.TRANSFER.CREATE, body), statusIs('AMOUNT_TRANSFERRED')),
+    () =>
+      requestJson<TransferReply>(
+        { ...server('POST', Endpoints.TRANSFER.CREATE, body), idempotencyKey: requestKey },
+        statusIs('AMOUNT_TRANSFERRED'),
+      ),
     ok,
     fail,
   );
@@ -229,6 +251,7 @@ export function sendBankDetails(body: BankAccountDetails, ok?: Ok<ServerReply>, 
 
 export const PaymentGatewayService = {
   getBalance,
+  getWalletBalance,
   createInvoice,
   getInvoiceStatus,
   cancelInvoice,

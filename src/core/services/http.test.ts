@@ -12,6 +12,9 @@ import {
 import { stubFetch, type StubReply } from './testing/fetchStub';
 
 import { processErrorForUI } from '@/core/errors/ErrorProcessor';
+import { logger } from '@/core/logging/logger';
+
+jest.mock('@/core/logging/logger', () => ({ logger: { log: jest.fn(), error: jest.fn() } }));
 
 const GET = { method: 'GET' as const, url: 'http://api.test/x', authorization: 'Token t' };
 
@@ -63,6 +66,12 @@ describe('headers', () => {
     await requestJson({ ...GET, method, ...extra });
     expect(fetch.last().headers).toEqual(headers);
     expect(fetch.last().method).toBe(method);
+  });
+
+  test("a request's own id travels as Idempotency-Key", async () => {
+    const fetch = stubFetch({ body: {} });
+    await requestJson({ ...GET, method: 'POST', body: {}, idempotencyKey: 'k-1' });
+    expect(fetch.last().headers).toMatchObject({ 'Idempotency-Key': 'k-1' });
   });
 
   test('a body travels as JSON', async () => {
@@ -222,25 +231,31 @@ describe('requestLookup', () => {
 });
 
 describe('settle', () => {
-  test('an exception of the success callback reaches the failure callback', async () => {
+  test('an exception of the success callback goes to the crash reporter and the log, not to the failure callback', async () => {
     const boom = new Error('screen bug');
     const fail = jest.fn();
-    await settle(
-      Promise.resolve(1),
-      () => {
-        throw boom;
-      },
-      fail,
-    );
-    expect(fail).toHaveBeenCalledWith(boom);
+    await expect(
+      settle(
+        Promise.resolve(1),
+        () => {
+          throw boom;
+        },
+        fail,
+      ),
+    ).resolves.toBeUndefined();
+    expect(fail).not.toHaveBeenCalled();
+    expect(logger.error).toHaveBeenCalledWith(boom);
+    expect(logger.log).toHaveBeenCalledWith('success callback threw: screen bug');
   });
 
-  test('a failure callback that throws does not escape', async () => {
+  test('a failure callback that throws does not escape, and is reported', async () => {
+    const again = new Error('again');
     await expect(
       settle(Promise.reject(envelope(500)), undefined, () => {
-        throw new Error('again');
+        throw again;
       }),
     ).resolves.toBeUndefined();
+    expect(logger.error).toHaveBeenCalledWith(again);
   });
 
   test('a call that throws before sending reaches the failure callback', async () => {

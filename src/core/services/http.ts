@@ -28,6 +28,11 @@ export interface HttpRequest {
   jsonHeaders?: boolean;
   /** Hand the address to the logger before sending. */
   logAddress?: boolean;
+  /**
+   * The request's own id (`Idempotency-Key`): a server that knows it answers a repeat of the
+   * request (a resend after a lost answer) with the first outcome instead of acting again.
+   */
+  idempotencyKey?: string;
 }
 
 const FALLBACK_MESSAGE = 'Something went wrong';
@@ -97,6 +102,7 @@ export async function send(request: HttpRequest): Promise<Response> {
     headers.Accept = 'application/json';
     headers['Content-Type'] = 'application/json';
   }
+  if (request.idempotencyKey) headers['Idempotency-Key'] = request.idempotencyKey;
   if (request.logAddress) logger.log(request.url);
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -189,20 +195,33 @@ export async function requestLookup<T>(request: HttpRequest, messageFor: (status
 
 /**
  * Hands a call's outcome to its callbacks: the success callback with the reply, the failure
- * callback with the failure. An exception of the success callback reaches the failure callback.
- * Resolves when the callbacks have run; never rejects.
+ * callback with the failure. An exception of a callback is a fault of the screen, not of the
+ * call: it goes to the crash reporter and the log, never to the failure callback (a transfer that
+ * went through must not be shown as failed). Resolves when the callbacks have run; never rejects.
  */
 export function settle<T>(call: Promise<T> | (() => Promise<T>), ok?: Ok<T>, fail?: Fail): Promise<void> {
   const promise = typeof call === 'function' ? Promise.resolve().then(call) : call;
-  return promise
-    .then((reply) => {
-      ok?.(reply);
-    })
-    .catch((failure: unknown) => {
+  return promise.then(
+    (reply) => {
+      try {
+        const running: unknown = ok?.(reply);
+        // A callback that is itself asynchronous fails later, the same way.
+        if (running instanceof Promise) running.catch((e: unknown) => callbackThrew('success', e));
+      } catch (e) {
+        callbackThrew('success', e);
+      }
+    },
+    (failure: unknown) => {
       try {
         fail?.(failure);
       } catch (e) {
-        logger.error(e);
+        callbackThrew('failure', e);
       }
-    });
+    },
+  );
+}
+
+function callbackThrew(which: 'success' | 'failure', e: unknown): void {
+  logger.log(`${which} callback threw: ${e instanceof Error ? e.message : String(e)}`);
+  logger.error(e);
 }

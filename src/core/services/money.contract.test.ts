@@ -1,5 +1,6 @@
 // Transfers, credit points, wallets and payment links against the running stand-in, over real HTTP.
 
+import { newRequestKey } from './requestKey';
 import { checkedOutOrder } from './testing/saleFixture';
 import { answerOf, queryPairs, signInAs } from './testing/standIn';
 import { standInSuite } from './testing/standInSuite';
@@ -345,6 +346,55 @@ describe('the transfer list', () => {
       ['last_updated_timestamp', '0'],
       ['registered_phone', RETAILER],
     ]);
+  });
+
+  test('a page read for a check of its own is handed back, the store left alone', async () => {
+    const before = app.AppStore.getState().distributorData.cp_requests;
+    const outletId = standIn.userRecord(RETAILER).outlet_id as number;
+    const page = (await app.OrderService.readTxnPage({ profile_id: outletId })) as { payments?: unknown[] };
+    expect(Array.isArray(page.payments)).toBe(true);
+    expect(queryPairs(lastRequest('/mvta/v1/fetch_all_payments/'))).toEqual([
+      ['profile_id', String(outletId)],
+      ['registered_phone', RETAILER],
+    ]);
+    expect(app.AppStore.getState().distributorData.cp_requests).toBe(before);
+  });
+});
+
+describe('a bank transfer (WAT) that names itself', () => {
+  test("sent twice with one request id, it is one transfer; the own wallet's balance is read by its id", async () => {
+    const { PaymentGatewayService } = app.PaymentGatewayService;
+    const user = app.AppStore.getState().appInfo.userInfo;
+    const body = () => ({
+      retailer_id: String(user.outlet_id),
+      registered_phone: RETAILER,
+      transfer_id: null,
+      gateway: 'razorpay' as const,
+      transfer_amount: 250,
+      type: 'wallet_to_account_transfer',
+      transfer_type: 'WAT' as const,
+      amount_distribution: null,
+      from_wallet: user.razorpay_wallet_id,
+      to_wallet: null,
+      to_account: user.razorpay_account_id,
+      notes: { details: 'Transferred to account', registered_phone: RETAILER },
+    });
+    const key = newRequestKey();
+    const first = await answerOf<TransferReply>((ok, fail) =>
+      PaymentGatewayService.postPaymentRequest(body(), ok, fail, key),
+    );
+    const again = await answerOf<TransferReply>((ok, fail) =>
+      PaymentGatewayService.postPaymentRequest(body(), ok, fail, key),
+    );
+    expect(again).toEqual(first);
+    expect(lastRequest('/mvta/v1/transfer/').headers['idempotency-key']).toBe(key);
+    const made = standIn.server.state.stores.transfers.filter((t) => t.requestKey === key);
+    expect(made).toHaveLength(1);
+
+    const own = await answerOf<{ balance?: number }>((ok, fail) =>
+      PaymentGatewayService.getWalletBalance(String(user.razorpay_wallet_id), ok, fail),
+    );
+    expect(Number.isInteger(own.ok?.balance)).toBe(true);
   });
 });
 

@@ -87,9 +87,12 @@ export function RavariPlaceOrder({
       String(product.product_type ?? ''),
       null,
       guard.whileOpen((answer) => {
-        const skus = Array.isArray(answer?.sku_list) ? (answer.sku_list as SkuRecord[]) : [];
-        update(skusLoaded(get(), skus, product));
-        showLoader(false);
+        try {
+          const skus = Array.isArray(answer?.sku_list) ? (answer.sku_list as SkuRecord[]) : [];
+          update(skusLoaded(get(), skus, product));
+        } finally {
+          showLoader(false);
+        }
       }),
       guard.whileOpen((failure) => handleError(failure)),
     );

@@ -94,8 +94,11 @@ export function RavariSelectPlan({
           return;
         }
         lastCart.current = accepted(record, cartId);
-        goOn(plan, record, cartId);
-        showLoader(false);
+        try {
+          goOn(plan, record, cartId);
+        } finally {
+          showLoader(false);
+        }
       };
       void OrderService.addToCart(
         record,

@@ -69,8 +69,11 @@ export function RenewalVerify({
       String(product.product_type ?? ''),
       null,
       guard.whileOpen((answer) => {
-        update({ product_list: Array.isArray(answer?.sku_list) ? (answer.sku_list as SkuRecord[]) : [] });
-        showLoader(false);
+        try {
+          update({ product_list: Array.isArray(answer?.sku_list) ? (answer.sku_list as SkuRecord[]) : [] });
+        } finally {
+          showLoader(false);
+        }
       }),
       guard.whileOpen((failure) => handleError(failure)),
     );
@@ -94,9 +97,12 @@ export function RenewalVerify({
       handleError({ message: VERIFY_TEXTS.unknownPlan }, false);
       return;
     }
-    Events.RenewalVerify.proceedPress(existingCardFigures(outcome.params.plan));
-    navigateNext({ params: outcome.params });
-    showLoader(false);
+    try {
+      Events.RenewalVerify.proceedPress(existingCardFigures(outcome.params.plan));
+      navigateNext({ params: outcome.params });
+    } finally {
+      showLoader(false);
+    }
   };
 
   const submitDetails = () => {

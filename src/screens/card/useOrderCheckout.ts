@@ -34,8 +34,11 @@ export function useOrderCheckout(showLoader: (on: boolean) => void, handleError:
           return;
         }
         lastOrder.current = accepted(record, orderId);
-        goOn(orderId);
-        showLoader(false);
+        try {
+          goOn(orderId);
+        } finally {
+          showLoader(false);
+        }
       };
       void OrderService.orderCheckout(
         record,

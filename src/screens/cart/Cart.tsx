@@ -321,25 +321,25 @@ export function Cart({
       (answer) => {
         setCouponOut(false);
         if (!isOpen()) return;
-        const outcome = couponOutcome(answer?.items);
-        // The cart changed while the coupon was asked for: the answer prices other plans.
-        if (itemsAsked(cartNow().items) !== sentFor) {
+        try {
+          const outcome = couponOutcome(answer?.items);
+          // The cart changed while the coupon was asked for: the answer prices other plans.
+          if (itemsAsked(cartNow().items) !== sentFor) return;
+          if (outcome.itemsObj) {
+            dispatch(applyDiscount({ discountCoupon: cartCoupon(coupon), itemsObj: outcome.itemsObj }));
+            refreshCart();
+          } else {
+            systemAlert.alert(notValidTitle(outcome.entries));
+          }
+          GA.Cart.applyCoupon({
+            coupon_selected: coupon.code,
+            result_success: outcome.itemsObj ? 1 : 0,
+            plans_eligible: outcome.eligible,
+            plans_ineligible: outcome.entries - outcome.eligible,
+          });
+        } finally {
           showLoader(false);
-          return;
         }
-        if (outcome.itemsObj) {
-          dispatch(applyDiscount({ discountCoupon: cartCoupon(coupon), itemsObj: outcome.itemsObj }));
-          refreshCart();
-        } else {
-          systemAlert.alert(notValidTitle(outcome.entries));
-        }
-        GA.Cart.applyCoupon({
-          coupon_selected: coupon.code,
-          result_success: outcome.itemsObj ? 1 : 0,
-          plans_eligible: outcome.eligible,
-          plans_ineligible: outcome.entries - outcome.eligible,
-        });
-        showLoader(false);
       },
       (failure) => {
         setCouponOut(false);

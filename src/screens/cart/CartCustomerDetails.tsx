@@ -135,9 +135,14 @@ export function CartCustomerDetails({
           updateCart({ order_id: orderId, checkedOut: { fingerprint: fingerprintOf(request), order_id: orderId } }),
         );
         if (!isOpen()) return;
-        // The payment step switches the loader off when it opens.
+        // The payment step switches the loader off when it opens; if it cannot open, it is off here.
         handOnLoader();
-        goOn(orderId);
+        try {
+          goOn(orderId);
+        } catch (e) {
+          showLoader(false);
+          throw e;
+        }
       },
       failed,
     );

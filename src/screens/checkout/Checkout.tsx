@@ -136,8 +136,11 @@ export function Checkout({
       get().selectedCoupon,
       discountValue,
       (answer) => {
-        update(marginFromAnswer(answer));
-        showLoader(false);
+        try {
+          update(marginFromAnswer(answer));
+        } finally {
+          showLoader(false);
+        }
       },
       (failure) => {
         showLoader(false);
@@ -244,9 +247,17 @@ export function Checkout({
           refused(undefined);
           return;
         }
-        update({ discountedPrice: price });
-        if (refreshMargin) get_margin_data(marginOrderAmount(get(), planPrice), discountValue);
-        else showLoader(false);
+        // The margin's request takes the loader over; without it the loader ends here, come what may.
+        let marginAsked = false;
+        try {
+          update({ discountedPrice: price });
+          if (refreshMargin) {
+            get_margin_data(marginOrderAmount(get(), planPrice), discountValue);
+            marginAsked = true;
+          }
+        } finally {
+          if (!marginAsked) showLoader(false);
+        }
       },
       refused,
     );
@@ -352,9 +363,12 @@ export function Checkout({
         return;
       }
       checkedOut.current = { record: order, id: orderId };
-      navigateNext({ params: paramsAfterCheckout(params, order, orderId, eventBase) });
-      GA.ECOM.beginCheckout(planPrice, { coupon: current.selectedCoupon, items: [getNewItemParameters(order)] });
-      showLoader(false);
+      try {
+        navigateNext({ params: paramsAfterCheckout(params, order, orderId, eventBase) });
+        GA.ECOM.beginCheckout(planPrice, { coupon: current.selectedCoupon, items: [getNewItemParameters(order)] });
+      } finally {
+        showLoader(false);
+      }
     };
     try {
       void OrderService.orderCheckout(order, onCheckedOut, (failure) => handleError(failure, false));

@@ -32,12 +32,15 @@ export function SelectGoal({ navigation, route }: RouteScreenProps<'SelectGoal'>
       goalId,
       (reply) => {
         if (reply?.status === GOAL_SET) {
-          const params = { reward_name: event_data?.reward_name as string | undefined };
-          if (rewardType === 'daily') GA.dailyGoalSelection(params);
-          else GA.monthlyGoalSelection(params);
-          if (open.current) navigation.goBack();
-          Reload?.();
-          showLoader(false);
+          try {
+            const params = { reward_name: event_data?.reward_name as string | undefined };
+            if (rewardType === 'daily') GA.dailyGoalSelection(params);
+            else GA.monthlyGoalSelection(params);
+            if (open.current) navigation.goBack();
+            Reload?.();
+          } finally {
+            showLoader(false);
+          }
         } else {
           handleError({ error: { message: SET_GOAL_FAILED } });
         }

@@ -160,9 +160,12 @@ export function SelectCategory(props: SelectCategoryProps) {
         (reply: SkuListReply) => {
           // Only the answer for the product on the form counts.
           if (!alive.current || request !== skuRequest.current) return;
-          const list = (Array.isArray(reply?.sku_list) ? reply.sku_list : []) as SkuRecord[];
-          update({ productList: list, categoryOptions: setCategories(product, list) });
-          showLoader(false);
+          try {
+            const list = (Array.isArray(reply?.sku_list) ? reply.sku_list : []) as SkuRecord[];
+            update({ productList: list, categoryOptions: setCategories(product, list) });
+          } finally {
+            showLoader(false);
+          }
         },
         (failure: unknown) => {
           if (alive.current) handleError(failure);

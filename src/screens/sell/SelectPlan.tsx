@@ -110,10 +110,13 @@ export function SelectPlan({
         return;
       }
       addedCart.current = { record: order, id: cartId };
-      const next = paramsForNextStep(params, option, cartId);
-      GA.ECOM.addToCart(Number(order.price), { items: [chosenItem(next.cartData ?? {}, option)] });
-      navigateNext({ params: next });
-      showLoader(false);
+      try {
+        const next = paramsForNextStep(params, option, cartId);
+        GA.ECOM.addToCart(Number(order.price), { items: [chosenItem(next.cartData ?? {}, option)] });
+        navigateNext({ params: next });
+      } finally {
+        showLoader(false);
+      }
     };
     const onFailed = (failure: unknown) => {
       handleError(failure, false);

@@ -49,8 +49,11 @@ export function Login({ navigation, route }: LoginProps) {
       number,
       null,
       (reply: ServerReply) => {
-        navigation.navigate('OtpVerification', loginOtpParams(reply));
-        showLoader(false);
+        try {
+          navigation.navigate('OtpVerification', loginOtpParams(reply));
+        } finally {
+          showLoader(false);
+        }
       },
       (failure: unknown) => handleError(failure, false),
     );

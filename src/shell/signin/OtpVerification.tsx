@@ -98,8 +98,11 @@ export function OtpVerification({ route, navigation }: OtpVerificationProps) {
     branch.resend(
       context,
       (reply) => {
-        setData(reply);
-        showLoader(false);
+        try {
+          setData(reply);
+        } finally {
+          showLoader(false);
+        }
       },
       (failure) => handleError(failure, false),
     );

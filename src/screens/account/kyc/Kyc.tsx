@@ -83,8 +83,11 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
           handleError(reply);
           return;
         }
-        if (reply.kyc_details) dispatch({ type: 'stored', details: reply.kyc_details });
-        showLoader(false);
+        try {
+          if (reply.kyc_details) dispatch({ type: 'stored', details: reply.kyc_details });
+        } finally {
+          showLoader(false);
+        }
       },
       (failure) => {
         if (open.current) handleError(failure);
@@ -145,28 +148,32 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
     AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { ...AppStore.getState().appInfo.userInfo } }));
     if (!open.current) return;
     setProgress({ visible: true, percentage: 100 });
-    const request = kycRequestOf(sent);
-    GA.kycSubmission({
-      registered_phone: request.registered_phone,
-      pincode: request.pincode,
-      city: request.city,
-      state: request.state,
-      bank_name: request.bank_name,
-      account_holder: request.account_holder,
-      shop_establishment_license: reply.documents?.shop_establishment_license ?? null,
-      company_registration_certificate: sent.uploaded_documents[3]
-        ? (reply.documents?.company_registration_certificate ?? null)
-        : null,
-    });
-    void removeLocalCopies(sent.documents.filter(isNewDocument));
-    closeTimer.current = setTimeout(() => {
-      if (!open.current) return;
-      endSubmission();
-      AppStore.dispatch(
-        ActionCreators.publishKycStatus({ modal_visibility: true, status: PENDING, pop_up_text: null, navigation }),
-      );
-      navigation.goBack();
-    }, CLOSE_DELAY_MS);
+    try {
+      const request = kycRequestOf(sent);
+      GA.kycSubmission({
+        registered_phone: request.registered_phone,
+        pincode: request.pincode,
+        city: request.city,
+        state: request.state,
+        bank_name: request.bank_name,
+        account_holder: request.account_holder,
+        shop_establishment_license: reply.documents?.shop_establishment_license ?? null,
+        company_registration_certificate: sent.uploaded_documents[3]
+          ? (reply.documents?.company_registration_certificate ?? null)
+          : null,
+      });
+      void removeLocalCopies(sent.documents.filter(isNewDocument));
+    } finally {
+      // The submission went through: it ends, and the form closes, whatever failed above.
+      closeTimer.current = setTimeout(() => {
+        if (!open.current) return;
+        endSubmission();
+        AppStore.dispatch(
+          ActionCreators.publishKycStatus({ modal_visibility: true, status: PENDING, pop_up_text: null, navigation }),
+        );
+        navigation.goBack();
+      }, CLOSE_DELAY_MS);
+    }
   };
 
   const submitDetails = async () => {

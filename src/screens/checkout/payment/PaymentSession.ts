@@ -644,20 +644,23 @@ export class PaymentSession extends ObservableState<PaymentState> {
         this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
         return;
       }
-      host.navigateNext({
-        toRoute: screen,
-        params: {
-          ...s.params,
-          cartData: s.cartData,
-          plan: s.plan,
-          link: answer.short_url,
-          invoiceId: answer.id,
-          walletBalance: s.walletBalance,
-          docUploadDone: this.state.docUploadDone,
-          uploadedDocuments: this.state.uploadedDocuments,
-        },
-      });
-      this.showLoader(false);
+      try {
+        host.navigateNext({
+          toRoute: screen,
+          params: {
+            ...s.params,
+            cartData: s.cartData,
+            plan: s.plan,
+            link: answer.short_url,
+            invoiceId: answer.id,
+            walletBalance: s.walletBalance,
+            docUploadDone: this.state.docUploadDone,
+            uploadedDocuments: this.state.uploadedDocuments,
+          },
+        });
+      } finally {
+        this.showLoader(false);
+      }
     };
     const failed = (failure: unknown) => {
       this.setInFlight(null);

@@ -56,12 +56,15 @@ export function StoreManagers({ navigation, showLoader, handleError, setCustomHe
     void getStoreManagers(
       (reply) => {
         if (!open.current) return;
-        const list = ((reply as { store_managers?: StoreManagerRecord[] }).store_managers ?? []).map((m) => ({
-          ...m,
-          selected: false,
-        }));
-        setManagers(list);
-        showLoader(false);
+        try {
+          const list = ((reply as { store_managers?: StoreManagerRecord[] }).store_managers ?? []).map((m) => ({
+            ...m,
+            selected: false,
+          }));
+          setManagers(list);
+        } finally {
+          showLoader(false);
+        }
       },
       (failure) => {
         if (open.current) handleError(failure);

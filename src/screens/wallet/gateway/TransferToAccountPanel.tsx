@@ -5,6 +5,10 @@ import { Button, Text } from '@/components';
 import { OverlayModal } from '@/components/OverlayModal';
 import { GA } from '@/core/analytics';
 import { fetchUserStatus } from '@/core/services/ApiService';
+import { logger } from '@/core/logging/logger';
+import { isNoAnswer } from '@/core/services/http';
+import { readTxnPage } from '@/core/services/OrderService';
+import { newRequestKey } from '@/core/services/requestKey';
 import { postPaymentRequest, sendBankDetails } from '@/core/services/PaymentGatewayService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
@@ -23,6 +27,7 @@ import {
 } from './bankForm';
 import { hasLinkedAccount, TRANSFER_AMOUNT_MESSAGE, transferAmount, walletToAccountRequest } from './gatewayRules';
 import { askLinkedAccount, keepLinkedAccount } from './linkedAccount';
+import { snapshotOf, transferReadBack, transferUnconfirmedText, type ListSnapshot } from './transferReadBack';
 
 export interface TransferToAccountPanelProps {
   disabled: boolean;
@@ -53,6 +58,22 @@ const failureDetail = (failure: unknown): string => {
   return String(f?.error?.details ?? f?.message ?? '');
 };
 
+/** A transfer whose answer never came: what is needed to read back whether it went through. */
+interface SentTransfer {
+  amount: number;
+  /** The amount as it was entered, given back to the field when the transfer did not happen. */
+  text: string;
+  outletId: unknown;
+  before: ListSnapshot | undefined;
+}
+
+/** The newest page of the user's own transaction list: the reply, or the failure. */
+const readList = (outletId: unknown): Promise<{ page: unknown } | { failure: unknown }> =>
+  readTxnPage(outletId === undefined || outletId === null ? {} : { profile_id: outletId as string | number }).then(
+    (page) => ({ page }),
+    (failure: unknown) => ({ failure }),
+  );
+
 /** Moves money from the user's own gateway wallet to the linked bank account, linking one first when needed. */
 export function TransferToAccountPanel({
   disabled,
@@ -69,6 +90,9 @@ export function TransferToAccountPanel({
   const [bankDetails, setBankDetails] = useState<BankDetails>(EMPTY_BANK_DETAILS);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // A transfer that may or may not have gone through: the button reads the list again before
+  // anything else can be sent.
+  const [unconfirmed, setUnconfirmed] = useState<SentTransfer | undefined>(undefined);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -110,31 +134,38 @@ export function TransferToAccountPanel({
     void fetchUserStatus(
       phone,
       async () => {
-        if (!open.current) return unlock();
-        if (hasLinkedAccount(user)) {
+        try {
+          if (!open.current) return undefined;
+          if (hasLinkedAccount(user)) {
+            unlock();
+            return initiateTransferToAccount();
+          }
+          const answer = await askLinkedAccount(phone);
+          if (!open.current) return undefined;
+          if (answer.kind === 'account') {
+            await keepLinkedAccount(user, answer.accountId);
+            unlock();
+            if (open.current) initiateTransferToAccount();
+            return undefined;
+          }
           unlock();
-          return initiateTransferToAccount();
-        }
-        const answer = await askLinkedAccount(phone);
-        if (!open.current) return unlock();
-        if (answer.kind === 'account') {
-          await keepLinkedAccount(user, answer.accountId);
-          unlock();
-          if (open.current) initiateTransferToAccount();
+          if (answer.kind === 'failed') return handleError(answer.failure, false);
+          showLoader(false);
+          const error = answer.reply.error as { submission_status?: boolean } | undefined;
+          if (error?.submission_status === true) {
+            AppStore.dispatch(ActionCreators.publishError({ error: { title: 'Oops!', message: NOT_YET_ACTIVE } }));
+          } else {
+            GA.bankDetailFormPopUp();
+            setTransferModal(false);
+            setShowForm(true);
+          }
           return undefined;
+        } finally {
+          if (busyRef.current) {
+            unlock();
+            showLoader(false);
+          }
         }
-        unlock();
-        if (answer.kind === 'failed') return handleError(answer.failure, false);
-        showLoader(false);
-        const error = answer.reply.error as { submission_status?: boolean } | undefined;
-        if (error?.submission_status === true) {
-          AppStore.dispatch(ActionCreators.publishError({ error: { title: 'Oops!', message: NOT_YET_ACTIVE } }));
-        } else {
-          GA.bankDetailFormPopUp();
-          setTransferModal(false);
-          setShowForm(true);
-        }
-        return undefined;
       },
       (failure) => {
         unlock();
@@ -144,6 +175,62 @@ export function TransferToAccountPanel({
     // The check reads the user record as it stands when the button is pressed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [showLoader, handleError]);
+
+  /** The transfer went through: told whatever else fails on the way. */
+  const transferDone = (amount: number) => {
+    try {
+      GA.bankTransfer({ balance_amount: amount });
+      refreshData();
+    } finally {
+      unlock();
+      showLoader(false);
+      systemAlert.alert('Success:', TRANSFER_CREATED, [{ text: 'OK' }], { cancelable: false });
+    }
+  };
+
+  const transferFailed = () => {
+    unlock();
+    handleError({ error: { message: TRANSFER_FAILED } }, false);
+  };
+
+  /** A fault of the panel's own on the way: reported, and nothing left locked or loading. */
+  const stuck = (e: unknown) => {
+    logger.error(e);
+    unlock();
+    showLoader(false);
+  };
+
+  /** Reads the list again to find out what became of a transfer whose answer never came. */
+  const readBack = (sent: SentTransfer) => {
+    setUnconfirmed(sent);
+    showLoader(true);
+    void readList(sent.outletId)
+      .then((read) => {
+        if (!open.current) {
+          unlock();
+          showLoader(false);
+          return;
+        }
+        const found = transferReadBack(sent.amount, sent.outletId, sent.before, 'page' in read ? read.page : undefined);
+        if (found === 'unknown') {
+          unlock();
+          handleError({ error: { message: transferUnconfirmedText(sent.amount) } }, false);
+          return;
+        }
+        setUnconfirmed(undefined);
+        if (found === 'happened') return transferDone(sent.amount);
+        // It did not happen: the figures are read again, the amount given back, and it may be sent again.
+        setTransferableAmount(sent.text);
+        refreshData();
+        transferFailed();
+      })
+      .catch(stuck);
+  };
+
+  const pressTransfer = () => {
+    if (!unconfirmed) return checkForAccountId();
+    if (lock()) readBack(unconfirmed);
+  };
 
   const transferToAccount = (text: string) => {
     setShowErrorText(false);
@@ -158,20 +245,31 @@ export function TransferToAccountPanel({
     setTransferModal(true);
     showLoader(true);
     const user = AppStore.getState().appInfo.userInfo;
-    void postPaymentRequest(
-      walletToAccountRequest(user, amount),
-      () => {
-        unlock();
-        GA.bankTransfer({ balance_amount: amount });
-        refreshData();
-        showLoader(false);
-        systemAlert.alert('Success:', TRANSFER_CREATED, [{ text: 'OK' }], { cancelable: false });
-      },
-      () => {
-        unlock();
-        handleError({ error: { message: TRANSFER_FAILED } }, false);
-      },
-    );
+    // What the list holds before the transfer is what tells, should its answer be lost, whether
+    // it went through; without it nothing is sent.
+    void readList(user.outlet_id)
+      .then((read) => {
+        if (!open.current) {
+          unlock();
+          showLoader(false);
+          return;
+        }
+        const before = 'page' in read ? snapshotOf(read.page) : undefined;
+        if (!before) {
+          unlock();
+          setTransferableAmount(text);
+          handleError('failure' in read ? read.failure : { error: { message: TRANSFER_FAILED } }, false);
+          return;
+        }
+        const sent: SentTransfer = { amount, text, outletId: user.outlet_id, before };
+        void postPaymentRequest(
+          walletToAccountRequest(AppStore.getState().appInfo.userInfo, amount),
+          () => transferDone(amount),
+          (failure) => (isNoAnswer(failure) ? readBack(sent) : transferFailed()),
+          newRequestKey(),
+        );
+      })
+      .catch(stuck);
   };
 
   const postBankDetails = () => {
@@ -183,13 +281,17 @@ export function TransferToAccountPanel({
     void sendBankDetails(
       bankAccountDetails(String(user.outlet_phone ?? ''), bankDetails),
       () => {
-        unlock();
-        if (!open.current) return;
-        cancelModal();
-        showLoader(false);
-        systemAlert.alert('Bank details submitted successfully');
-        GA.bankDetailsSuccess({});
-        checkForAccountId();
+        try {
+          unlock();
+          if (!open.current) return;
+          cancelModal();
+          showLoader(false);
+          systemAlert.alert('Bank details submitted successfully');
+          GA.bankDetailsSuccess({});
+          checkForAccountId();
+        } finally {
+          if (!busyRef.current) showLoader(false);
+        }
       },
       (failure) => {
         unlock();
@@ -232,8 +334,8 @@ export function TransferToAccountPanel({
       <Button
         secondary
         buttonText="Transfer to Bank a/c."
-        disabled={disabled || busy}
-        onPress={checkForAccountId}
+        disabled={(disabled && !unconfirmed) || busy}
+        onPress={pressTransfer}
         testID="transfer-to-bank"
       />
       <OverlayModal visible={showForm} onRequestClose={cancelModal} testID="transfer-modal">

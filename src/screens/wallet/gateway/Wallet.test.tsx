@@ -7,16 +7,29 @@ import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation
 
 import { Wallet } from './Wallet';
 
-jest.mock('@/core/services/PaymentGatewayService', () => ({ getBalance: jest.fn(), fetchETAmount: jest.fn() }));
+jest.mock('@/core/services/PaymentGatewayService', () => ({
+  getBalance: jest.fn(),
+  getWalletBalance: jest.fn(),
+  fetchETAmount: jest.fn(),
+}));
 jest.mock('../requestList/CPRequestList', () => ({
   ACTION: { refresh: 0 },
   CPRequestList: () => null,
 }));
+// The real panel, with the inputs the screen gives it kept.
+jest.mock('./TransferToAccountPanel', () => {
+  const { TransferToAccountPanel } = jest.requireActual('./TransferToAccountPanel');
+  return { TransferToAccountPanel: jest.fn((props: object) => TransferToAccountPanel(props)) };
+});
+const panel = jest.requireMock('./TransferToAccountPanel').TransferToAccountPanel as jest.Mock;
 const gateway = jest.requireMock('@/core/services/PaymentGatewayService') as Record<string, jest.Mock>;
 
-function mount(permissions: string[], balance: unknown, eligible: number) {
-  signIn({ outlet_id: 1001, outlet_phone: '9000000001', npermissions: permissions });
+function mount(permissions: string[], balance: unknown, eligible: number, record: Record<string, unknown> = {}) {
+  signIn({ outlet_id: 1001, outlet_phone: '9000000001', npermissions: permissions, ...record });
   gateway.getBalance.mockReset().mockImplementation((ok: (r: unknown) => void) => ok(balance));
+  gateway.getWalletBalance
+    .mockReset()
+    .mockImplementation((_w: string, ok: (r: unknown) => void) => ok({ balance: 30000 }));
   gateway.fetchETAmount
     .mockReset()
     .mockImplementation((_p: string, ok: (r: unknown) => void) =>
@@ -60,5 +73,24 @@ test('a balance reply without a balance shows 0 and the dialog', () => {
   expect(screen.getByText('Balance: ₹ 0.00/-')).toBeTruthy();
   expect(handleError).toHaveBeenCalledWith({
     error: { message: "Something went wrong!\nCouldn't load wallet balance. Please contact Tavrelon." },
+  });
+});
+
+describe('the transfer is bound by the wallet the money leaves', () => {
+  test("with a super wallet: the balance shown is the super wallet's, the bound is the own wallet's", () => {
+    mount(ALL, { balance: 1000000 }, 5000, {
+      can_use_super_wallet: true,
+      razorpay_super_wallet_id: 'cust_SUPER',
+      razorpay_wallet_id: 'cust_OWN',
+    });
+    expect(screen.getByText('Balance: ₹ 10000.00/-')).toBeTruthy();
+    expect(gateway.getWalletBalance).toHaveBeenCalledWith('cust_OWN', expect.any(Function));
+    expect(panel.mock.lastCall?.[0]).toMatchObject({ balance: 300, eligible_amount: 5000 });
+  });
+
+  test('without one: the balance shown, and no second balance request', () => {
+    mount(ALL, { balance: 12345 }, 5000);
+    expect(gateway.getWalletBalance).not.toHaveBeenCalled();
+    expect(panel.mock.lastCall?.[0]).toMatchObject({ balance: 123.45 });
   });
 });

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
-import { fetchETAmount, getBalance } from '@/core/services/PaymentGatewayService';
+import { fetchETAmount, getBalance, getWalletBalance } from '@/core/services/PaymentGatewayService';
 import { Feature } from '@/core/session/Permissions';
 import { checkPermission } from '@/core/session/UserSession';
+import { AppStore } from '@/core/store/AppStore';
 import { useIsConnected, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -24,7 +25,11 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
   const isConnected = useIsConnected();
   const phone = useUserField('outlet_phone');
   const outletId = useUserField('outlet_id');
+  const superWallet = useUserField('can_use_super_wallet') === true;
   const [balance, setBalance] = useState(0);
+  // What the user's own wallet holds, where the balance shown is the super wallet's: a transfer
+  // to the bank leaves the own wallet, so its amount is bound by this one.
+  const [ownBalance, setOwnBalance] = useState<number | undefined>(undefined);
   const [eligibleAmount, setEligibleAmount] = useState(0);
   const [wait, setWait] = useState(true);
   const [permissions] = useState(() => ({
@@ -62,8 +67,14 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
         handleError(failure);
       },
     );
+    const user = AppStore.getState().appInfo.userInfo;
+    if (permissions.transfer && user.can_use_super_wallet) {
+      void getWalletBalance(user.razorpay_wallet_id, (reply) => {
+        if (open.current && typeof reply?.balance === 'number') setOwnBalance(reply.balance / 100);
+      });
+    }
     list.current?.contexualAction(ACTION.refresh);
-  }, [permissions.seeBalance, phone, handleError]);
+  }, [permissions.transfer, permissions.seeBalance, phone, handleError]);
 
   const refreshRef = useRef(refreshData);
   useEffect(() => {
@@ -118,7 +129,7 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
             <View style={s.action}>
               <TransferToAccountPanel
                 disabled={!eligibleAmount}
-                balance={balance}
+                balance={superWallet ? (ownBalance ?? 0) : balance}
                 eligible_amount={eligibleAmount}
                 refreshData={refreshData}
                 showLoader={showLoader}

@@ -92,6 +92,17 @@ test.each([
   expect(transferAmount(text, 800, 500)).toBe(amount);
 });
 
+test.each([
+  ['1, the least that may go', '1', 800, 500, 1],
+  ['0.99 is below 1', '0.99', 800, 500, undefined],
+  ['0 is below 1', '0', 800, 500, undefined],
+  ['the whole balance, below the eligible amount', '300', 300, 500, 300],
+  ['a paisa above the balance', '300.01', 300, 500, undefined],
+  ['the eligible amount, below the balance', '500', 800, 500, 500],
+])('the transfer bounds: %s', (_what, text, balance, eligible, amount) => {
+  expect(transferAmount(text, balance, eligible)).toBe(amount);
+});
+
 describe('the bodies', () => {
   const user = {
     outlet_id: 1001,

@@ -172,8 +172,11 @@ export function GtRegistration({ navigation }: GtRegistrationProps) {
       city_name: cityName,
       routeType: 'registration',
     };
-    navigation.navigate('OtpVerification', params);
-    showLoader(false);
+    try {
+      navigation.navigate('OtpVerification', params);
+    } finally {
+      showLoader(false);
+    }
   };
 
   const submit = () => {

@@ -28,7 +28,7 @@ test('a caught error on a signed-in screen reaches the crash endpoint without se
     method: 'GET',
     path: '/api/mvta/v1/campaign',
     status: 502,
-    body: { error: { reason: 'campaign service down', otp: '4821', account_no: '30000001001' } },
+    body: { error: { reason: 'campaign service down', otp: 'otp-4821', account_no: '30000001001' } },
   });
   const record = await seedSession(page, standIn, '9000000001', {
     otp: '1234',
@@ -52,7 +52,8 @@ test('a caught error on a signed-in screen reaches the crash endpoint without se
   for (const secret of [
     '30000001001',
     'ABCDE1234F',
-    '4821',
+    // Not the bare digits: the report's own hexadecimal ids may hold any four of them.
+    'otp-4821',
     'rzp-secret',
     'aws-secret',
     String(record.channel_token),

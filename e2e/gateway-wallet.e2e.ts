@@ -126,9 +126,12 @@ test('a retailer without a bank account sends the bank details, then hears the t
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await page.getByRole('button', { name: 'YES' }).click();
   await expect(page.getByTestId('system-alert')).toContainText('Bank details submitted successfully');
+  // One dialog at a time: the account check's answer waits until the success is closed.
+  await expect(page.getByText('Oops!')).toHaveCount(0);
+  await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('system-alert')).toHaveCount(0);
   await expect(page.getByText('Oops!')).toBeVisible();
   await expect(page.getByText(/^Transfer facility is not yet active/)).toBeVisible();
-  await page.getByTestId('system-alert').getByRole('button', { name: 'OK' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
   await page.waitForTimeout(1100);
   await page.getByTestId('wallet').getByRole('button', { name: 'Transfer to Bank a/c.' }).click();

@@ -5,6 +5,9 @@ import { colors, sizes } from '@/core/theme/AppTheme';
 
 export const DEFAULT_MAX_LENGTH = 50;
 
+/** The colour of a field's hint, so that an empty field never looks filled. */
+export const HINT_COLOR = 'gray';
+
 export type InputProps = Omit<TextInputProps, 'style'> & {
   /** The field's key, handed back by `onTextChange`. */
   id?: string;
@@ -44,7 +47,7 @@ const s = StyleSheet.create({
 export const Input = memo(function Input({
   id,
   hint,
-  hintColor = 'gray',
+  hintColor = HINT_COLOR,
   textSize = sizes.defaultText,
   center = false,
   maxLength = DEFAULT_MAX_LENGTH,

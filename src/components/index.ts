@@ -70,6 +70,7 @@ export type { CardProps } from './Card';
 export type { CheckBoxProps } from './CheckBox';
 export type { DropdownItem, DropdownProps } from './Dropdown';
 export type { ErrorTextProps } from './ErrorText';
+export { HINT_COLOR } from './Input';
 export type { InputProps } from './Input';
 export type { Input2Props } from './Input2';
 export type { InputV2Props } from './InputV2';

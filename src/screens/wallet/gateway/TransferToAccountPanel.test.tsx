@@ -97,6 +97,48 @@ test('no linked account and none submitted: the bank form, its alerts in field o
   expect(screen.getByTestId('bank-account_holder').props.value).toBe('');
 });
 
+test('saved bank details: the account check and its "Oops!" wait until the success alert is closed', async () => {
+  gateway.getLinkedAccountId
+    .mockImplementationOnce((_p: string, ok: (r: unknown) => void) => ok({ error: { submission_status: false } }))
+    .mockImplementation((_p: string, ok: (r: unknown) => void) => ok({ error: { submission_status: true } }));
+  gateway.sendBankDetails.mockImplementation((_b: unknown, ok: (r: unknown) => void) => ok({ status: 'SUCCESS' }));
+  mount();
+  press('Transfer to Bank a/c.');
+  await flush();
+  fill('account_holder', 'Asha Kulkarni');
+  fill('ifsc_code', 'SBIN0000456');
+  fill('account_number', '123456789012');
+  fill('confirm_account_number', '123456789012');
+  fill('bank', 'SBI');
+  press('PROCEED');
+  act(() => AppStore.getState().systemAlert.confirmation?.buttons?.positiveButtonAction?.());
+  await flush();
+  expect(alerts.open().map((a) => a.title)).toEqual(['Bank details submitted successfully']);
+  expect(api.fetchUserStatus).toHaveBeenCalledTimes(1);
+  expect(AppStore.getState().systemAlert.error?.message ?? '').toBe('');
+
+  act(() => alerts.press('OK'));
+  await flush();
+  expect(api.fetchUserStatus).toHaveBeenCalledTimes(2);
+  expect(AppStore.getState().systemAlert.error).toMatchObject({ title: 'Oops!' });
+});
+
+test('the hints of the amount and of the bank details are in the hint colour, not the text colour', async () => {
+  gateway.getLinkedAccountId.mockImplementation((_p: string, ok: (r: unknown) => void) =>
+    ok({ error: { submission_status: false } }),
+  );
+  mount();
+  press('Transfer to Bank a/c.');
+  await flush();
+  for (const field of ['account_holder', 'ifsc_code', 'account_number', 'confirm_account_number', 'bank'])
+    expect(screen.getByTestId(`bank-${field}`).props.placeholderTextColor).toBe('gray');
+  press('CANCEL');
+  mount('acc_1');
+  press('Transfer to Bank a/c.');
+  await flush();
+  expect(screen.getByTestId('transfer-amount').props.placeholderTextColor).toBe('gray');
+});
+
 test('details already submitted: "Oops!" and the not-yet-active text', async () => {
   gateway.getLinkedAccountId.mockImplementation((_p: string, ok: (r: unknown) => void) =>
     ok({ error: { submission_status: true } }),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Button, Text } from '@/components';
+import { Button, HINT_COLOR, Text } from '@/components';
 import { OverlayModal } from '@/components/OverlayModal';
 import { GA } from '@/core/analytics';
 import { fetchUserStatus } from '@/core/services/ApiService';
@@ -286,9 +286,16 @@ export function TransferToAccountPanel({
           if (!open.current) return;
           cancelModal();
           showLoader(false);
-          systemAlert.alert('Bank details submitted successfully');
+          // The account check may answer with a dialog of its own: it waits until this one is closed.
+          systemAlert.alert('Bank details submitted successfully', undefined, [
+            {
+              text: 'OK',
+              onPress: () => {
+                if (open.current) checkForAccountId();
+              },
+            },
+          ]);
           GA.bankDetailsSuccess({});
-          checkForAccountId();
         } finally {
           if (!busyRef.current) showLoader(false);
         }
@@ -351,6 +358,7 @@ export function TransferToAccountPanel({
                 keyboardType="numeric"
                 maxLength={7}
                 placeholder="Amount in rupees"
+                placeholderTextColor={HINT_COLOR}
                 style={s.input}
                 accessibilityLabel="Amount in rupees"
                 testID="transfer-amount"
@@ -376,6 +384,7 @@ export function TransferToAccountPanel({
                     onChangeText={(t) => setBankDetails((d) => ({ ...d, [field]: t }))}
                     maxLength={max}
                     placeholder={hint}
+                    placeholderTextColor={HINT_COLOR}
                     keyboardType={numeric ? 'numeric' : 'default'}
                     autoCapitalize={caps ? 'characters' : 'words'}
                     style={s.input}

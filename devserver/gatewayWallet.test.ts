@@ -49,6 +49,15 @@ describe('the checkout', () => {
     }
   });
 
+  test('paying a captured checkout again answers the same payment and mints no other', async () => {
+    const c = await checkout(50000);
+    const first = await s.call('POST', `/rzp/v1/checkout/${c.body.id}/pay`);
+    const again = await s.call('POST', `/rzp/v1/checkout/${c.body.id}/pay`);
+    expect(again.status).toBe(200);
+    expect(again.body.razorpay_payment_id).toBe(first.body.razorpay_payment_id);
+    expect([...s.state.stores.checkouts.values()].filter((x) => x.paymentId)).toHaveLength(1);
+  });
+
   test.each([
     ['another key', () => checkout(50000, RETAILER, 'rzp_live_other'), 401],
     ['an amount below one rupee', () => checkout(99), 400],

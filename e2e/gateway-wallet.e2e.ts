@@ -257,3 +257,177 @@ test('a bank transfer whose answer is lost is read back, not sent again; one tha
   expect(await bankTransfersOf(300)).toHaveLength(1);
   expect((await requestKeys()).size).toBe(2);
 });
+
+interface ServerTransfer {
+  id: number;
+  type: string;
+  payment_id: string | null;
+  payment_amount: number;
+  owner_phone: string;
+}
+interface ServerWallet {
+  id: string;
+  balance: number;
+}
+
+/** The stand-in numbers the transfers it makes from here; the demo data's are below. */
+const FIRST_NEW_TRANSFER = 10001;
+
+/** The transfers of this type that the walk made, as the stand-in keeps them. */
+const transfersOf = async (standIn: StandIn, type: string) =>
+  (await standIn.get<ServerTransfer[]>('/__control/transfers')).filter(
+    (t) => t.type === type && t.id >= FIRST_NEW_TRANSFER,
+  );
+const walletBalance = async (standIn: StandIn, id: string) =>
+  (await standIn.get<ServerWallet[]>('/__control/stores/wallets')).find((w) => w.id === id)?.balance;
+
+async function openRecharge(page: Page, amount: string) {
+  await page.getByTestId('wallet').getByRole('button', { name: 'Recharge Wallet' }).click();
+  const recharge = page.getByTestId('recharge-wallet');
+  await recharge.getByLabel('Recharge amount').fill(amount);
+  await recharge.getByRole('button', { name: 'Recharge wallet' }).click();
+  return recharge;
+}
+
+test('a recharge paid after its screen closed: the dialog goes with the screen, the payment is loaded once and the seller told', async ({
+  page,
+  standIn,
+}) => {
+  const record = await standIn.get<{ razorpay_wallet_id: string }>(`/__control/users/${RETAILER}`);
+  const before = await walletBalance(standIn, record.razorpay_wallet_id);
+  await signedIn(page, standIn, RETAILER);
+  await openWallet(page);
+
+  // The gateway takes the payment, but its answer is held until the screen has gone.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let payAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (payAsked = resolve));
+  await page.route(/\/rzp\/v1\/checkout\/[^/]+\/pay$/, async (route) => {
+    const response = await route.fetch();
+    payAsked();
+    await held;
+    await route.fulfill({ response });
+  });
+  await openRecharge(page, '1000');
+  const checkout = page.getByTestId('gateway-checkout');
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await asked;
+  await page.goBack();
+  await expect(page.getByTestId('recharge-wallet')).toBeHidden();
+  await expect(checkout).toBeHidden();
+  expect(await transfersOf(standIn, 'MWD')).toHaveLength(0);
+
+  release();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText(
+    /The recharge of ₹ 1000\/- paid earlier \(payment pay_\w+\) has been loaded into your wallet\./,
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const loads = await transfersOf(standIn, 'MWD');
+  expect(loads).toHaveLength(1);
+  expect(loads[0]).toMatchObject({ payment_amount: 1000, owner_phone: RETAILER });
+  expect((await walletBalance(standIn, record.razorpay_wallet_id))! - before!).toBe(100000);
+
+  // A start afterwards has nothing left to load.
+  await page.reload();
+  await openWallet(page);
+  await expect(page.getByTestId('wallet').getByText('Balance: ₹ 26000.00/-')).toBeVisible();
+  await expect(alert).toBeHidden();
+  expect(await transfersOf(standIn, 'MWD')).toHaveLength(1);
+  expect((await walletBalance(standIn, record.razorpay_wallet_id))! - before!).toBe(100000);
+});
+
+test('a paid recharge whose load got no answer is loaded by the next start, once, and the seller told', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn, RETAILER);
+  await openWallet(page);
+  // The load never reaches the server.
+  await page.route('**/mvta/v1/transfer/', (route) => route.abort('connectionreset'));
+  await openRecharge(page, '700');
+  await page.getByTestId('gateway-checkout').getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByRole('dialog').getByText(/Could not reach the server/)).toBeVisible();
+  await expect(page.getByTestId('recharge-wallet').getByRole('button', { name: 'Retry' })).toBeVisible();
+  expect(await transfersOf(standIn, 'MWD')).toHaveLength(0);
+
+  await page.unroute('**/mvta/v1/transfer/');
+  await page.reload();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText(
+    /The recharge of ₹ 700\/- paid earlier \(payment pay_\w+\) has been loaded into your wallet\./,
+  );
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await transfersOf(standIn, 'MWD')).toHaveLength(1);
+  // The start came back to the recharge screen that was open; the wallet shows the money.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openWallet(page);
+  await expect(page.getByTestId('wallet').getByText('Balance: ₹ 25700.00/-')).toBeVisible();
+});
+
+test('a checkout that cannot start says so at once, and its Cancel closes it', async ({ page, standIn }) => {
+  await signedIn(page, standIn, RETAILER);
+  await openWallet(page);
+  await standIn.post('/__control/script', {
+    method: 'POST',
+    path: '/rzp/v1/checkout',
+    status: 500,
+    body: '<html>Internal Server Error</html>',
+  });
+  await openRecharge(page, '500');
+  const checkout = page.getByTestId('gateway-checkout');
+  await expect(checkout.getByTestId('gateway-checkout-error')).toHaveText(
+    'The payment could not be started. No money has been taken. Please try again.',
+    { timeout: 3000 },
+  );
+  await expect(checkout.getByRole('button', { name: 'Pay' })).toHaveCount(0);
+  await checkout.getByRole('button', { name: 'Cancel' }).click();
+  await expect(checkout).toBeHidden();
+  await expect(page.getByTestId('recharge-wallet').getByRole('button', { name: 'Recharge wallet' })).toBeEnabled();
+  expect(await standIn.requests('/cancel')).toHaveLength(0);
+});
+
+test('a store-balance transfer whose answer is dropped is read back, and a second press does not send it again', async ({
+  page,
+  standIn,
+}) => {
+  await signedIn(page, standIn, OWNER);
+  await openStores(page);
+  await manager(page, 'Mehta Store Manager').click();
+  await manager(page, 'Kothrud Store').click();
+  await page.getByRole('button', { name: 'Transfer to bank A/C' }).click();
+  const payments = page.getByTestId('store-payments');
+
+  // The server moves the money and its answer is lost on the way back (the stand-in's fault
+  // "dropAfter"); the first read of the Payments list after it fails too. The request goes through
+  // the test's own client: Chromium itself sends a POST again when a kept-alive connection closes
+  // without an answer, which would move the money a second time before the app could do anything.
+  await standIn.post('/__control/script', {
+    method: 'POST',
+    path: '/mvta/v1/transfer/',
+    status: 0,
+    fault: 'dropAfter',
+  });
+  await page.route('**/mvta/v1/transfer/', async (route) => {
+    await route.fetch().catch(() => undefined);
+    await route.abort('connectionreset');
+  });
+  let reads = 0;
+  await page.route(/\/fetch_all_payments\//, (route) => {
+    reads += 1;
+    return reads === 2 ? route.abort('connectionreset') : route.continue();
+  });
+  await payments.getByRole('button', { name: 'Transfer to bank A/C' }).click();
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText('We could not confirm whether this went through.');
+  await expect(alert).toContainText('a transfer of ₹ 16500/- to your bank account');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(payments.getByRole('button', { name: 'Transfer to bank A/C' })).toHaveCount(0);
+  await page.waitForTimeout(1100);
+  await payments.getByRole('button', { name: 'Check again' }).click();
+  await expect(page.getByText('₹ 16500/- has been transferred to your bank account successfully.')).toBeVisible();
+  await expect(page.getByTestId('store-managers')).toBeVisible();
+  expect(await transfersOf(standIn, 'WMAD')).toHaveLength(1);
+  expect((await standIn.requests('/mvta/v1/transfer/')).length).toBe(1);
+});

@@ -2,7 +2,8 @@
  * The gateway's checkout component as the web build drives it: a checkout is created with the
  * merchant's checkout key and an amount in paise for the user of `notes.registered_phone`; paying
  * captures it and mints the payment id that the wallet load then names; a cancel or a failure
- * mints none.
+ * mints none. A checkout takes its payment once: paying a captured checkout again (a payer whose
+ * first answer was lost) answers the same captured payment.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
@@ -68,6 +69,8 @@ export function registerCheckout(app: FastifyInstance, state: DevState): void {
   });
 
   app.post<{ Params: { id: string } }>('/rzp/v1/checkout/:id/pay', async (req, reply) => {
+    const captured = state.stores.checkouts.get(req.params.id);
+    if (captured?.status === 'captured') return view(captured);
     const checkout = open(state, req.params.id, reply);
     if (!checkout) return reply;
     checkout.status = 'captured';

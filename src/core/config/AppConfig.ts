@@ -91,6 +91,8 @@ export const KEY = Object.freeze({
 /** Entries that belong to the device and survive logout. */
 export const _KEY = Object.freeze({
   FCM_TOKEN: 'fcm_token@@_MV',
+  /** Paid gateway checkouts whose wallet load is not confirmed yet, per outlet (walletLoads/pendingLoads.ts). */
+  PENDING_WALLET_LOADS: 'pending_wallet_loads@@_MV',
   UPDATE_CHECK_TIMESTAMP: 'last_update_checked_timestamp@@_MV',
   /** An order checkpoint set aside at sign-out for the same outlet's next sign-in. */
   PARKED_CHECKPOINT: 'parked_checkpoint@@_MV',

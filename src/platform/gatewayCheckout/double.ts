@@ -7,6 +7,7 @@ const opened: GatewayCheckoutOptions[] = [];
 let outcomes: Outcome[] = [];
 let held: { resolve: () => void } | null = null;
 let holdNext = false;
+let abandoned = 0;
 
 export const gatewayCheckout: GatewayCheckout = {
   async open(options) {
@@ -22,6 +23,10 @@ export const gatewayCheckout: GatewayCheckout = {
     if ('cancel' in outcome) throw checkoutFailure('CANCELLED');
     throw checkoutFailure('FAILED', outcome.fail);
   },
+  // Like the phone SDK (and a payment on its way in the browser): a held checkout still answers.
+  abandon() {
+    abandoned += 1;
+  },
 };
 
 export const GatewayCheckoutHost: GatewayCheckoutHostComponent = () => null;
@@ -32,6 +37,7 @@ export const controls = {
     outcomes = [];
     held = null;
     holdNext = false;
+    abandoned = 0;
   },
   /** The next checkouts end this way, in order; without a script each is paid. */
   script(...next: Outcome[]): void {
@@ -47,5 +53,9 @@ export const controls = {
   },
   opened(): readonly GatewayCheckoutOptions[] {
     return opened.slice();
+  },
+  /** How many times a screen abandoned its checkout. */
+  abandoned(): number {
+    return abandoned;
   },
 };

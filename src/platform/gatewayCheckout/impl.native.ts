@@ -29,6 +29,8 @@ export const gatewayCheckout: GatewayCheckout = {
       throw checkoutFailure(Number(error?.code) === PAYMENT_CANCELLED ? 'CANCELLED' : 'FAILED', error?.description);
     }
   },
+  // The SDK's screen is its own: it stays up, and its answer still settles `open`.
+  abandon() {},
 };
 
 /** The SDK draws its own screens. */

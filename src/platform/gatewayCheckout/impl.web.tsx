@@ -11,6 +11,7 @@ const session = createCheckoutSession();
 
 export const gatewayCheckout: GatewayCheckout = {
   open: (options) => session.open(options),
+  abandon: () => session.abandon(),
 };
 
 const CHOICES: [PayerChoice, string][] = [
@@ -23,6 +24,8 @@ export const GatewayCheckoutHost: GatewayCheckoutHostComponent = () => {
   const open = useSyncExternalStore(session.subscribe, session.current, session.current);
   if (!open) return null;
   const { options } = open;
+  // A checkout that has not started (or cannot) offers Cancel alone.
+  const choices = open.starting || open.startFailed ? CHOICES.filter(([choice]) => choice === 'cancel') : CHOICES;
   const dialog = (
     <View style={styles.backdrop}>
       <View style={styles.card} role="dialog" aria-modal aria-label="Payment checkout" testID="gateway-checkout">
@@ -31,10 +34,15 @@ export const GatewayCheckoutHost: GatewayCheckoutHostComponent = () => {
         <Text style={styles.amount} testID="gateway-checkout-amount">
           ₹ {(options.amount / 100).toFixed(2)}
         </Text>
-        {open.error ? <Text style={styles.error}>{open.error}</Text> : null}
-        {open.busy ? <ActivityIndicator /> : null}
+        {open.starting ? <Text style={styles.description}>Starting the payment…</Text> : null}
+        {open.error ? (
+          <Text style={styles.error} role="alert" testID="gateway-checkout-error">
+            {open.error}
+          </Text>
+        ) : null}
+        {open.busy || open.starting ? <ActivityIndicator /> : null}
         <View style={styles.buttons}>
-          {CHOICES.map(([choice, label]) => (
+          {choices.map(([choice, label]) => (
             <Pressable
               key={choice}
               role="button"

@@ -34,6 +34,13 @@ export interface GatewayCheckoutFailure {
  */
 export interface GatewayCheckout {
   open(options: GatewayCheckoutOptions): Promise<GatewayCheckoutResult>;
+  /**
+   * The screen that opened the checkout has closed. The browser's checkout takes its dialog down;
+   * a payment already on its way to the gateway is waited for and still resolves `open` with its
+   * id, anything else rejects `open` as cancelled. The phone SDK's checkout stays on its own
+   * screen, and its answer still settles `open`.
+   */
+  abandon(): void;
 }
 
 /** Where a platform without a native checkout draws it; mounted once at the root. */

@@ -17,6 +17,7 @@ import type { NotificationInfo } from '@/core/store/reducers/AppInfoReducer';
 import type { ConnectionState } from '@/core/store/reducers/ConnectionReducer';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 import { colors } from '@/core/theme/AppTheme';
+import { resumePendingLoads } from '@/core/walletLoads/pendingLoads';
 import { analytics } from '@/platform/analytics';
 import AppNavigator from '@/shell/navigators/AppNavigator';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -137,6 +138,12 @@ export function Base({
   useEffect(() => {
     authCheckEnebled?.(isLoggedIn);
   });
+
+  // Each start and sign-in first loads the gateway payments that this outlet paid and that were
+  // never confirmed loaded, and tells the seller what came of them.
+  useEffect(() => {
+    if (isLoggedIn && !initializingUser) void resumePendingLoads().catch(report);
+  }, [isLoggedIn, initializingUser]);
 
   const splash = useMemo(() => <Splash isLoggedIn={isLoggedIn} />, [isLoggedIn]);
   return (

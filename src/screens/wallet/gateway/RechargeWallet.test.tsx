@@ -1,9 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { KEY } from '@/core/config/AppConfig';
+import { markNoAnswer } from '@/core/errors/noAnswer';
 import { signIn } from '@/core/services/testing/users';
 import { AppStore } from '@/core/store/AppStore';
+import { pendingLoadsOf } from '@/core/walletLoads/pendingLoads';
 import { controls as checkout } from '@/platform/gatewayCheckout/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { startupDeps } from '@/shell/startup/startupDeps';
@@ -17,30 +21,23 @@ const gateway = jest.requireMock('@/core/services/PaymentGatewayService') as {
   loadWallet: jest.Mock;
 };
 
-const noAnswer = () => {
-  const e = new TypeError('Failed to fetch');
-  // The request helper marks failures without any answer; the screen only needs to tell them apart.
-  return e;
-};
-
-jest.mock('@/core/services/http', () => ({
-  ...jest.requireActual('@/core/services/http'),
-  isNoAnswer: (f: unknown) => f instanceof TypeError,
-}));
+// The request helper marks failures without any answer.
+const noAnswer = () => markNoAnswer(new TypeError('Failed to fetch'));
 
 function mount(params?: { diff_balance?: number }) {
   const navigation = fakeNavigation();
-  render(
+  const view = render(
     <Provider store={AppStore}>
       <RechargeWallet navigation={navigation as never} route={routeOf('Recharge', params) as never} />
     </Provider>,
   );
-  return navigation;
+  return Object.assign(navigation, { unmount: view.unmount });
 }
 
 const flush = () => act(async () => undefined);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   gateway.getBalance.mockReset().mockImplementation((ok: (r: unknown) => void) => ok({ balance: 2500000 }));
   gateway.loadWallet.mockReset();
   signIn({
@@ -134,4 +131,55 @@ test('a chip takes one press each 100 ms: quick taps add up, a tap within 100 ms
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a paid recharge is never lost', () => {
+  const loaded = (_p: unknown, ok: (r: unknown) => void) => ok({ status: 'AMOUNT_TRANSFERRED' });
+
+  test('paid after its screen closed: the checkout was abandoned, the payment is still loaded once and the seller told', async () => {
+    checkout.holdNext();
+    checkout.script({ pay: 'pay_LATE' });
+    gateway.loadWallet.mockImplementation(loaded);
+    const screenNow = mount();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('recharge-amount'), '1000');
+    fireEvent.press(screen.getByText('Recharge wallet'));
+    await flush();
+    screenNow.unmount();
+    expect(checkout.abandoned()).toBe(1);
+    checkout.release();
+    await flush();
+    await flush();
+    expect(gateway.loadWallet).toHaveBeenCalledTimes(1);
+    expect(gateway.loadWallet.mock.calls[0][0]).toMatchObject({ paymentId: 'pay_LATE', amount: '1000' });
+    const [told] = alerts.open();
+    expect(told.title).toBe('Success:');
+    expect(told.message).toBe(
+      'The recharge of ₹ 1000/- paid earlier (payment pay_LATE) has been loaded into your wallet. ' +
+        '\n\nIt may take a few seconds to reflect in your wallet balance.',
+    );
+    expect(await pendingLoadsOf('1001')).toEqual([]);
+  });
+
+  test('from the checkout\'s answer until "AMOUNT_TRANSFERRED" a record of its own keeps the payment; a refused load keeps Retry', async () => {
+    checkout.script({ pay: 'pay_KEPT' });
+    gateway.loadWallet
+      .mockImplementationOnce((_p: unknown, ok: (r: unknown) => void) => ok({ status: 'TRANSFER_FAILED' }))
+      .mockImplementationOnce(loaded);
+    mount();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('recharge-amount'), '1500');
+    fireEvent.press(screen.getByText('Recharge wallet'));
+    await flush();
+    expect(await pendingLoadsOf('1001')).toEqual([
+      expect.objectContaining({ paymentId: 'pay_KEPT', kind: 'single', amount: '1500', outlet_id: '1001' }),
+    ]);
+    // Not the order checkpoint: the Sell home offers no unfinished order for it.
+    expect(await AsyncStorage.getItem(KEY._$K$_)).toBeNull();
+    expect(AppStore.getState().appInfo.checkpointState.screen ?? null).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    await flush();
+    expect(gateway.loadWallet.mock.calls.map((c) => c[0].paymentId)).toEqual(['pay_KEPT', 'pay_KEPT']);
+    expect(await pendingLoadsOf('1001')).toEqual([]);
+  });
 });

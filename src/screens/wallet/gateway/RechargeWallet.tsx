@@ -6,7 +6,7 @@ import { GA } from '@/core/analytics';
 import { AuthHeaders, Config, RZP_API_URL } from '@/core/config/AppConfig';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { logger } from '@/core/logging/logger';
-import { getBalance, loadWallet } from '@/core/services/PaymentGatewayService';
+import { getBalance } from '@/core/services/PaymentGatewayService';
 import { checkPermission, getRechargeLimit } from '@/core/session/UserSession';
 import { Feature } from '@/core/session/Permissions';
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -25,7 +25,7 @@ import {
   singleRechargeNotes,
   withoutBlanks,
 } from './gatewayRules';
-import { loadOutcome, useWalletLoad, type LoadOutcome } from './useWalletLoad';
+import { useWalletLoad, type LoadOutcome } from './useWalletLoad';
 
 export type RechargeWalletProps = RouteScreenProps<'Recharge'>;
 
@@ -95,13 +95,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
     [navigation, walletBalance],
   );
 
-  const load = useCallback((paymentId: string, done: (o: LoadOutcome) => void) => {
-    const { ok, fail } = loadOutcome(paymentId, done);
-    const paid = charged.current!;
-    void loadWallet({ paymentId, amount: paid.amount, note: paid.notes }, ok, fail);
-  }, []);
-
-  const { busy, pendingPayment, pay, retry } = useWalletLoad(load, onOutcome);
+  const { busy, pendingPayment, pay, retry } = useWalletLoad(onOutcome);
 
   const change = (text: string) => {
     setRechargeAmount(withoutBlanks(text));
@@ -126,6 +120,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
         notes,
         endpoint: RZP_API_URL,
       }),
+      { kind: 'single', amount, notes },
     );
   };
 

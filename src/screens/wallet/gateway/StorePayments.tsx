@@ -5,8 +5,10 @@ import { Block, Button, ErrorText, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { AuthHeaders, Config, RZP_API_URL } from '@/core/config/AppConfig';
 import { handleError } from '@/core/errors/ErrorProcessor';
+import { isNoAnswer } from '@/core/errors/noAnswer';
+import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { fetchUserStatus, getStoreManagers } from '@/core/services/ApiService';
-import { loadWallets, postPaymentRequest } from '@/core/services/PaymentGatewayService';
+import { postPaymentRequest } from '@/core/services/PaymentGatewayService';
 import type { TransferReply } from '@/core/services/types';
 import { getRechargeLimit, getUserData } from '@/core/session/UserSession';
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -32,7 +34,8 @@ import {
 } from './gatewayRules';
 import { askLinkedAccount, keepLinkedAccount } from './linkedAccount';
 import { walletBadge } from './StoreManagers';
-import { loadOutcome, useWalletLoad, type LoadOutcome } from './useWalletLoad';
+import { readBackTransfer, readPayments, seenOf, transferCheckText, type PaymentsSeen } from './storeTransferReadBack';
+import { useWalletLoad, type LoadOutcome } from './useWalletLoad';
 
 export interface StorePaymentsParams {
   selectedStoreManagers?: StoreManagerRecord[];
@@ -45,6 +48,15 @@ export type StorePaymentsProps = RouteScreenProps<'StorePayments'>;
 
 export const TOTAL_TOO_SMALL = 'The total amount to transfer should at least be ₹ 1/-';
 export const KYC_UNKNOWN = 'Your KYC status could not be read. Please try again or contact Tavrelon.';
+export const BALANCES_CHANGED_TITLE = 'The balances have changed';
+export const balancesChangedText = (total: number) =>
+  `The stores' balances are not the ones shown any more: the total is now ₹ ${total}/-. ` +
+  'Press "Transfer to bank A/C" again to move it.';
+/** The button that reads the Payments list again while a transfer is not confirmed. */
+export const CHECK_AGAIN = 'Check again';
+
+/** Balances count as the same to the paisa. */
+const sameTotal = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
 const showLoader = (flag: boolean) => AppStore.dispatch(ActionCreators.publishResponse({ isLoading: flag }));
 
@@ -58,6 +70,17 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
   const [errorMsg, setErrorMsg] = useState<string | undefined>();
   const [transferring, setTransferring] = useState(false);
   const transferringRef = useRef(false);
+  // The balances and total on screen: the route's, until a read just before a transfer finds others.
+  const [shown, setShown] = useState(() => ({
+    managers,
+    total: params.totalAmount ?? totalBalance(managers),
+  }));
+  // A transfer whose answer never came and whose read-back could not settle it: held until a read does.
+  const [unconfirmed, setUnconfirmed] = useState<{
+    total: number;
+    before: PaymentsSeen;
+    failure: unknown;
+  } | null>(null);
   const open = useRef(true);
   const charged = useRef<{ amount: string; notes: Record<string, unknown> } | null>(null);
 
@@ -87,21 +110,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
     [navigation, number],
   );
 
-  const load = useCallback(
-    (paymentId: string, done: (o: LoadOutcome) => void) => {
-      const { ok, fail } = loadOutcome(paymentId, done);
-      const paid = charged.current!;
-      void loadWallets(
-        { paymentId, amount: paid.amount, note: paid.notes },
-        distributionOf(managers, Number(paid.amount)),
-        ok,
-        fail,
-      );
-    },
-    [managers],
-  );
-
-  const { busy, pendingPayment, pay, retry } = useWalletLoad(load, onOutcome);
+  const { busy, pendingPayment, pay, retry } = useWalletLoad(onOutcome);
 
   const changeAmount = (text: string) => {
     if (!acceptsStoreAmount(text)) {
@@ -131,6 +140,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
           notes,
           endpoint: RZP_API_URL,
         }),
+        { kind: 'distributed', amount: number, notes, shares: distributionOf(managers, Number(number)) },
       );
     } catch (e) {
       handleError(e);
@@ -151,16 +161,75 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
       }, reject);
     });
 
+  const transferred = (total: number) => {
+    finishTransfer();
+    showLoader(false);
+    GA.bankTransfer({ balance_amount: total });
+    AppStore.dispatch(
+      ActionCreators.publishMessage({
+        success: { message: `₹ ${total}/- has been transferred to your bank account successfully.` },
+      }),
+    );
+    if (open.current) navigation.goBack();
+  };
+
+  /**
+   * After a transfer whose answer never came: the Payments list is read again. It happened: the
+   * success. It did not: the failure, the screen kept and the transfer offered again. Still not
+   * known: said so, and the transfer held until a read settles it.
+   */
+  const settleUnanswered = async (total: number, before: PaymentsSeen, failure: unknown) => {
+    showLoader(true);
+    const found = await readBackTransfer(before, total);
+    if (found === 'happened') {
+      if (open.current) setUnconfirmed(null);
+      return transferred(total);
+    }
+    showLoader(false);
+    finishTransfer();
+    if (!open.current) return;
+    if (found === 'notHappened') {
+      setUnconfirmed(null);
+      handleError(failure);
+      return;
+    }
+    setUnconfirmed({ total, before, failure });
+    systemAlert.alert(unconfirmedText(transferCheckText(total)));
+  };
+
+  const checkAgain = () => {
+    if (transferringRef.current || !unconfirmed) return;
+    transferringRef.current = true;
+    setTransferring(true);
+    void settleUnanswered(unconfirmed.total, unconfirmed.before, unconfirmed.failure);
+  };
+
   const transferToAccount = async () => {
     let current: StoreManagerRecord[];
+    let before: PaymentsSeen;
     try {
-      current = await freshManagers();
+      // The balances as the server holds them now, and the Payments list that a lost answer is
+      // read against.
+      const [fresh, payments] = await Promise.all([freshManagers(), readPayments()]);
+      current = fresh;
+      before = seenOf(payments);
     } catch (failure) {
       if (open.current) handleError(failure);
+      else showLoader(false);
       return finishTransfer();
     }
-    if (!open.current) return finishTransfer();
+    if (!open.current) {
+      showLoader(false);
+      return finishTransfer();
+    }
     const total = totalBalance(current);
+    if (!sameTotal(total, shown.total)) {
+      // Not what the owner agreed to: the new balances are shown and the owner asked again.
+      showLoader(false);
+      setShown({ managers: current, total });
+      systemAlert.alert(BALANCES_CHANGED_TITLE, balancesChangedText(total));
+      return finishTransfer();
+    }
     if (!(total >= 1)) {
       showLoader(false);
       systemAlert.alert(TOTAL_TOO_SMALL);
@@ -169,18 +238,12 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
     const owner = AppStore.getState().appInfo.userInfo;
     void postPaymentRequest(
       walletsToAccountRequest(owner, current, total),
-      () => {
-        finishTransfer();
-        showLoader(false);
-        GA.bankTransfer({ balance_amount: total });
-        AppStore.dispatch(
-          ActionCreators.publishMessage({
-            success: { message: `₹ ${total}/- has been transferred to your bank account successfully.` },
-          }),
-        );
-        if (open.current) navigation.goBack();
-      },
+      () => transferred(total),
       (failure: unknown) => {
+        if (isNoAnswer(failure)) {
+          void settleUnanswered(total, before, failure);
+          return;
+        }
         finishTransfer();
         handleError(failure as TransferReply);
         if (open.current) navigation.goBack();
@@ -189,7 +252,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
   };
 
   const transferToBank = () => {
-    if (transferringRef.current) return;
+    if (transferringRef.current || unconfirmed) return;
     transferringRef.current = true;
     setTransferring(true);
     const owner = AppStore.getState().appInfo.userInfo;
@@ -260,7 +323,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
         </View>
       )}
       <FlatList
-        data={managers}
+        data={recharge ? managers : shown.managers}
         keyExtractor={(m) => String(m.id)}
         contentContainerStyle={s.list}
         renderItem={({ item, index }) => (
@@ -288,8 +351,12 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
           </>
         ) : (
           <>
-            <Text bold>{`Total Amount:\n₹ ${params.totalAmount ?? 0}/-`}</Text>
-            <Button secondary buttonText="Transfer to bank A/C" disabled={transferring} onPress={transferToBank} />
+            <Text bold testID="store-transfer-total">{`Total Amount:\n₹ ${shown.total}/-`}</Text>
+            {unconfirmed ? (
+              <Button key="check" secondary buttonText={CHECK_AGAIN} disabled={transferring} onPress={checkAgain} />
+            ) : (
+              <Button secondary buttonText="Transfer to bank A/C" disabled={transferring} onPress={transferToBank} />
+            )}
           </>
         )}
       </Block>

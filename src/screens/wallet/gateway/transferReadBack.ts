@@ -47,18 +47,20 @@ const sameUser = (a: unknown, b: unknown) => a !== undefined && a !== null && St
  * What the list, read after the answer was lost, says of a transfer of `amount` by the user
  * `outletId`. `after` is the reply of that read (nothing when it got no usable answer); `before`
  * the snapshot taken before sending (nothing when that read failed: then a row of that amount
- * cannot be told from an older one).
+ * cannot be told from an older one). `type` is the transfer's code: a bank transfer from the own
+ * wallet ("WAT") unless told otherwise.
  */
 export function transferReadBack(
   amount: number,
   outletId: unknown,
   before: ListSnapshot | undefined,
   after: unknown,
+  type = 'WAT',
 ): ReadBack {
   const rows = rowsOf(after);
   if (!rows) return 'unknown';
   const candidates = rows.filter(
-    (r) => r.type === 'WAT' && sameAmount(r, amount) && sameUser(r.initiated_by?.id, outletId),
+    (r) => r.type === type && sameAmount(r, amount) && sameUser(r.initiated_by?.id, outletId),
   );
   if (!candidates.length) return 'notHappened';
   if (!before) return 'unknown';

@@ -23,7 +23,7 @@ export interface PendingWalletLoad {
   outlet_id: string;
   /** The gateway's payment id of the paid checkout. */
   paymentId: string;
-  /** "single": the own wallet (Part 7.103); "distributed": the stores' wallets (Part 7.104). */
+  /** "single": the own wallet, recharged; "distributed": the stores' wallets, paid by their owner. */
   kind: 'single' | 'distributed';
   /** Whole rupees, as entered. */
   amount: string;

@@ -48,18 +48,37 @@ export function creditRequestBody(input: CreditPointRequestInput): TransferReque
 }
 
 /** A retailer asks its distributor for credit. */
+/** `requestKey`, when given, names this one request (see `newRequestKey`): a resend of it is not a second one. */
 export function postCreditPointRequest(
   input: CreditPointRequestInput,
   ok?: Ok<TransferReply>,
   fail?: Fail,
+  requestKey?: string,
 ): Promise<void> {
-  return settle(() => requestJson<TransferReply>(post(Endpoints.TRANSFER.CREATE, creditRequestBody(input))), ok, fail);
+  return settle(
+    () =>
+      requestJson<TransferReply>({
+        ...post(Endpoints.TRANSFER.CREATE, creditRequestBody(input)),
+        idempotencyKey: requestKey,
+      }),
+    ok,
+    fail,
+  );
 }
 
-/** A CPT or CPRB transfer; this device's id is written into the given request. */
-export function transferCreditsRequest(body: TransferRequest, ok?: Ok<TransferReply>, fail?: Fail): Promise<void> {
+/** A CPT or CPRB transfer; this device's id is written into the given request; `requestKey` as above. */
+export function transferCreditsRequest(
+  body: TransferRequest,
+  ok?: Ok<TransferReply>,
+  fail?: Fail,
+  requestKey?: string,
+): Promise<void> {
   body.device_unique_id = deviceUniqueId();
-  return settle(() => requestJson<TransferReply>(post(Endpoints.TRANSFER.CREATE, body)), ok, fail);
+  return settle(
+    () => requestJson<TransferReply>({ ...post(Endpoints.TRANSFER.CREATE, body), idempotencyKey: requestKey }),
+    ok,
+    fail,
+  );
 }
 
 export function setCreditLimit(body: CreditLimitRequest, ok?: Ok<ServerReply>, fail?: Fail): Promise<void> {

@@ -398,6 +398,48 @@ describe('a bank transfer (WAT) that names itself', () => {
   });
 });
 
+describe('credit moves that name themselves', () => {
+  test('a credit transfer (CPT) or request (CPR) sent twice with one request id is one movement', async () => {
+    signInAs(app, standIn, DISTRIBUTOR);
+    const { CreditPointService } = app.CreditPointService;
+    const distributor = standIn.userRecord(DISTRIBUTOR);
+    const child = standIn.userRecord(CHILD_RETAILER);
+    const body = () => ({
+      retailer_id: distributor.outlet_id as number,
+      registered_phone: DISTRIBUTOR,
+      gateway: 'tavrelon' as const,
+      payment_amount: 100,
+      transfer_type: 'CPT' as const,
+      amount_distribution: [{ to_wallet: String(child.credit_point_wallet_id), distribution_amount: 100 }],
+      from_wallet: null,
+      to_wallet: null,
+      to_account: null,
+      notes: { transferring_from: String(distributor.outlet_name), transferring_to: String(child.outlet_name) },
+    });
+    const key = newRequestKey();
+    const send = () => answerOf((ok, fail) => CreditPointService.transferCreditsRequest(body(), ok, fail, key));
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect(lastRequest('/mvta/v1/transfer/').headers['idempotency-key']).toBe(key);
+    expect(standIn.server.state.stores.transfers.filter((t) => t.requestKey === key)).toHaveLength(1);
+
+    signInAs(app, standIn, CHILD_RETAILER);
+    const requestKey = newRequestKey();
+    const request = () =>
+      answerOf((ok, fail) =>
+        CreditPointService.postCreditPointRequest(
+          { outlet_id: child.outlet_id as number, outlet_phone: CHILD_RETAILER, transfer_amount: 300 },
+          ok,
+          fail,
+          requestKey,
+        ),
+      );
+    const asked = await request();
+    expect(await request()).toEqual(asked);
+    expect(standIn.server.state.stores.transfers.filter((t) => t.requestKey === requestKey)).toHaveLength(1);
+  });
+});
+
 describe('the payment list read back', () => {
   test("a distributor's page of one retailer, newest first, without touching the shared list", async () => {
     signInAs(app, standIn, DISTRIBUTOR);

@@ -6,6 +6,7 @@ import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { setCreditLimit, transferCreditsRequest } from '@/core/services/CreditPointService';
+import { newRequestKey } from '@/core/services/requestKey';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
@@ -153,7 +154,13 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
       });
       confirm('Are you sure to retrieve credits from the selected retailers?', () =>
         send(
-          (ok, fail) => transferCreditsRequest(bulkTransferRequest('CPRB', user(), checked.entries, total), ok, fail),
+          (ok, fail) =>
+            transferCreditsRequest(
+              bulkTransferRequest('CPRB', user(), checked.entries, total),
+              ok,
+              fail,
+              newRequestKey(),
+            ),
           () => {
             GA.bulkCreditRetrieved({
               user_id: me.outlet_id,
@@ -194,7 +201,8 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
         return;
       }
       send(
-        (ok, fail) => transferCreditsRequest(bulkTransferRequest('CPT', user(), checked.entries, total), ok, fail),
+        (ok, fail) =>
+          transferCreditsRequest(bulkTransferRequest('CPT', user(), checked.entries, total), ok, fail, newRequestKey()),
         () => succeeded(TRANSFERRED, true),
         movementCheck(checked.entries, 1),
       );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Input, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { fetchBalanceRequest, fetchLastSale, transferCreditsRequest } from '@/core/services/CreditPointService';
+import { newRequestKey } from '@/core/services/requestKey';
 import type { BalanceReply, LastSaleReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
@@ -86,7 +87,8 @@ export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
       whatToCheck: WHAT_TO_CHECK.retrieve,
     };
     send(
-      (ok, fail) => transferCreditsRequest(retrieveFromRetailer(user, retailerInfo, credits), ok, fail),
+      (ok, fail) =>
+        transferCreditsRequest(retrieveFromRetailer(user, retailerInfo, credits), ok, fail, newRequestKey()),
       () => {
         GA.creditRetrieved({ ...retrieveEvent(user, retailerInfo), retrieve_amount: credits, wallet_amount: before });
         AppStore.dispatch(

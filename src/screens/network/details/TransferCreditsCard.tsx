@@ -5,6 +5,7 @@ import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { fetchBalanceRequest, transferCreditsRequest } from '@/core/services/CreditPointService';
+import { newRequestKey } from '@/core/services/requestKey';
 import type { BalanceReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
@@ -67,7 +68,7 @@ export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
       whatToCheck: WHAT_TO_CHECK.transfer,
     };
     send(
-      (ok, fail) => transferCreditsRequest(transferToRetailer(user, retailerInfo, credits), ok, fail),
+      (ok, fail) => transferCreditsRequest(transferToRetailer(user, retailerInfo, credits), ok, fail, newRequestKey()),
       () => {
         GA.transferCreditsSuccess({ ...figuresEvent(user, retailerInfo), amount_transfer: credits });
         const shown: SuccessData = { message: TRANSFERRED_ONE };

@@ -6,6 +6,7 @@ import { GA } from '@/core/analytics';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { CreditPointService } from '@/core/services/CreditPointService';
+import { newRequestKey } from '@/core/services/requestKey';
 import { isNoAnswer } from '@/core/services/http';
 import type { TransferReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -128,6 +129,8 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
         handleError(failure);
         if (isRefusal(failure) && open.current) latestCallback.current?.();
       },
+      // This request's own id: a resend of the same request on the way is not a second one.
+      newRequestKey(),
     );
   };
 

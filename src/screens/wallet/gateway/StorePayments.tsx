@@ -9,6 +9,7 @@ import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { fetchUserStatus, getStoreManagers } from '@/core/services/ApiService';
 import { postPaymentRequest } from '@/core/services/PaymentGatewayService';
+import { newRequestKey } from '@/core/services/requestKey';
 import type { TransferReply } from '@/core/services/types';
 import { getRechargeLimit, getUserData } from '@/core/session/UserSession';
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -248,6 +249,8 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
         handleError(failure as TransferReply);
         if (open.current) navigation.goBack();
       },
+      // This transfer's own id: a resend of the same request on the way is not a second transfer.
+      newRequestKey(),
     );
   };
 

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireGatewayUser } from '../auth';
 import type { DemoUser } from '../data/users';
-import { baseUrlOf, bodyOf, fail, numberOf, PHONE, textOf } from '../http';
+import { baseUrlOf, bodyOf, fail, numberOf, PHONE, queryOf, textOf } from '../http';
 import { createInvoice, invoiceView, LINK_VALIDITY_S, payInvoice, refreshInvoice } from '../invoices';
 import { payingWalletId } from '../ledger';
 import { now, type DevState, type Invoice } from '../state';
@@ -68,6 +68,8 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
     const notes = (b.notes ?? {}) as Record<string, unknown>;
     if (notes.registered_phone !== undefined && String(notes.registered_phone) !== user.phone)
       return gatewayError(reply, 400, 'The notes name another seller', 'notes.registered_phone');
+    if (b.receipt !== undefined && (typeof b.receipt !== 'string' || !b.receipt.trim() || b.receipt.length > 40))
+      return gatewayError(reply, 400, 'receipt must be a text of at most 40 characters', 'receipt');
     const nowS = Math.floor(now(state) / 1000);
     const expireBy = numberOf(b.expire_by);
     if (expireBy !== undefined && expireBy <= nowS)
@@ -85,8 +87,24 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
       notes,
       expireBy: expireBy ?? nowS + LINK_VALIDITY_S,
       orderId: order?.record.order_id,
+      receipt: textOf(b.receipt),
     });
     return invoiceView(baseUrlOf(req), invoice);
+  });
+
+  // The caller's own links, newest first; `receipt` narrows them to one merchant reference.
+  app.get('/rzp/v1/invoices', async (req, reply) => {
+    const user = requireGatewayUser(state, req, reply);
+    if (!user) return reply;
+    const receipt = textOf(queryOf(req).receipt);
+    const items = [...state.stores.invoices.values()]
+      .filter((i) => i.ownerPhone === user.phone && (receipt === undefined || i.receipt === receipt))
+      .reverse()
+      .map((i) => {
+        refreshInvoice(state, i, false);
+        return invoiceView(baseUrlOf(req), i);
+      });
+    return { entity: 'collection', count: items.length, items };
   });
 
   app.get<{ Params: { id: string } }>('/rzp/v1/invoices/:id', async (req, reply) => {

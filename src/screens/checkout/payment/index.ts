@@ -33,3 +33,4 @@ export {
   type StrategyServices,
 } from './paymentStrategy';
 export { PAYMENT_TEXTS, orderPlacedMessage } from './paymentTexts';
+export { linkWaitCheckpoint } from './paymentLink';

@@ -127,6 +127,8 @@ export interface Script {
   refresh: ('ok' | 'fail')[];
   /** The gateway's answers to payment-link requests. */
   invoices: Answer<ServerReply>[];
+  /** The gateway's answers when asked for an order's links; an empty list when none is left. */
+  lookups: Answer<ServerReply>[];
 }
 
 export const accepted = (id = 10001): Answer<ServerReply> => ({
@@ -178,6 +180,8 @@ export interface PaymentRig {
     refreshes: number;
     /** The orders a payment link was asked for. */
     invoices: cartData[];
+    /** The order ids whose links were asked for. */
+    lookups: string[];
   };
   /** The checkpoint as the store holds it now. */
   stored(): CheckpointState;
@@ -214,7 +218,7 @@ export async function resetApp(user: UserInfo = SELLER): Promise<void> {
 }
 
 /** Requests that a test holds on their way until it lets them go. */
-export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint' | 'link';
+export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint' | 'link' | 'lookup';
 
 class Gates {
   private readonly held = new Map<HeldRequest, { open: Promise<void>; release: () => void }>();
@@ -268,6 +272,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     uploads: [],
     refresh: [],
     invoices: [],
+    lookups: [],
     ...options.script,
   };
   const calls: PaymentRig['calls'] = {
@@ -282,6 +287,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     vibrate: [],
     refreshes: 0,
     invoices: [],
+    lookups: [],
   };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
@@ -312,6 +318,11 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     createInvoice: (order, ok, fail) => {
       calls.invoices.push(order);
       answer(script.invoices, ok, fail, gates.pass('link'));
+    },
+    findInvoices: (orderId, ok, fail) => {
+      calls.lookups.push(orderId);
+      if (!script.lookups.length) script.lookups.push({ ok: { entity: 'collection', count: 0, items: [] } });
+      answer(script.lookups, ok, fail, gates.pass('lookup'));
     },
     createOrder: (record, ok, fail) => {
       calls.creates.push(record);

@@ -342,6 +342,38 @@ describe('the gateway', () => {
     );
   });
 
+  test('a link asked for again under its receipt is the same link while it is open or paid, a new one after', async () => {
+    const make = async (over: Record<string, unknown> = {}) =>
+      s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link({ receipt: '50001', ...over }) });
+    const first = (await make()).body;
+    expect((await make()).body).toEqual(first);
+    await s.call('POST', `/rzp/i/${first.id}/pay`);
+    expect((await make()).body).toMatchObject({ id: first.id, status: 'paid' });
+    expect((await make({ amount: 99900 })).status).toBe(400);
+    expect((await make({ receipt: '50002' })).body.id).not.toBe(first.id);
+    // Another seller's receipt of the same text is no concern of this one.
+    expect(
+      (
+        await s.call('POST', '/rzp/v1/invoices', {
+          auth: basic('9000000014'),
+          body: link({ receipt: '50001', notes: {}, customer: { contact: '9876500009' } }),
+        })
+      ).body.id,
+    ).not.toBe(first.id);
+  });
+
+  test('a cancelled or expired link of a receipt gives way to a new one', async () => {
+    const make = async () =>
+      (await s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link({ receipt: '50001' }) })).body
+        .id as string;
+    const first = await make();
+    await s.call('POST', `/rzp/v1/invoices/${first}/cancel`, { auth: basic(RETAILER) });
+    const second = await make();
+    expect(second).not.toBe(first);
+    await s.call('POST', '/__control/clock', { body: { advanceMs: 21 * 60 * 1000 } });
+    expect(await make()).not.toBe(second);
+  });
+
   test.each([
     ['an amount in rupees with a fraction', { amount: 1299.5 }],
     ['a malformed customer phone', { customer: { contact: '123' } }],

@@ -74,6 +74,21 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
     const expireBy = numberOf(b.expire_by);
     if (expireBy !== undefined && expireBy <= nowS)
       return gatewayError(reply, 400, 'expire_by must be in the future', 'expire_by');
+    // A link asked for again under the same receipt (a request sent twice, an answer lost on the
+    // way) is the link already made, while it can still be paid or has been: never a second one.
+    const receipt = textOf(b.receipt);
+    const same =
+      receipt === undefined
+        ? undefined
+        : [...state.stores.invoices.values()].find(
+            (i) =>
+              i.ownerPhone === user.phone &&
+              i.receipt === receipt &&
+              ['issued', 'paid'].includes(refreshInvoice(state, i, false)),
+          );
+    if (same && same.amount !== amount)
+      return gatewayError(reply, 400, 'The receipt belongs to a link of another amount', 'receipt');
+    if (same) return invoiceView(baseUrlOf(req), same);
     const orderId = numberOf(notes.order_id);
     const order =
       orderId === undefined
@@ -87,7 +102,7 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
       notes,
       expireBy: expireBy ?? nowS + LINK_VALIDITY_S,
       orderId: order?.record.order_id,
-      receipt: textOf(b.receipt),
+      receipt,
     });
     return invoiceView(baseUrlOf(req), invoice);
   });

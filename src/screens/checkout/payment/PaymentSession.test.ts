@@ -703,6 +703,7 @@ describe('a payment link waited for on its own screen', () => {
   test.each<[string, { fail: unknown } | { ok: Record<string, unknown> }]>([
     ['no answer', unanswered()],
     ['an answer that is no list', { ok: { status: 'ok' } }],
+    ['an unreadable answer', { fail: new SyntaxError('Unexpected token <') }],
     ['a refusal', { fail: { error: { code: 401, description: 'The api key provided is invalid' } } }],
   ])("the order's links not told (%s): no new link, and PROCEED can ask again", async (name, lookup) => {
     const rig = await openWithBalance({ ...waitStep(), script: { ...waitStep().script, lookups: [lookup] } });

@@ -358,3 +358,38 @@ for (const [outcome, told, cancels] of [
     expect(await standIn.requests('/order/create')).toHaveLength(0);
   });
 }
+
+test('a paid link whose order failed: FINISH BOOKING makes it, and leaving never cancels the paid link', async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  const link = await sendLink(page);
+  await standIn.post('/__control/script', {
+    method: 'POST',
+    path: '/order/create',
+    status: 500,
+    body: { error: { code: 500, message: 'Service unavailable' } },
+  });
+  await customerPays(page, link);
+  await errorDialogCloses(page, 'Service unavailable');
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await expect(
+    page.getByText('You have made the payment successfully. Please DO NOT close the app or press back button!'),
+  ).toBeVisible();
+
+  await page.goBack();
+  await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+  const incomplete = dialogOf(page, 'success');
+  await expect(incomplete).toContainText('Order Incomplete');
+  await incomplete.getByRole('button', { name: 'Close' }).click();
+  await expect(heading(page)).toHaveText('Payment Link');
+  expect((await linkCalls(standIn)).cancelled).toBe(0);
+
+  await page.getByRole('button', { name: 'FINISH BOOKING' }).click();
+  await expect(dialogOf(page, 'success')).toContainText(/Your order \d+ has been placed successfully\./);
+  await expect(heading(page)).toHaveText('Ravari Order Confirmation');
+  expect((await saleLinks(standIn)).map((i) => i.status)).toEqual(['paid']);
+  expect(await standIn.requests('/order/create')).toHaveLength(2);
+  expect(await createdCards(standIn)).toHaveLength(1);
+});

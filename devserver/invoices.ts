@@ -15,6 +15,7 @@ export interface NewInvoice {
   /** Unix seconds; capped at 20 minutes after creation. */
   expireBy?: number;
   orderId?: number;
+  receipt?: string;
 }
 
 export function createInvoice(state: DevState, input: NewInvoice): Invoice {
@@ -42,6 +43,7 @@ export function createInvoice(state: DevState, input: NewInvoice): Invoice {
     answers,
     asked: 0,
     orderId: input.orderId,
+    receipt: input.receipt,
   };
   state.stores.invoices.set(invoice.id, invoice);
   return invoice;
@@ -92,6 +94,7 @@ export function invoiceView(baseUrl: string, invoice: Invoice) {
     description: invoice.description,
     customer_details: invoice.customer,
     notes: invoice.notes,
+    receipt: invoice.receipt ?? null,
     short_url: `${baseUrl}/rzp/i/${invoice.id}`,
     payment_id: invoice.payment_id,
     created_at: invoice.created_at,

@@ -349,11 +349,69 @@ describe('the gateway', () => {
     );
   });
 
+  test("an order's links are found by their receipt: the caller's own, newest first, as they stand now", async () => {
+    const make = async (receipt: string) =>
+      (await s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link({ receipt }) })).body.id as string;
+    const first = await make('50001');
+    await s.call('POST', `/rzp/v1/invoices/${first}/cancel`, { auth: basic(RETAILER) });
+    const second = await make('50001');
+    await make('50002');
+    const found = await s.call('GET', '/rzp/v1/invoices?receipt=50001', { auth: basic(RETAILER) });
+    expect(found.status).toBe(200);
+    expect(found.body).toMatchObject({ entity: 'collection', count: 2 });
+    expect(found.body.items.map((i: { id: string; status: string }) => [i.id, i.status])).toEqual([
+      [second, 'issued'],
+      [first, 'cancelled'],
+    ]);
+    expect(found.body.items[0]).toMatchObject({ receipt: '50001', short_url: expect.stringContaining(second) });
+    const others = await s.call('GET', '/rzp/v1/invoices?receipt=50001', { auth: basic('9000000014') });
+    expect(others.body).toMatchObject({ count: 0, items: [] });
+    await s.call('POST', '/__control/clock', { body: { advanceMs: 21 * 60 * 1000 } });
+    const later = await s.call('GET', '/rzp/v1/invoices?receipt=50001', { auth: basic(RETAILER) });
+    expect(later.body.items[0].status).toBe('expired');
+    expect((await s.call('GET', '/rzp/v1/invoices?receipt=50001', { auth: { raw: 'Basic INVALID' } })).status).toBe(
+      401,
+    );
+  });
+
+  test('a link asked for again under its receipt is the same link while it is open or paid, a new one after', async () => {
+    const make = async (over: Record<string, unknown> = {}) =>
+      s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link({ receipt: '50001', ...over }) });
+    const first = (await make()).body;
+    expect((await make()).body).toEqual(first);
+    await s.call('POST', `/rzp/i/${first.id}/pay`);
+    expect((await make()).body).toMatchObject({ id: first.id, status: 'paid' });
+    expect((await make({ amount: 99900 })).status).toBe(400);
+    expect((await make({ receipt: '50002' })).body.id).not.toBe(first.id);
+    // Another seller's receipt of the same text is no concern of this one.
+    expect(
+      (
+        await s.call('POST', '/rzp/v1/invoices', {
+          auth: basic('9000000014'),
+          body: link({ receipt: '50001', notes: {}, customer: { contact: '9876500009' } }),
+        })
+      ).body.id,
+    ).not.toBe(first.id);
+  });
+
+  test('a cancelled or expired link of a receipt gives way to a new one', async () => {
+    const make = async () =>
+      (await s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link({ receipt: '50001' }) })).body
+        .id as string;
+    const first = await make();
+    await s.call('POST', `/rzp/v1/invoices/${first}/cancel`, { auth: basic(RETAILER) });
+    const second = await make();
+    expect(second).not.toBe(first);
+    await s.call('POST', '/__control/clock', { body: { advanceMs: 21 * 60 * 1000 } });
+    expect(await make()).not.toBe(second);
+  });
+
   test.each([
     ['an amount in rupees with a fraction', { amount: 1299.5 }],
     ['a malformed customer phone', { customer: { contact: '123' } }],
     ['another seller in the notes', { notes: { registered_phone: '9000000014' } }],
     ['an expiry in the past', { expire_by: 1000 }],
+    ['a receipt that is no text', { receipt: 50001 }],
   ])('a link with %s is refused', async (_name, over) => {
     const r = await s.call('POST', '/rzp/v1/invoices', { auth: basic(RETAILER), body: link(over) });
     expect(r.status).toBe(400);

@@ -153,6 +153,8 @@ export interface Invoice {
   answers: string[];
   asked: number;
   orderId?: number;
+  /** The merchant's reference given at creation (the app's order id). */
+  receipt?: string;
   /** The order this paid link was taken for. */
   paidOrderId?: number;
 }

@@ -76,8 +76,8 @@ async function applyForBlueCard(page: Page, standIn: StandIn) {
   await page.getByRole('button', { name: 'PROCEED' }).click();
 }
 
-/** The payment step's link, on to the wait; the link it shows. */
-async function sendLink(page: Page): Promise<string> {
+/** On the payment step: the link chosen, PROCEED and "Yes". */
+async function proceedWithLink(page: Page) {
   await expect(heading(page)).toHaveText('Make Payment');
   await expect(loader(page)).toBeHidden();
   await expect(page.getByText('₹ 499/-').first()).toBeVisible();
@@ -85,6 +85,11 @@ async function sendLink(page: Page): Promise<string> {
   await afterOpening(page);
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+}
+
+/** The payment step's link, on to the wait; the link it shows. */
+async function sendLink(page: Page): Promise<string> {
+  await proceedWithLink(page);
   await expect(heading(page)).toHaveText('Payment Link');
   const link = page.getByTestId('link-wait-link');
   await expect(link).toContainText('/rzp/i/');
@@ -99,6 +104,40 @@ async function customerPays(page: Page, link: string) {
   await expect(customer.getByText('Thank you, the payment is complete.')).toBeVisible();
   await customer.close();
 }
+
+interface InvoiceView {
+  id: string;
+  ownerPhone: string;
+  status: string;
+  receipt?: string;
+}
+
+/** The payment links this seller's sale made (the demo data's past links aside). */
+async function saleLinks(standIn: StandIn) {
+  return (await standIn.get<InvoiceView[]>('/__control/invoices')).filter(
+    (i) => i.ownerPhone === SELLER && !i.id.startsWith('inv_PAST'),
+  );
+}
+
+/** What the app asked the gateway about links: made, listed by order, cancelled. */
+async function linkCalls(standIn: StandIn) {
+  const calls = await standIn.requests('/rzp/v1/invoices');
+  const cancels = await standIn.requests('/cancel');
+  return {
+    made: calls.filter((r) => r.method === 'POST').length,
+    listed: calls.filter((r) => r.method === 'GET' && r.url.includes('receipt=')).length,
+    cancelled: cancels.filter((r) => r.url.includes('/rzp/v1/invoices/')).length,
+  };
+}
+
+const errorDialogCloses = async (page: Page, text: string) => {
+  const dialog = dialogOf(page, 'error');
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+  // The kit's buttons take one press a second: PROCEED was pressed just before.
+  await page.waitForTimeout(1100);
+};
 
 async function createdCards(standIn: StandIn) {
   return (await standIn.get<OrderView[]>('/__control/stores/orders')).filter(
@@ -212,4 +251,151 @@ test("the browser's back during the wait asks first, cancels the link and return
   expect(await standIn.requests('/order/create')).toHaveLength(0);
   // Nothing is left for the Sell home to finish.
   await expect.poll(checkpoint).toBeNull();
+});
+
+test('a link whose answer was lost: the wait opens on the one link the gateway made, and the card is paid once', async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  // The gateway makes the link and its answer is lost; so are the answers to the requests the
+  // browser itself sends again on the dropped kept-alive connections.
+  await standIn.post('/__control/script', {
+    method: 'POST',
+    path: '/rzp/v1/invoices',
+    status: 200,
+    fault: 'dropAfter',
+    times: 3,
+  });
+  await proceedWithLink(page);
+  await expect(heading(page)).toHaveText('Payment Link');
+  const link = (await page.getByTestId('link-wait-link').textContent()) ?? '';
+
+  const links = await saleLinks(standIn);
+  expect(links).toHaveLength(1);
+  expect(links[0]).toMatchObject({ status: 'issued', receipt: expect.stringMatching(/^\d+$/) });
+  expect(link.endsWith(`/rzp/i/${links[0].id}`)).toBe(true);
+  // Asked for the order's links before the link was made, and again when no answer came.
+  // Every request after the first was answered with the link already made.
+  expect((await linkCalls(standIn)).made).toBeGreaterThan(1);
+
+  await customerPays(page, link);
+  await expect(dialogOf(page, 'success')).toContainText(/Your order \d+ has been placed successfully\./, {
+    timeout: 15000,
+  });
+  await expect(heading(page)).toHaveText('Ravari Order Confirmation');
+  expect((await saleLinks(standIn)).map((i) => i.status)).toEqual(['paid']);
+  expect(await standIn.requests('/order/create')).toHaveLength(1);
+  expect(await createdCards(standIn)).toHaveLength(1);
+});
+
+test('a link request that timed out after the gateway made the link: read back, the wait on that link', async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  const made = '**/rzp/v1/invoices';
+  await page.route(made, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await route.fetch();
+    await route.abort('timedout');
+  });
+  await proceedWithLink(page);
+  await expect(heading(page)).toHaveText('Payment Link');
+  await page.unroute(made);
+  const links = await saleLinks(standIn);
+  expect(links.map((i) => i.status)).toEqual(['issued']);
+  await expect(page.getByTestId('link-wait-link')).toHaveText(new RegExp(`/rzp/i/${links[0].id}$`));
+  expect(await linkCalls(standIn)).toEqual({ made: 1, listed: 2, cancelled: 0 });
+});
+
+test('unreadable gateway answers: no link while it is not known, one link once it is, the card paid once', async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  // The question for the order's links, then the link request, each answered with a page that is no JSON.
+  await standIn.post('/__control/script', { method: 'GET', path: '/rzp/v1/invoices', status: 200, body: '<html>' });
+  await proceedWithLink(page);
+  await errorDialogCloses(page, 'We could not confirm whether this went through.');
+  expect(await saleLinks(standIn)).toEqual([]);
+
+  await standIn.post('/__control/script', { method: 'POST', path: '/rzp/v1/invoices', status: 200, body: '<html>' });
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+  // Read back: the gateway holds no link for the order, so none was made.
+  await errorDialogCloses(page, 'Something went wrong while requesting for payment link');
+  expect(await saleLinks(standIn)).toEqual([]);
+
+  await page.getByRole('button', { name: 'PROCEED' }).click();
+  await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+  await expect(heading(page)).toHaveText('Payment Link');
+  const link = (await page.getByTestId('link-wait-link').textContent()) ?? '';
+  await customerPays(page, link);
+  await expect(heading(page)).toHaveText('Ravari Order Confirmation', { timeout: 15000 });
+  expect((await saleLinks(standIn)).map((i) => i.status)).toEqual(['paid']);
+  expect(await standIn.requests('/order/create')).toHaveLength(1);
+  expect(await createdCards(standIn)).toHaveLength(1);
+});
+
+for (const [outcome, told, cancels] of [
+  ['expired', 'The payment link has expired.', 1],
+  ['cancelled', 'The payment link was cancelled.', 0],
+] as const) {
+  test(`a link that ${outcome} is told, and the seller shares a new one from the payment step`, async ({
+    page,
+    standIn,
+  }) => {
+    await applyForBlueCard(page, standIn);
+    await standIn.post('/__control/invoices/script', { statuses: [outcome] });
+    await proceedWithLink(page);
+    // The wait opens on the link and leaves it at its first answer.
+    await errorDialogCloses(page, told);
+    await expect(heading(page)).toHaveText('Make Payment');
+    expect((await saleLinks(standIn)).map((i) => i.status)).toEqual([outcome]);
+    expect((await linkCalls(standIn)).cancelled).toBe(cancels);
+    expect(await page.evaluate(() => localStorage.getItem('_mv@sk'))).toBeNull();
+
+    const second = await sendLink(page);
+    const links = await saleLinks(standIn);
+    expect(links.map((i) => i.status)).toEqual([outcome, 'issued']);
+    expect(second.endsWith(`/rzp/i/${links[1].id}`)).toBe(true);
+    expect(await linkCalls(standIn)).toEqual({ made: 2, listed: 2, cancelled: cancels });
+    expect(await standIn.requests('/order/create')).toHaveLength(0);
+  });
+}
+
+test('a paid link whose order failed: FINISH BOOKING makes it, and leaving never cancels the paid link', async ({
+  page,
+  standIn,
+}) => {
+  await applyForBlueCard(page, standIn);
+  const link = await sendLink(page);
+  await standIn.post('/__control/script', {
+    method: 'POST',
+    path: '/order/create',
+    status: 500,
+    body: { error: { code: 500, message: 'Service unavailable' } },
+  });
+  await customerPays(page, link);
+  await errorDialogCloses(page, 'Service unavailable');
+  await expect(page.getByText('Please Wait')).toBeHidden();
+  await expect(
+    page.getByText('You have made the payment successfully. Please DO NOT close the app or press back button!'),
+  ).toBeVisible();
+
+  await page.goBack();
+  await dialogOf(page, 'confirmation').getByRole('button', { name: 'Yes' }).click();
+  const incomplete = dialogOf(page, 'success');
+  await expect(incomplete).toContainText('Order Incomplete');
+  await incomplete.getByRole('button', { name: 'Close' }).click();
+  await expect(heading(page)).toHaveText('Payment Link');
+  expect((await linkCalls(standIn)).cancelled).toBe(0);
+
+  await page.getByRole('button', { name: 'FINISH BOOKING' }).click();
+  await expect(dialogOf(page, 'success')).toContainText(/Your order \d+ has been placed successfully\./);
+  await expect(heading(page)).toHaveText('Ravari Order Confirmation');
+  expect((await saleLinks(standIn)).map((i) => i.status)).toEqual(['paid']);
+  expect(await standIn.requests('/order/create')).toHaveLength(2);
+  expect(await createdCards(standIn)).toHaveLength(1);
 });

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireGatewayUser } from '../auth';
 import type { DemoUser } from '../data/users';
-import { baseUrlOf, bodyOf, fail, numberOf, PHONE, textOf } from '../http';
+import { baseUrlOf, bodyOf, fail, numberOf, PHONE, queryOf, textOf } from '../http';
 import { createInvoice, invoiceView, LINK_VALIDITY_S, payInvoice, refreshInvoice } from '../invoices';
 import { payingWalletId } from '../ledger';
 import { now, type DevState, type Invoice } from '../state';
@@ -68,10 +68,27 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
     const notes = (b.notes ?? {}) as Record<string, unknown>;
     if (notes.registered_phone !== undefined && String(notes.registered_phone) !== user.phone)
       return gatewayError(reply, 400, 'The notes name another seller', 'notes.registered_phone');
+    if (b.receipt !== undefined && (typeof b.receipt !== 'string' || !b.receipt.trim() || b.receipt.length > 40))
+      return gatewayError(reply, 400, 'receipt must be a text of at most 40 characters', 'receipt');
     const nowS = Math.floor(now(state) / 1000);
     const expireBy = numberOf(b.expire_by);
     if (expireBy !== undefined && expireBy <= nowS)
       return gatewayError(reply, 400, 'expire_by must be in the future', 'expire_by');
+    // A link asked for again under the same receipt (a request sent twice, an answer lost on the
+    // way) is the link already made, while it can still be paid or has been: never a second one.
+    const receipt = textOf(b.receipt);
+    const same =
+      receipt === undefined
+        ? undefined
+        : [...state.stores.invoices.values()].find(
+            (i) =>
+              i.ownerPhone === user.phone &&
+              i.receipt === receipt &&
+              ['issued', 'paid'].includes(refreshInvoice(state, i, false)),
+          );
+    if (same && same.amount !== amount)
+      return gatewayError(reply, 400, 'The receipt belongs to a link of another amount', 'receipt');
+    if (same) return invoiceView(baseUrlOf(req), same);
     const orderId = numberOf(notes.order_id);
     const order =
       orderId === undefined
@@ -85,8 +102,24 @@ export function registerGateway(app: FastifyInstance, state: DevState): void {
       notes,
       expireBy: expireBy ?? nowS + LINK_VALIDITY_S,
       orderId: order?.record.order_id,
+      receipt,
     });
     return invoiceView(baseUrlOf(req), invoice);
+  });
+
+  // The caller's own links, newest first; `receipt` narrows them to one merchant reference.
+  app.get('/rzp/v1/invoices', async (req, reply) => {
+    const user = requireGatewayUser(state, req, reply);
+    if (!user) return reply;
+    const receipt = textOf(queryOf(req).receipt);
+    const items = [...state.stores.invoices.values()]
+      .filter((i) => i.ownerPhone === user.phone && (receipt === undefined || i.receipt === receipt))
+      .reverse()
+      .map((i) => {
+        refreshInvoice(state, i, false);
+        return invoiceView(baseUrlOf(req), i);
+      });
+    return { entity: 'collection', count: items.length, items };
   });
 
   app.get<{ Params: { id: string } }>('/rzp/v1/invoices/:id', async (req, reply) => {

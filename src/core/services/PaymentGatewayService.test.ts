@@ -84,7 +84,13 @@ describe('payment links', () => {
       },
       date: Math.ceil(now / 1000),
       expire_by: Math.ceil(new Date(2024, 0, 15, 10, 50, 5, 500).getTime() / 1000),
+      receipt: 'ORD1',
     });
+  });
+
+  test('a numeric order id goes as the receipt in text, none without an order id', () => {
+    expect(invoiceRequest({ cust_phone: '9123456789', order_id: 60001 as never }).receipt).toBe('60001');
+    expect(JSON.stringify(invoiceRequest({ cust_phone: '9123456789' }))).not.toContain('receipt');
   });
 
   test('a given e-mail goes with the customer', () => {
@@ -106,6 +112,12 @@ describe('payment links', () => {
       'GET',
       '/v1/invoices/inv_1',
       (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.getInvoiceStatus('inv_1', ok, fail),
+    ],
+    [
+      'findInvoices',
+      'GET',
+      '/v1/invoices?receipt=60%2F01',
+      (ok: jest.Mock, fail: jest.Mock) => PaymentGatewayService.findInvoices('60/01', ok, fail),
     ],
     [
       'cancelInvoice',

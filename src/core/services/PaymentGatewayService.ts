@@ -13,6 +13,7 @@ import type {
   Fail,
   GatewayBalanceReply,
   InvoiceOrder,
+  InvoiceList,
   InvoiceReply,
   InvoiceRequest,
   Ok,
@@ -95,6 +96,7 @@ export function invoiceRequest(order: InvoiceOrder, now: number = Date.now()): I
     },
     date: Math.ceil(now / 1000),
     expire_by: Math.ceil(expiry.getTime() / 1000),
+    receipt: order.order_id === undefined || order.order_id === null ? undefined : String(order.order_id),
   };
 }
 
@@ -111,6 +113,18 @@ export function createInvoice(order: InvoiceOrder, ok?: Ok<InvoiceReply>, fail?:
 export function getInvoiceStatus(invoiceId: string, ok?: Ok<InvoiceReply>, fail?: Fail): Promise<void> {
   return settle(
     () => requestJson<InvoiceReply>(gateway('GET', withSegment(gatewayAddress('/v1/invoices'), invoiceId))),
+    ok,
+    fail,
+  );
+}
+
+/**
+ * The payment links made for one order: the gateway's list filtered by the merchant reference
+ * (`receipt`, the order id), as a collection with `items`.
+ */
+export function findInvoices(receipt: string, ok?: Ok<InvoiceList>, fail?: Fail): Promise<void> {
+  return settle(
+    () => requestJson<InvoiceList>(gateway('GET', withQuery(gatewayAddress('/v1/invoices'), { receipt }))),
     ok,
     fail,
   );
@@ -254,6 +268,7 @@ export const PaymentGatewayService = {
   getWalletBalance,
   createInvoice,
   getInvoiceStatus,
+  findInvoices,
   cancelInvoice,
   loadWallet,
   loadWallets,

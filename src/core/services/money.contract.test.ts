@@ -208,6 +208,10 @@ describe('the gateway wallet', () => {
     expect(status.ok).toMatchObject({ id, status: expect.any(String) });
     const cancelled = await answerOf((ok, fail) => PaymentGatewayService.cancelInvoice(id, ok, fail));
     expect(cancelled.ok).toMatchObject({ id, status: 'cancelled' });
+    const found = await answerOf<{ items?: { id?: string; status?: string }[] }>((ok, fail) =>
+      PaymentGatewayService.findInvoices('ORD-LINK-1', ok, fail),
+    );
+    expect(found.ok?.items).toEqual([expect.objectContaining({ id, status: 'cancelled', receipt: 'ORD-LINK-1' })]);
   });
 });
 

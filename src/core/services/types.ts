@@ -331,6 +331,8 @@ export interface InvoiceRequest {
   notes: { version: string; registered_phone?: string; retailer_id?: Id; order_id?: string };
   date: number;
   expire_by: number;
+  /** The merchant's reference: the order id, by which the order's links are found again. */
+  receipt?: string;
 }
 
 export interface InvoiceReply {
@@ -338,6 +340,14 @@ export interface InvoiceReply {
   short_url?: string;
   status?: string;
   payment_id?: string | null;
+  [field: string]: unknown;
+}
+
+/** The gateway's list of payment links. */
+export interface InvoiceList {
+  entity?: string;
+  count?: number;
+  items?: InvoiceReply[];
   [field: string]: unknown;
 }
 

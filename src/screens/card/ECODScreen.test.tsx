@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Provider } from 'react-redux';
 
 import { dismiss } from '@/core/store/actions/AlertActions';
 import { AppStore } from '@/core/store/AppStore';
@@ -32,15 +33,19 @@ function gateway() {
     setPaymentFlow: jest.fn(),
     paymentSuccess: jest.fn(),
     publishSuccess: jest.fn(),
+    publishNotice: jest.fn(),
   };
   return services as typeof services & LinkWaitServices;
 }
 
-function mount(link = LINK) {
-  const services = gateway();
+function mount(link = LINK, services = gateway()) {
   const params = { ...afterPlanStep({ order_id: '60001' }), link, invoiceId: 'inv_DEMO3001' };
   const props = { ...stepProps('ECODScreen', params), resetToHome: jest.fn(), routeConfig: {} };
-  const view = render(<ECODScreen {...props} services={services} />);
+  const view = render(
+    <Provider store={AppStore}>
+      <ECODScreen {...props} services={services} />
+    </Provider>,
+  );
   return { props, services, ...view };
 }
 
@@ -87,6 +92,27 @@ describe('the header arrow', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(services.getInvoiceStatus).toHaveBeenCalledTimes(2);
   });
+});
+
+test('paid, with the order not made: FINISH BOOKING in place of the wait, and it makes the order', () => {
+  const services = gateway();
+  services.getInvoiceStatus.mockImplementation((_id, ok) =>
+    ok({ id: 'inv_DEMO3001', status: 'paid', payment_id: 'pay_LINK3001' }),
+  );
+  services.createOrder.mockImplementationOnce((_record: unknown, _ok: unknown, fail: (e: unknown) => void) =>
+    fail({ error: { message: 'Service unavailable' } }),
+  );
+  const { props } = mount(LINK, services);
+  expect(screen.queryByText('Please Wait')).toBeNull();
+  expect(
+    screen.getByText('You have made the payment successfully. Please DO NOT close the app or press back button!'),
+  ).toBeOnTheScreen();
+  act(() => headerBack(props.navigation));
+  act(() => confirmation().buttons?.positiveButtonAction?.());
+  expect(services.cancelInvoice).not.toHaveBeenCalled();
+  expect(props.navigation.goBack).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('FINISH BOOKING'));
+  expect(services.createOrder).toHaveBeenCalledTimes(2);
 });
 
 test('closed, it asks nothing more', () => {

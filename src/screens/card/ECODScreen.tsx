@@ -1,16 +1,25 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useImperativeHandle, useLayoutEffect, useState, type Ref } from 'react';
+import React, {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type Ref,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '@/components';
 import { logger } from '@/core/logging/logger';
-import { AppStore } from '@/core/store/AppStore';
+import { AppStore, useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { useBackRule } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { confirmBack } from '@/shell/wrappers/withFlowNavigation';
 import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shell/wrappers/screenWrappers';
+
+import { ActionStage, OrderRetryPanel } from '@/screens/checkout/payment';
 
 import { LINK_WAIT_TEXTS, LinkWait, type LinkWaitHost, type LinkWaitServices } from './newCard/linkWait';
 
@@ -67,7 +76,8 @@ function hostOf(link: ScreenLink, first: ECODScreenProps): LinkWaitHost {
 
 /**
  * The wait while the customer pays by link: the link to share, and the gateway asked until the
- * invoice is paid. Every way back asks first and cancels the link, so that none stays open.
+ * invoice is paid. Every way back asks first and cancels the link, so that none stays open; a
+ * link that was paid has its order finished here (FINISH BOOKING) and is never cancelled.
  */
 export function ECODScreen(props: ECODScreenProps) {
   const { route, navigation, ref, services } = props;
@@ -99,7 +109,9 @@ export function ECODScreen(props: ECODScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const payAt = wait.getState().params.link;
+  const state = useSyncExternalStore(wait.subscribe, wait.getState);
+  const isLoading = useAppSelector((st) => st.loadingScreen.isLoading);
+  const payAt = state.params.link;
   const onLinkPress = () => {
     if (!isWebAddress(payAt)) return;
     linking.open(payAt).catch((e: unknown) => logger.log('link not opened', { reason: String(e) }));
@@ -123,21 +135,35 @@ export function ECODScreen(props: ECODScreenProps) {
           <FontAwesome name="info-circle" size={18} color={colors.gray} />
           <Text style={s.info}>{LINK_WAIT_TEXTS.linkSent}</Text>
         </View>
-        <ActivityIndicator size="large" color={colors.accent} style={s.spinner} />
-        <Text center>
-          {LINK_WAIT_TEXTS.expiry}
-          {LINK_WAIT_TEXTS.noBack}
-        </Text>
-        <Text bold center style={s.progress}>
-          {LINK_WAIT_TEXTS.inProgress}
-        </Text>
-        <View style={s.box}>
-          <Text center>{LINK_WAIT_TEXTS.doNotClose}</Text>
-          <View style={s.waitRow}>
-            <FontAwesome name="hourglass-half" size={16} color={colors.gray} />
-            <Text style={s.info}>{LINK_WAIT_TEXTS.pleaseWait}</Text>
+        {state.phase === 'failed' ? (
+          // Paid, but the order is not made yet: the seller finishes it here.
+          <View style={s.retry}>
+            <OrderRetryPanel
+              actionStage={ActionStage.ERROR_CREATING_ORDER}
+              isLoading={isLoading}
+              retryAction={wait.finishBooking}
+              paymentConfirmed
+            />
           </View>
-        </View>
+        ) : (
+          <>
+            <ActivityIndicator size="large" color={colors.accent} style={s.spinner} />
+            <Text center>
+              {LINK_WAIT_TEXTS.expiry}
+              {LINK_WAIT_TEXTS.noBack}
+            </Text>
+            <Text bold center style={s.progress}>
+              {LINK_WAIT_TEXTS.inProgress}
+            </Text>
+            <View style={s.box}>
+              <Text center>{LINK_WAIT_TEXTS.doNotClose}</Text>
+              <View style={s.waitRow}>
+                <FontAwesome name="hourglass-half" size={16} color={colors.gray} />
+                <Text style={s.info}>{LINK_WAIT_TEXTS.pleaseWait}</Text>
+              </View>
+            </View>
+          </>
+        )}
       </View>
     </Block>
   );
@@ -151,6 +177,7 @@ const s = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, paddingHorizontal: 8 },
   info: { marginLeft: 8, flexShrink: 1 },
   spinner: { marginVertical: 28 },
+  retry: { alignSelf: 'stretch', marginTop: 24 },
   progress: { marginTop: 12 },
   box: {
     marginTop: 24,

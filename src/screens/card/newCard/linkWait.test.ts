@@ -63,6 +63,7 @@ function scripted({
     setPaymentFlow: jest.fn(),
     paymentSuccess: jest.fn(),
     publishSuccess: jest.fn(),
+    publishNotice: jest.fn(),
   } satisfies LinkWaitServices;
   const host: LinkWaitHost = {
     routeName: 'ECODScreen',
@@ -145,30 +146,20 @@ describe('waiting for the customer', () => {
     expect(host.navigateNext).toHaveBeenCalledTimes(1);
   });
 
-  it('cancels an expired link at once, goes back and asks nothing more', () => {
-    const { wait, services, host, asked } = scripted({
-      statuses: [{ status: 'expired' }],
-      cancel: { status: 'expired' },
-    });
+  it.each<[string, Answer, number, string]>([
+    ['an expired link, cancelled', { status: 'expired' }, 1, 'The payment link has expired.'],
+    ['a link cancelled elsewhere, not cancelled again', { status: 'cancelled' }, 0, 'The payment link was cancelled.'],
+  ])('%s: the seller is told at once and the screen goes back, nothing more asked', (_case, answer, cancels, told) => {
+    const { wait, services, host, asked } = scripted({ statuses: [answer], cancel: { status: 'expired' } });
     wait.start();
+    expect(host.goBack).toHaveBeenCalledTimes(1);
+    expect(errorMessages(host)).toEqual([told]);
     seconds(1000);
     expect(asked).toEqual([0]);
-    expect(services.cancelInvoice).toHaveBeenCalledTimes(1);
+    expect(services.cancelInvoice).toHaveBeenCalledTimes(cancels);
     expect(host.goBack).toHaveBeenCalledTimes(1);
-    expect(services.clearCheckpoints).toHaveBeenCalled();
+    expect(services.clearCheckpoints).toHaveBeenCalledTimes(1);
     expect(services.createOrder).not.toHaveBeenCalled();
-  });
-
-  it('stops asking after "cancelled" until the wait runs out', () => {
-    const { wait, services, host, asked } = scripted({ statuses: [{ status: 'cancelled' }] });
-    wait.start();
-    seconds(900);
-    expect(asked).toEqual([0]);
-    expect(host.goBack).not.toHaveBeenCalled();
-    seconds(1);
-    expect(asked).toEqual([0, 901000]);
-    expect(services.cancelInvoice).toHaveBeenCalledTimes(1);
-    expect(host.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('asks again after 5, 10 and 20 s when a question fails, then stops with the error', () => {
@@ -210,13 +201,14 @@ describe('when the wait runs out after 901 s', () => {
     expect(host.goBack).not.toHaveBeenCalled();
   });
 
-  it('cancels an open link and goes back; a cancel answering "expired" clears the checkpoint too', () => {
+  it('cancels an open link, goes back and says it has expired; a cancel answering "expired" clears the checkpoint too', () => {
     const { wait, services, host } = scripted({ statuses: open, cancel: { status: 'expired' } });
     wait.start();
     seconds(901);
     expect(services.cancelInvoice).toHaveBeenCalledTimes(1);
     expect(host.goBack).toHaveBeenCalledTimes(1);
     expect(services.clearCheckpoints).toHaveBeenCalledTimes(1);
+    expect(errorMessages(host)).toEqual(['The payment link has expired.']);
   });
 
   it.each<[string, Answer]>([
@@ -246,7 +238,7 @@ describe('when the wait runs out after 901 s', () => {
 });
 
 describe('leaving and coming back', () => {
-  it('cancels the link when the seller goes back, and only once', () => {
+  it('cancels the link when the seller goes back, and only once, without a word', () => {
     const { wait, services, host } = scripted();
     wait.start();
     wait.handleBack();
@@ -254,6 +246,27 @@ describe('leaving and coming back', () => {
     expect(services.cancelInvoice).toHaveBeenCalledTimes(1);
     expect(host.goBack).toHaveBeenCalledTimes(1);
     expect(services.clearCheckpoints).toHaveBeenCalledTimes(1);
+    expect(host.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer, 'order' | 'back' | 'notCancelled']>([
+    ['paid meanwhile: the order is made', { status: 'paid' }, 'order'],
+    ['cancelled after all: back to the payment', { status: 'cancelled' }, 'back'],
+    ['still open: kept for the Sell home', { status: 'issued' }, 'notCancelled'],
+    ['not told: kept for the Sell home', 'fail', 'notCancelled'],
+  ])('a cancel turned down is read back; the link %s', (_case, readBack, outcome) => {
+    const { wait, services, host } = scripted({ statuses: [{ status: 'issued' }, readBack], cancel: 'fail' });
+    wait.start();
+    wait.handleBack();
+    expect(services.getInvoiceStatus).toHaveBeenCalledTimes(2);
+    expect(services.createOrder).toHaveBeenCalledTimes(outcome === 'order' ? 1 : 0);
+    expect(host.goBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
+    expect(host.leaveToHome).toHaveBeenCalledTimes(outcome === 'notCancelled' ? 1 : 0);
+    expect(errorMessages(host)).toEqual(
+      outcome === 'notCancelled'
+        ? ['The payment link could not be cancelled. You can finish this booking from the Sell home.']
+        : [],
+    );
   });
 
   it('ignores every answer that arrives after the screen closed', () => {
@@ -270,6 +283,64 @@ describe('leaving and coming back', () => {
     expect(services.cancelInvoice).not.toHaveBeenCalled();
     expect(host.navigateNext).not.toHaveBeenCalled();
     expect(services.getInvoiceStatus).toHaveBeenCalledTimes(1);
+  });
+
+  describe('paid, but the order could not be made', () => {
+    it('FINISH BOOKING makes the order for the paid link, and back never cancels it', () => {
+      const { wait, services, host } = scripted({ statuses: [{ status: 'paid' }], create: 'fail' });
+      wait.start();
+      expect(wait.getState().phase).toBe('failed');
+      wait.handleBack();
+      expect(services.cancelInvoice).not.toHaveBeenCalled();
+      expect(host.leaveToHome).not.toHaveBeenCalled();
+      expect(host.goBack).not.toHaveBeenCalled();
+      expect(services.publishNotice).toHaveBeenCalledWith(
+        'Order Incomplete',
+        'Payment has been made successfully. Please press "FINISH BOOKING" button to complete the order. Please DO NOT close the app or press back button!',
+      );
+      expect(errorMessages(host)).not.toContain(
+        'The payment link could not be cancelled. You can finish this booking from the Sell home.',
+      );
+      services.createOrder.mockImplementation((_record, ok) =>
+        ok({ status: 'CREATE_SUCCESS', order_id: 60001, tvid: 'TV6000101' }),
+      );
+      wait.finishBooking();
+      expect(services.createOrder).toHaveBeenCalledTimes(2);
+      expect(services.createOrder.mock.calls[1][0]).toMatchObject({ payment_id: 'pay_LINK3001', invoice_id: INVOICE });
+      expect(host.navigateNext).toHaveBeenCalledTimes(1);
+      expect(services.getInvoiceStatus).toHaveBeenCalledTimes(1);
+    });
+
+    it('FINISH BOOKING pressed again while the order is on its way sends it once', () => {
+      const { wait, services } = scripted({ statuses: [{ status: 'paid' }], create: 'fail' });
+      wait.start();
+      services.createOrder.mockImplementation(() => undefined);
+      wait.finishBooking();
+      wait.finishBooking();
+      expect(services.createOrder).toHaveBeenCalledTimes(2);
+      expect(wait.getState().phase).toBe('paying');
+    });
+
+    it('after a failed upload FINISH BOOKING uploads and then makes the order', async () => {
+      const endStep: StepConfig = { ...LINK_STEP, endScreen: true };
+      const withPhoto = { ...PARAMS, cartData: { ...PARAMS.cartData, device_invoice_image: PHOTO } };
+      const { wait, services, uploads } = scripted({
+        statuses: [{ status: 'paid' }],
+        params: withPhoto,
+        step: endStep,
+      });
+      const upload = services.createUploader.getMockImplementation()!;
+      services.createUploader.mockImplementationOnce((_d, onStatus) => async () => onStatus({ status: 'error' }));
+      wait.start();
+      await Promise.resolve();
+      expect(wait.getState().phase).toBe('failed');
+      expect(services.createOrder).not.toHaveBeenCalled();
+      services.createUploader.mockImplementation(upload);
+      wait.finishBooking();
+      await Promise.resolve();
+      expect(uploads).toEqual([['device_invoice_image']]);
+      expect(services.createOrder).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('keeps the checkpoint when the order cannot be created', () => {

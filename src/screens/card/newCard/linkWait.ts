@@ -25,6 +25,7 @@ import { ObservableState } from '@/core/utils/AppUtils';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 import { FlowNavigation, type NextStepInput, type StepConfig } from '@/shell/flow/FlowNavigation';
 import type { PaymentLinkParams } from '@/shell/navigation/routeParams';
+import { linkWaitCheckpoint, PAYMENT_TEXTS } from '@/screens/checkout/payment';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 /** Time from an open answer to the next question about the invoice. */
@@ -42,6 +43,8 @@ export const LINK_WAIT_TEXTS = {
   inProgress: 'Your order is currently in progress',
   doNotClose: 'Do not close the App',
   pleaseWait: 'Please Wait',
+  expired: 'The payment link has expired.',
+  cancelled: 'The payment link was cancelled.',
 } as const;
 
 export const orderPlacedText = (orderId: unknown) =>
@@ -74,6 +77,8 @@ export interface LinkWaitServices {
   setPaymentFlow: (input: { item: PlanRecord; key: string }) => void;
   paymentSuccess: (params: Record<string, unknown>) => void;
   publishSuccess: (message: string) => void;
+  /** The success dialog with a title of its own. */
+  publishNotice: (title: string, message: string) => void;
 }
 
 export const defaultLinkWaitServices: LinkWaitServices = {
@@ -88,6 +93,7 @@ export const defaultLinkWaitServices: LinkWaitServices = {
   setPaymentFlow: ({ item, key }) => FlowNavigation.setPaymentFlow({ item, key }),
   paymentSuccess: (params) => GA.paymentSuccess(params),
   publishSuccess: (message) => void AppStore.dispatch(publishMessage({ success: { message } })),
+  publishNotice: (title, message) => void AppStore.dispatch(publishMessage({ success: { title, message } })),
 };
 
 /** What the screen and its wrappers provide. */
@@ -108,8 +114,9 @@ export interface LinkWaitHost {
 
 /**
  * waiting: asking the gateway; stalled: nothing more is asked until the give-up; paying: the
- * invoice is paid and the order is on its way; failed: the order could not be made, the
- * checkpoint stays; leaving: the link is being cancelled; closed: the screen is gone.
+ * invoice is paid and the order is on its way; failed: the invoice is paid but the order could not
+ * be made, the checkpoint stays and FINISH BOOKING tries again; leaving: the link is being
+ * cancelled; closed: the screen is gone.
  */
 export type WaitPhase = 'waiting' | 'stalled' | 'paying' | 'failed' | 'leaving' | 'closed';
 
@@ -128,6 +135,8 @@ export class LinkWait extends ObservableState<LinkWaitState> {
   private giveUpTimer: ReturnType<typeof setTimeout> | null = null;
   private failedQueries = 0;
   private statusAsked = false;
+  /** The paid invoice, once the gateway said so: the order is made for it. */
+  private paidInvoice: InvoiceAnswer | null = null;
   private readonly resumed: boolean;
 
   constructor(
@@ -170,13 +179,7 @@ export class LinkWait extends ObservableState<LinkWaitState> {
 
   private checkpoint(): Partial<CheckpointState> {
     const { params, docUploadDone, uploadedDocuments } = this.state;
-    // The customer may pay at any moment: the order stays with this seller over a sign-out.
-    return {
-      screen: this.host.routeName,
-      checkpoint: 1,
-      params: { ...params, isResumed: undefined, docUploadDone, uploadedDocuments },
-      keepAtLogout: true,
-    };
+    return linkWaitCheckpoint(this.host.routeName, params, docUploadDone, uploadedDocuments);
   }
 
   private async saveCheckpoint(): Promise<void> {
@@ -267,10 +270,13 @@ export class LinkWait extends ObservableState<LinkWaitState> {
         this.autoSuccessAction(answer);
         return;
       case 'expired':
-        this.cancelAndLeave();
+        this.cancelAndLeave(LINK_WAIT_TEXTS.expired);
         return;
       case 'cancelled':
-        this.update({ phase: 'stalled' });
+        // Cancelled elsewhere: nothing is left to wait for, and the seller can send a new link.
+        this.stopTimers();
+        this.update({ phase: 'leaving' });
+        this.leave(LINK_WAIT_TEXTS.cancelled);
         return;
       default:
         this.pollTimer = setTimeout(() => this.listenInvoiceStatus(), STATUS_POLL_MS);
@@ -290,7 +296,8 @@ export class LinkWait extends ObservableState<LinkWaitState> {
         this.autoSuccessAction(answer);
         return;
       }
-      this.cancel();
+      // The 15 minutes the seller was told are over: the link is gone for the customer too.
+      this.cancel(LINK_WAIT_TEXTS.expired);
     };
     try {
       this.services.getInvoiceStatus(this.invoiceId, last, () => last(undefined));
@@ -305,33 +312,56 @@ export class LinkWait extends ObservableState<LinkWaitState> {
   /** The seller confirmed going back (header arrow, hardware back, the browser's back). */
   readonly handleBack = (): void => {
     if (this.closed || this.state.phase === 'paying' || this.state.phase === 'leaving') return;
+    if (this.state.phase === 'failed') {
+      // The customer has paid: there is no link to cancel, only the order to finish.
+      this.services.publishNotice(PAYMENT_TEXTS.incompleteTitle, PAYMENT_TEXTS.incomplete);
+      return;
+    }
     this.cancelAndLeave();
   };
 
-  private cancelAndLeave(): void {
+  private cancelAndLeave(notice?: string): void {
     this.stopTimers();
     this.update({ phase: 'leaving' });
-    this.cancel();
+    this.cancel(notice);
+  }
+
+  /** Back to the payment step with nothing left to finish; `notice` tells the seller why. */
+  private leave(notice?: string): void {
+    void this.forgetCheckpoint();
+    this.host.goBack();
+    if (notice) this.host.handleError({ message: notice }, false);
   }
 
   /** Cancels the link; only a link that is cancelled or expired lets the screen go. */
-  private cancel(): void {
+  private cancel(notice?: string): void {
     this.stopTimers();
-    const answered = (answer: InvoiceAnswer) => {
-      if (this.closed) return;
+    const settled = (answer: InvoiceAnswer | undefined, otherwise: () => void) => {
       if (answer?.status === 'cancelled' || answer?.status === 'expired') {
-        void this.forgetCheckpoint();
-        this.host.goBack();
+        this.leave(notice);
         return;
       }
       if (answer?.status === 'paid') {
         this.autoSuccessAction(answer);
         return;
       }
-      this.notCancelled(new Error(`the link answered ${String(answer?.status)} to its cancel`));
+      otherwise();
     };
+    const answered = (answer: InvoiceAnswer) => {
+      if (this.closed) return;
+      settled(answer, () => this.notCancelled(new Error(`the link answered ${String(answer?.status)} to its cancel`)));
+    };
+    // A cancel turned down or unanswered: the link is asked after, since it may have been paid.
     const failed = (failure: unknown) => {
-      if (!this.closed) this.notCancelled(failure);
+      if (this.closed) return;
+      const readBack = (answer: InvoiceAnswer | undefined) => {
+        if (!this.closed) settled(answer, () => this.notCancelled(failure));
+      };
+      try {
+        this.services.getInvoiceStatus(this.invoiceId, readBack, () => readBack(undefined));
+      } catch {
+        readBack(undefined);
+      }
     };
     try {
       this.services.cancelInvoice(this.invoiceId, answered, failed);
@@ -356,6 +386,7 @@ export class LinkWait extends ObservableState<LinkWaitState> {
 
   private autoSuccessAction(invoice: InvoiceAnswer): void {
     this.stopTimers();
+    this.paidInvoice = invoice;
     this.update({ phase: 'paying' });
     if (this.config().endScreen === true) {
       this.host.showLoader(false);
@@ -364,6 +395,12 @@ export class LinkWait extends ObservableState<LinkWaitState> {
       this.startOrderCreation(invoice);
     }
   }
+
+  /** FINISH BOOKING: the paid invoice's upload and order, once more. */
+  readonly finishBooking = (): void => {
+    if (this.closed || this.state.phase !== 'failed' || this.paidInvoice === null) return;
+    this.autoSuccessAction(this.paidInvoice);
+  };
 
   private attachments(): UploadFileRecord[] {
     const record = this.record as Record<string, unknown>;

@@ -748,6 +748,112 @@ describe('a payment link waited for on its own screen', () => {
     expect(rig.calls.invoices).toHaveLength(2);
     expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
   });
+
+  const LINK_A = { id: 'inv_DEMO3001', short_url: 'http://127.0.0.1/rzp/i/inv_DEMO3001', status: 'issued' };
+  const LINK_B = { id: 'inv_DEMO3002', short_url: 'http://127.0.0.1/rzp/i/inv_DEMO3002', status: 'issued' };
+  const list = (...items: object[]) => ({ ok: { entity: 'collection', count: items.length, items } });
+  const NOT_KNOWN =
+    'We could not confirm whether this went through. This order may already have a payment link. Please try again in a while: no second link is sent until the gateway tells.';
+  const waitOpenedWith = (rig: PaymentRig) =>
+    (rig.host.navigateNext.mock.calls as [{ toRoute?: string; params: { invoiceId?: string; link?: string } }][]).map(
+      ([input]) => [input.toRoute, input.params.invoiceId, input.params.link],
+    );
+  /** PROCEED with the link, confirmed. */
+  const sendLink = async (rig: PaymentRig) => {
+    rig.session.submitDetails();
+    await rig.confirm();
+    await settle();
+  };
+
+  test.each<[string, object[], typeof LINK_A]>([
+    ['an open link of the order is handed over again', [{ ...LINK_A, status: 'cancelled' }, LINK_B], LINK_B],
+    ['a paid link is waited on, not made again', [LINK_B, { ...LINK_A, status: 'paid' }], LINK_A],
+    ['a link in a state it may still be paid in counts as open', [{ ...LINK_A, status: 'partially_paid' }], LINK_A],
+  ])('%s', async (_case, items, expected) => {
+    const rig = await openWithBalance({ ...waitStep(), script: { lookups: [list(...items)] } });
+    await sendLink(rig);
+    expect(rig.calls.lookups).toEqual(['60001']);
+    expect(rig.calls.invoices).toEqual([]);
+    expect(waitOpenedWith(rig)).toEqual([['ECODScreen', expected.id, expected.short_url]]);
+  });
+
+  test('only cancelled and expired links of the order: a new one is made', async () => {
+    const closed = list({ ...LINK_B, status: 'cancelled' }, { ...LINK_B, id: 'inv_X', status: 'expired' });
+    const rig = await openWithBalance({ ...waitStep(), script: { ...waitStep().script, lookups: [closed] } });
+    await sendLink(rig);
+    expect(rig.calls.invoices).toHaveLength(1);
+    expect(waitOpenedWith(rig)).toEqual([['ECODScreen', LINK_A.id, LINK_A.short_url]]);
+  });
+
+  test.each<[string, { fail: unknown } | { ok: Record<string, unknown> }]>([
+    ['no answer', unanswered()],
+    ['an answer that is no list', { ok: { status: 'ok' } }],
+    ['an unreadable answer', { fail: new SyntaxError('Unexpected token <') }],
+    ['a refusal', { fail: { error: { code: 401, description: 'The api key provided is invalid' } } }],
+  ])("the order's links not told (%s): no new link, and PROCEED can ask again", async (name, lookup) => {
+    const rig = await openWithBalance({ ...waitStep(), script: { ...waitStep().script, lookups: [lookup] } });
+    await sendLink(rig);
+    expect(rig.calls.invoices).toEqual([]);
+    expect(rig.host.navigateNext).not.toHaveBeenCalled();
+    expect(rig.dialog().error.message).toBe(name === 'a refusal' ? 'The api key provided is invalid' : NOT_KNOWN);
+    expect(rig.session.getState().inFlight).toBeNull();
+    await sendLink(rig);
+    expect(rig.calls.lookups).toHaveLength(2);
+    expect(rig.calls.invoices).toHaveLength(1);
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, unknown, { fail: unknown } | { ok: Record<string, unknown> }, string | null]>([
+    ['lost, the read-back finds the link', new TypeError('Network request failed'), list(LINK_A), null],
+    ['unreadable, the read-back finds the link', new SyntaxError('Unexpected token <'), list(LINK_A), null],
+    [
+      'a server error, the read-back finds the link',
+      { error: { code: 502, message: 'Bad gateway' } },
+      list(LINK_A),
+      null,
+    ],
+    ['lost, and the gateway holds none', new TypeError('Network request failed'), list(), PAYMENT_TEXTS.linkNotCreated],
+    ['lost, and the read-back is lost too', new TypeError('Network request failed'), unanswered(), NOT_KNOWN],
+  ])('a link request whose answer is %s', async (_case, failure, readBack, message) => {
+    const rig = await openWithBalance({
+      ...waitStep(),
+      script: { invoices: [{ fail: failure }], lookups: [list(), readBack] },
+    });
+    await sendLink(rig);
+    expect(rig.calls.invoices).toHaveLength(1);
+    expect(rig.calls.lookups).toEqual(['60001', '60001']);
+    if (message === null) expect(waitOpenedWith(rig)).toEqual([['ECODScreen', LINK_A.id, LINK_A.short_url]]);
+    else {
+      expect(rig.host.navigateNext).not.toHaveBeenCalled();
+      expect(rig.dialog().error.message).toBe(message);
+    }
+  });
+
+  test("the wait's own checkpoint is stored before the wait opens, kept at sign-out", async () => {
+    const rig = await openWithBalance({ ...waitStep(), step: { ...waitStep().step, isCheckpoint: false } });
+    const release = rig.hold('checkpoint');
+    await sendLink(rig);
+    expect(rig.host.navigateNext).not.toHaveBeenCalled();
+    await release();
+    expect(rig.host.navigateNext).toHaveBeenCalledTimes(1);
+    expect(rig.stored()).toMatchObject({
+      screen: 'ECODScreen',
+      checkpoint: 1,
+      keepAtLogout: true,
+      params: { invoiceId: LINK_A.id, link: LINK_A.short_url, cartData: { order_id: '60001' }, docUploadDone: false },
+    });
+    expect((rig.stored().params as { isResumed?: boolean }).isResumed).toBeUndefined();
+  });
+
+  test('a link made while the step was closing is still stored for the Sell home, and nothing opens', async () => {
+    const rig = await openWithBalance(waitStep());
+    const release = rig.hold('link');
+    await sendLink(rig);
+    rig.session.stop();
+    await release();
+    expect(rig.host.navigateNext).not.toHaveBeenCalled();
+    expect(rig.stored()).toMatchObject({ screen: 'ECODScreen', params: { invoiceId: LINK_A.id } });
+  });
 });
 
 describe('a credit-point seller', () => {

@@ -36,6 +36,7 @@ import { ObservableState } from '@/core/utils/AppUtils';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import type { PaymentFlow } from '@/core/workflows/Workflows';
 import { FlowNavigation, type NextStepInput, type StepConfig, type StepRouteName } from '@/shell/flow/FlowNavigation';
+import type { PaymentLinkParams } from '@/shell/navigation/routeParams';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
@@ -66,6 +67,7 @@ import {
   type RetryDetails,
 } from './paymentRecords';
 import { singlePlanStrategy, type PaymentStrategy, type PaymentView, type StrategyServices } from './paymentStrategy';
+import { linkRefused, linkWaitCheckpoint, orderLinkOf, PAYMENT_LINK_TEXTS, type OrderLink } from './paymentLink';
 import { orderPlacedMessage, PAYMENT_TEXTS, walletDeductionMessage } from './paymentTexts';
 import {
   createNewOverStoredOrder,
@@ -111,6 +113,8 @@ export interface PaymentServices extends StrategyServices {
   postPaymentRequest: (body: OrderTransferRequest, ok: Ok<TransferReply>, fail: Fail) => unknown;
   getRequestStatus: (query: TransferStatusQuery, ok: Ok<ServerReply>, fail: Fail) => unknown;
   createInvoice: (order: cartData, ok: Ok<ServerReply>, fail: Fail) => unknown;
+  /** The gateway's payment links made for an order (by its id, the links' receipt). */
+  findInvoices: (orderId: string, ok: Ok<ServerReply>, fail: Fail) => unknown;
   fetchUserInfo: (user: UserInfo, phone: string, ok: (user: UserInfo) => void, fail: Fail) => Promise<void> | void;
   setCheckpointState: (state: Partial<CheckpointState>) => Promise<void>;
   clearCheckpoints: () => Promise<void>;
@@ -137,6 +141,7 @@ export const defaultPaymentServices: PaymentServices = {
   postPaymentRequest: (body, ok, fail) => PaymentGatewayService.postPaymentRequest(body, ok, fail),
   getRequestStatus: (query, ok, fail) => PaymentGatewayService.getRequestStatus(query, ok, fail),
   createInvoice: (order, ok, fail) => PaymentGatewayService.createInvoice(order as never, ok, fail),
+  findInvoices: (orderId, ok, fail) => PaymentGatewayService.findInvoices(orderId, ok, fail),
   createOrder: (record, ok, fail) => createOrder(record, ok, fail),
   cartOrderCreate: (record, ok, fail) => cartOrderCreate(record, ok, fail),
   fetchUserInfo: (user, phone, ok, fail) => fetchUserInfo(user, phone, ok, fail),
@@ -628,48 +633,117 @@ export class PaymentSession extends ObservableState<PaymentState> {
   }
 
   /**
-   * The link is made here and the wait screen follows, with what is known of the upload. One link
-   * at a time: PROCEED and back wait for the answer.
+   * The wait screen follows with the order's one payable link: the one the gateway already holds
+   * for the order, else a new one. One request at a time: PROCEED and back wait for the answer.
    */
   private requestPaymentLink(screen: StepRouteName): void {
-    const { host } = this;
     if (this.closed || this.paymentUnderWay()) return;
+    const orderId = this.state.cartData.order_id;
+    if (orderId === undefined || orderId === null || String(orderId) === '') {
+      this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
+      return;
+    }
     this.setInFlight('link');
     this.showLoader(true);
-    const s = this.state;
-    const made = (answer: ServerReply) => {
-      this.setInFlight(null);
-      if (this.closed) return;
-      if (!answer?.id) {
-        this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
-        return;
-      }
-      try {
-        host.navigateNext({
-          toRoute: screen,
-          params: {
-            ...s.params,
-            cartData: s.cartData,
-            plan: s.plan,
-            link: answer.short_url,
-            invoiceId: answer.id,
-            walletBalance: s.walletBalance,
-            docUploadDone: this.state.docUploadDone,
-            uploadedDocuments: this.state.uploadedDocuments,
-          },
-        });
-      } finally {
-        this.showLoader(false);
-      }
+    this.findOrderLink(String(orderId), (found, failure) => {
+      if (found.kind === 'paid' || found.kind === 'open') void this.openLinkWait(screen, found.invoice);
+      else if (found.kind === 'none') this.createPaymentLink(screen, String(orderId));
+      else this.linkNotKnown(failure);
+    });
+  }
+
+  /** Asks the gateway for the order's links; a failed question is handed on as "unknown". */
+  private findOrderLink(orderId: string, then: (found: OrderLink, failure?: unknown) => void): void {
+    const answered = (reply: ServerReply) => {
+      if (this.leftMeanwhile()) return;
+      then(orderLinkOf(reply));
     };
     const failed = (failure: unknown) => {
-      this.setInFlight(null);
-      if (!this.closed) this.handleError(failure);
+      if (this.leftMeanwhile()) return;
+      then({ kind: 'unknown' }, failure);
     };
     try {
-      this.services.createInvoice(s.cartData as cartData, made, failed);
+      this.services.findInvoices(orderId, answered, failed);
     } catch (e) {
       failed(e);
+    }
+  }
+
+  private createPaymentLink(screen: StepRouteName, orderId: string): void {
+    const made = (answer: ServerReply) => {
+      // A link made for a step closed meanwhile is still kept for the Sell home to finish.
+      if (typeof answer?.id === 'string' && answer.id) {
+        void this.openLinkWait(screen, answer as ServerReply & { id: string });
+        return;
+      }
+      if (this.leftMeanwhile()) return;
+      this.setInFlight(null);
+      this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
+    };
+    const failed = (failure: unknown) => {
+      if (this.leftMeanwhile()) return;
+      if (linkRefused(failure)) {
+        this.setInFlight(null);
+        this.handleError(failure);
+        return;
+      }
+      // The link may have been made: what the gateway holds now decides.
+      this.findOrderLink(orderId, (found) => {
+        if (found.kind === 'paid' || found.kind === 'open') void this.openLinkWait(screen, found.invoice);
+        else if (found.kind === 'none') {
+          this.setInFlight(null);
+          this.handleError({ message: PAYMENT_TEXTS.linkNotCreated }, false);
+        } else this.linkNotKnown();
+      });
+    };
+    try {
+      this.services.createInvoice(this.state.cartData as cartData, made, failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  /**
+   * Whether the order has a link is not known: no link is made until the gateway tells. A gateway
+   * that refused the question says why itself.
+   */
+  private linkNotKnown(failure?: unknown): void {
+    this.setInFlight(null);
+    if (failure !== undefined && linkRefused(failure)) this.handleError(failure);
+    else this.handleError({ message: PAYMENT_LINK_TEXTS.notKnown }, false);
+  }
+
+  /**
+   * The wait's checkpoint is stored before the wait opens, so that an app closed in between still
+   * finds the link from the Sell home; then the wait screen with the link.
+   */
+  private async openLinkWait(screen: StepRouteName, invoice: ServerReply & { id: string }): Promise<void> {
+    const s = this.state;
+    const params = {
+      ...s.params,
+      cartData: s.cartData,
+      plan: s.plan,
+      link: typeof invoice.short_url === 'string' ? invoice.short_url : undefined,
+      invoiceId: invoice.id,
+      walletBalance: s.walletBalance,
+      docUploadDone: s.docUploadDone,
+      uploadedDocuments: s.uploadedDocuments,
+    };
+    if (this.sameSeller()) {
+      try {
+        await this.services.setCheckpointState(
+          linkWaitCheckpoint(screen, params as PaymentLinkParams, s.docUploadDone, s.uploadedDocuments),
+        );
+      } catch (e) {
+        logger.error(e);
+      }
+    }
+    if (this.leftMeanwhile()) return;
+    this.setInFlight(null);
+    try {
+      this.host.navigateNext({ toRoute: screen, params });
+    } finally {
+      this.showLoader(false);
     }
   }
 

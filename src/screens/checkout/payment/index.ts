@@ -39,3 +39,4 @@ export {
   type CreateNewOutcome,
   type StoredOrderServices,
 } from './storedOrder';
+export { linkWaitCheckpoint } from './paymentLink';

@@ -132,6 +132,8 @@ export interface Script {
   linkStatuses: Answer<InvoiceReply>[];
   cancels: Answer<InvoiceReply>[];
   orderPayments: Answer<OrderPaymentLookup>[];
+  /** The gateway's answers when asked for an order's links; an empty list when none is left. */
+  lookups: Answer<ServerReply>[];
 }
 
 export const accepted = (id = 10001): Answer<ServerReply> => ({
@@ -185,6 +187,8 @@ export interface PaymentRig {
     invoices: cartData[];
     /** What Create New asked about a stored order, in order. */
     storedOrder: string[];
+    /** The order ids whose links were asked for. */
+    lookups: string[];
   };
   /** The checkpoint as the store holds it now. */
   stored(): CheckpointState;
@@ -221,7 +225,7 @@ export async function resetApp(user: UserInfo = SELLER): Promise<void> {
 }
 
 /** Requests that a test holds on their way until it lets them go. */
-export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint' | 'link';
+export type HeldRequest = 'upload' | 'transfer' | 'status' | 'create' | 'checkpoint' | 'link' | 'lookup';
 
 class Gates {
   private readonly held = new Map<HeldRequest, { open: Promise<void>; release: () => void }>();
@@ -278,6 +282,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     linkStatuses: [],
     cancels: [],
     orderPayments: [],
+    lookups: [],
     ...options.script,
   };
   const calls: PaymentRig['calls'] = {
@@ -293,6 +298,7 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     refreshes: 0,
     invoices: [],
     storedOrder: [],
+    lookups: [],
   };
   const channel = { isCard: jest.fn(() => false), getCreditLowExtra: jest.fn(() => options.lowCreditExtra) };
 
@@ -323,6 +329,11 @@ export async function paymentRig(options: RigOptions = {}): Promise<PaymentRig> 
     createInvoice: (order, ok, fail) => {
       calls.invoices.push(order);
       answer(script.invoices, ok, fail, gates.pass('link'));
+    },
+    findInvoices: (orderId, ok, fail) => {
+      calls.lookups.push(orderId);
+      if (!script.lookups.length) script.lookups.push({ ok: { entity: 'collection', count: 0, items: [] } });
+      answer(script.lookups, ok, fail, gates.pass('lookup'));
     },
     createOrder: (record, ok, fail) => {
       calls.creates.push(record);

@@ -62,6 +62,13 @@ test('the shortfall prefills the field; chips add up; a decimal is refused with 
   expect(checkout.opened()).toHaveLength(0);
 });
 
+test('the empty amount and comment show their hints in the hint colour, not the text colour', async () => {
+  mount();
+  await flush();
+  for (const field of ['recharge-amount', 'recharge-comment'])
+    expect(screen.getByTestId(field).props.placeholderTextColor).toBe('gray');
+});
+
 test('restarts are forbidden before the checkout opens, and a second press opens nothing more', async () => {
   const forbid = jest.spyOn(startupDeps, 'setRestartAllowed');
   checkout.holdNext();

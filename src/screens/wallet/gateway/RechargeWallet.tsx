@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { Block, Button, ErrorText, Text } from '@/components';
+import { Block, Button, ErrorText, HINT_COLOR, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { AuthHeaders, Config, RZP_API_URL } from '@/core/config/AppConfig';
 import { handleError } from '@/core/errors/ErrorProcessor';
@@ -142,6 +142,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
           keyboardType="number-pad"
           maxLength={8}
           placeholder="Recharge amount eg. 5000"
+          placeholderTextColor={HINT_COLOR}
           style={s.input}
           editable={!pendingPayment}
           accessibilityLabel="Recharge amount"
@@ -153,6 +154,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
           onChangeText={setNote}
           maxLength={20}
           placeholder="Comment"
+          placeholderTextColor={HINT_COLOR}
           style={s.input}
           accessibilityLabel="Comment"
           testID="recharge-comment"

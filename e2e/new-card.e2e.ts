@@ -275,9 +275,11 @@ test('a link whose answer was lost: the wait opens on the one link the gateway m
   expect(links).toHaveLength(1);
   expect(links[0]).toMatchObject({ status: 'issued', receipt: expect.stringMatching(/^\d+$/) });
   expect(link.endsWith(`/rzp/i/${links[0].id}`)).toBe(true);
-  // Asked for the order's links before the link was made, and again when no answer came.
-  // Every request after the first was answered with the link already made.
-  expect((await linkCalls(standIn)).made).toBeGreaterThan(1);
+  // One link request, whose answer was lost: the step asked for the order's links before it and
+  // again when no answer came, and found the one link the gateway made.
+  const calls = await linkCalls(standIn);
+  expect(calls.made).toBe(1);
+  expect(calls.listed).toBeGreaterThanOrEqual(2);
 
   await customerPays(page, link);
   await expect(dialogOf(page, 'success')).toContainText(/Your order \d+ has been placed successfully\./, {

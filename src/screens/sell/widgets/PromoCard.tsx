@@ -9,12 +9,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useAppWindow } from '@/components/scaling';
 import { colors } from '@/core/theme/AppTheme';
 
 /** The fields of a promotional offer that its card shows. */
@@ -125,7 +125,7 @@ export function PromoCard<T extends PromoCardItem>({
   children,
   testID = 'promo-card',
 }: PromoCardProps<T>) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const defaultWidth = 0.8 * windowWidth;
   const boxWidth = cardWidth ?? defaultWidth;
   const pictureHeight = defaultWidth > 0 ? (PICTURE_HEIGHT * boxWidth) / defaultWidth : PICTURE_HEIGHT;

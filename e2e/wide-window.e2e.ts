@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { seedSession } from './shell-session';
+import { loader, signedInWithSettings } from './saleSteps';
+import { seedSession, whereAmI } from './shell-session';
 
 const RETAILER = '9000000001';
 const PHONE = { width: 390, height: 844 };
@@ -93,4 +94,50 @@ test('in a laptop window the drawer and the dialogs lie over the column', async 
   expect(inside(box, column)).toBe(true);
   expect(box.width).toBeLessThanOrEqual(COLUMN);
   await page.screenshot({ path: testInfo.outputPath('logout-dialog-1280x800.png') });
+});
+
+/**
+ * The width the page draws "＋" with in the element's font: the full-width glyph is as wide as the
+ * font size, a missing glyph's box far narrower.
+ */
+const plusWidth = (page: Page, testId: string, text: string) =>
+  page
+    .getByTestId(testId)
+    .getByText(text)
+    .first()
+    .evaluate(async (el, glyph) => {
+      await document.fonts.ready;
+      const style = getComputedStyle(el);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      return context.measureText(glyph).width / parseFloat(style.fontSize);
+    }, '\uFF0B');
+
+test('the add-to-cart sheet lies in the column, and its "＋" and "＋  Add more items" draw with the bundled font', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await signedInWithSettings(page, standIn, RETAILER);
+  await page.setViewportSize(LAPTOP);
+  await page.goto('/');
+  await expect(loader(page)).toBeHidden();
+  const column = await boxOf(page, 'app-column');
+  await page.getByRole('button', { name: 'AC Comprehensive AMC', exact: true }).click();
+  const sheet = page.getByTestId('add-to-cart-sheet-panel');
+  await sheet.getByTestId('cart-pincode').fill('411001');
+  await expect(sheet.getByText('Please select the quantity')).toBeVisible();
+  await expect.poll(async () => inside((await sheet.boundingBox())!, column)).toBe(true);
+  await expect(sheet.getByTestId('quantity-counter-plus')).toHaveText('＋');
+  await expect.poll(() => plusWidth(page, 'quantity-counter-plus', '＋')).toBeCloseTo(1, 1);
+  await page.screenshot({ path: testInfo.outputPath('add-to-cart-1280x800.png') });
+
+  await sheet.getByRole('radio', { name: '1' }).click();
+  await sheet.getByRole('button', { name: 'Add to cart' }).click();
+  await page.waitForTimeout(250);
+  await sheet.getByRole('button', { name: 'Go to cart' }).click();
+  await expect.poll(async () => (await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'Cart']);
+  await expect(page.getByTestId('cart-add-more')).toHaveText('＋  Add more items');
+  await expect.poll(() => plusWidth(page, 'cart-add-more', '＋  Add more items')).toBeCloseTo(1, 1);
+  await page.setViewportSize(PHONE);
+  await page.screenshot({ path: testInfo.outputPath('cart-390x844.png') });
 });

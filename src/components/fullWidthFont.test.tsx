@@ -33,11 +33,11 @@ describe('the font of the full-width plus', () => {
     expect(glyphOf(font, 0xac00)).toBe(0);
   });
 
-  it('names the font on a phone once it is loaded, in the browser after the fonts before it', async () => {
+  it('names the font on a phone once it is loaded, in the browser ahead of the system font', async () => {
     expect(fullWidthFont('ios')).toBeUndefined();
     await loadFullWidthFont();
     expect(fullWidthFont('ios')).toEqual({ fontFamily: 'NotoSansJP_400Regular' });
     expect(fullWidthFont('android')).toEqual({ fontFamily: 'NotoSansJP_400Regular' });
-    expect(fullWidthFont('web')).toEqual({ fontFamily: 'System, NotoSansJP_400Regular' });
+    expect(fullWidthFont('web')).toEqual({ fontFamily: 'NotoSansJP_400Regular, System' });
   });
 });

@@ -20,15 +20,15 @@ export function loadFullWidthFont(): Promise<void> {
 }
 
 /**
- * The text style for such a text. In the browser the font comes last in the list, so that it draws
- * only what the fonts before it lack (the rest keeps the app's look), and the page takes it up
- * whenever it arrives: the first such text starts its loading. A phone names the font only once it
- * is loaded.
+ * The text style for such a text. In the browser the font leads the list (the browser would not
+ * reach it after the system fonts, whose missing glyph it draws as a box), with the system font
+ * behind it until it arrives: the first such text starts its loading. A phone names the font only
+ * once it is loaded.
  */
 export function fullWidthFont(os: string = Platform.OS): TextStyle | undefined {
   if (os === 'web') {
     if (!loading) loadFullWidthFont().catch((e: unknown) => logger.error(e));
-    return { fontFamily: `System, ${FULL_WIDTH_FONT_FAMILY}` };
+    return { fontFamily: `${FULL_WIDTH_FONT_FAMILY}, System` };
   }
   return isLoaded(FULL_WIDTH_FONT_FAMILY) ? { fontFamily: FULL_WIDTH_FONT_FAMILY } : undefined;
 }

@@ -128,7 +128,7 @@ const s = StyleSheet.create({
   card: { marginHorizontal: 10, marginTop: 10 },
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 3 },
-  label: { marginRight: 12 },
+  label: { marginRight: 12, flexShrink: 0 },
   value: { flexShrink: 1 },
   narrow: { maxWidth: '55%' },
   plan: {

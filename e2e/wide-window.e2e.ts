@@ -141,3 +141,20 @@ test('the add-to-cart sheet lies in the column, and its "＋" and "＋  Add more
   await page.setViewportSize(PHONE);
   await page.screenshot({ path: testInfo.outputPath('cart-390x844.png') });
 });
+
+test("the promotions' ribbon blinks by the page's own animation, and only while the Sell home is in front", async ({
+  page,
+  standIn,
+}) => {
+  await seedSession(page, standIn, RETAILER);
+  await page.goto('/');
+  const ribbon = page.getByTestId('sell-home').getByText('NEW', { exact: true }).first();
+  await expect(ribbon).toBeVisible();
+  const animation = () => ribbon.evaluate((el) => getComputedStyle(el).animationName);
+  await expect.poll(animation).not.toBe('none');
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(page.getByTestId('order-history')).toBeVisible();
+  await expect.poll(animation).toBe('none');
+  await page.getByRole('tab', { name: 'Sell' }).click();
+  await expect.poll(animation).not.toBe('none');
+});

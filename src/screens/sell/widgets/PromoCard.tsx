@@ -65,23 +65,26 @@ function useScreenFocused(): boolean {
 // the blink is a CSS animation of the same fade, rest and pause, which the page runs by itself.
 const cycle = BLINK.duration + BLINK.pause;
 const percent = (ms: number) => `${Math.round((ms / cycle) * 1000) / 10}%`;
-const webBlink = {
-  animationKeyframes: [
-    {
-      '0%': { opacity: BLINK.restingOpacity },
-      [percent(BLINK.duration / 2)]: { opacity: BLINK.blinkOpacity },
-      [percent(BLINK.duration)]: { opacity: BLINK.restingOpacity },
-      '100%': { opacity: BLINK.restingOpacity },
-    },
-  ],
-  animationDuration: `${cycle}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as unknown as TextStyle;
+// Keyframes reach the page only through a registered style, not an inline one.
+const web = StyleSheet.create({
+  blink: {
+    animationKeyframes: [
+      {
+        '0%': { opacity: BLINK.restingOpacity },
+        [percent(BLINK.duration / 2)]: { opacity: BLINK.blinkOpacity },
+        [percent(BLINK.duration)]: { opacity: BLINK.restingOpacity },
+        '100%': { opacity: BLINK.restingOpacity },
+      },
+    ],
+    animationDuration: `${cycle}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as TextStyle,
+});
 
 function WebBlinkingText({ text }: { text: string }) {
   const focused = useScreenFocused();
-  return <Text style={[s.ribbonText, focused && webBlink]}>{text}</Text>;
+  return <Text style={[s.ribbonText, focused && web.blink]}>{text}</Text>;
 }
 
 function NativeBlinkingText({ text }: { text: string }) {

@@ -7,6 +7,8 @@ const SETTINGS = [
   'MVTA_GOOGLE_SERVICES_JSON',
   'MVTA_GOOGLE_SERVICE_INFO_PLIST',
   'MVTA_WEBENGAGE_LICENSE_CODE',
+  'MVTA_SENTRY_ORG',
+  'MVTA_SENTRY_PROJECT',
 ];
 
 /** The app's configuration as a build with these settings (and no others) would read it. */
@@ -76,5 +78,27 @@ describe('build settings of the device facilities', () => {
     const config = configWith({ MVTA_GOOGLE_SERVICES_JSON: './g.json' });
     expect(pluginNames(config)).not.toContain('expo-build-properties');
     expect(build(config).facilities).toMatchObject({ analytics: { android: true, ios: false } });
+  });
+});
+
+describe("the crash reporter's build plugin", () => {
+  const pluginProps = (config: ExpoConfig) =>
+    (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === '@sentry/react-native/expo')?.[1] as
+      Record<string, unknown> | undefined;
+
+  // Left out, the plugin warns on every start of the development server; empty, the native build
+  // falls back on SENTRY_ORG and SENTRY_PROJECT just the same.
+  it.each([
+    ['without the settings', {}, { organization: '', project: '' }],
+    [
+      'with them',
+      { MVTA_SENTRY_ORG: 'morvanta', MVTA_SENTRY_PROJECT: 'pos' },
+      { organization: 'morvanta', project: 'pos' },
+    ],
+  ])('names the organization and the project %s', (_case, settings, named) => {
+    const props = pluginProps(configWith(settings));
+    expect(props).toMatchObject(named);
+    // As the build reads it, after the configuration has been written out as JSON.
+    expect(Object.keys(JSON.parse(JSON.stringify(props)))).toEqual(expect.arrayContaining(['organization', 'project']));
   });
 });

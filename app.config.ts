@@ -32,8 +32,10 @@ const plugins: PluginEntry[] = [
     '@sentry/react-native/expo',
     {
       ...(process.env.MVTA_SENTRY_URL ? { url: process.env.MVTA_SENTRY_URL } : {}),
-      ...(process.env.MVTA_SENTRY_ORG ? { organization: process.env.MVTA_SENTRY_ORG } : {}),
-      ...(process.env.MVTA_SENTRY_PROJECT ? { project: process.env.MVTA_SENTRY_PROJECT } : {}),
+      // Both named even when unset: the native build then falls back on SENTRY_ORG and SENTRY_PROJECT
+      // as it does anyway, without a warning on every start of the development server.
+      organization: process.env.MVTA_SENTRY_ORG ?? '',
+      project: process.env.MVTA_SENTRY_PROJECT ?? '',
     },
   ],
   [

@@ -161,6 +161,57 @@ test("an order's details: the pending one shares its link again, the failed one 
   expect(watch.consoleErrors).toEqual([]);
 });
 
+/** How far each row of each card of the order details lies outside its card, and the card's blank space below its last row. */
+async function cardFit(page: Page) {
+  return page.getByTestId('order-details').evaluate((root) => {
+    const cards = ['customer-card', 'order-card', 'plan-details'].map(
+      (id) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement,
+    );
+    return cards.map((card) => {
+      const box = card.getBoundingClientRect();
+      const rows = [...card.querySelectorAll('[data-testid="detail-row"]')].map((row) => row.getBoundingClientRect());
+      const content = [...card.children].map((child) => child.getBoundingClientRect().bottom);
+      return {
+        card: card.getAttribute('data-testid'),
+        rows: rows.length,
+        outside: rows.filter((r) => r.top < box.top || r.bottom > box.bottom + 0.5 || r.right > box.right + 0.5).length,
+        blankBelow: Math.round(box.bottom - Math.max(...content)),
+      };
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`every row of an order's details lies inside its card, and no card holds blank space (${viewport.width}x${viewport.height})`, async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await seedSession(page, standIn, RETAILER);
+    const orders = await firstPage(standIn, RETAILER);
+    const twoPlans = orders.find((o) => o.items.length === 2 && o.status === 'PAYMENT_SUCCESS')!;
+    const pending = orders.find((o) => o.status === 'PAYMENT_PENDING')!;
+    await openOrders(page);
+    const details = page.getByTestId('order-details');
+    for (const [name, order] of Object.entries({ twoPlans, pending })) {
+      await rowOf(page, order.order_id).click();
+      await expect(details.getByText('Plan Price :').first()).toBeVisible();
+      const fit = await cardFit(page);
+      for (const card of fit) {
+        expect(card.rows, card.card ?? '').toBeGreaterThan(0);
+        expect(card.outside, card.card ?? '').toBe(0);
+        // The card's own padding, nothing more.
+        expect(card.blankBelow, card.card ?? '').toBeLessThanOrEqual(12);
+      }
+      await page.screenshot({ path: testInfo.outputPath(`order-details-${name}.png`), fullPage: true });
+      await page.getByTestId('app-header').getByRole('button', { name: 'Back' }).click();
+    }
+  });
+}
+
 test('the DOV retailer sees a card order with its card type and number', async ({ page, standIn }) => {
   await seedSession(page, standIn, '9000000012');
   await openOrders(page);

@@ -277,6 +277,21 @@ describe('attachment picker copies', () => {
     expect(AppStore.getState().systemAlert.error.message).toBe('Attachment path expired, please select again');
   });
 
+  it.each([
+    ["the browser's object address of the pick is let go", 'blob:http://127.0.0.1/pick-1', true],
+    ["a phone's picked file stays", 'file:///picked/vanished.pdf', false],
+  ])('after a failed copy %s', async (_case, uri, dropped) => {
+    documentPicker.answers({ status: 'picked', document: { ...pdf, uri } });
+    renderPicker('Invoice');
+    await pick('Gallery');
+    await advance(1000);
+    const removed = files
+      .calls()
+      .filter((c) => c.op === 'remove')
+      .map((c) => c.args[0]);
+    expect(removed.includes(uri)).toBe(dropped);
+  });
+
   it('closes the chooser with its close mark', () => {
     renderPicker();
     fireEvent.press(screen.getByText('Upload'));

@@ -70,6 +70,15 @@ export async function releaseAttachedFile(file: Partial<AttachedFile> | null | u
   }
 }
 
+/**
+ * Lets go of a pick that no form received. In the browser the picked file is held under an object
+ * address until it is deleted; a phone's picked file is the person's own and stays.
+ */
+function dropPick(uri: string): void {
+  if (!uri.startsWith('blob:')) return;
+  files.remove(uri).catch((e: unknown) => logger.error(e));
+}
+
 const s = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -119,12 +128,14 @@ export function AttachmentPicker({
       if (await files.exists(path)) await files.remove(path);
     } catch (e) {
       logger.error(e);
+      dropPick(item.uri);
       return;
     }
     try {
       await files.copy(copySourceOf(item.uri), path);
     } catch (e) {
       handleError(e);
+      dropPick(item.uri);
       return;
     }
     const record: AttachedFile = { ...item, fileName, fileSize: item.size, path, fileUri: `file://${path}` };

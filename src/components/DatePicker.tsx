@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { formatDate, getDate, getServerFormatDate } from '@/core/utils/AppUtils';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 
 import { Button } from './Button';
 import { DatePickerCalendar } from './DatePickerCalendar';
@@ -94,7 +95,7 @@ const s = StyleSheet.create({
   },
   text: { paddingStart: 4, paddingVertical: 4 },
   disabled: { opacity: 0.5 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
+  backdrop: { ...appColumnBox, flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center' },
   box: { margin: 8, borderRadius: 5, padding: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   cancel: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -19,6 +19,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '@/core/theme/AppTheme';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 
 import { FilteredList, INCLUDES } from './FilteredList';
 import { Input } from './Input';
@@ -297,7 +298,7 @@ const s = StyleSheet.create({
   shown: { flex: 1, padding: 6, minHeight: 35, fontSize: 16 },
   shownCenter: { textAlign: 'center' },
   chosenText: { color: 'black' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(20,20,20,0.5)' },
+  backdrop: { ...appColumnBox, flex: 1, backgroundColor: 'rgba(20,20,20,0.5)' },
   panel: { flex: 1 },
   searchRow: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 
 export type OverlayModalProps = {
   /** Shows the layer; default true. The layer keeps no visibility of its own. */
@@ -18,6 +19,7 @@ const logBackPress = () => logger.log('overlay back press');
 
 const s = StyleSheet.create({
   backdrop: {
+    ...appColumnBox,
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',

@@ -45,3 +45,23 @@ describe('the window size', () => {
     });
   });
 });
+
+describe('in a browser window wider than a phone', () => {
+  // The app is drawn in a centred column 430 wide: sizes follow the column, not the window.
+  it.each([
+    // os, window width, size, expected
+    ['web', 1280, 14, 15.6],
+    ['web', 1280, 50, 55.7],
+    ['web', 390, 14, 14.8],
+    ['android', 1280, 14, 32.6],
+  ])('on %s, a window %p wide scales %p to %p', (os, width, size, expected) => {
+    jest.isolateModules(() => {
+      const { Dimensions, PixelRatio, Platform } = require('react-native');
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(10);
+      const { moderateScale } = require('./scaling');
+      expect(moderateScale(size)).toBeCloseTo(expected, 5);
+    });
+  });
+});

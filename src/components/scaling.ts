@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
+
+import { appWindowOf } from '@/platform/overlay/appColumn';
 
 // Sizes are designed on a window 350 wide and 680 high.
 export const GUIDELINE_WIDTH = 350;
@@ -24,11 +26,21 @@ export function createScalers(window: { width: number; height: number }, pixelRa
   };
 }
 
-// The window is measured once, when this module is first loaded; later resizes change nothing.
-const scalers = createScalers(Dimensions.get('window'), () => PixelRatio.get());
+// The window is measured once, when this module is first loaded; later resizes change nothing. In
+// the browser a window wider than a phone counts as the phone-wide column the app is drawn in.
+const scalers = createScalers(appWindowOf(Dimensions.get('window')), () => PixelRatio.get());
 
-/** A size scaled with the window width: size + (width / 350 × size − size) × factor, pixel-rounded. */
+/** A size scaled with the window width (in the browser, at most the app's phone-wide column): size + (width / 350 × size − size) × factor, pixel-rounded. */
 export const moderateScale: Scale = scalers.moderateScale;
 
 /** A size scaled with the window height: size + (height / 680 × size − size) × factor, pixel-rounded. */
 export const moderateVerticalScale: Scale = scalers.moderateVerticalScale;
+
+/**
+ * The window the screens lay themselves out in, following resizes: the window itself, and in the
+ * browser at most the app's phone-wide column (its height is the window's).
+ */
+export function useAppWindow(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return appWindowOf({ width, height });
+}

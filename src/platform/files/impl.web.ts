@@ -33,7 +33,7 @@ export const files: Files = {
     webFileTable.delete(path);
   },
   copy: async (from, to) => {
-    webFileTable.set(to, await blobAt(from));
+    webFileTable.set(to, await blobAt(from), from);
   },
   readAsBase64: async (path) => base64Of(await blobAt(path)),
   readBytes: async (path) => new Uint8Array(await (await blobAt(path)).arrayBuffer()),

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appColumnBox } from '@/platform/overlay/appColumn';
+
 import { createCheckoutSession, type PayerChoice } from './session';
 import type { GatewayCheckout, GatewayCheckoutHostComponent } from './types';
 
@@ -63,7 +65,9 @@ export const GatewayCheckoutHost: GatewayCheckoutHostComponent = () => {
 };
 
 const styles = StyleSheet.create({
+  // Over the app's column (a wide window shows the app in a column of phone width).
   backdrop: {
+    ...appColumnBox,
     position: 'absolute',
     top: 0,
     left: 0,

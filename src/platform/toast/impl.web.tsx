@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { appColumnBox } from '@/platform/overlay/appColumn';
+
 import { createToastQueue } from './toastQueue';
 import type { Toast, ToastHostComponent } from './types';
 
@@ -10,7 +12,7 @@ export const toast: Toast = {
   showLong: (message) => queue.show(message),
 };
 
-/** Draws the current toast at the bottom of the window. */
+/** Draws the current toast at the bottom of the window (of the app's column in a wide one). */
 export const ToastHost: ToastHostComponent = () => {
   const message = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (message === null) return null;
@@ -25,6 +27,7 @@ export const ToastHost: ToastHostComponent = () => {
 
 const styles = StyleSheet.create({
   host: {
+    ...appColumnBox,
     pointerEvents: 'none',
     position: 'absolute',
     left: 0,

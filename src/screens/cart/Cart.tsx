@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useStore } from 'react-redux';
 
 import { Block, Button, Text } from '@/components';
+import { fullWidthFont } from '@/components/fullWidthFont';
 import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import type { Id } from '@/core/session/types';
@@ -409,6 +410,7 @@ export function Cart({
         ))}
         <Button
           buttonText="＋  Add more items"
+          TextStyle={fullWidthFont()}
           secondaryOutlined
           onPress={onAddMoreItemsPress}
           testID="cart-add-more"

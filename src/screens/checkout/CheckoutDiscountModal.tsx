@@ -6,6 +6,7 @@ import { Block, Button, Input, Text } from '@/components';
 import { wrapsLongWords } from '@/components/Text';
 import { NoItem } from '@/components/ListRows';
 import { colors } from '@/core/theme/AppTheme';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 
 import { CouponItem, Devider, SectionBlock } from './summary';
 import {
@@ -227,7 +228,7 @@ export function CheckoutDiscountModal(props: CheckoutDiscountModalProps) {
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       {/* Drawn only while open: every opening starts with empty fields. */}
       {visible ? (
-        <Block color={colors.white} testID="discount-modal">
+        <Block color={colors.white} style={appColumnBox} testID="discount-modal">
           <View style={s.header}>
             <Pressable
               onPress={onClose}

@@ -1,7 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, DatePicker, Text, type DatePickerHandle } from '@/components';
+import { useAppWindow } from '@/components/scaling';
 import { getDashboardMarginData, type MarginReply } from '@/core/services/DashboardService';
 import { AppStore } from '@/core/store/AppStore';
 import { colors, dashboardColors, images } from '@/core/theme/AppTheme';
@@ -68,7 +69,7 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
   { showLoader, handleError, permissions },
   ref,
 ) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [range, setRange] = useState<ChosenRange>(NONE);
   const [errorMessage, setErrorMessage] = useState<string | undefined>();
   const [graph, setGraph] = useState<MarginGraph>(emptyGraph);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
+import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { FetchRewards, type RewardOffer, type RewardsReply } from '@/core/services/GoalService';
 import { colors, images } from '@/core/theme/AppTheme';
@@ -51,7 +52,7 @@ function ProgressBlock({ offer }: { offer: RewardOffer }) {
 
 /** The daily and monthly reward offers; for a period with a chosen goal, that goal's progress. */
 export function SetMyGoal({ navigation, handleError }: ScreenProps<'SetMyGoal'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [picturesLoading, setPicturesLoading] = useState(true);
   const scroll = useRef<ScrollView>(null);

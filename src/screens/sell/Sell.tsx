@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '@/components';
+import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { logger } from '@/core/logging/logger';
@@ -100,7 +101,7 @@ function PromoRow({
   onSeeAll: (section: PromoSectionRow) => void;
   onPressCard: (item: PromoListItem, section: PromoSectionRow) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cardWidth = 0.8 * width;
   const snapToOffsets = section.items.map((_item, i) => i * (cardWidth + PROMO_CARD_GAP));
   return (

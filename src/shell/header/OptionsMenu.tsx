@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { colors } from '@/core/theme/AppTheme';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 
 export interface MenuOption<V = unknown> {
   key: string;
@@ -57,7 +58,7 @@ export function OptionsMenu({ config }: { config: MenuConfig }) {
 
 const styles = StyleSheet.create({
   trigger: { paddingHorizontal: 10, justifyContent: 'center' },
-  backdrop: { flex: 1 },
+  backdrop: { ...appColumnBox, flex: 1 },
   menu: {
     position: 'absolute',
     top: 8,

@@ -6,6 +6,7 @@ import { Button, Card, Text } from '@/components';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { useAppDispatch, useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 
 import { chooseDialog, isClosable, type DialogChoice, type DialogKind } from './dialogChoice';
 import { UpdateProgress } from './UpdateProgress';
@@ -142,7 +143,7 @@ const CARD_LOOK: Record<DialogKind, ViewStyle> = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
+  backdrop: { ...appColumnBox, flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center' },
   card: { marginHorizontal: 16, paddingVertical: 16, paddingHorizontal: 16 },
   title: { marginBottom: 8, paddingHorizontal: 24 },
   close: { position: 'absolute', top: 6, right: 10 },

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform } from 'react-native';
 
 import { setDefaultFontFamily } from '@/components/defaultFont';
+import { loadFullWidthFont } from '@/components/fullWidthFont';
 import { logger } from '@/core/logging/logger';
 
 // The icon families the screens draw with; iOS loads their fonts before the first screen.
@@ -10,9 +11,13 @@ const ICON_FAMILIES = [FontAwesome, MaterialIcons] as const;
 
 /**
  * The app-wide fonts. On Android every text starts from the font family "Roboto", with a font
- * family of its own style winning; iOS loads the icon fonts up front.
+ * family of its own style winning; iOS loads the icon fonts up front. The phones load the font of
+ * the full-width plus.
  */
 export function setUpFonts(): void {
+  // The full-width plus of the quantity counter and the cart's "add more" button; the browser
+  // fetches it when a text first needs it.
+  if (Platform.OS !== 'web') loadFullWidthFont().catch((e: unknown) => logger.error(e));
   if (Platform.OS === 'android') setDefaultFontFamily('Roboto');
   if (Platform.OS !== 'ios') return;
   for (const family of ICON_FAMILIES) {

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Config } from '@/core/config/AppConfig';
+import { colors } from '@/core/theme/AppTheme';
 import { AppStore } from '@/core/store/AppStore';
 import { isMountedRef, navigationRef } from '@/core/utils/RootNavigation';
+import { appColumnBox } from '@/platform/overlay/appColumn';
 import DeepLinkConfig from '@/shell/linking/DeepLinkConfig';
 
 import ConnectedBase from './Base';
@@ -44,16 +46,35 @@ export default function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={DeepLinkConfig}
-        onReady={() => {
-          isMountedRef.current = true;
-        }}
-        onStateChange={onStateChange}
-      >
-        <ConnectedBase authCheckEnebled={authCheckEnebled} />
-      </NavigationContainer>
+      <AppColumn>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={DeepLinkConfig}
+          onReady={() => {
+            isMountedRef.current = true;
+          }}
+          onStateChange={onStateChange}
+        >
+          <ConnectedBase authCheckEnebled={authCheckEnebled} />
+        </NavigationContainer>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
+
+/** In the browser, the app in a centred column of phone width; a phone's window is the app's. */
+function AppColumn({ children }: { children: React.ReactNode }) {
+  if (Platform.OS !== 'web') return children;
+  return (
+    <View style={s.page} testID="app-page">
+      <View style={s.column} testID="app-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.gray2 },
+  column: { ...appColumnBox, flex: 1, overflow: 'hidden', backgroundColor: colors.white },
+});

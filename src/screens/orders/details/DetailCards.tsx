@@ -11,7 +11,7 @@ import { planCardRows, statusFooter, totalFooter, type DetailRow } from './order
 /** A label on the left, its value on the right. */
 export function DetailRowView({ row, narrow }: { row: DetailRow; narrow?: boolean }) {
   return (
-    <View style={s.row}>
+    <View style={s.row} testID="detail-row">
       <Text gray style={s.label}>
         {row.label}
       </Text>
@@ -41,7 +41,9 @@ export function DetailCard({
   children?: React.ReactNode;
 }) {
   return (
-    <Card style={s.card} testID={testID}>
+    // Sized by its rows: a card that filled its share of the scrolling column would leave blank space
+    // in one card and draw the later rows of another outside it.
+    <Card flex={false} style={s.card} testID={testID}>
       <Text bold accent style={s.heading}>
         {heading}
       </Text>
@@ -126,7 +128,7 @@ const s = StyleSheet.create({
   card: { marginHorizontal: 10, marginTop: 10 },
   heading: { marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', paddingVertical: 3 },
-  label: { marginRight: 12 },
+  label: { marginRight: 12, flexShrink: 0 },
   value: { flexShrink: 1 },
   narrow: { maxWidth: '55%' },
   plan: {

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadFullWidthFont } from '@/components/fullWidthFont';
+
 import { QuantityCounter } from './QuantityCounter';
 
 describe('quantity counter', () => {
@@ -27,5 +29,12 @@ describe('quantity counter', () => {
     expect(screen.getByTestId('quantity-counter-value').props.children).toBe(' ');
     view.rerender(<QuantityCounter choosenValue={5} />);
     expect(screen.getByTestId('quantity-counter-value')).toHaveTextContent('5');
+  });
+
+  it('draws its "＋" with the bundled font that has the glyph', async () => {
+    await loadFullWidthFont();
+    render(<QuantityCounter choosenValue={1} />);
+    expect(screen.getByText('＋')).toHaveStyle({ fontFamily: 'NotoSansJP_400Regular' });
+    expect(screen.getByText('—')).not.toHaveStyle({ fontFamily: 'NotoSansJP_400Regular' });
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
+import { fullWidthFont } from '@/components/fullWidthFont';
 import { colors } from '@/core/theme/AppTheme';
 
 import { counterMinus, counterPlus, counterText } from './addToCart';
@@ -48,7 +49,7 @@ export function QuantityCounter({
       accessibilityLabel={label}
       testID={`${testID}-${name}`}
     >
-      <Text bold color={colors.accent}>
+      <Text bold color={colors.accent} style={glyph === '＋' ? fullWidthFont() : undefined}>
         {glyph}
       </Text>
     </Pressable>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
+import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { getPromoDetail } from '@/core/services/PromoItemsService';
 import { useUserField } from '@/core/store/selectors';
@@ -38,7 +39,7 @@ type BackOrigin = 'icon';
 /** The start of a device offer: the device's model, storage, colour and tonnage, then its plans. */
 export function SelectCombination({ route, navigation, showLoader, handleError }: ScreenProps<'SelectCombination'>) {
   const outletPhone = useUserField('outlet_phone');
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [offer, setOffer] = useState<Offer | null>(null);
   const [state, setState] = useState<CombinationState<SkuRecord> | null>(null);
   const alive = useRef(true);

@@ -1,9 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
 import { FormFooter } from '@/components/FormFooter';
+import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { colors, getProductLogo } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -26,7 +27,7 @@ type BackOrigin = 'icon' | 'hardware' | 'button';
 
 /** The plans of the chosen device: one card per SKU; NEXT opens the category form with the choice. */
 export function SelectProduct({ route, navigation, showLoader, navigateNext }: FlowScreenProps<'SelectProduct'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const params = route.params;
   const [offer] = useState(() => offerOf(params?.promoItem) ?? offerOf({ products: [] })!);
   const [device] = useState(() => params?.selectedOptions ?? {});

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Block, Text } from '@/components';
+import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -18,7 +19,7 @@ type BackOrigin = 'icon';
 
 /** Every offer of one promotional section, one card under the other. */
 export function PromoSection({ route, navigation }: PromoSectionProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const { display_category, itemsList } = route.params;
   const cardWidth = 0.9 * width;
 

@@ -6,12 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import type { BannerImage } from '@/core/channels/types';
 import { colors } from '@/core/theme/AppTheme';
@@ -64,7 +64,7 @@ function ArrowButton({
  * a tap on a banner opens its link.
  */
 export function BannerCarousel({ imageList, testID = 'banner-carousel' }: BannerCarouselProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const pager = useRef<ScrollView>(null);
   const [pageIndex, setPageIndex] = useState(0);
   const index = useRef(0);

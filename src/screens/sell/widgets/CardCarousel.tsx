@@ -4,12 +4,12 @@ import {
   FlatList,
   StyleSheet,
   View,
-  useWindowDimensions,
   type FlatListProps,
   type ListRenderItem,
   type ViewProps,
 } from 'react-native';
 
+import { useAppWindow } from '@/components/scaling';
 import { colors } from '@/core/theme/AppTheme';
 
 /** How the scroll position maps to the opacity of one page dot. */
@@ -51,7 +51,7 @@ export function CardCarousel<T>({
   getInterpolateConfig = defaultInterpolateConfig,
   testID = 'card-carousel',
 }: CardCarouselProps<T>): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const [offset] = useState(() => new Animated.Value(0));
   const position = useMemo(() => Animated.divide(offset, cardWidth > 0 ? cardWidth : 1), [offset, cardWidth]);
   const lead = Math.max(0, (width - cardWidth) / 2);

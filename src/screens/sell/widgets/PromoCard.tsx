@@ -1,16 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   Image,
   ImageBackground,
+  Platform,
   Pressable,
   StyleSheet,
+  Text,
   View,
-  useWindowDimensions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useAppWindow } from '@/components/scaling';
 import { colors } from '@/core/theme/AppTheme';
 
 /** The fields of a promotional offer that its card shows. */
@@ -33,14 +37,61 @@ export interface PromoCardProps<T extends PromoCardItem> {
   testID?: string;
 }
 
-/** The ribbon text's blink: a fade to the blink opacity and back, then a pause, without end. */
+/** The ribbon text's blink: a fade to the blink opacity and back, then a pause, over and over. */
 export const BLINK = { duration: 1500, pause: 2250, restingOpacity: 1, blinkOpacity: 0.2 } as const;
 
 const PICTURE_HEIGHT = 130;
 
-function BlinkingText({ text }: { text: string }) {
+/** Whether the screen that draws this is the focused one (true outside a navigator). */
+function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, focused, focused);
+}
+
+// The browser has no native driver: an animated value would commit a render on every frame. There
+// the blink is a CSS animation of the same fade, rest and pause, which the page runs by itself.
+const cycle = BLINK.duration + BLINK.pause;
+const percent = (ms: number) => `${Math.round((ms / cycle) * 1000) / 10}%`;
+// Keyframes reach the page only through a registered style, not an inline one.
+const web = StyleSheet.create({
+  blink: {
+    animationKeyframes: [
+      {
+        '0%': { opacity: BLINK.restingOpacity },
+        [percent(BLINK.duration / 2)]: { opacity: BLINK.blinkOpacity },
+        [percent(BLINK.duration)]: { opacity: BLINK.restingOpacity },
+        '100%': { opacity: BLINK.restingOpacity },
+      },
+    ],
+    animationDuration: `${cycle}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as TextStyle,
+});
+
+function WebBlinkingText({ text }: { text: string }) {
+  const focused = useScreenFocused();
+  return <Text style={[s.ribbonText, focused && web.blink]}>{text}</Text>;
+}
+
+function NativeBlinkingText({ text }: { text: string }) {
+  const focused = useScreenFocused();
   const [opacity] = useState(() => new Animated.Value(BLINK.restingOpacity));
   useEffect(() => {
+    if (!focused) return undefined;
     const half = BLINK.duration / 2;
     // An endless blink must not count as an interaction: it would hold back every task that waits
     // for interactions to end, the rendering of further list rows among them.
@@ -54,9 +105,17 @@ function BlinkingText({ text }: { text: string }) {
       ]),
     );
     loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+    return () => {
+      loop.stop();
+      opacity.setValue(BLINK.restingOpacity);
+    };
+  }, [opacity, focused]);
   return <Animated.Text style={[s.ribbonText, { opacity }]}>{text}</Animated.Text>;
+}
+
+/** The ribbon text's blink, only while its screen is focused. */
+function BlinkingText({ text }: { text: string }) {
+  return Platform.OS === 'web' ? <WebBlinkingText text={text} /> : <NativeBlinkingText text={text} />;
 }
 
 /** The picture card of one promotional offer, with its ribbon over the top-right corner. */
@@ -69,7 +128,7 @@ export function PromoCard<T extends PromoCardItem>({
   children,
   testID = 'promo-card',
 }: PromoCardProps<T>) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useAppWindow();
   const defaultWidth = 0.8 * windowWidth;
   const boxWidth = cardWidth ?? defaultWidth;
   const pictureHeight = defaultWidth > 0 ? (PICTURE_HEIGHT * boxWidth) / defaultWidth : PICTURE_HEIGHT;

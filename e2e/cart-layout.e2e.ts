@@ -80,34 +80,39 @@ async function cartWithOneFilled(page: Page) {
   await expect(page.getByTestId('cart-item-0-edit')).toBeVisible();
 }
 
-/**
- * Each card of the cart holds all it draws and ends before the next begins; "Add more items"
- * comes after the last card.
- */
-async function cardsApart(page: Page) {
-  const cards = [page.getByTestId('cart-item-0'), page.getByTestId('cart-item-1'), page.getByTestId('cart-add-more')];
-  for (let i = 0; i + 1 < cards.length; i++) {
-    const upper = await box(cards[i]);
-    const lower = await box(cards[i + 1]);
-    expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y + 0.5);
-    const outside = await cards[i].evaluate((card) => {
-      const c = card.getBoundingClientRect();
-      return [...card.querySelectorAll('*')]
-        .filter((el) => {
-          const r = el.getBoundingClientRect();
+/** Each card holds all it draws and ends before the next begins. */
+async function apart(cards: Locator[]) {
+  for (const [i, card] of cards.entries()) {
+    if (i > 0) {
+      const upper = await box(cards[i - 1]);
+      expect(upper.y + upper.height).toBeLessThanOrEqual((await box(card)).y + 0.5);
+    }
+    const outside = await card.evaluate((el) => {
+      const c = el.getBoundingClientRect();
+      return [...el.querySelectorAll('*')]
+        .filter((child) => {
+          const r = child.getBoundingClientRect();
           return r.height > 0 && (r.top < c.top - 0.5 || r.bottom > c.bottom + 0.5);
         })
-        .map((el) => el.textContent || el.getAttribute('data-testid') || el.tagName);
+        .map((child) => child.textContent || child.getAttribute('data-testid') || child.tagName);
     });
     expect(outside).toEqual([]);
   }
 }
 
+/** The cart's cards, then "Add more items" after the last. */
+const cartCards = (page: Page) =>
+  apart([page.getByTestId('cart-item-0'), page.getByTestId('cart-item-1'), page.getByTestId('cart-add-more')]);
+
+/** The two cards of the customer step that follows the cart. */
+const customerCards = (page: Page) =>
+  apart([page.getByTestId('cart-customer-card'), page.getByTestId('cart-order-card')]);
+
 for (const phone of PHONES) {
   test.describe(`at ${phone.width}x${phone.height}`, () => {
     test.use({ viewport: phone });
 
-    test('the cart cards stand apart, device details shut and open, and "Add details" keeps to one line', async ({
+    test('the cart cards and the customer step\'s stand apart, device details shut and open, and "Add details" keeps to one line', async ({
       page,
       standIn,
       watch,
@@ -118,19 +123,33 @@ for (const phone of PHONES) {
       const bar = page.getByTestId('cart-item-0-device-title');
       // The item-details sheet fades out over the cart first.
       await expect.poll(() => drawnOnTop(bar)).toBe(true);
-      await cardsApart(page);
+      await cartCards(page);
       await oneLine(page.getByTestId('cart-item-1-add').getByText('Add details', { exact: true }));
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart-shut-${phone.width}.png`, fullPage: true });
 
       await bar.click();
       const details = page.getByTestId('cart-item-0-device-content');
       await expect(details).toBeVisible();
-      await cardsApart(page);
+      await cartCards(page);
       for (const label of ['Device Type', 'Brand', 'Purchase date']) {
         expect(await drawnOnTop(details.getByText(label, { exact: true }))).toBe(true);
       }
       await expect(details.getByText('Voltas', { exact: true })).toBeVisible();
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart-open-${phone.width}.png`, fullPage: true });
+
+      // The customer step shows the cart's plan in cards of its own, with the same device details.
+      await page.getByTestId('cart-item-1-delete').click();
+      await expect(page.getByTestId('cart-item-1')).toHaveCount(0);
+      await page.getByTestId('cart-proceed').click();
+      await expect.poll(() => routeNames(page)).toEqual(['Tabs', 'Cart', 'CartCustomerDetails']);
+      await afterOpening(page);
+      await customerCards(page);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer-shut-${phone.width}.png`, fullPage: true });
+      await page.getByTestId('order-item-0-device-title').click();
+      const ordered = page.getByTestId('order-item-0-device-content');
+      await expect(ordered.getByText('Purchase date', { exact: true })).toBeVisible();
+      await customerCards(page);
+      expect(await drawnOnTop(ordered.getByText('Purchase date', { exact: true }))).toBe(true);
       expect(watch.consoleErrors).toEqual([]);
     });
   });

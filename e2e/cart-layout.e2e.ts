@@ -163,13 +163,17 @@ test.describe('at 360x640', () => {
     await page.getByTestId('retailer-row').filter({ hasText: 'Vovuvo Reseller' }).click();
     await page.getByRole('button', { name: 'Settle the Dues' }).click();
     const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const [day, month, year] = [
+      String(d.getDate()).padStart(2, '0'),
+      String(d.getMonth() + 1).padStart(2, '0'),
+      d.getFullYear(),
+    ];
     await page.getByTestId('settlement-date').click();
-    await page.getByTestId(`settlement-date-day-${today}`).click();
+    await page.getByTestId(`settlement-date-day-${year}-${month}-${day}`).click();
     const done = page.getByTestId('settlement-date-done');
     if (await done.isVisible()) await done.click();
     const text = page.getByTestId('settlement-date-text');
-    await expect(text).not.toHaveText('Settlement Date');
+    await expect(text).toHaveText(`${day}-${month}-${year}`);
     await oneLine(text);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/settle-dues-360.png`, fullPage: true });
     expect(watch.consoleErrors).toEqual([]);

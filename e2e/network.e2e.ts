@@ -79,7 +79,13 @@ test('a distributor sorts, searches and marks retailers, then gives two of them 
 
   const screen = page.getByTestId('distributor-credit-action');
   await expect(screen.getByText('Stores Selected (2)')).toBeVisible();
-  await screen.getByRole('radio', { name: /Transfer Credit Collectively/ }).click();
+  const individually = screen.getByRole('radio', { name: 'Transfer Credit Individually' });
+  const collectively = screen.getByRole('radio', { name: 'Transfer Credit Collectively' });
+  await expect(individually).toBeChecked();
+  await expect(collectively).not.toBeChecked();
+  await collectively.click();
+  await expect(collectively).toBeChecked();
+  await expect(individually).not.toBeChecked();
   await screen.getByLabel('Amount for all retailers').fill('500');
   await screen.getByTestId('credit-action-submit').click();
   await yes(page, 'Are you sure to transfer the credits to the selected retailers?');
@@ -113,6 +119,14 @@ test('a distributor transfers to, settles the dues of and retrieves from one ret
   await expect(figure(page, 'Max Credit Limit')).toHaveText('20000');
   await expect(figure(page, 'Total Amount Due')).toHaveText('₹ 1200/-');
   await expect(figure(page, 'Credit limit Exhausted')).toHaveText('60.00%');
+  // Each tile is named by both lines of its label.
+  for (const name of [
+    'Transfer Credit to Retailer',
+    'Retrieve Credit from Retailer',
+    'Settle the Dues of Retailer',
+    'Pending Request from Retailer',
+  ])
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Transfer Credit' }).click();
   await page.getByLabel('Transfer amount').fill('200');
@@ -222,7 +236,12 @@ test("a distributor approves a retailer's pending request; the credit requests t
   await expect(figure(page, 'Available Balance')).toHaveText('5600');
 
   await page.getByTestId('app-header').getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Credit Requests' }).click();
+  const tabs = page.getByRole('tablist').last();
+  await expect(tabs.getByRole('tab')).toHaveText(['Summary', 'Credit Requests']);
+  await expect(tabs.getByRole('tab', { name: 'Summary', selected: true })).toBeVisible();
+  await tabs.getByRole('tab', { name: 'Credit Requests' }).click();
+  await expect(tabs.getByRole('tab', { name: 'Credit Requests', selected: true })).toBeVisible();
+  await expect(tabs.getByRole('tab', { name: 'Summary', selected: false })).toBeVisible();
   const records = page.getByTestId('credit-requests-tab').getByTestId('cp-request-row');
   await expect(records.first()).toBeVisible();
   const texts = await records.allInnerTexts();

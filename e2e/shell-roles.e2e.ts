@@ -44,10 +44,7 @@ for (const role of ROLES) {
     await seedSession(page, standIn, role.phone);
     await watchAppearance(page, ['splash', SIGN_IN, TAB_BAR]);
     await page.goto('/');
-    const tabs = page
-      .getByRole('tablist')
-      .last()
-      .getByRole(role.who === 'distributor' ? 'button' : 'tab');
+    const tabs = page.getByRole('tablist').last().getByRole('tab');
     await expect(tabs).toHaveText(role.tabs);
     // The splash covered the start until the stored user was restored; no sign-in screen showed.
     await expect(page.getByTestId('splash')).toBeHidden();

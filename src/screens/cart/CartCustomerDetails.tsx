@@ -182,7 +182,8 @@ export function CartCustomerDetails({
     <Block color={colors.lightgray} testID="cart-customer-details">
       <CustomerDetailsHeader />
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <Card style={s.card}>
+        {/* Each card as tall as its rows: cards sharing the list's height would leave rows under the next one. */}
+        <Card flex={false} style={s.card} testID="cart-customer-card">
           <SectionBlock title="Customer Details">
             {shownKeys.filter((key) => ['cust_name', 'cust_phone', 'cust_email'].includes(key)).map(renderField)}
           </SectionBlock>
@@ -190,7 +191,7 @@ export function CartCustomerDetails({
             {shownKeys.filter((key) => ['service_address', 'service_pincode'].includes(key)).map(renderField)}
           </SectionBlock>
         </Card>
-        <Card style={s.card}>
+        <Card flex={false} style={s.card} testID="cart-order-card">
           <Accordion
             title="Order Details"
             startExpanded

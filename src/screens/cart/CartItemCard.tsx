@@ -163,7 +163,8 @@ export function CartItemCard({ item, editable, locked = false, onAddItemDetails,
   };
 
   return (
-    <Card style={[s.card, { borderColor: filled ? colors.white : colors.errorText }]} testID={testID}>
+    // Sized by its rows: a card that shared the list's height would leave them under the next card.
+    <Card flex={false} style={[s.card, { borderColor: filled ? colors.white : colors.errorText }]} testID={testID}>
       <View style={s.header}>
         <View style={s.titleRow}>
           <Text bold accent>
@@ -208,6 +209,7 @@ export function CartItemCard({ item, editable, locked = false, onAddItemDetails,
             bold
             height={30}
             width={100}
+            style={s.addButton}
             disabled={locked}
             onPress={addDetails}
             testID={`${testID}-add`}
@@ -234,5 +236,7 @@ const s = StyleSheet.create({
   prices: { alignItems: 'center' },
   struck: { textDecorationLine: 'line-through' },
   discounted: { marginTop: 2 },
-  addRow: { width: '33%' },
+  // The button is as wide as its text needs, so that "Add details" keeps to one line on a small phone.
+  addRow: { alignItems: 'flex-start' },
+  addButton: { paddingLeft: 12, paddingRight: 12 },
 });

@@ -92,6 +92,19 @@ describe('the action grid alone', () => {
     expect(retrieveTile().props.accessibilityState).toMatchObject({ disabled: false });
   });
 
+  it('names each tile by all of its visible text', () => {
+    render(grid(300));
+    const tiles = screen.getAllByRole('button');
+    const visible = tiles.map((tile) => within(tile).getByText(/./).props.children.replace(/\s+/g, ' '));
+    expect(visible).toEqual([
+      'Transfer Credit to Retailer',
+      'Retrieve Credit from Retailer',
+      'Settle the Dues of Retailer',
+      'Pending Request from Retailer',
+    ]);
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(visible);
+  });
+
   it('counts "NA" as present: the tile stays enabled before the first figures', () => {
     const selected = jest.fn();
     render(<RetailerActionables retailer_wallet_info={{ 'Available Balance': 'NA' }} selected_component={selected} />);

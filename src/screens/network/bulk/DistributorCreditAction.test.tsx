@@ -10,6 +10,7 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
+import { webAttributes } from '../testing/webAttributes';
 import type { CreditAction, RetailerRecord } from '../types';
 import { DistributorCreditAction } from './DistributorCreditAction';
 
@@ -94,6 +95,30 @@ function collective500() {
   submit();
   expect(alert().confirmation.message).toBe('Are you sure to transfer the credits to the selected retailers?');
 }
+
+describe('the two methods', () => {
+  test.each([
+    ['Set Credit Limit', 'Set Limit Individually', 'Set Limit Collectively'],
+    ['Transfer Credit', 'Transfer Credit Individually', 'Transfer Credit Collectively'],
+    ['Retrieve Credit', 'Retrieve Credit Individually', 'Retrieve Credit Collectively'],
+  ] as const)('of "%s" are radios that say which is checked, also to the browser', async (title, one, all) => {
+    await open(walletServer(), 1500, title);
+    const checked = () =>
+      [one, all].map((name) => screen.getByRole('radio', { name }).props.accessibilityState.checked);
+    const web = () => ['individual', 'collective'].map((m) => webAttributes(`credit-method-${m}`));
+    expect(checked()).toEqual([true, false]);
+    expect(web()).toEqual([
+      { role: 'radio', 'aria-checked': true },
+      { role: 'radio', 'aria-checked': false },
+    ]);
+    fireEvent.press(screen.getByRole('radio', { name: all }));
+    expect(checked()).toEqual([false, true]);
+    expect(web()).toEqual([
+      { role: 'radio', 'aria-checked': false },
+      { role: 'radio', 'aria-checked': true },
+    ]);
+  });
+});
 
 describe('a collective transfer', () => {
   test('sends the amount times the number of retailers, each retailer its amount, once however often YES is pressed', async () => {

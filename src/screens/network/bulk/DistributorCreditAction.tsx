@@ -272,13 +272,16 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
   return (
     <View style={styles.page} testID="distributor-credit-action">
       <View style={styles.card}>
-        <View style={styles.methods}>
+        <View style={styles.methods} accessibilityRole="radiogroup">
           {(['individual', 'collective'] as const).map((m) => (
             <Pressable
               key={m}
               style={styles.method}
               accessibilityRole="radio"
+              // The state for the native screen readers, the attribute for the browser's.
               accessibilityState={{ checked: method === m }}
+              aria-checked={method === m}
+              testID={`credit-method-${m}`}
               onPress={() => m !== method && setMethod(m)}
             >
               <View style={styles.dot}>{method === m ? <View style={styles.dotFilled} /> : null}</View>

@@ -70,7 +70,8 @@ function Tile({
       disabled={disabled}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={lines[0]}
+      // The name reads as the tile does: both lines of its label.
+      accessibilityLabel={`${lines[0]}${lines[1]}`}
       accessibilityState={{ disabled }}
       testID={`tile-${lines[0]}`}
     >

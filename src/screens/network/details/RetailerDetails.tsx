@@ -6,10 +6,10 @@ import { Button, Text } from '@/components';
 import { useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { RetailerCreditHistory } from '@/screens/wallet';
-import { CustomTabBar } from '@/shell/header/CustomTabBar';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
+import { NetworkTabBar } from '../NetworkTabBar';
 import { RetailerSummaryPanel } from './RetailerSummaryPanel';
 
 const Tab = createBottomTabNavigator();
@@ -44,7 +44,7 @@ export function RetailerDetails({ navigation, route }: ScreenProps<'RetailerDeta
   }
 
   return (
-    <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator tabBar={(props) => <NetworkTabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="RetailerSummary" options={{ tabBarLabel: 'Summary' }}>
         {() => <RetailerSummaryPanel selected_retailer={selected_retailer} />}
       </Tab.Screen>

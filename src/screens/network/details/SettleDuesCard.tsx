@@ -88,6 +88,8 @@ export function SettleDuesCard({ retailerInfo, goBack }: ActionCardProps) {
         <DatePicker
           hint="Settlement Date"
           max={new Date()}
+          // In numbers the picked day keeps to one line in the half row of a small phone.
+          formatOptions={{ in_number: true }}
           onDateSelected={(date) => set('settlementDate')(date ?? '')}
           testID="settlement-date"
         />

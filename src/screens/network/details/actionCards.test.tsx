@@ -252,6 +252,30 @@ describe('the settle card', () => {
     expect(goBack).toHaveBeenCalledWith(true);
   });
 
+  test('shows the picked day in numbers, day first, and sends it as year-month-day', async () => {
+    const server = walletServer();
+    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={jest.fn()} />);
+    expect(screen.getByTestId('settlement-date-text').props.children).toBe('Settlement Date');
+    const d = new Date();
+    const [day, month, year] = [
+      String(d.getDate()).padStart(2, '0'),
+      String(d.getMonth() + 1).padStart(2, '0'),
+      d.getFullYear(),
+    ];
+    fireEvent.press(screen.getByTestId('settlement-date'));
+    fireEvent.press(screen.getByTestId(`settlement-date-day-${year}-${month}-${day}`));
+    const done = screen.queryByTestId('settlement-date-done');
+    if (done) fireEvent.press(done);
+    expect(screen.getByTestId('settlement-date-text').props.children).toBe(`${day}-${month}-${year}`);
+    fireEvent.changeText(screen.getByLabelText('Settled amount'), '12.5');
+    fireEvent.changeText(screen.getByLabelText('Ref ID'), 'NEFT-4471');
+    fireEvent.changeText(screen.getByLabelText('Comments'), 'Paid at the shop');
+    fireEvent.press(confirmButton());
+    pressYes();
+    await flush();
+    expect(server.to(SETTLE)[0].body).toMatchObject({ date: `${year}-${month}-${day}` });
+  });
+
   test('a form left incomplete gets "Please fill in valid data" and sends nothing', async () => {
     const server = walletServer();
     mount(<SettleDuesCard retailerInfo={RETAILER} goBack={jest.fn()} />);

@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CustomTabBar } from '@/shell/header/CustomTabBar';
 import type { DistributorTabParamList } from '@/shell/navigation/routeParams';
 import { basicModification, withScreenWrapper } from '@/shell/wrappers/screenWrappers';
 
+import { NetworkTabBar } from '../NetworkTabBar';
 import { CreditRequestsTab } from './CreditRequestsTab';
 import { RetailerList } from './RetailerList';
 
@@ -15,7 +15,7 @@ const CreditRequests = withScreenWrapper(CreditRequestsTab);
 /** The home of distributors and sub-distributors: their retailers, and their retailers' credit requests. */
 export function DistributorTabs() {
   return (
-    <Tab.Navigator tabBar={(props) => <CustomTabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator tabBar={(props) => <NetworkTabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="RetailerSummary" component={RetailerSummary} options={{ tabBarLabel: 'Summary' }} />
       <Tab.Screen name="CreditRequests" component={CreditRequests} options={{ tabBarLabel: 'Credit Requests' }} />
     </Tab.Navigator>

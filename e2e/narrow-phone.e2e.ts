@@ -45,13 +45,28 @@ test('the margin dashboard shows both dates of its range on one line each', asyn
   expect(apply.x + apply.width).toBeLessThanOrEqual(360);
 });
 
-test('a chosen goal: "Remaining" names the end of the bar, not the rank beside it', async ({ page, standIn }) => {
+test('the goals page: "Choose to play" in its script; a chosen goal\'s "Remaining" names the end of the bar, not the rank', async ({
+  page,
+  standIn,
+}) => {
   await seedSession(page, standIn, RETAILER);
   await page.goto('/');
   await page.getByTestId('app-header').getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('drawer-content').getByRole('menuitem', { name: 'Set My Goal' }).click();
   await expect(heading(page)).toHaveText('Set Goal');
   const goals = page.getByTestId('set-my-goal');
+  // "Choose to play" in its decorative script, not the browser's serif.
+  const script = goals.getByTestId('choose-to-play');
+  expect(await script.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^DancingScript_400Regular\b/);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family.includes('DancingScript_400Regular') && f.status === 'loaded'),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
   await goals.getByRole('button', { name: 'Movie tickets' }).click();
   await page.getByTestId('select-goal').getByRole('button', { name: 'SELL 10 PLANS' }).click();
   await expect(loader(page)).toBeHidden();

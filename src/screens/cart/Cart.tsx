@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useStore } from 'react-redux';
 
 import { Block, Button, Text } from '@/components';
-import { fullWidthFont } from '@/components/fullWidthFont';
+import { fullWidthFont } from '@/components/bundledFonts';
 import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import type { Id } from '@/core/session/types';

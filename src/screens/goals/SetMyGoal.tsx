@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
+import { scriptFont } from '@/components/bundledFonts';
 import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { FetchRewards, type RewardOffer, type RewardsReply } from '@/core/services/GoalService';
@@ -179,7 +180,7 @@ export function SetMyGoal({ navigation, handleError }: ScreenProps<'SetMyGoal'>)
             <Image key={i} source={source} style={{ width: pictureWidth, height: 100 }} resizeMode="contain" />
           ))}
         </Block>
-        <Text center size={75} italic style={s.script}>
+        <Text center size={75} style={[s.script, scriptFont()]} testID="choose-to-play">
           Choose to play
         </Text>
         <Text bold center size={18}>
@@ -204,7 +205,7 @@ const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },
   underline: { textDecorationLine: 'underline', marginTop: 4 },
   pictures: { marginVertical: 12 },
-  script: { fontFamily: 'serif', marginVertical: 4 },
+  script: { marginVertical: 4 },
   spinner: { marginTop: 24 },
   sectionHead: { marginTop: 16, marginBottom: 8 },
   heading: { width: '40%' },

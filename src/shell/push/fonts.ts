@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform } from 'react-native';
 
 import { setDefaultFontFamily } from '@/components/defaultFont';
-import { loadFullWidthFont } from '@/components/fullWidthFont';
+import { loadFullWidthFont, loadScriptFont } from '@/components/bundledFonts';
 import { logger } from '@/core/logging/logger';
 
 // The icon families the screens draw with; iOS loads their fonts before the first screen.
@@ -18,6 +18,8 @@ export function setUpFonts(): void {
   // The full-width plus of the quantity counter and the cart's "add more" button; the browser
   // fetches it when a text first needs it.
   if (Platform.OS !== 'web') loadFullWidthFont().catch((e: unknown) => logger.error(e));
+  // The goals page's decorative script.
+  if (Platform.OS !== 'web') loadScriptFont().catch((e: unknown) => logger.error(e));
   if (Platform.OS === 'android') setDefaultFontFamily('Roboto');
   if (Platform.OS !== 'ios') return;
   for (const family of ICON_FAMILIES) {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loadFullWidthFont } from '@/components/fullWidthFont';
+import { loadFullWidthFont } from '@/components/bundledFonts';
 
 import { QuantityCounter } from './QuantityCounter';
 

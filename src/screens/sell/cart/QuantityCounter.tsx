@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
-import { fullWidthFont } from '@/components/fullWidthFont';
+import { fullWidthFont } from '@/components/bundledFonts';
 import { colors } from '@/core/theme/AppTheme';
 
 import { counterMinus, counterPlus, counterText } from './addToCart';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { fullWidthFont, loadFullWidthFont } from './fullWidthFont';
+import { fullWidthFont, loadFullWidthFont, loadScriptFont, scriptFont } from './bundledFonts';
 
 /** The glyph a font's character map gives a code point (0: none), from its Unicode format 4 or 12 tables. */
 function glyphOf(font: Buffer, codePoint: number): number {
@@ -39,5 +39,14 @@ describe('the font of the full-width plus', () => {
     expect(fullWidthFont('ios')).toEqual({ fontFamily: 'NotoSansJP_400Regular' });
     expect(fullWidthFont('android')).toEqual({ fontFamily: 'NotoSansJP_400Regular' });
     expect(fullWidthFont('web')).toEqual({ fontFamily: 'NotoSansJP_400Regular, System' });
+  });
+});
+
+describe('the script of "Choose to play"', () => {
+  it('names the font on a phone once it is loaded, in the browser ahead of a cursive one', async () => {
+    expect(scriptFont('android')).toBeUndefined();
+    await loadScriptFont();
+    expect(scriptFont('android')).toEqual({ fontFamily: 'DancingScript_400Regular' });
+    expect(scriptFont('web')).toEqual({ fontFamily: 'DancingScript_400Regular, cursive' });
   });
 });

@@ -11,10 +11,6 @@ import { RavariPlaceOrder } from './RavariPlaceOrder';
 import { BLUE_NEW, SKU_LIST } from './testing/renewalFixture';
 import { alertTitles, held, pressAndSettle, settle, stepProps } from './testing/stepHarness';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/ProductService', () => ({ ProductService: { loadSkus: jest.fn() } }));
 jest.mock('@/core/services/ApiService', () => ({ getPincodeDetails: jest.fn() }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({

@@ -14,15 +14,6 @@ import { controls as analytics } from '@/platform/analytics/double';
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { AC_ITEM, AC_SKUS, BASIC_ITEM, filled, placeholder, PRODUCTS, WP_ITEM } from './testing/cartFixture';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-
 jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
   getBrands: jest.fn(),

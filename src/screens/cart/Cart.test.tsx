@@ -20,15 +20,6 @@ import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet'
 import { DiscountCouponModal } from './DiscountCouponModal';
 import { AC_SKUS, filled, placeholder, planOf, PRODUCTS } from './testing/cartFixture';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: { getDiscountCodes: jest.fn(), getDeviceImage: jest.fn() },
   getBrands: jest.fn(() => new Promise(() => undefined)),

@@ -12,15 +12,6 @@ import { eventsNamed, held, press, SELLER_PHONE, stepProps } from '@/screens/car
 import { CartCustomerDetails } from './CartCustomerDetails';
 import { AC_SKUS, filled } from './testing/cartFixture';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { cartOrderCheckout: jest.fn() } }));
 const checkout = OrderService.cartOrderCheckout as jest.Mock;
 let answers: ReturnType<typeof held>;

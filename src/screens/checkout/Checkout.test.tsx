@@ -14,13 +14,6 @@ import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 import { Checkout } from './Checkout';
 import { coupon } from './summary/testing/coupon';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
-  };
-});
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: {
     getDiscountCodes: jest.fn(),

@@ -16,15 +16,6 @@ import { RELOAD_LINE, RetailerSummaryPanel } from './details/RetailerSummaryPane
 import { RetailerList } from './list/RetailerList';
 import type { RetailerRecord } from './types';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const BALANCE = '/mvta/v1/wallet/balance';
 const RETAILERS = '/mvta/v1/fetch_retailers';
 

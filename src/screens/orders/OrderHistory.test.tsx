@@ -12,13 +12,6 @@ import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { OrderHistory } from './OrderHistory';
 import { order, ordersFrom } from './testing/orders';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function FontAwesome({ name }: { name: string }) {
-    return createElement(Text, null, name);
-  };
-});
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { getOrderHistory: jest.fn() } }));
 
 type Call = [unknown, string, unknown, (reply: object) => void, (failure: unknown) => void];

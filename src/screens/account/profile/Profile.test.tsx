@@ -15,14 +15,6 @@ import { Profile } from './Profile';
 
 jest.mock('@/platform/shareSheet', () => jest.requireActual('@/platform/shareSheet/double'));
 jest.mock('@/platform/systemAlert', () => jest.requireActual('@/platform/systemAlert/double'));
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const RETAILER = {
   ...CREDIT_RETAILER,

@@ -13,11 +13,6 @@ import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 import type { CreditAction, RetailerRecord } from '../types';
 import { DistributorCreditAction } from './DistributorCreditAction';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const BALANCE = '/mvta/v1/wallet/balance';
 const NO_ANSWER = 'Could not reach the server. Please check your internet connection and try again.';
 

@@ -13,11 +13,6 @@ import { RetrieveCreditsCard } from './RetrieveCreditsCard';
 import { SettleDuesCard } from './SettleDuesCard';
 import { TransferCreditsCard } from './TransferCreditsCard';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const BALANCE = '/mvta/v1/wallet/balance';
 const LAST_SALE = '/mvta/v1/fetch_last_sale';
 const SETTLE = '/mvta/v1/wallet/settle_dues';

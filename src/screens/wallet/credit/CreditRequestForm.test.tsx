@@ -12,11 +12,6 @@ import { CREDIT_RETAILER, DISTRIBUTOR, page, pendingRequest, resetWallet } from 
 import { flush, PAYMENTS, TRANSFER, walletServer } from '../testing/walletServer';
 import { CreditRequestForm } from './CreditRequestForm';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 // The kit's button takes one press a second: each press here comes two seconds after the last.
 let clock = 1_000_000;
 beforeEach(() => {

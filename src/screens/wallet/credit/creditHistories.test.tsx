@@ -13,15 +13,6 @@ import { flush, PAYMENTS, TRANSFER, USER_STATUS, walletServer } from '../testing
 import { ProfileCreditHistory } from './ProfileCreditHistory';
 import { RetailerCreditHistory } from './RetailerCreditHistory';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const LOW_CREDIT = 'Your credit is low, please recharge immediately.';
 
 const value = (card: string, label: string) => screen.getByTestId(`${card}-value-${label}`).props.children;

@@ -19,15 +19,6 @@ import {
 import { DECIDE, flush, PAYMENTS, USER_STATUS, walletServer } from '../testing/walletServer';
 import { CPRequestList, type CPRequestListHandle, type CPRequestListProps } from './CPRequestList';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const SIX = [9020, 9019, 9018, 9017, 9016, 9015].map((id) => payment(id));
 
 async function mount(props: CPRequestListProps = {}) {

@@ -1,0 +1,17 @@
+// The icon fonts load asynchronously under Jest, and a real icon redraws once its font is in, after
+// its test has looked. Every icon family draws instead a Text of its glyph's name, "icon:bars" (the
+// solid Font Awesome 5 glyphs "icon5:wallet"), with the testID it was given.
+import { createElement } from 'react';
+import { Text } from 'react-native';
+
+type IconProps = { name: string; testID?: string };
+
+function iconFamily(prefix: string) {
+  const Icon = ({ name, testID }: IconProps) => createElement(Text, { testID }, `${prefix}:${name}`);
+  // What the app asks of a family itself: its font loaded up front.
+  Icon.loadFont = () => Promise.resolve();
+  return Icon;
+}
+
+export const fontIcon = { __esModule: true, default: iconFamily('icon') };
+export const solidIcon = { __esModule: true, default: iconFamily('icon5') };

@@ -8,7 +8,7 @@ import { linking } from '@/platform/linking';
 import { ECODScreen } from './ECODScreen';
 import type { LinkWaitServices } from './newCard/linkWait';
 import { afterPlanStep } from './newCard/testing/newCardFixture';
-import { headerBack, headerOf, stepProps } from './testing/stepHarness';
+import { headerBack, headerOf, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { getRouteOptions: (input: object) => input },

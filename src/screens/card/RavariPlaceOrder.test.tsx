@@ -9,7 +9,7 @@ import type { SkuRecord } from '@/screens/sell/orderRecord';
 import { COMPLETE_APPLICATION, NEW_CARD_PRODUCT } from './newCard/testing/newCardFixture';
 import { RavariPlaceOrder } from './RavariPlaceOrder';
 import { BLUE_NEW, SKU_LIST } from './testing/renewalFixture';
-import { alertTitles, held, pressAndSettle, settle, stepProps } from './testing/stepHarness';
+import { alertTitles, held, pressAndSettle, settle, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/core/services/ProductService', () => ({ ProductService: { loadSkus: jest.fn() } }));
 jest.mock('@/core/services/ApiService', () => ({ getPincodeDetails: jest.fn() }));

@@ -5,7 +5,14 @@ import { withUser } from '@/core/store/testing/withUser';
 
 import { RenewalFillDetails } from './RenewalFillDetails';
 import { blueHolderParams } from './testing/renewalFixture';
-import { BACK_ORIGINS, backPresser, eventsNamed, press, SELLER_PHONE, stepProps } from './testing/stepHarness';
+import {
+  BACK_ORIGINS,
+  backPresser,
+  eventsNamed,
+  press,
+  SELLER_PHONE,
+  stepProps,
+} from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { getRouteOptions: (input: object) => input },

@@ -19,7 +19,7 @@ import { RenewalCheckout } from './RenewalCheckout';
 import { RenewalFillDetails } from './RenewalFillDetails';
 import { RenewalVerify } from './RenewalVerify';
 import { blueHolderParams, PLATINUM_NEW, RENEWAL_PRODUCT } from './testing/renewalFixture';
-import { SELLER_PHONE, stepProps } from './testing/stepHarness';
+import { SELLER_PHONE, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 // Requests are sent and never answered: a press that got through shows as a call.
 jest.mock('@/core/services/OrderService', () => ({

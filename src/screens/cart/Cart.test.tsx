@@ -11,8 +11,8 @@ import { AppStore } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { withUser } from '@/core/store/testing/withUser';
 import { controls as alerts } from '@/platform/systemAlert/double';
-import { held, press, SELLER_PHONE, stepProps } from '@/screens/card/testing/stepHarness';
-import { coupon } from '@/screens/checkout/summary/testing/coupon';
+import { held, press, SELLER_PHONE, stepProps } from '@/shell/wrappers/testing/stepHarness';
+import { coupon } from '@/core/services/testing/coupon';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
 import { Cart } from './Cart';
@@ -70,7 +70,7 @@ function cartWith(items: CartItem[], fields: object = { cart_id: 7001, service_p
 }
 
 function mount() {
-  const props = stepProps('Cart', {});
+  const props = stepProps('Cart');
   const navigation = Object.assign(props.navigation, { dispatch: jest.fn() });
   const view = render(<Cart {...props} navigation={navigation} />, withUser({ outlet_phone: SELLER_PHONE }));
   codes[0]?.ok({ discount_codes: [coupon('ALL'), coupon('AMC300', { supported_products: [String(AC_SKUS[0].sku)] })] });
@@ -439,7 +439,7 @@ describe('the coupon', () => {
 
   test('a failed code list: the error, and a count of 0', () => {
     cartWith([filled(0)]);
-    const props = stepProps('Cart', {});
+    const props = stepProps('Cart');
     render(<Cart {...props} />, withUser({ outlet_phone: SELLER_PHONE }));
     expect(screen.getByTestId('cart-coupon-loading')).toBeOnTheScreen();
     codes[0].fail({ error: { code: 404, message: 'No Discount coupons available' } });

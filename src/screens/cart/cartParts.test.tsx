@@ -3,7 +3,7 @@ import React from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { controls as analytics } from '@/platform/analytics/double';
-import { coupon } from '@/screens/checkout/summary/testing/coupon';
+import { coupon } from '@/core/services/testing/coupon';
 
 import { Accordion } from './Accordion';
 import { CartItemCard } from './CartItemCard';

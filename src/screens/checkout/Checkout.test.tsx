@@ -12,7 +12,7 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { Checkout } from './Checkout';
-import { coupon } from './summary/testing/coupon';
+import { coupon } from '@/core/services/testing/coupon';
 
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: {

@@ -6,7 +6,7 @@ import { logger } from '@/core/logging/logger';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
-import { flush, TRANSFER, USER_STATUS, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, TRANSFER, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';

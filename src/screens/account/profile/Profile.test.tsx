@@ -8,7 +8,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { controls as share } from '@/platform/shareSheet/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { CREDIT_RETAILER, page, resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
-import { flush, PAYMENTS, USER_STATUS, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, PAYMENTS, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
 import { Profile } from './Profile';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { DatePicker } from '@/components/DatePicker';
 import { AppStore } from '@/core/store/AppStore';
 import { page, payment, resetWallet } from '@/screens/wallet/testing/walletFixture';
-import { flush, PAYMENTS, TRANSFER, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
 import type { CardUser } from '../cardRules';

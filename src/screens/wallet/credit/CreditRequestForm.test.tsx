@@ -9,7 +9,7 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import { ActionCreators } from '@/core/store/ActionCreators';
 
 import { CREDIT_RETAILER, DISTRIBUTOR, page, pendingRequest, resetWallet } from '../testing/walletFixture';
-import { flush, PAYMENTS, TRANSFER, walletServer } from '../testing/walletServer';
+import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
 import { CreditRequestForm } from './CreditRequestForm';
 
 // The kit's button takes one press a second: each press here comes two seconds after the last.

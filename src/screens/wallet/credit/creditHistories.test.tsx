@@ -9,7 +9,7 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
 import { CREDIT_RETAILER, DISTRIBUTOR, page, payment, resetWallet, userStatus } from '../testing/walletFixture';
-import { flush, PAYMENTS, TRANSFER, USER_STATUS, walletServer } from '../testing/walletServer';
+import { flush, PAYMENTS, TRANSFER, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { ProfileCreditHistory } from './ProfileCreditHistory';
 import { RetailerCreditHistory } from './RetailerCreditHistory';
 

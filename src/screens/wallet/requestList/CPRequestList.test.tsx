@@ -16,7 +16,7 @@ import {
   resetWallet,
   userStatus,
 } from '../testing/walletFixture';
-import { DECIDE, flush, PAYMENTS, USER_STATUS, walletServer } from '../testing/walletServer';
+import { DECIDE, flush, PAYMENTS, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { CPRequestList, type CPRequestListHandle, type CPRequestListProps } from './CPRequestList';
 
 const SIX = [9020, 9019, 9018, 9017, 9016, 9015].map((id) => payment(id));

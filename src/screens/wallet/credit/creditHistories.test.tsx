@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { listRefreshControl } from '@/components/testing/refreshControl';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -148,7 +148,7 @@ describe("a retailer's credit tab", () => {
     server.answer(PAYMENTS, page([payment(9014, { initiated_by: { id: 1016 } })]));
     server.answer(USER_STATUS, userStatus({ ...CREDIT_RETAILER, credit_point_wallet_balance: 2500 }));
     // Two refreshes of the list: the first status answer arrives after the second.
-    const pullDown = screen.UNSAFE_getByType(RefreshControl);
+    const pullDown = listRefreshControl();
     act(() => pullDown.props.onRefresh());
     await flush();
     act(() => pullDown.props.onRefresh());

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { listRefreshControl } from '@/components/testing/refreshControl';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -33,7 +33,7 @@ async function mount(props: CPRequestListProps = {}) {
 }
 
 const rowIds = () => screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => row.props.testID.replace('cp-row-', ''));
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const refreshControl = listRefreshControl;
 
 beforeEach(() => resetWallet(DISTRIBUTOR));
 

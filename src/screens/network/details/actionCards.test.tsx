@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { DatePicker } from '@/components/DatePicker';
+import { pickDate } from '@/components/testing/datePicker';
 import { AppStore } from '@/core/store/AppStore';
 import { page, payment, resetWallet } from '@/screens/wallet/testing/walletFixture';
 import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
@@ -217,7 +217,7 @@ describe('the settle card', () => {
     mount(<SettleDuesCard retailerInfo={RETAILER} goBack={goBack} />);
     fireEvent.changeText(screen.getByLabelText('Settled amount'), '12.5');
     fireEvent.changeText(screen.getByLabelText('Ref ID'), 'NEFT-4471');
-    act(() => screen.UNSAFE_getByType(DatePicker).props.onDateSelected('2026-12-01'));
+    pickDate('settlement-date', '2026-12-01');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Paid at the shop');
     fireEvent.press(confirmButton());
     return goBack;

@@ -102,8 +102,15 @@ const openSheetFor = (identifier: number) => {
   const add = screen.queryByTestId(`cart-item-${identifier}-add`);
   press(add ? `cart-item-${identifier}-add` : `cart-item-${identifier}-edit`);
 };
-const sheetShown = () =>
-  screen.UNSAFE_getByProps({ title: 'Please fill in the item details' }).props.visible as boolean;
+/** Opens the coupon sheet from the cart, ticks the code (unless it is ticked) and presses Proceed. */
+function chooseFromCouponSheet(code: string) {
+  press(screen.queryByTestId('cart-apply-coupon') ? 'cart-apply-coupon' : 'cart-coupon-applied');
+  const check = screen.getByTestId(`coupon-${code}-check`);
+  if (!check.props.accessibilityState?.checked) fireEvent.press(check);
+  press('coupon-proceed');
+}
+/** The item sheet's panel is drawn, and not hidden from the screen reader, while the sheet is up. */
+const sheetShown = () => screen.queryByTestId('item-details-sheet-panel')?.props['aria-hidden'] === false;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -325,8 +332,7 @@ describe('deleting', () => {
 });
 
 describe('the coupon', () => {
-  const chooseCode = (code = coupon('AMC300')) =>
-    act(() => screen.UNSAFE_getByType(DiscountCouponModal).props.onProceed(code));
+  const chooseCode = (code = coupon('AMC300')) => chooseFromCouponSheet(code.code);
 
   test('with a plan missing: "Your cart is incomplete", nothing sent', () => {
     cartWith([filled(0), placeholder(1)]);
@@ -449,8 +455,7 @@ describe('the coupon', () => {
 });
 
 describe('PROCEED', () => {
-  const chooseCode = (code = coupon('AMC300')) =>
-    act(() => screen.UNSAFE_getByType(DiscountCouponModal).props.onProceed(code));
+  const chooseCode = (code = coupon('AMC300')) => chooseFromCouponSheet(code.code);
   const editPlan = () => {
     openSheetFor(1);
     proceedFromSheet(tagAt(1), planOf(AC_SKUS[2]));

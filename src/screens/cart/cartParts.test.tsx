@@ -124,17 +124,17 @@ describe('the accordion', () => {
       </Accordion>,
     );
     expect(screen.getByTestId('accordion-content')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-up' }).props.size).toBe(30);
+    expect(screen.getByText('icon:keyboard-arrow-up')).toHaveStyle({ fontSize: 30 });
     fireEvent.press(screen.getByTestId('accordion-title'));
     expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
     expect(screen.queryByTestId('accordion-content')).toBeNull();
-    expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-down' })).toBeTruthy();
+    expect(screen.getByText('icon:keyboard-arrow-down')).toBeTruthy();
   });
 
   test('closed at first, with a white arrow unless told', () => {
     render(<Accordion title="Device Details" />);
     expect(screen.queryByTestId('accordion-content')).toBeNull();
-    expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-down' }).props.color).toBe('#FFFFFF');
+    expect(screen.getByText('icon:keyboard-arrow-down')).toHaveStyle({ color: '#FFFFFF' });
   });
 });
 

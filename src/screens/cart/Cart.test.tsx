@@ -1,7 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import React from 'react';
 
+import { pickDate } from '@/components/testing/datePicker';
 import { resetChannelClazz, setChannelClazz } from '@/core/channels/ChannelRegistry';
 import { ApiService } from '@/core/services/ApiService';
 import { CartService } from '@/core/services/CartService';
@@ -16,13 +18,12 @@ import { coupon } from '@/core/services/testing/coupon';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
 import { Cart } from './Cart';
-import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
-import { DiscountCouponModal } from './DiscountCouponModal';
 import { AC_SKUS, filled, placeholder, planOf, PRODUCTS } from './testing/cartFixture';
 
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: { getDiscountCodes: jest.fn(), getDeviceImage: jest.fn() },
-  getBrands: jest.fn(() => new Promise(() => undefined)),
+  // The brand list answers at once, so that a sheet is filled in one go.
+  getBrands: jest.fn(() => ({ then: (ok: (brands: unknown) => void) => ok([{ id: 1, name: 'Voltas' }]) })),
 }));
 jest.mock('@/core/services/CartService', () => {
   const service = {
@@ -77,25 +78,24 @@ function mount() {
   return { ...props, navigation, view };
 }
 
-/** The sheet's Proceed as the sheet makes it: its state with the entry of the item's tag. */
-function proceedFromSheet(tag: string, plan = planOf(AC_SKUS[0])) {
-  const state: ItemSheetState = {
-    inputValidated: true,
-    availablePlans: [plan],
-    planSelected: true,
-    showSelectCategoryText: false,
-    entries: {
-      [tag]: {
-        subCategoryType: 'Split AC',
-        tonnage: '<=1.5',
-        brand: { label: 'Voltas' },
-        device_purchased_date: '2025-06-01',
-        preferred_plan_start_date: '2027-01-10',
-        selectedPlan: plan,
-      },
-    },
-  };
-  act(() => screen.UNSAFE_getByType(AddItemDetailsSheet).props.onAddItemDetailsSuccess(state));
+/**
+ * The open sheet filled in for the plan and its Proceed pressed, as the seller does it: the plan's
+ * sub-category and tonnage, the brand, the dates, the plan. What the sheet already holds is kept.
+ */
+function proceedFromSheet(_tag: string, plan = planOf(AC_SKUS[0])) {
+  const sub = screen.getByTestId(`item-sub-category-${plan.sub_category}`);
+  if (!sub.props.accessibilityState?.selected) fireEvent.press(sub);
+  const tonnage = screen.getByTestId(`item-tonnage-${plan.tonnage}`);
+  if (!tonnage.props.accessibilityState?.checked) fireEvent.press(tonnage);
+  if (!within(screen.getByTestId('item-brand')).queryByText('Voltas')) {
+    fireEvent.press(screen.getByTestId('item-brand'));
+    fireEvent.press(screen.getAllByText('Voltas').at(-1)!);
+  }
+  pickDate('item-purchase-date', dayjs().subtract(1, 'year').format('YYYY-MM-DD'));
+  pickDate('item-start-date', dayjs().format('YYYY-MM-DD'));
+  const card = screen.getByTestId(`item-plan-${plan.sku}`);
+  if (!card.props.accessibilityState?.checked) fireEvent.press(card);
+  press('item-sheet-proceed');
 }
 
 const openSheetFor = (identifier: number) => {
@@ -243,7 +243,8 @@ describe('an item put on the server', () => {
     openSheetFor(1);
     images[0].fail(undefined);
     expect(sheetShown()).toBe(true);
-    expect(screen.UNSAFE_getByType(AddItemDetailsSheet).props.item.tag).toBe(tagAt(1));
+    // The second item's sheet, still blank: the first one's would show the brand it was given.
+    expect(within(screen.getByTestId('item-brand')).getByText('Brand')).toBeTruthy();
     props.view.unmount();
     adds[0].fail({ error: { message: 'Unknown sku.' } });
     expect(props.handleError).not.toHaveBeenCalled();

@@ -12,6 +12,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// Icons draw as their glyph names (jest/iconMock.ts); a test file's own mock of a family wins.
+jest.mock('@expo/vector-icons/FontAwesome', () => jest.requireActual('./iconMock').fontIcon);
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./iconMock').fontIcon);
+jest.mock('../src/components/SolidIcon', () => jest.requireActual('./iconMock').solidIcon);
+
 // Every platform facility is replaced by its test double; tests drive the doubles' controls.
 for (const mockName of mockedFacilities) {
   jest.mock(`../src/platform/${mockName}/impl`, () => jest.requireActual(`../src/platform/${mockName}/double`));

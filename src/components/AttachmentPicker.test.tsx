@@ -13,12 +13,6 @@ import { controls as systemAlert } from '@/platform/systemAlert/double';
 import { AttachmentPicker, releaseAttachedFile, type AttachedFile } from './AttachmentPicker';
 import { copyExtension, permissionsFor } from './AttachmentPicker.rules';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text: RNText } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(RNText, null, `icon:${name}`) };
-});
-
 const onDevice = (os: 'ios' | 'android', version: number | string) => {
   jest.replaceProperty(Platform, 'OS', os);
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);

@@ -5,14 +5,6 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { Panel, panelToggleHeights } from './CollapsiblePanel';
 
 // Icons draw as their glyph name, so that a test can see which one shows.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
-  };
-});
 
 const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
 

@@ -4,12 +4,6 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { DatePicker, openingLimits, withinLimits, type DatePickerHandle, type DatePickerProps } from './DatePicker';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
-
 const TODAY = new Date(2021, 2, 15, 10, 30);
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

@@ -6,10 +6,6 @@ import { Dropdown, sanitizeQuery, type DropdownItem } from './Dropdown';
 import { filterItems, matchesTerm, WORDS } from './FilteredList';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 // The list's own batching timers stay parked; every row of these short lists renders at once.
 beforeEach(() => jest.useFakeTimers());

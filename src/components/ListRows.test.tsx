@@ -15,23 +15,6 @@ import {
   type ViewerInfo,
 } from './ListRows.rules';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
-  };
-});
-jest.mock('./SolidIcon', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon5:${name}`),
-  };
-});
-
 const viewer = (roles: { distributor?: boolean; sub?: boolean; chainOwner?: boolean }): ViewerInfo => ({
   userInfo: { outlet_id: 10, id: 100 },
   userUtil: {

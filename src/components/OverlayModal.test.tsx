@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { OverlayModal } from './OverlayModal';
 
@@ -26,7 +26,8 @@ describe('OverlayModal', () => {
         <Text>dialog</Text>
       </OverlayModal>,
     );
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    // The system back button reaches the layer as the modal's close request.
+    fireEvent(screen.getByTestId('layer'), 'requestClose');
     expect(onRequestClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('layer').props.onPress).toBeUndefined();
     expect(onPressOut).not.toHaveBeenCalled();

@@ -5,14 +5,6 @@ import { StyleSheet } from 'react-native';
 import { RadioButton } from './RadioButton';
 
 // Icons draw as their glyph name, so that a test can see which one shows.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`),
-  };
-});
 
 const genders = [
   { label: 'Male', value: 'M' },

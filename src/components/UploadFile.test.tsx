@@ -9,12 +9,6 @@ import { controls as files } from '@/platform/files/double';
 
 import { UploadFile, type UploadFileProps } from './UploadFile';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
-
 function renderRow(state: Record<string, unknown>, props: Partial<UploadFileProps> = {}) {
   const imageSelectHandler = jest.fn();
   const removefile = jest.fn();

@@ -9,12 +9,8 @@ import { linking } from '@/platform/linking';
 import { ECODScreen } from './ECODScreen';
 import type { LinkWaitServices } from './newCard/linkWait';
 import { afterPlanStep } from './newCard/testing/newCardFixture';
-import { headerBack, headerOf, stepProps } from './testing/stepHarness';
+import { headerBack, headerOf, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { getRouteOptions: (input: object) => input },
 }));

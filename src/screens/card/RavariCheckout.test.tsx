@@ -5,7 +5,7 @@ import { OrderService } from '@/core/services/OrderService';
 
 import { afterPlanStep } from './newCard/testing/newCardFixture';
 import { RavariCheckout } from './RavariCheckout';
-import { held, press, stepProps } from './testing/stepHarness';
+import { held, press, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { orderCheckout: jest.fn() } }));
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { afterPlanStep } from './newCard/testing/newCardFixture';
 import { RavariOrderConfirmation } from './RavariOrderConfirmation';
-import { hardwareBack, headerBack, headerOf, press, stepProps } from './testing/stepHarness';
+import { hardwareBack, headerBack, headerOf, press, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { getRouteOptions: (input: object) => input },

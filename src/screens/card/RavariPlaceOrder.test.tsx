@@ -9,12 +9,8 @@ import type { SkuRecord } from '@/screens/sell/orderRecord';
 import { COMPLETE_APPLICATION, NEW_CARD_PRODUCT } from './newCard/testing/newCardFixture';
 import { RavariPlaceOrder } from './RavariPlaceOrder';
 import { BLUE_NEW, SKU_LIST } from './testing/renewalFixture';
-import { alertTitles, held, pressAndSettle, settle, stepProps } from './testing/stepHarness';
+import { alertTitles, held, pressAndSettle, settle, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/ProductService', () => ({ ProductService: { loadSkus: jest.fn() } }));
 jest.mock('@/core/services/ApiService', () => ({ getPincodeDetails: jest.fn() }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({

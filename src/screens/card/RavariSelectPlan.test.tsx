@@ -14,7 +14,15 @@ import {
   PLATINUM_RENEWAL,
   PLATINUM_UPGRADE_RECORD,
 } from './testing/renewalFixture';
-import { alertTitles, BACK_ORIGINS, backPresser, eventsNamed, held, press, stepProps } from './testing/stepHarness';
+import {
+  alertTitles,
+  BACK_ORIGINS,
+  backPresser,
+  eventsNamed,
+  held,
+  press,
+  stepProps,
+} from '@/shell/wrappers/testing/stepHarness';
 import type { RenewalParams } from './renewal/types';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { addToCart: jest.fn() } }));

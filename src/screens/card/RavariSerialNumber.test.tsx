@@ -9,7 +9,7 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 
 import { afterPlanStep } from './newCard/testing/newCardFixture';
 import { RavariSerialNumber } from './RavariSerialNumber';
-import { headerOf, pressAndSettle, stepProps } from './testing/stepHarness';
+import { headerOf, pressAndSettle, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { getRouteOptions: (input: object) => input },

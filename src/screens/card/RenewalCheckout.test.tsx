@@ -7,7 +7,7 @@ import { paramsForCheckout, pricedPlans, renewalCartData } from './renewal/planC
 import type { RenewalParams } from './renewal/types';
 import { RenewalCheckout } from './RenewalCheckout';
 import { BLUE_NEW, blueHolderParams, CARD_NUMBER, PLATINUM_NEW, RENEWAL_PRODUCT } from './testing/renewalFixture';
-import { BACK_ORIGINS, backPresser, eventsNamed, held, press, stepProps } from './testing/stepHarness';
+import { BACK_ORIGINS, backPresser, eventsNamed, held, press, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { orderCheckout: jest.fn() } }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({

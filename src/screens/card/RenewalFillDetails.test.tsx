@@ -5,12 +5,15 @@ import { withUser } from '@/core/store/testing/withUser';
 
 import { RenewalFillDetails } from './RenewalFillDetails';
 import { blueHolderParams } from './testing/renewalFixture';
-import { BACK_ORIGINS, backPresser, eventsNamed, press, SELLER_PHONE, stepProps } from './testing/stepHarness';
+import {
+  BACK_ORIGINS,
+  backPresser,
+  eventsNamed,
+  press,
+  SELLER_PHONE,
+  stepProps,
+} from '@/shell/wrappers/testing/stepHarness';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/shell/navigation/NavigationHelper', () => ({
   NavigationHelper: { getRouteOptions: (input: object) => input },
 }));

@@ -23,7 +23,7 @@ import {
   press,
   SELLER_PHONE,
   stepProps,
-} from './testing/stepHarness';
+} from '@/shell/wrappers/testing/stepHarness';
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { verifyUserDetails: jest.fn() } }));
 jest.mock('@/core/services/ProductService', () => ({ ProductService: { loadSkus: jest.fn() } }));

@@ -19,12 +19,8 @@ import { RenewalCheckout } from './RenewalCheckout';
 import { RenewalFillDetails } from './RenewalFillDetails';
 import { RenewalVerify } from './RenewalVerify';
 import { blueHolderParams, PLATINUM_NEW, RENEWAL_PRODUCT } from './testing/renewalFixture';
-import { SELLER_PHONE, stepProps } from './testing/stepHarness';
+import { SELLER_PHONE, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 // Requests are sent and never answered: a press that got through shows as a call.
 jest.mock('@/core/services/OrderService', () => ({
   OrderService: {

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { DatePicker } from '@/components/DatePicker';
-import { Dropdown } from '@/components/Dropdown';
+import { dayOffered, pickDate } from '@/components/testing/datePicker';
 import { getBrands } from '@/core/services/ApiService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
@@ -13,15 +13,6 @@ import { controls as analytics } from '@/platform/analytics/double';
 
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { AC_ITEM, AC_SKUS, BASIC_ITEM, filled, placeholder, PRODUCTS, WP_ITEM } from './testing/cartFixture';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
 
 jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
@@ -70,7 +61,6 @@ function mount(given: CartItem) {
   return { onDone, show, item };
 }
 
-const pickers = () => screen.UNSAFE_getAllByType(DatePicker);
 const message = () => screen.queryByTestId('item-plans-message')?.props.children;
 const planCards = () =>
   screen.queryAllByTestId(/^item-plan-/).map((card) => card.props.testID.replace('item-plan-', ''));
@@ -79,9 +69,14 @@ const proceed = () => {
   fireEvent.press(screen.getByTestId('item-sheet-proceed'));
 };
 const chooseSub = (sub: string) => fireEvent.press(screen.getByTestId(`item-sub-category-${sub}`));
-const chooseBrand = (label: string) => act(() => screen.UNSAFE_getByType(Dropdown).props.onValueSelected({ label }));
-const purchaseOn = (date?: string) => act(() => pickers()[0].props.onDateSelected(date));
-const startOn = (date?: string) => act(() => pickers()[1].props.onDateSelected(date));
+const brandField = () => screen.getByTestId('item-brand');
+/** Opens the brand list and taps the row (after the field, which may show the same name). */
+const chooseBrand = (label: string) => {
+  fireEvent.press(brandField());
+  fireEvent.press(screen.getAllByText(label).at(-1)!);
+};
+const purchaseOn = (date: string) => pickDate('item-purchase-date', date);
+const startOn = (date: string) => pickDate('item-start-date', date);
 
 async function fill({ sub, tonnage, brand = 'Voltas' }: { sub: string; tonnage?: string; brand?: string }) {
   chooseSub(sub);
@@ -169,7 +164,7 @@ describe('choosing', () => {
     expect(brandList).toHaveBeenCalledTimes(1);
     expect(brandList.mock.calls[0][0]).toEqual({ category_type_id: 7, product_type_id: 6, channel_id: undefined });
     chooseSub('Window AC');
-    expect(screen.UNSAFE_getByType(Dropdown).props.prevItem).toBeNull();
+    expect(within(brandField()).getByText('Brand')).toBeTruthy();
     expect(screen.getByTestId('item-tonnage-<=1.5').props.accessibilityState.checked).toBe(false);
     expect(message()).toBe('Please fill device details');
     expect(brandList).toHaveBeenCalledTimes(2);
@@ -177,7 +172,7 @@ describe('choosing', () => {
 
   test('the brand field before a sub-category opens nothing and asks for the category', () => {
     mount(placeholder(0));
-    act(() => screen.UNSAFE_getByType(Dropdown).props.nonVisibilityCallback());
+    fireEvent.press(brandField());
     expect(screen.getByTestId('item-brand-error')).toHaveTextContent('Please select category first');
   });
 
@@ -192,7 +187,9 @@ describe('choosing', () => {
         jest.advanceTimersByTime(10);
         await Promise.resolve();
       });
-    expect(screen.UNSAFE_getByType(Dropdown).props.data).toEqual([{ label: 'Blue Star' }, { label: 'Carrier' }]);
+    fireEvent.press(brandField());
+    const listed = (name: string) => screen.queryByText(name) !== null;
+    expect(['Blue Star', 'Carrier', 'Voltas', '--'].map(listed)).toEqual([true, true, false, false]);
   });
 });
 
@@ -204,15 +201,22 @@ describe('date windows', () => {
   ])('%s, never after today', (_name, product, sub, earliest) => {
     mount(placeholder(0, product));
     chooseSub(sub);
-    expect(new Date(pickers()[0].props.min).toDateString()).toBe(earliest.toDateString());
-    expect(pickers()[0].props.max).toEqual(TODAY);
+    const offered = (date: dayjs.Dayjs) => dayOffered('item-purchase-date', date.format('YYYY-MM-DD'));
+    const [first, last] = [dayjs(earliest), dayjs(TODAY)];
+    expect([first.subtract(1, 'day'), first, last, last.add(1, 'day')].map(offered)).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
   });
 
   test('the preferred start lies between today and 36 months ahead', () => {
     mount(placeholder(0));
     chooseSub('Split AC');
-    purchaseOn('2019-03-01');
-    expect([pickers()[1].props.min, pickers()[1].props.max]).toEqual(['2026-12-28', '2029-12-28']);
+    purchaseOn('2022-03-01');
+    const offered = (date: string) => dayOffered('item-start-date', date);
+    expect(['2026-12-27', '2026-12-28', '2029-12-28', '2029-12-29'].map(offered)).toEqual([false, true, true, false]);
   });
 });
 
@@ -222,7 +226,7 @@ describe('showing an item again', () => {
     await flush();
     expect(screen.getByTestId('item-sub-category-Split AC').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('item-tonnage->1.5').props.accessibilityState.checked).toBe(true);
-    expect(screen.UNSAFE_getByType(Dropdown).props.prevItem).toEqual({ label: 'Voltas' });
+    expect(within(brandField()).getByText('Voltas')).toBeTruthy();
     expect(planCards()).toEqual(['CAMCAC-SAC-1Y-T2']);
     expect(screen.getByTestId('item-plan-CAMCAC-SAC-1Y-T2').props.accessibilityState.checked).toBe(false);
     proceed();
@@ -243,6 +247,8 @@ describe('showing an item again', () => {
     show(inCart(placeholder(1)));
     show(item);
     fireEvent.press(screen.getByTestId('item-tonnage-<=1.5'));
+    // The brand list the sub-category asked for has arrived by the time the seller opens it.
+    await flush();
     chooseBrand('Voltas');
     startOn('2027-01-10');
     expect(message()).toBe('Please fill device details');

@@ -1,7 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import React from 'react';
 
+import { pickDate } from '@/components/testing/datePicker';
 import { resetChannelClazz, setChannelClazz } from '@/core/channels/ChannelRegistry';
 import { ApiService } from '@/core/services/ApiService';
 import { CartService } from '@/core/services/CartService';
@@ -11,27 +13,17 @@ import { AppStore } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { withUser } from '@/core/store/testing/withUser';
 import { controls as alerts } from '@/platform/systemAlert/double';
-import { held, press, SELLER_PHONE, stepProps } from '@/screens/card/testing/stepHarness';
-import { coupon } from '@/screens/checkout/summary/testing/coupon';
+import { held, press, SELLER_PHONE, stepProps } from '@/shell/wrappers/testing/stepHarness';
+import { coupon } from '@/core/services/testing/coupon';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
 import { Cart } from './Cart';
-import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
-import { DiscountCouponModal } from './DiscountCouponModal';
 import { AC_SKUS, filled, placeholder, planOf, PRODUCTS } from './testing/cartFixture';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
 
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: { getDiscountCodes: jest.fn(), getDeviceImage: jest.fn() },
-  getBrands: jest.fn(() => new Promise(() => undefined)),
+  // The brand list answers at once, so that a sheet is filled in one go.
+  getBrands: jest.fn(() => ({ then: (ok: (brands: unknown) => void) => ok([{ id: 1, name: 'Voltas' }]) })),
 }));
 jest.mock('@/core/services/CartService', () => {
   const service = {
@@ -79,40 +71,46 @@ function cartWith(items: CartItem[], fields: object = { cart_id: 7001, service_p
 }
 
 function mount() {
-  const props = stepProps('Cart', {});
+  const props = stepProps('Cart');
   const navigation = Object.assign(props.navigation, { dispatch: jest.fn() });
   const view = render(<Cart {...props} navigation={navigation} />, withUser({ outlet_phone: SELLER_PHONE }));
   codes[0]?.ok({ discount_codes: [coupon('ALL'), coupon('AMC300', { supported_products: [String(AC_SKUS[0].sku)] })] });
   return { ...props, navigation, view };
 }
 
-/** The sheet's Proceed as the sheet makes it: its state with the entry of the item's tag. */
-function proceedFromSheet(tag: string, plan = planOf(AC_SKUS[0])) {
-  const state: ItemSheetState = {
-    inputValidated: true,
-    availablePlans: [plan],
-    planSelected: true,
-    showSelectCategoryText: false,
-    entries: {
-      [tag]: {
-        subCategoryType: 'Split AC',
-        tonnage: '<=1.5',
-        brand: { label: 'Voltas' },
-        device_purchased_date: '2025-06-01',
-        preferred_plan_start_date: '2027-01-10',
-        selectedPlan: plan,
-      },
-    },
-  };
-  act(() => screen.UNSAFE_getByType(AddItemDetailsSheet).props.onAddItemDetailsSuccess(state));
+/**
+ * The open sheet filled in for the plan and its Proceed pressed, as the seller does it: the plan's
+ * sub-category and tonnage, the brand, the dates, the plan. What the sheet already holds is kept.
+ */
+function proceedFromSheet(_tag: string, plan = planOf(AC_SKUS[0])) {
+  const sub = screen.getByTestId(`item-sub-category-${plan.sub_category}`);
+  if (!sub.props.accessibilityState?.selected) fireEvent.press(sub);
+  const tonnage = screen.getByTestId(`item-tonnage-${plan.tonnage}`);
+  if (!tonnage.props.accessibilityState?.checked) fireEvent.press(tonnage);
+  if (!within(screen.getByTestId('item-brand')).queryByText('Voltas')) {
+    fireEvent.press(screen.getByTestId('item-brand'));
+    fireEvent.press(screen.getAllByText('Voltas').at(-1)!);
+  }
+  pickDate('item-purchase-date', dayjs().subtract(1, 'year').format('YYYY-MM-DD'));
+  pickDate('item-start-date', dayjs().format('YYYY-MM-DD'));
+  const card = screen.getByTestId(`item-plan-${plan.sku}`);
+  if (!card.props.accessibilityState?.checked) fireEvent.press(card);
+  press('item-sheet-proceed');
 }
 
 const openSheetFor = (identifier: number) => {
   const add = screen.queryByTestId(`cart-item-${identifier}-add`);
   press(add ? `cart-item-${identifier}-add` : `cart-item-${identifier}-edit`);
 };
-const sheetShown = () =>
-  screen.UNSAFE_getByProps({ title: 'Please fill in the item details' }).props.visible as boolean;
+/** Opens the coupon sheet from the cart, ticks the code (unless it is ticked) and presses Proceed. */
+function chooseFromCouponSheet(code: string) {
+  press(screen.queryByTestId('cart-apply-coupon') ? 'cart-apply-coupon' : 'cart-coupon-applied');
+  const check = screen.getByTestId(`coupon-${code}-check`);
+  if (!check.props.accessibilityState?.checked) fireEvent.press(check);
+  press('coupon-proceed');
+}
+/** The item sheet's panel is drawn, and not hidden from the screen reader, while the sheet is up. */
+const sheetShown = () => screen.queryByTestId('item-details-sheet-panel')?.props['aria-hidden'] === false;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -245,7 +243,8 @@ describe('an item put on the server', () => {
     openSheetFor(1);
     images[0].fail(undefined);
     expect(sheetShown()).toBe(true);
-    expect(screen.UNSAFE_getByType(AddItemDetailsSheet).props.item.tag).toBe(tagAt(1));
+    // The second item's sheet, still blank: the first one's would show the brand it was given.
+    expect(within(screen.getByTestId('item-brand')).getByText('Brand')).toBeTruthy();
     props.view.unmount();
     adds[0].fail({ error: { message: 'Unknown sku.' } });
     expect(props.handleError).not.toHaveBeenCalled();
@@ -334,8 +333,7 @@ describe('deleting', () => {
 });
 
 describe('the coupon', () => {
-  const chooseCode = (code = coupon('AMC300')) =>
-    act(() => screen.UNSAFE_getByType(DiscountCouponModal).props.onProceed(code));
+  const chooseCode = (code = coupon('AMC300')) => chooseFromCouponSheet(code.code);
 
   test('with a plan missing: "Your cart is incomplete", nothing sent', () => {
     cartWith([filled(0), placeholder(1)]);
@@ -448,7 +446,7 @@ describe('the coupon', () => {
 
   test('a failed code list: the error, and a count of 0', () => {
     cartWith([filled(0)]);
-    const props = stepProps('Cart', {});
+    const props = stepProps('Cart');
     render(<Cart {...props} />, withUser({ outlet_phone: SELLER_PHONE }));
     expect(screen.getByTestId('cart-coupon-loading')).toBeOnTheScreen();
     codes[0].fail({ error: { code: 404, message: 'No Discount coupons available' } });
@@ -458,8 +456,7 @@ describe('the coupon', () => {
 });
 
 describe('PROCEED', () => {
-  const chooseCode = (code = coupon('AMC300')) =>
-    act(() => screen.UNSAFE_getByType(DiscountCouponModal).props.onProceed(code));
+  const chooseCode = (code = coupon('AMC300')) => chooseFromCouponSheet(code.code);
   const editPlan = () => {
     openSheetFor(1);
     proceedFromSheet(tagAt(1), planOf(AC_SKUS[2]));

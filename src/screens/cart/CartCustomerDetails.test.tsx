@@ -7,19 +7,10 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { withUser } from '@/core/store/testing/withUser';
-import { eventsNamed, held, press, SELLER_PHONE, stepProps } from '@/screens/card/testing/stepHarness';
+import { eventsNamed, held, press, SELLER_PHONE, stepProps } from '@/shell/wrappers/testing/stepHarness';
 
 import { CartCustomerDetails } from './CartCustomerDetails';
 import { AC_SKUS, filled } from './testing/cartFixture';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
 
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { cartOrderCheckout: jest.fn() } }));
 const checkout = OrderService.cartOrderCheckout as jest.Mock;
@@ -43,7 +34,7 @@ function cartWith(items: CartItem[]) {
 }
 
 function mount() {
-  const props = stepProps('CartCustomerDetails', {});
+  const props = stepProps('CartCustomerDetails');
   const channel = new BaseChannel(['retailer']);
   const view = render(
     <CartCustomerDetails {...props} getClazz={() => channel} />,

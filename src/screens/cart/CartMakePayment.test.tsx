@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { publishResponse } from '@/core/store/actions/ResponseActions';
@@ -11,10 +10,6 @@ import { mountPaymentStep } from '@/screens/checkout/payment/testing/paymentScre
 import { CartMakePayment } from './CartMakePayment';
 import { CART, CART_STEP } from './testing/cartPaymentFixture';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/PaymentGatewayService', () => ({
   PaymentGatewayService: {
     getBalance: jest.fn(),

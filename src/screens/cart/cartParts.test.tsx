@@ -3,21 +3,12 @@ import React from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { controls as analytics } from '@/platform/analytics/double';
-import { coupon } from '@/screens/checkout/summary/testing/coupon';
+import { coupon } from '@/core/services/testing/coupon';
 
 import { Accordion } from './Accordion';
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
 import { AC_SKUS, filled, placeholder, planOf } from './testing/cartFixture';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: jest.requireActual('./testing/iconMocks').iconAsName,
-}));
 
 const styleOf = (testID: string) => Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity));
 const eventNames = () => analytics.events().map((e) => e.name);
@@ -133,17 +124,17 @@ describe('the accordion', () => {
       </Accordion>,
     );
     expect(screen.getByTestId('accordion-content')).toBeOnTheScreen();
-    expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-up' }).props.size).toBe(30);
+    expect(screen.getByText('icon:keyboard-arrow-up')).toHaveStyle({ fontSize: 30 });
     fireEvent.press(screen.getByTestId('accordion-title'));
     expect(animate).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
     expect(screen.queryByTestId('accordion-content')).toBeNull();
-    expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-down' })).toBeTruthy();
+    expect(screen.getByText('icon:keyboard-arrow-down')).toBeTruthy();
   });
 
   test('closed at first, with a white arrow unless told', () => {
     render(<Accordion title="Device Details" />);
     expect(screen.queryByTestId('accordion-content')).toBeNull();
-    expect(screen.UNSAFE_getByProps({ name: 'keyboard-arrow-down' }).props.color).toBe('#FFFFFF');
+    expect(screen.getByText('icon:keyboard-arrow-down')).toHaveStyle({ color: '#FFFFFF' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { coupon } from '@/screens/checkout/summary/testing/coupon';
+import { coupon } from '@/core/services/testing/coupon';
 
 import {
   applicableCodes,

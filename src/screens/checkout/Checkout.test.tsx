@@ -12,15 +12,8 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { Checkout } from './Checkout';
-import { coupon } from './summary/testing/coupon';
+import { coupon } from '@/core/services/testing/coupon';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
-  };
-});
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: {
     getDiscountCodes: jest.fn(),

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
@@ -19,10 +18,6 @@ import {
 import { mountPaymentStep } from './payment/testing/paymentScreen';
 import { setCheckpointState } from '@/core/checkpoints/Checkpoints';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/PaymentGatewayService', () => ({
   PaymentGatewayService: {
     getBalance: jest.fn(),

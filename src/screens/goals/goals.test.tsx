@@ -24,15 +24,10 @@ beforeEach(() => {
 });
 
 function mountGoals() {
-  const navigation = fakeNavigation();
+  const navigation = fakeNavigation<'SetMyGoal'>();
   const handleError = jest.fn();
   render(
-    <SetMyGoal
-      navigation={navigation as never}
-      route={routeOf('SetMyGoal') as never}
-      showLoader={jest.fn()}
-      handleError={handleError}
-    />,
+    <SetMyGoal navigation={navigation} route={routeOf('SetMyGoal')} showLoader={jest.fn()} handleError={handleError} />,
   );
   return { navigation, handleError };
 }
@@ -85,19 +80,17 @@ describe('the offers page', () => {
 
 describe('choosing a goal', () => {
   function mountChoice() {
-    const navigation = fakeNavigation();
+    const navigation = fakeNavigation<'SelectGoal'>();
     const Reload = jest.fn();
     render(
       <SelectGoal
-        navigation={navigation as never}
-        route={
-          routeOf('SelectGoal', {
-            rewardType: 'daily',
-            reward_desc: OFFER,
-            event_data: { reward_name: 'Two movie tickets' },
-            Reload,
-          }) as never
-        }
+        navigation={navigation}
+        route={routeOf('SelectGoal', {
+          rewardType: 'daily',
+          reward_desc: OFFER,
+          event_data: { reward_name: 'Two movie tickets' },
+          Reload,
+        })}
       />,
     );
     return { navigation, Reload };

@@ -6,7 +6,7 @@ import { logger } from '@/core/logging/logger';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
-import { flush, TRANSFER, USER_STATUS, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, TRANSFER, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
@@ -15,15 +15,6 @@ import { RetailerActionables } from './details/RetailerActionables';
 import { RELOAD_LINE, RetailerSummaryPanel } from './details/RetailerSummaryPanel';
 import { RetailerList } from './list/RetailerList';
 import type { RetailerRecord } from './types';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const BALANCE = '/mvta/v1/wallet/balance';
 const RETAILERS = '/mvta/v1/fetch_retailers';

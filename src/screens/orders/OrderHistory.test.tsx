@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { listRefreshControl } from '@/components/testing/refreshControl';
 import { OrderService } from '@/core/services/OrderService';
 import { createAppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
@@ -12,13 +12,6 @@ import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { OrderHistory } from './OrderHistory';
 import { order, ordersFrom } from './testing/orders';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function FontAwesome({ name }: { name: string }) {
-    return createElement(Text, null, name);
-  };
-});
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { getOrderHistory: jest.fn() } }));
 
 type Call = [unknown, string, unknown, (reply: object) => void, (failure: unknown) => void];
@@ -39,7 +32,7 @@ function mount(params?: object) {
   return { navigation, handleError, view };
 }
 
-const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+const refreshing = () => listRefreshControl().props.refreshing;
 
 afterEach(() => jest.useRealTimers());
 
@@ -124,7 +117,7 @@ it('leaving the screen closes the search bar and brings back the full list', () 
 it('only the running request reports its failure; answers after closing are dropped', () => {
   const { handleError, view } = mount();
   answer(0, ordersFrom(100, 30));
-  const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  const pull = () => act(() => listRefreshControl().props.onRefresh());
   pull();
   pull();
   const failure = { error: { message: 'down' } };

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { listRefreshControl } from '@/components/testing/refreshControl';
 import { OrderService } from '@/core/services/OrderService';
 import { createAppStore } from '@/core/store/AppStore';
 import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
@@ -51,7 +51,7 @@ it('a promoter without orders: the notice and, once the empty page is in, no spi
 it('a refresh keeps the rows on screen until the first page replaces them', () => {
   mount();
   answer(0, [order({ order_id: 9 })]);
-  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  act(() => listRefreshControl().props.onRefresh());
   expect(calls()[1].slice(0, 3)).toEqual([null, 'pagination', null]);
   expect(screen.getByText('Invoice Number : #9')).toBeTruthy();
   answer(1, [order({ order_id: 10 })]);

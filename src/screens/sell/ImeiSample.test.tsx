@@ -4,11 +4,6 @@ import { BackHandler } from 'react-native';
 
 import { ImeiSample } from './ImeiSample';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 type Listener = () => void;
 
 function mount() {

@@ -6,10 +6,6 @@ import { controls as analytics } from '@/platform/analytics/double';
 
 import { OtpDialog, type OtpDialogProps } from './OtpDialog';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/OtpService', () => ({ OtpService: { verifyOtp: jest.fn() } }));
 
 const verifyOtp = OtpService.verifyOtp as jest.Mock;

@@ -23,10 +23,6 @@ import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 import type { OrderFlowParams } from './orderRecord';
 import { PlaceOrder } from './PlaceOrder';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/channels/storeAccess');
 jest.mock('@/core/services/ApiService', () => ({ ApiService: { getBrands: jest.fn() } }));
 jest.mock('@/shell/navigation/NavigationHelper', () => ({

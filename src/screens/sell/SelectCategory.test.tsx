@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { DatePicker } from '@/components/DatePicker';
+import { pickDate } from '@/components/testing/datePicker';
 import { trackRenders } from '@/components/testing/renderCount';
 import { BaseChannel } from '@/core/channels/BaseChannel';
 import { getPincodeDetails, validateServiceablePincode } from '@/core/services/ApiService';
@@ -19,10 +20,6 @@ import type { ProductConfig, SkuRecord } from './orderRecord';
 import { SelectCategory, type SelectCategoryProps } from './SelectCategory';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 jest.mock('@/core/services/ProductService', () => ({
   ...jest.requireActual('@/core/services/ProductService'),
@@ -174,8 +171,7 @@ const choose = (dropdown: string, label: string) => {
   fireEvent.press(screen.getByText(label));
 };
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const pickPurchaseDate = (date: string) =>
-  act(() => screen.UNSAFE_getAllByType(DatePicker)[0].props.onDateSelected(date));
+const pickPurchaseDate = (date: string) => pickDate('purchase-date', date);
 const pressNext = async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('category-next'));
@@ -282,7 +278,11 @@ describe('form messages', () => {
 
   it('refuses a purchase date before the earliest allowed day with "Invalid Purchase Date"', () => {
     renderForm();
-    pickPurchaseDate(dayjs().subtract(181, 'day').format('YYYY-MM-DD'));
+    // The calendar offers no day before the earliest one: the screen's own check meets such a date
+    // only as the field hands it on, so it goes to the field's callback directly.
+    act(() =>
+      screen.UNSAFE_getAllByType(DatePicker)[0].props.onDateSelected(dayjs().subtract(181, 'day').format('YYYY-MM-DD')),
+    );
     expect(screen.getByText('Invalid Purchase Date')).toBeTruthy();
     pickPurchaseDate(dayjs().subtract(180, 'day').format('YYYY-MM-DD'));
     expect(screen.queryByText('Invalid Purchase Date')).toBeNull();
@@ -384,9 +384,7 @@ describe('maintenance contracts', () => {
     choose('tonnage-dropdown', '<=1.5 ton');
     choose('warranty-dropdown', '1 Year');
     pickPurchaseDate(dayjs().subtract(3, 'year').format('YYYY-MM-DD'));
-    act(() =>
-      screen.UNSAFE_getAllByType(DatePicker)[1].props.onDateSelected(dayjs().add(1, 'day').format('YYYY-MM-DD')),
-    );
+    pickDate('plan-start-date', dayjs().add(1, 'day').format('YYYY-MM-DD'));
     type('customer-phone', '9876543210');
     type('service-pincode', '411001');
     act(() => pending[0].ok(city('Pune')));

@@ -12,10 +12,6 @@ import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 import type { OrderFlowParams, PlanOption } from './orderRecord';
 import { SelectPlan } from './SelectPlan';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/OrderService', () => ({ OrderService: { addToCart: jest.fn() } }));
 jest.mock('@/core/services/OtpService', () => ({
   OtpService: {

@@ -19,10 +19,6 @@ import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import WrappedSell, { PRODUCT_ORDER_SCREEN, SALE_UNAVAILABLE, type SellProps } from './Sell';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 jest.mock('@/core/services/ProductService', () => ({
   ...jest.requireActual('@/core/services/ProductService'),

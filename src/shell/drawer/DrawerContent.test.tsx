@@ -25,13 +25,6 @@ jest.mock('@/core/utils/RootNavigation', () => ({
   ...jest.requireActual('@/core/utils/RootNavigation'),
   navigationRef: { isReady: () => true, getRootState: jest.fn(), dispatch: jest.fn() },
 }));
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function FontAwesome({ name }: { name: string }) {
-    return createElement(Text, null, name);
-  };
-});
 
 const logout = User.logout as jest.Mock;
 

@@ -11,13 +11,6 @@ import { controls as analytics } from '@/platform/analytics/double';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
 
 // The icon font loads asynchronously and re-renders the glyph later; a plain glyph name will do here.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function FontAwesome({ name }: { name: string }) {
-    return createElement(Text, null, name);
-  };
-});
 
 const fakeNavigation = () =>
   ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase> & {

@@ -12,13 +12,6 @@ import * as RootNavigation from '@/core/utils/RootNavigation';
 import { NavigationHelper, type RouteOptionsInput } from './NavigationHelper';
 
 jest.mock('@/core/utils/RootNavigation', () => ({ navigateByName: jest.fn(), reset: jest.fn() }));
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return function FontAwesome({ name }: { name: string }) {
-    return createElement(Text, null, name);
-  };
-});
 
 const navigation = () =>
   ({ navigate: jest.fn(), goBack: jest.fn() }) as unknown as NavigationProp<ParamListBase> & { goBack: jest.Mock };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -20,9 +19,8 @@ function renderOverlays() {
   return { store, publish };
 }
 
-const dialogModal = () => screen.UNSAFE_getAllByType(Modal)[0];
-/** What the hardware back button (and Escape on the web) does to the open dialog. */
-const pressBack = () => act(() => dialogModal().props.onRequestClose());
+/** What the hardware back button (and Escape on the web) does to the open dialog: its modal's close request. */
+const pressBack = () => fireEvent(screen.getByTestId(/^system-dialog-/), 'requestClose');
 const closeGlyph = () => screen.queryByRole('button', { name: 'Close' });
 
 const confirmation = (overrides: object = {}) =>

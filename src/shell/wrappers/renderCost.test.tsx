@@ -53,7 +53,7 @@ function mountSideBySide(screens: Record<string, ComponentType<ScreenProps>>) {
     <Provider store={AppStore}>
       {Object.entries(screens).map(([name, S]) => {
         const Screen = basicModification(S);
-        return <Screen key={name} route={routeOf('Wallet') as never} navigation={fakeNavigation() as never} />;
+        return <Screen key={name} route={routeOf('Wallet')} navigation={fakeNavigation()} />;
       })}
     </Provider>,
   );
@@ -117,7 +117,7 @@ describe('what a store write renders', () => {
     const Screen = basicModification(probe('Wallet'));
     render(
       <Provider store={AppStore}>
-        <Screen route={routeOf('Wallet') as never} navigation={fakeNavigation() as never} />
+        <Screen route={routeOf('Wallet')} navigation={fakeNavigation()} />
       </Provider>,
     );
     renders = {};

@@ -18,12 +18,6 @@ import { controls as systemAlert } from '@/platform/systemAlert/double';
 import { Kyc } from './Kyc';
 import * as uploads from './kycUploads';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
-
 const USER = {
   outlet_phone: '9000000010',
   outlet_id: 1010,

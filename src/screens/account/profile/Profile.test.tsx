@@ -8,21 +8,13 @@ import { AppStore } from '@/core/store/AppStore';
 import { controls as share } from '@/platform/shareSheet/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { CREDIT_RETAILER, page, resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
-import { flush, PAYMENTS, USER_STATUS, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, PAYMENTS, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
 import { Profile } from './Profile';
 
 jest.mock('@/platform/shareSheet', () => jest.requireActual('@/platform/shareSheet/double'));
 jest.mock('@/platform/systemAlert', () => jest.requireActual('@/platform/systemAlert/double'));
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const RETAILER = {
   ...CREDIT_RETAILER,

@@ -1,5 +1,5 @@
 import { classifyDiscountCodes, type DiscountCode } from './discountCodes';
-import { coupon } from './testing/coupon';
+import { coupon } from '@/core/services/testing/coupon';
 
 const direct = (code: string, discount_type: string): DiscountCode =>
   coupon(code, { discount_from_margin: true, discount_type, reduce_by_value: 0 });

@@ -11,14 +11,6 @@ import { CustomerDetailsSection } from './CustomerDetailsSection';
 import { DeviceDetailsSection } from './DeviceDetailsSection';
 import { SectionBlock } from './SectionBlock';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>,
-  };
-});
-
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 describe('DeviceDetailsSection', () => {

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { UserInfo } from '@/core/session/types';
 import { AppStore } from '@/core/store/AppStore';
 import { resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
-import { flush, TRANSFER, USER_STATUS, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, TRANSFER, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
@@ -13,11 +13,6 @@ import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 import { webAttributes } from '../testing/webAttributes';
 import type { CreditAction, RetailerRecord } from '../types';
 import { DistributorCreditAction } from './DistributorCreditAction';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const BALANCE = '/mvta/v1/wallet/balance';
 const NO_ANSWER = 'Could not reach the server. Please check your internet connection and try again.';

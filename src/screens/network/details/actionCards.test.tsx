@@ -2,21 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { DatePicker } from '@/components/DatePicker';
+import { pickDate } from '@/components/testing/datePicker';
 import { AppStore } from '@/core/store/AppStore';
 import { page, payment, resetWallet } from '@/screens/wallet/testing/walletFixture';
-import { flush, PAYMENTS, TRANSFER, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 
 import type { CardUser } from '../cardRules';
 import { RetrieveCreditsCard } from './RetrieveCreditsCard';
 import { SettleDuesCard } from './SettleDuesCard';
 import { TransferCreditsCard } from './TransferCreditsCard';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const BALANCE = '/mvta/v1/wallet/balance';
 const LAST_SALE = '/mvta/v1/fetch_last_sale';
@@ -222,7 +217,7 @@ describe('the settle card', () => {
     mount(<SettleDuesCard retailerInfo={RETAILER} goBack={goBack} />);
     fireEvent.changeText(screen.getByLabelText('Settled amount'), '12.5');
     fireEvent.changeText(screen.getByLabelText('Ref ID'), 'NEFT-4471');
-    act(() => screen.UNSAFE_getByType(DatePicker).props.onDateSelected('2026-12-01'));
+    pickDate('settlement-date', '2026-12-01');
     fireEvent.changeText(screen.getByLabelText('Comments'), 'Paid at the shop');
     fireEvent.press(confirmButton());
     return goBack;

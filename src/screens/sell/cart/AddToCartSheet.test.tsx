@@ -16,10 +16,6 @@ import type { ProductConfig } from '../orderRecord';
 
 import { AddToCartSheet } from './AddToCartSheet';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/ProductService', () => ({
   ...jest.requireActual('@/core/services/ProductService'),
   loadSkus: jest.fn(),

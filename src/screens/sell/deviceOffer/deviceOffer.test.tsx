@@ -12,10 +12,6 @@ import type { DeviceAttributes, SkuRecord } from '../orderRecord';
 import { SelectCombination } from './SelectCombination';
 import { SelectProduct } from './SelectProduct';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/services/PromoItemsService', () => ({ getPromoDetail: jest.fn() }));
 jest.mock('@/shell/flow/FlowNavigation', () => ({
   FlowNavigation: { setPromoItemPaymentFlow: jest.fn(), navigateNext: jest.fn() },

@@ -8,11 +8,6 @@ import { controls as analytics } from '@/platform/analytics/double';
 import WrappedPromoSection, { type PromoSectionProps } from './PromoSection';
 import type { PromoListItem } from './promoSections';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const offer = (id: number, extra: object = {}) => ({
   id,
   display_category: 'Smartphone Offers',

@@ -23,10 +23,6 @@ import type { PunchInRecord } from './punchInForm';
 import { PunchOrderDetails1 } from './PunchOrderDetails1';
 import { PunchOrderDetailsSummary } from './PunchOrderDetailsSummary';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 jest.mock('@/core/channels/storeAccess');
 jest.mock('@/core/channels/ChannelRegistry', () => ({ getActiveClazz: jest.fn(), processData: jest.fn() }));
 jest.mock('@/core/services/SubventionService', () => ({ SubventionService: { postSubventionOrder: jest.fn() } }));

@@ -8,10 +8,6 @@ import { openAppLink } from '@/shell/linking/DeepLinkConfig';
 import { BannerCarousel } from './BannerCarousel';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 jest.mock('@/shell/linking/DeepLinkConfig', () => ({ APP_SCHEME: 'mvta://', openAppLink: jest.fn(() => true) }));
 

@@ -9,10 +9,6 @@ import { ProductTypeTile } from './ProductTypeTile';
 import { PromoCard } from './PromoCard';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 describe('product type tile', () => {
   it('shows duration and description with their captions, and reports a press', () => {

@@ -9,11 +9,6 @@ import { AppStore } from '@/core/store/AppStore';
 import { DetailsCard } from './DetailsCard';
 import { UserCover } from './UserCover';
 
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-
 const SIGNED_IN = {
   outlet_name: 'Ramesh Patil',
   outlet_email: 'ramesh@patil.in',

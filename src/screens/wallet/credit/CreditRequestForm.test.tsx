@@ -9,13 +9,8 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import { ActionCreators } from '@/core/store/ActionCreators';
 
 import { CREDIT_RETAILER, DISTRIBUTOR, page, pendingRequest, resetWallet } from '../testing/walletFixture';
-import { flush, PAYMENTS, TRANSFER, walletServer } from '../testing/walletServer';
+import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
 import { CreditRequestForm } from './CreditRequestForm';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 // The kit's button takes one press a second: each press here comes two seconds after the last.
 let clock = 1_000_000;

@@ -1,26 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { listRefreshControl } from '@/components/testing/refreshControl';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
 import { CREDIT_RETAILER, DISTRIBUTOR, page, payment, resetWallet, userStatus } from '../testing/walletFixture';
-import { flush, PAYMENTS, TRANSFER, USER_STATUS, walletServer } from '../testing/walletServer';
+import { flush, PAYMENTS, TRANSFER, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { ProfileCreditHistory } from './ProfileCreditHistory';
 import { RetailerCreditHistory } from './RetailerCreditHistory';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const LOW_CREDIT = 'Your credit is low, please recharge immediately.';
 
@@ -157,7 +148,7 @@ describe("a retailer's credit tab", () => {
     server.answer(PAYMENTS, page([payment(9014, { initiated_by: { id: 1016 } })]));
     server.answer(USER_STATUS, userStatus({ ...CREDIT_RETAILER, credit_point_wallet_balance: 2500 }));
     // Two refreshes of the list: the first status answer arrives after the second.
-    const pullDown = screen.UNSAFE_getByType(RefreshControl);
+    const pullDown = listRefreshControl();
     act(() => pullDown.props.onRefresh());
     await flush();
     act(() => pullDown.props.onRefresh());

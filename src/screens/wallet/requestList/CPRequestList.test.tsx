@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { listRefreshControl } from '@/components/testing/refreshControl';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -16,17 +16,8 @@ import {
   resetWallet,
   userStatus,
 } from '../testing/walletFixture';
-import { DECIDE, flush, PAYMENTS, USER_STATUS, walletServer } from '../testing/walletServer';
+import { DECIDE, flush, PAYMENTS, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { CPRequestList, type CPRequestListHandle, type CPRequestListProps } from './CPRequestList';
-
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
-jest.mock('@expo/vector-icons/FontAwesome5', () => {
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{`icon:${name}`}</Text> };
-});
 
 const SIX = [9020, 9019, 9018, 9017, 9016, 9015].map((id) => payment(id));
 
@@ -42,7 +33,7 @@ async function mount(props: CPRequestListProps = {}) {
 }
 
 const rowIds = () => screen.queryAllByTestId(/^cp-row-\d+$/).map((row) => row.props.testID.replace('cp-row-', ''));
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const refreshControl = listRefreshControl;
 
 beforeEach(() => resetWallet(DISTRIBUTOR));
 

@@ -17,11 +17,6 @@ import { controls as systemAlert } from '@/platform/systemAlert/double';
 import { GtRegistration } from './GtRegistration';
 
 // The icon font loads asynchronously and re-renders the glyph later; a plain glyph name will do here.
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = require('react');
-  const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
-});
 
 const PUNE = [
   { pincode: '411001', city: { id: 101, city_name: 'Pune', state: { id: 27, state_name: 'Maharashtra' } } },

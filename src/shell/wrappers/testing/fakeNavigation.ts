@@ -3,7 +3,7 @@ import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
 
 /** A screen's navigation object that tests drive: focus and blur on demand. */
-export function fakeNavigation(canGoBack = true) {
+export function fakeNavigation<R extends AppRouteName = AppRouteName>(canGoBack = true) {
   const listeners = new Map<string, Set<() => void>>();
   const navigation = {
     addListener: jest.fn((event: string, listener: () => void) => {
@@ -20,7 +20,7 @@ export function fakeNavigation(canGoBack = true) {
     setOptions: jest.fn(),
   };
   // Only what the screens and the layers call is there.
-  return navigation as typeof navigation & NavigationProp<AppParamList, AppRouteName>;
+  return navigation as typeof navigation & NavigationProp<AppParamList, R>;
 }
 
 export const routeOf = <R extends AppRouteName>(name: R, params?: AppParamList[R]) =>

@@ -7,21 +7,27 @@ import { controls as analytics } from '@/platform/analytics/double';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import type { AppParamList, AppRouteName } from '@/shell/navigation/routeParams';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
-import { fakeNavigation, routeOf } from '@/shell/wrappers/testing/fakeNavigation';
+import { fakeNavigation, routeOf } from './fakeNavigation';
 
 export const SELLER_PHONE = '9000000012';
 
-export function stepProps<R extends AppRouteName>(name: R, params: object) {
-  const navigation = fakeNavigation();
+/**
+ * The props a flow screen of the route `name` gets, with the route's own parameters: the layers'
+ * callbacks are mocks to look at, the rest of what the chain hands a screen is left out.
+ */
+export function stepProps<R extends AppRouteName>(
+  name: R,
+  ...[params]: undefined extends AppParamList[R] ? [params?: AppParamList[R]] : [params: AppParamList[R]]
+) {
   const props = {
     route: routeOf(name, params as AppParamList[R]),
-    navigation,
+    navigation: fakeNavigation<R>(),
     routeConfig: {},
     showLoader: jest.fn(),
     handleError: jest.fn(),
     navigateNext: jest.fn(),
   };
-  return props as unknown as FlowScreenProps<R> & typeof props;
+  return props as FlowScreenProps<R> & typeof props;
 }
 
 /** The kit's buttons take a second press only after their threshold. */

@@ -4,7 +4,7 @@
 
 import { act } from '@testing-library/react-native';
 
-import { responseOf, type StubReply } from '@/core/services/testing/fetchStub';
+import { responseOf, type StubReply } from './fetchStub';
 
 /** A reply of the server, or `drop` for no answer at all. */
 export type Answer = StubReply;

@@ -1,4 +1,4 @@
-import type { DiscountCode } from '../discountCodes';
+import type { DiscountCode } from '@/screens/checkout/summary/discountCodes';
 
 /** A discount code as the server lists it: one of the maker's own 10 % coupons unless told otherwise. */
 export const coupon = (code: string, extra: Partial<DiscountCode> = {}): DiscountCode => ({

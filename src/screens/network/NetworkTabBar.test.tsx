@@ -7,7 +7,7 @@ import type { UserInfo } from '@/core/session/types';
 import { AppStore } from '@/core/store/AppStore';
 import { controls as analytics } from '@/platform/analytics/double';
 import { resetWallet } from '@/screens/wallet/testing/walletFixture';
-import { flush, walletServer } from '@/screens/wallet/testing/walletServer';
+import { flush, walletServer } from '@/core/services/testing/walletServer';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 

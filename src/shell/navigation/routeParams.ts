@@ -6,7 +6,7 @@
  *      `FlowRouteParams`, which every stack of the sale shares). `undefined` for a route without any; a
  *      type that may also be `undefined` when every field is optional or the route can be opened bare.
  *      A screen's own parameter type lives beside its rules (as `MakePaymentParams` does in
- *      checkout/payment/paymentRecords.ts) and is imported here.
+ *      checkout/payment/paymentRecords.ts) and is imported here from its area's index.ts.
  *   2. Register the screen under that name in its navigator; the navigator checks the screen's props
  *      against the parameters declared here.
  *   3. The screen takes `ScreenProps<'Route'>` or `FlowScreenProps<'Route'>` (shell/wrappers) and reads

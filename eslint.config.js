@@ -13,6 +13,7 @@ const AREAS = fs
   .readdirSync(here('src/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// The shell takes an area's screens and route parameters from the area's own index.ts alone.
 const AREA_INDEXES = ['src/screens/*/index.ts'].map(here);
 const PUBLIC_SCREEN_MODULES = [
   'src/screens/*/index.ts',

@@ -13,6 +13,8 @@ const AREAS = fs
   .readdirSync(here('src/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// The shell takes an area's screens and route parameters from the area's own index.ts alone.
+const AREA_INDEXES = ['src/screens/*/index.ts'].map(here);
 const PUBLIC_SCREEN_MODULES = [
   'src/screens/*/index.ts',
   'src/screens/*/*/index.ts',
@@ -24,10 +26,22 @@ const PUBLIC_SCREEN_MODULES = [
 // src/components. The device facilities (src/platform) are the one other place: they import nothing
 // of the app, and their web stand-ins draw the system's own dialogs.
 const COLOUR_MESSAGE = 'Take the colour from `colors` of @/core/theme/AppTheme (add it there if it is new).';
+// Where a colour is given by name: a style property or a prop whose name ends in "color" ("tintColor",
+// "backgroundColor"), its value written out, in braces, or as one side of a condition or a fallback.
+const COLOUR_SLOTS = [
+  'Property[key.name=/[cC]olou?r$/]',
+  'JSXAttribute[name.name=/[cC]olou?r$/]',
+  'JSXAttribute[name.name=/[cC]olou?r$/] > JSXExpressionContainer',
+];
+const COLOUR_SLOT = `:matches(${COLOUR_SLOTS.join(', ')})`;
+const CHOICE = ':matches(ConditionalExpression, LogicalExpression)';
+const COLOUR_NAME = 'Literal[value=/^(?!transparent$)[a-z]+$/]';
 const NO_COLOUR_LITERALS = [
   { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
   { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: COLOUR_MESSAGE },
-  { selector: 'Property[key.name=/[cC]olou?r$/] > Literal[value=/^(?!transparent$)[a-z]+$/]', message: COLOUR_MESSAGE },
+  { selector: `${COLOUR_SLOT} > ${COLOUR_NAME}`, message: COLOUR_MESSAGE },
+  { selector: `${COLOUR_SLOT} > ${CHOICE} > ${COLOUR_NAME}`, message: COLOUR_MESSAGE },
+  { selector: `${COLOUR_SLOT} > ${CHOICE} > ${CHOICE} > ${COLOUR_NAME}`, message: COLOUR_MESSAGE },
 ];
 
 // Outside src/core the shared helpers are reached through AppUtils alone.
@@ -68,6 +82,12 @@ const BOUNDARIES = [
     from: ['./src'],
     message: 'The stand-in server speaks HTTP to the app and imports none of it.',
   },
+  {
+    target: './src/shell',
+    from: [here('src/screens/**')],
+    except: AREA_INDEXES,
+    message: "The shell reaches an area of screens only through the area's index.ts.",
+  },
   ...AREAS.map((area) => ({
     target: `./src/screens/${area}`,
     from: [here('src/screens/**')],
@@ -79,20 +99,30 @@ const BOUNDARIES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*'],
+    // The lint fixtures break the rules on purpose; eslint.config.test.ts lints them.
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'testing/lint/**'],
   },
   {
+    // Resolves the `@/` alias, so that the zones and the cycle check below see where an import leads.
+    settings: {
+      'import/resolver': { typescript: { project: here('tsconfig.json') }, node: true },
+    },
     rules: {
       'import/no-unresolved': 'off',
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // Two modules that import each other load in an order that leaves one of them half made.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/__mocks__/**'],
-    settings: {
-      // Resolves the `@/` alias, so that the zones below see where an import leads.
-      'import/resolver': { typescript: { project: here('tsconfig.json') }, node: true },
-    },
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: BOUNDARIES }],
     },

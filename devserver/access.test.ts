@@ -5,7 +5,7 @@ const s = sharedStandIn();
 const RETAILER = '9000000001';
 const DISTRIBUTOR = '9000000008';
 
-function expectEnvelope(body: any) {
+function expectEnvelope(body: unknown) {
   expect(body).toEqual({
     error: expect.objectContaining({
       code: expect.anything(),

@@ -31,9 +31,12 @@ const creditRequest = (phone: string, transfer_amount: unknown) =>
     },
   });
 
+/** A row of the payment list: its fields as the server sends them, its id a number. */
+type PaymentRow = Record<string, unknown> & { id: number };
+
 const payments = async (phone: string, query = '') =>
   (await s.call('GET', api(`/fetch_all_payments/?${query}registered_phone=${phone}`), { auth: phone as `9${string}` }))
-    .body.payments as Record<string, any>[];
+    .body.payments as PaymentRow[];
 
 describe('a credit request', () => {
   test.each([

@@ -2,6 +2,8 @@ import { answersFor, answerStatusQuery, type TransferEntry, type TransferScript 
 import { sharedStandIn } from './testing/harness';
 
 const api = (p: string) => `/api/mvta/v1${p}`;
+/** The parties of a payment in the list, by their profile ids. */
+type PartyIds = Record<'initiated_by' | 'received_by' | 'paid_by', { id?: number } | undefined>;
 const RETAILER = '9000000001';
 const DISTRIBUTOR = '9000000008';
 const basic = (phone: string) => ({
@@ -545,7 +547,9 @@ describe('credit between a distributor and its retailers', () => {
       })
     ).body.payments;
     expect(profile.length).toBeGreaterThan(0);
-    expect(profile.every((p: any) => [p.initiated_by?.id, p.received_by?.id, p.paid_by?.id].includes(1016))).toBe(true);
+    expect(profile.every((p: PartyIds) => [p.initiated_by?.id, p.received_by?.id, p.paid_by?.id].includes(1016))).toBe(
+      true,
+    );
     expect(
       (
         await s.call('GET', api(`/fetch_all_payments/?profile_id=1014&registered_phone=${DISTRIBUTOR}`), {

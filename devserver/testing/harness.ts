@@ -7,6 +7,8 @@ import http from 'node:http';
 import { buildServer, type DevServerOptions } from '../server';
 import type { DevState } from '../state';
 
+// A test reads the answer by the fields the server sends, as loosely as a caller of the real server.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers' shapes are what the tests check
 export interface Answer<T = any> {
   status: number;
   body: T;
@@ -24,6 +26,7 @@ export interface CallOptions {
 export interface StandIn {
   base: string;
   state: DevState;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as `Answer`: the tests check the shapes
   call<T = any>(method: string, path: string, options?: CallOptions): Promise<Answer<T>>;
   close(): Promise<void>;
 }

@@ -1,65 +1,9 @@
-import { logger } from '@/core/logging/logger';
-import { publishError } from '@/core/store/actions/AlertActions';
-import { publishResponse } from '@/core/store/actions/ResponseActions';
-import { AppStore } from '@/core/store/AppStore';
-import type { ErrorData } from '@/core/store/reducers/SystemAlertReducer';
-
 import { findErrorAction } from './ErrorActions';
-import { isNoAnswer, NO_ANSWER_MESSAGE } from './noAnswer';
-import {
-  DEFAULT_ERROR_TITLE,
-  FALLBACK_MESSAGE,
-  isSilentCode,
-  LAST_RESORT_MESSAGE,
-  messageForCode,
-  UNKNOWN_ERROR_MESSAGE,
-} from './messages';
-import type { ApiError, ErrorDialogRecord } from './types';
+import { failureRecord, showFailure, type ServerActionRunner } from './failureDialog';
+import { FALLBACK_MESSAGE } from './messages';
+import type { ErrorDialogRecord } from './types';
 
-type Fields = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
-
-const present = (record: Fields, field: string): boolean => record[field] !== undefined;
-
-const reportSafely = (error: unknown): void => {
-  try {
-    logger.error(error);
-  } catch {
-    // The logger is the last place a failure can go.
-  }
-};
-
-/** A copy without the fields that hold functions, so that only data reaches the store. */
-function dataOnly<T>(value: T): T {
-  if (!isRecord(value) || value instanceof Error || Array.isArray(value)) return value;
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v !== 'function')) as T;
-}
-
-function fromEnvelope(whole: Fields, envelope: unknown, log: boolean): ErrorDialogRecord {
-  const e: ApiError & Fields = isRecord(envelope) ? envelope : {};
-  const title = e.title || e.code || DEFAULT_ERROR_TITLE;
-  let result: ErrorDialogRecord;
-  if (present(e, 'code') && e.details && e.title) {
-    result = { title: e.title, message: String(e.details) };
-  } else if (present(e, 'code')) {
-    const message = messageForCode(e.code) ?? (e.details || e.description || e.message || FALLBACK_MESSAGE);
-    result = { title, message: String(message) };
-    log = false;
-  } else if (present(e, 'description')) {
-    result = { title, message: String(e.description) };
-    log = false;
-  } else if (present(e, 'message')) {
-    result = { title, message: String(e.message) };
-    log = false;
-  } else {
-    result = { title, message: '' };
-  }
-  if (present(e, 'code') && isSilentCode(e.code)) result.show = false;
-  if (present(e, 'action')) findErrorAction(e.action)?.(e.details);
-  if (log) reportSafely(whole);
-  return result;
-}
+const runServerAction: ServerActionRunner = (name, details) => findErrorAction(name)?.(details);
 
 /**
  * Turns a failure into the error dialog's record: a server envelope by its fields and codes, an
@@ -67,31 +11,7 @@ function fromEnvelope(whole: Fields, envelope: unknown, log: boolean): ErrorDial
  * way. Never throws; a value it does not recognise comes back as it is.
  */
 export function processErrorForUI(error: unknown, log: boolean = true): ErrorDialogRecord | unknown {
-  try {
-    const value = dataOnly(error);
-    if (isRecord(value) && present(value, 'error') && !(value instanceof Error)) {
-      return fromEnvelope(value, value.error, log);
-    }
-    if (isNoAnswer(error)) {
-      if (log) reportSafely(value);
-      return { message: NO_ANSWER_MESSAGE };
-    }
-    if (value instanceof TypeError) {
-      if (log) reportSafely(value);
-      return { message: value.message };
-    }
-    if (value instanceof Error) {
-      if (log) reportSafely(value);
-      const code = (value as Error & { code?: unknown }).code;
-      if (code !== undefined && code !== null) return { message: messageForCode(code) ?? UNKNOWN_ERROR_MESSAGE };
-      return { message: FALLBACK_MESSAGE };
-    }
-    if (isRecord(value) && value.detail) return { message: String(value.detail) };
-    return value;
-  } catch (failure) {
-    reportSafely(failure);
-    return { message: FALLBACK_MESSAGE };
-  }
+  return failureRecord(error, log, runServerAction);
 }
 
 /**
@@ -103,15 +23,5 @@ export function handleError(
   log: boolean = true,
   show: boolean = true,
 ): void {
-  try {
-    const record = processErrorForUI(error, log);
-    if (!isRecord(record)) throw new Error('unusable error record');
-    if (record.show !== undefined) show = Boolean(record.show);
-    if (show) AppStore.dispatch(publishError({ error: record as ErrorData }));
-  } catch (failure) {
-    reportSafely(failure);
-    if (show) AppStore.dispatch(publishError({ error: { message: LAST_RESORT_MESSAGE } }));
-  } finally {
-    AppStore.dispatch(publishResponse({ isLoading: false }));
-  }
+  showFailure(error, log, show, runServerAction);
 }

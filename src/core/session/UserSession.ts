@@ -4,7 +4,7 @@ import { GA, setUserId, setUserProperties, setWEUser } from '@/core/analytics';
 import { resetChannelClazz } from '@/core/channels/ChannelRegistry';
 import { parkCheckpointAtLogout, restoreParkedCheckpoint } from '@/core/checkpoints/Checkpoints';
 import { Config, KEY, _KEY } from '@/core/config/AppConfig';
-import { handleError } from '@/core/errors/ErrorProcessor';
+import { showFailure } from '@/core/errors/failureDialog';
 import { clearCrashScope } from '@/core/logging/crashScope';
 import { logger } from '@/core/logging/logger';
 import { CHANNEL_TOKEN_KEY, KeyValueStorage } from '@/core/storage/KeyValueStorage';
@@ -258,10 +258,10 @@ export async function logout(): Promise<void> {
 
     if (failures.length > 0) {
       failures.slice(1).forEach((e) => logger.error(e));
-      handleError(failures[0]);
+      showFailure(failures[0]);
     }
   } catch (e) {
-    handleError(e);
+    showFailure(e);
   } finally {
     AppStore.dispatch(ActionCreators.clearCart());
   }

@@ -42,6 +42,10 @@ export const colors = {
   bannerArrow: 'rgba(0,0,0,0.35)',
   /** The cart count over the header icon and the drawer's "NEW" tag. */
   badge: 'red',
+  /** The tab labels at rest and the header's search glyph. */
+  mutedLabel: 'gray',
+  /** The close mark of the service-request popups. */
+  closeMark: 'red',
   messageToast: 'blue',
   /** The marks of the IMEI sample: refused, accepted. */
   markWrong: '#E53935',

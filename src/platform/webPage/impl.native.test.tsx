@@ -4,9 +4,25 @@ import { Linking } from 'react-native';
 
 import type { WebPageHandle, WebPageViewProps } from './types';
 
+/** A handler of the native view, called with the event a test makes up. */
+type ViewHandler = (event: { nativeEvent: Record<string, unknown> }) => void;
+type OriginFilter = Parameters<
+  typeof import('react-native-webview/lib/WebViewShared').createOnShouldStartLoadWithRequest
+>;
+/** What the adapter hands the native view: the handlers a test calls, and the rest as given. */
+type ViewProps = {
+  onLoadStart: ViewHandler;
+  onLoadEnd: ViewHandler;
+  onMessage: ViewHandler;
+  onOpenWindow: ViewHandler;
+  originWhitelist?: OriginFilter[1];
+  onShouldStartLoadWithRequest?: OriginFilter[2];
+  [prop: string]: unknown;
+};
+
 // The native view, with the methods the adapter calls; the last one drawn is kept.
 const mockView = {
-  props: {} as Record<string, any>,
+  props: {} as ViewProps,
   stopLoading: jest.fn(),
   injectJavaScript: jest.fn(),
   postMessage: jest.fn(),
@@ -14,7 +30,7 @@ const mockView = {
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    mockView.props = props;
+    mockView.props = props as ViewProps;
     useImperativeHandle(ref, () => ({
       stopLoading: mockView.stopLoading,
       injectJavaScript: mockView.injectJavaScript,

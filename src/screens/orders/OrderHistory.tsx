@@ -214,7 +214,7 @@ function TabLabel({
       accessibilityState={{ selected }}
       testID={`orders-tab-${tab}`}
     >
-      <Text bold center color={selected ? colors.accent : 'black'}>
+      <Text bold center color={selected ? colors.accent : colors.pitchBlack}>
         {label}
       </Text>
     </Pressable>

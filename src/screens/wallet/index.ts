@@ -27,8 +27,10 @@ export { default as CreditWallet } from './credit/CreditWallet';
 export { useOwnRecordRefresh } from './credit/useOwnRecordRefresh';
 export type { FocusSource } from './types';
 
-export type { WalletRouteParams } from './types';
-
 // The gateway wallet: own wallet, recharge, store managers and store payments.
+export { default as Wallet } from './gateway/Wallet';
+export { default as RechargeWallet } from './gateway/RechargeWallet';
+export { default as StoreManagers } from './gateway/StoreManagers';
+export { default as StorePayments } from './gateway/StorePayments';
 export type { StoreManagerRecord } from './gateway/gatewayRules';
 export type { StorePaymentsParams } from './gateway/StorePayments';

@@ -4,9 +4,3 @@
 export interface FocusSource {
   addListener(event: 'focus', listener: () => void): () => void;
 }
-
-/** Route parameters of the wallet area's routes: none of them takes any. */
-export type WalletRouteParams = {
-  PaymentHistory: undefined;
-  Wallet: undefined;
-};

@@ -105,7 +105,7 @@ export function AppHeader(props: AppHeaderProps) {
   if (search && searchShown) {
     return (
       <View style={look} testID="app-header">
-        <FontAwesome name="search" size={ICON} color="gray" style={styles.searchGlyph} />
+        <FontAwesome name="search" size={ICON} color={colors.mutedLabel} style={styles.searchGlyph} />
         <View style={styles.searchBox}>
           <Input
             autoFocus

@@ -10,12 +10,13 @@ export interface MenuOption<V = unknown> {
   key: string;
   label: string;
   value: V;
-  action: (value: V) => void;
+  // Each option's action takes its own value's type; the menu only hands the value back. Declared as a
+  // method, an option of any value's type is a `MenuOption`.
+  action(value: V): void;
 }
 
 export interface MenuConfig {
-  // Each option's action takes its own value's type; the menu only hands the value back.
-  options: MenuOption<any>[];
+  options: MenuOption[];
 }
 
 /** The header's vertical-ellipsis button and the popup list of its options. */

@@ -52,7 +52,8 @@ function getTabOption({ route }: { route: { name: string } }): BottomTabNavigati
   const label = tabLabel(route.name, AppStore.getState().appInfo.userInfo);
   return {
     title: label,
-    tabBarLabel: ({ focused }) => createElement(Text, { size: 11, color: focused ? colors.accent : 'gray' }, label),
+    tabBarLabel: ({ focused }) =>
+      createElement(Text, { size: 11, color: focused ? colors.accent : colors.mutedLabel }, label),
     tabBarIcon: ({ focused }) => {
       const source = lookupImage(images.icons, tabIconKey(route.name, focused));
       if (!source || isIconGlyph(source)) return null;

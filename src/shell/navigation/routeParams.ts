@@ -6,7 +6,7 @@
  *      `FlowRouteParams`, which every stack of the sale shares). `undefined` for a route without any; a
  *      type that may also be `undefined` when every field is optional or the route can be opened bare.
  *      A screen's own parameter type lives beside its rules (as `MakePaymentParams` does in
- *      checkout/payment/paymentRecords.ts) and is imported here.
+ *      checkout/payment/paymentRecords.ts) and is imported here from its area's index.ts.
  *   2. Register the screen under that name in its navigator; the navigator checks the screen's props
  *      against the parameters declared here.
  *   3. The screen takes `ScreenProps<'Route'>` or `FlowScreenProps<'Route'>` (shell/wrappers) and reads
@@ -19,17 +19,17 @@ import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-na
 
 import type { RavariSaleParams, RenewalParams, RenewalStartParams } from '@/screens/card';
 import type { CartPaymentParams } from '@/screens/cart';
-import type { SummaryParams } from '@/screens/checkout/summary/checkoutRecord';
-import type { MakePaymentParams, OrderSuccessParams } from '@/screens/checkout/payment/paymentRecords';
-import type { DeviceAttributes, OrderFlowParams, SkuRecord } from '@/screens/sell/orderRecord';
-import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network/types';
-import type { OrderDetailsParams, OrdersParams } from '@/screens/orders/types';
-import type { SelfServeParams } from '@/screens/orders/serviceRequest/types';
+import type { MakePaymentParams, OrderSuccessParams, SummaryParams } from '@/screens/checkout';
+import type { DistributorCreditActionParams, RetailerDetailsParams } from '@/screens/network';
+import type { OrderDetailsParams, OrdersParams, SelfServeParams } from '@/screens/orders';
 import type {
+  DeviceAttributes,
+  OrderFlowParams,
   PromoSectionParams,
   PunchOrderDetailsSummaryParams,
   SelectCombinationParams,
-} from '@/screens/sell/routeParams';
+  SkuRecord,
+} from '@/screens/sell';
 import type { StorePaymentsParams } from '@/screens/wallet';
 import type { LoginParams, OtpVerificationParams } from '@/shell/signin/otpBranches';
 
@@ -37,7 +37,7 @@ import type { LoginParams, OtpVerificationParams } from '@/shell/signin/otpBranc
 type MoreParams = { [param: string]: unknown };
 
 // ---------------------------------------------------------------------------------------------------------
-// Parameters of the routes whose screens are still to be built; each screen's issue may narrow them.
+// Parameters of the routes whose screens have no parameter type of their own.
 
 export type { SelfServeParams };
 

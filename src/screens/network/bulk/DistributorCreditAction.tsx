@@ -242,7 +242,7 @@ export function DistributorCreditAction({ navigation, route }: ScreenProps<'Dist
     const index = retailers.indexOf(item);
     const place = (
       <Pressable style={styles.name} onPress={() => navigation.navigate('RetailerDetails', { item })}>
-        <Text h3 color={method === 'collective' ? colors.gray : 'black'}>
+        <Text h3 color={method === 'collective' ? colors.gray : colors.pitchBlack}>
           {item.name}
         </Text>
         <Text caption gray>{`${item.city ?? ''} ${item.state ?? ''}`}</Text>

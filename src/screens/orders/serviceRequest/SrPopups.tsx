@@ -19,7 +19,7 @@ function CheckBox({ checked, onChange, testID }: { checked: boolean; onChange(va
       hitSlop={8}
       style={[s.box, checked && s.boxChecked]}
     >
-      {checked ? <FontAwesome name="check" size={14} color="white" /> : null}
+      {checked ? <FontAwesome name="check" size={14} color={colors.white} /> : null}
     </Pressable>
   );
 }
@@ -114,7 +114,7 @@ export function RestrictionPopup(props: RestrictionPopupProps) {
           style={s.close}
           hitSlop={10}
         >
-          <FontAwesome name="times" size={22} color="red" />
+          <FontAwesome name="times" size={22} color={colors.closeMark} />
         </Pressable>
         <Text bold center style={s.heading}>
           Raise Service Request

@@ -172,7 +172,7 @@ export function SelectCombination({ route, navigation, showLoader, handleError }
                       </Text>
                     </>
                   ) : (
-                    <Text small center color={chosen ? 'white' : 'black'}>
+                    <Text small center color={chosen ? colors.white : colors.pitchBlack}>
                       {label}
                     </Text>
                   )}

@@ -62,7 +62,7 @@ export function PromoSection({ route, navigation }: PromoSectionProps) {
             itemStyle={s.card}
             testID={`promo-card-${item.id}`}
           >
-            <Text center color="black" style={s.name}>
+            <Text center black style={s.name}>
               {item.display_name}
             </Text>
           </PromoCard>

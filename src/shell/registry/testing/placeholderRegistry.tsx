@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { createPlaceholder } from '../PlaceholderScreen';
+import { createPlaceholder } from './PlaceholderScreen';
 
 /** Every name the screen registry exports. */
 export const REGISTRY_NAMES = [

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme/AppTheme';
 
+import { webAttributes } from './testing/webAttributes';
 import { CPRequestItem, NoItem, RetailerSummaryItem, SubHeader } from './ListRows';
 import {
   isExhausted,
@@ -92,6 +93,24 @@ describe('RetailerSummaryItem', () => {
     expect(onSelect).toHaveBeenCalledWith(item);
     expect(onLongClick).toHaveBeenCalledWith(item);
     expect(screen.getByText('icon:check-circle')).toBeTruthy();
+  });
+
+  it.each([
+    ['not marking', false, true, 'button', { selected: true }, undefined],
+    ['marking, this row marked', true, true, 'checkbox', { checked: true }, true],
+    ['marking, this row not marked', true, false, 'checkbox', { checked: false }, false],
+  ])('%s: its role and state, also for the browser', (_case, marking, selected, role, state, checked) => {
+    render(
+      <RetailerSummaryItem
+        item={{ store_name: 'x', city: 'Pune', credit_point_wallet: wallet(10, 100) }}
+        selected={selected}
+        marking={marking}
+      />,
+    );
+    const row = screen.getByTestId('retailer-summary-item');
+    expect(row.props.accessibilityRole).toBe(role);
+    expect(row.props.accessibilityState).toMatchObject(state);
+    expect(webAttributes('retailer-summary-item')['aria-checked']).toBe(checked);
   });
 
   it('without a credit wallet says so, shows no amount and ignores presses', () => {

@@ -214,6 +214,8 @@ export const CPRequestItem = memo(function CPRequestItem({
 export type RetailerSummaryItemProps = {
   item: RetailerEntry;
   selected?: boolean;
+  /** While several rows are being marked, each row is a checkbox that says whether it is marked. */
+  marking?: boolean;
   onSelect?: (item: RetailerEntry) => void;
   onLongClick?: (item: RetailerEntry) => void;
   testID?: string;
@@ -223,6 +225,7 @@ export type RetailerSummaryItemProps = {
 export const RetailerSummaryItem = memo(function RetailerSummaryItem({
   item,
   selected = false,
+  marking = false,
   onSelect,
   onLongClick,
   testID = 'retailer-summary-item',
@@ -237,7 +240,10 @@ export const RetailerSummaryItem = memo(function RetailerSummaryItem({
       onLongPress={wallet ? () => onLongClick?.(item) : undefined}
       disabled={!wallet}
       style={[s.row, selected && s.selected]}
-      accessibilityState={{ selected }}
+      // The browser reads only the aria state; phones read the accessibility state.
+      accessibilityRole={marking ? 'checkbox' : 'button'}
+      accessibilityState={marking ? { checked: selected } : { selected }}
+      aria-checked={marking ? selected : undefined}
       testID={testID}
     >
       <View style={s.leftIcon}>

@@ -13,7 +13,7 @@ import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
 import { RetailerDetails } from './details/RetailerDetails';
 import { DistributorTabs } from './list/DistributorTabs';
-import { webAttributes } from './testing/webAttributes';
+import { webAttributes } from '@/components/testing/webAttributes';
 import type { RetailerRecord } from './types';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => {

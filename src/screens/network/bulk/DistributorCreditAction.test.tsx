@@ -10,7 +10,7 @@ import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
-import { webAttributes } from '../testing/webAttributes';
+import { webAttributes } from '@/components/testing/webAttributes';
 import type { CreditAction, RetailerRecord } from '../types';
 import { DistributorCreditAction } from './DistributorCreditAction';
 

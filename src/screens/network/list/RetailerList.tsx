@@ -217,6 +217,7 @@ export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSu
             <RetailerSummaryItem
               item={item}
               selected={selection.marks[String(item.retailer_id)] === true}
+              marking={marked > 0}
               onSelect={() => step({ type: 'tap', retailer: item })}
               onLongClick={() => step({ type: 'longPress', retailer: item })}
               testID="retailer-row"

@@ -75,6 +75,14 @@ test('a distributor sorts, searches and marks retailers, then gives two of them 
   await row(page, 'Vovuvo Reseller').click({ delay: 900 });
   await row(page, 'Patil Mobiles').click({ delay: 900 });
   await expect(page.getByTestId('selected-count')).toHaveText('(2) Selected');
+  // While marking, each row is a checkbox that says whether it is marked.
+  await expect(row(page, 'Patil Mobiles')).toHaveAttribute('role', 'checkbox');
+  await expect(row(page, 'Patil Mobiles')).toBeChecked();
+  await expect(
+    rows(page)
+      .filter({ hasNotText: /Vovuvo Reseller|Patil Mobiles/ })
+      .first(),
+  ).not.toBeChecked();
   await openMenu(page, 'Transfer credit');
 
   const screen = page.getByTestId('distributor-credit-action');

@@ -29,6 +29,8 @@ const ManagerRow = memo(function ManagerRow({
       style={[s.row, manager.selected && s.rowSelected]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: Boolean(manager.selected) }}
+      // The web reads only the ARIA form.
+      aria-checked={Boolean(manager.selected)}
       accessibilityLabel={manager.outlet_name}
       testID={`store-manager-${manager.id}`}
     >

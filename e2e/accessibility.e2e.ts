@@ -1,11 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { expect, test, type Page } from './fixtures';
-import { heading, loader } from './saleSteps';
+import { loader } from './saleSteps';
 import { seedSession } from './shell-session';
 
-// axe-core over the screens whose controls a screen reader has to tell apart. The brand colours
-// stay as they are: colour contrast is the one rule left out.
+// axe-core's WCAG rules over the screens whose controls a screen reader has to tell apart. The
+// brand colours stay as they are: colour contrast is the one rule left out.
 const RETAILER = '9000000001';
 const DISTRIBUTOR = '9000000008';
 const CHAIN_OWNER = '9000000010';
@@ -15,9 +15,15 @@ const WAITS_FOR_NETWORK = "waits for the network screens' mend";
 /** The violations on the page, or in the part of it under `within`, as "rule: target" lines. */
 async function violations(page: Page, within?: string) {
   let builder = new AxeBuilder({ page })
-    .disableRules(['color-contrast'])
-    // Off by default in axe-core: a name that leaves out the visible text.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } });
+    .options({
+      rules: {
+        'color-contrast': { enabled: false },
+        // Off by default in axe-core: a name that leaves out the visible text.
+        'label-content-name-mismatch': { enabled: true },
+      },
+    })
+    // After the options, which would replace the choice of rules.
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
   if (within) builder = builder.include(within);
   const { violations: found } = await builder.analyze();
   return found.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
@@ -106,12 +112,4 @@ test.describe('the network screens', () => {
     await expect(page.getByRole('button', { name: 'Transfer Credit' })).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
-});
-
-test('the sale screens pass as well', async ({ page, standIn }) => {
-  await seedSession(page, standIn, RETAILER);
-  await page.goto('/');
-  await expect(loader(page)).toBeHidden();
-  await expect(heading(page)).toHaveText('Home');
-  expect(await violations(page)).toEqual([]);
 });

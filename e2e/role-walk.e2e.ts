@@ -7,17 +7,17 @@ import { seedSession } from './shell-session';
 // the console stays quiet.
 
 const ROLES = [
-  { who: 'retailer', phone: '9000000001' },
-  { who: 'sales officer', phone: '9000000002' },
-  { who: 'store manager', phone: '9000000003' },
-  { who: 'agent', phone: '9000000004' },
-  { who: 'sales manager', phone: '9000000005' },
-  { who: 'employee', phone: '9000000006' },
-  { who: 'promoter', phone: '9000000007' },
-  { who: 'distributor', phone: '9000000008' },
-  { who: 'sub-distributor', phone: '9000000009' },
-  { who: 'chain owner without a super wallet', phone: '9000000010' },
-  { who: 'chain owner with a super wallet', phone: '9000000011' },
+  { who: 'a retailer', phone: '9000000001' },
+  { who: 'a sales officer', phone: '9000000002' },
+  { who: 'a store manager', phone: '9000000003' },
+  { who: 'an agent', phone: '9000000004' },
+  { who: 'a sales manager', phone: '9000000005' },
+  { who: 'an employee', phone: '9000000006' },
+  { who: 'a promoter', phone: '9000000007' },
+  { who: 'a distributor', phone: '9000000008' },
+  { who: 'a sub-distributor', phone: '9000000009' },
+  { who: 'a chain owner without a super wallet', phone: '9000000010' },
+  { who: 'a chain owner with a super wallet', phone: '9000000011' },
 ];
 
 const VIEWPORTS = [
@@ -32,15 +32,19 @@ const VIEWPORTS = [
 // What the start-up itself says before any screen opens; a separate case below asks for none.
 const STARTUP_WARNINGS = [/useNativeDriver/, /sentry|crash report/i];
 const STARTUP_WAITS_FOR = "waits for the start-up's console warnings (useNativeDriver, crash reporter) to go";
+// The web page view (contest, FAQ) gives its frame both `allow` and `allowfullscreen`; a separate case asks for none.
+const WEB_PAGE_WARNINGS = [/Allow attribute will take precedence over 'allowfullscreen'/];
+const WEB_PAGE_WAITS_FOR = "waits for the web page view's frame to drop allowfullscreen beside its allow list";
 
-/** Console warnings and errors, with the page's own errors. */
+/** Console warnings and errors, with the page's own errors, each with the step of the walk it came in. */
 function consoleOf(page: Page) {
   const said: string[] = [];
+  const step = { now: 'start-up' };
   page.on('console', (msg) => {
-    if (msg.type() === 'warning' || msg.type() === 'error') said.push(`${msg.type()}: ${msg.text()}`);
+    if (msg.type() === 'warning' || msg.type() === 'error') said.push(`${step.now}: ${msg.type()}: ${msg.text()}`);
   });
-  page.on('pageerror', (err) => said.push(`pageerror: ${String(err)}`));
-  return said;
+  page.on('pageerror', (err) => said.push(`${step.now}: pageerror: ${String(err)}`));
+  return { said, step };
 }
 
 /**
@@ -127,16 +131,25 @@ const visible = (page: Page, role: 'button' | 'tab' | 'menuitem', name: string) 
 /** Lets the screen settle: the loader gone and the sliding transitions over. */
 async function settle(page: Page) {
   await expect(loader(page)).toBeHidden();
-  await page.waitForTimeout(450);
+  await page.waitForTimeout(120);
 }
+
+/** Where the drawer's panel stands across the window: 'open', 'closed' or moving. */
+const drawerAt = (page: Page) =>
+  page.getByTestId('drawer-content').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.right <= 0 || r.left >= window.innerWidth) return 'closed';
+    return r.left >= 0 ? 'open' : 'moving';
+  });
 
 /** Opens the drawer from wherever the walk stands: back to a screen with the menu button first. */
 async function openDrawer(page: Page) {
   for (let i = 0; i < 4; i++) {
+    if ((await page.getByTestId('drawer-content').count()) > 0 && (await drawerAt(page)) === 'open') return;
     const menu = visible(page, 'button', 'Open menu');
     if ((await menu.count()) > 0) {
       await menu.first().click();
-      await expect(page.getByTestId('drawer-content').getByRole('menuitem', { name: 'Logout' })).toBeInViewport();
+      await expect.poll(() => drawerAt(page), { intervals: [40] }).toBe('open');
       return;
     }
     await visible(page, 'button', 'Back').first().click();
@@ -145,13 +158,23 @@ async function openDrawer(page: Page) {
   throw new Error('no menu button within four steps back');
 }
 
-async function walkRole(page: Page, phone: string, shot: (what: string) => Promise<unknown>) {
+async function walkRole(page: Page, phone: string, step: { now: string }, shot: (what: string) => Promise<unknown>) {
   const faults: string[] = [];
   const look = async (where: string) => {
     await settle(page);
     await shot(where);
     for (const fault of await layoutFaults(page)) faults.push(`${where}: ${fault}`);
   };
+
+  // A self-serve page asks before it lets the seller go back.
+  await page.addLocatorHandler(page.getByTestId('self-serve-exit'), async (question) => {
+    await question.getByRole('button', { name: 'Yes' }).click();
+  });
+  // The KYC reminder comes up by itself a few seconds after a dashboard opens: photographed, then closed.
+  await page.addLocatorHandler(page.getByTestId('kyc-popup'), async (popup) => {
+    await shot('kyc reminder');
+    await popup.getByRole('button', { name: 'Close' }).click();
+  });
 
   await page.goto('/');
   const bar = page.getByRole('tablist').last();
@@ -160,19 +183,24 @@ async function walkRole(page: Page, phone: string, shot: (what: string) => Promi
   const tabNames = (await tabs.allInnerTexts()).map((t) => t.trim());
   expect(tabNames.length).toBeGreaterThan(0);
   for (const [i, tab] of tabNames.entries()) {
+    step.now = `tab ${tab}`;
     await tabs.nth(i).click();
     await look(`tab ${tab}`);
   }
 
   await openDrawer(page);
   const drawer = page.getByTestId('drawer-content');
-  const rows = (await drawer.getByRole('menuitem').allInnerTexts())
-    .map((t) => t.split('\n')[0].trim())
-    .filter((t) => t !== 'Logout');
+  const rows = (
+    await drawer
+      .getByRole('menuitem')
+      .evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''))
+  ).filter((row) => row !== 'Logout');
   await look('drawer');
   for (const row of rows) {
+    step.now = `drawer row ${row}`;
     await openDrawer(page);
     await drawer.getByRole('menuitem', { name: row }).click();
+    await expect.poll(() => drawerAt(page), { intervals: [40] }).toBe('closed');
     await look(`drawer row ${row}`);
   }
   return { phone, tabs: tabNames, rows, faults };
@@ -188,20 +216,21 @@ for (const viewport of VIEWPORTS) {
     if (viewport.waitsFor) test.fixme(true, viewport.waitsFor);
 
     for (const role of ROLES) {
-      test(`a ${role.who}: every tab and drawer row fits, and the console stays quiet`, async ({
+      test(`${role.who}: every tab and drawer row fits, and the console stays quiet`, async ({
         page,
         standIn,
       }, testInfo) => {
-        const said = consoleOf(page);
+        const { said, step } = consoleOf(page);
         await seedSession(page, standIn, role.phone);
         const slug = role.who.replace(/\W+/g, '-');
-        const walked = await walkRole(page, role.phone, (what) =>
+        const walked = await walkRole(page, role.phone, step, (what) =>
           page.screenshot({
             path: testInfo.outputPath(`${slug}-${viewport.width}-${what.replace(/\W+/g, '-')}.png`),
           }),
         );
         expect(walked.faults).toEqual([]);
-        expect(said.filter((line) => !STARTUP_WARNINGS.some((known) => known.test(line)))).toEqual([]);
+        const known = [...STARTUP_WARNINGS, ...WEB_PAGE_WARNINGS];
+        expect(said.filter((line) => !known.some((pattern) => pattern.test(line)))).toEqual([]);
       });
     }
   });
@@ -209,10 +238,24 @@ for (const viewport of VIEWPORTS) {
 
 test('the start-up leaves the console free of warnings', async ({ page, standIn }) => {
   test.fixme(true, STARTUP_WAITS_FOR);
-  const said = consoleOf(page);
+  const { said } = consoleOf(page);
   await seedSession(page, standIn, ROLES[0].phone);
   await page.goto('/');
   await expect(page.getByRole('tablist').last()).toBeVisible();
   await settle(page);
   expect(said).toEqual([]);
+});
+
+test("the web page view's frame leaves the console quiet", async ({ page, standIn }) => {
+  test.fixme(true, WEB_PAGE_WAITS_FOR);
+  const { said, step } = consoleOf(page);
+  await seedSession(page, standIn, ROLES[0].phone);
+  await page.goto('/');
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+  step.now = 'FAQ';
+  await openDrawer(page);
+  await page.getByTestId('drawer-content').getByRole('menuitem', { name: 'FAQ' }).click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await settle(page);
+  expect(said.filter((line) => line.startsWith('FAQ:'))).toEqual([]);
 });

@@ -31,7 +31,7 @@ const ManagerRow = memo(function ManagerRow({
       accessibilityState={{ checked: Boolean(manager.selected) }}
       // The web reads only the ARIA form.
       aria-checked={Boolean(manager.selected)}
-      accessibilityLabel={manager.outlet_name}
+      // Named by what it shows: the store, its place and its balance.
       testID={`store-manager-${manager.id}`}
     >
       <View style={s.rowText}>

@@ -61,6 +61,9 @@ for (const viewport of [
       expect(Math.abs(card.y + card.height / 2 - (area.y + area.height / 2))).toBeLessThan(1);
       expect(card.x).toBeGreaterThanOrEqual(0);
       expect(card.x + card.width).toBeLessThanOrEqual(viewport.width);
+      // The picture fills the card: the texts are placed on the card's box.
+      const picture = await box(page.getByTestId('virtual-card-picture'));
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(picture[side]).toBeCloseTo(card[side], 0);
 
       // The name: on the card's left half, in its upper part, on one line.
       const name = await box(page.getByTestId('virtual-card-name'));

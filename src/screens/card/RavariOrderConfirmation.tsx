@@ -66,7 +66,7 @@ export function RavariOrderConfirmation({
           testID="virtual-card-area"
         >
           <View style={[s.card, card]} testID="virtual-card">
-            <Image source={large.virtual_card} resizeMode="contain" style={StyleSheet.absoluteFill} />
+            <Image source={large.virtual_card} resizeMode="contain" style={s.picture} testID="virtual-card-picture" />
             <View style={s.nameArea}>
               <Text white numberOfLines={1} ellipsizeMode="middle" testID="virtual-card-name">
                 {customerFullName(record)}
@@ -108,8 +108,10 @@ const s = StyleSheet.create({
   content: { paddingBottom: 24 },
   cardArea: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   card: { overflow: 'hidden' },
-  nameArea: { position: 'absolute', top: '22%', left: '8%', width: '42%' },
-  numberArea: { position: 'absolute', top: '55%', left: 0, right: 0 },
+  // A size of its own: without one the web draws the picture at its file's size, not the card's.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  nameArea: { position: 'absolute', top: '24%', left: '8%', width: '42%' },
+  numberArea: { position: 'absolute', top: '60%', left: 0, right: 0 },
   number: {
     fontSize: 24,
     letterSpacing: 2,

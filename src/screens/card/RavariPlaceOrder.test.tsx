@@ -47,10 +47,12 @@ async function chooseFrom(dropdown: string, label: string) {
 
 async function pickDay(key: string, yearsBack: number) {
   await pressAndSettle(`card-${key}`);
-  for (let i = 0; i < yearsBack; i++) fireEvent.press(screen.getByTestId(`card-${key}-previous-year`));
   const now = new Date();
   const day = new Date(now.getFullYear() - yearsBack, now.getMonth(), 1);
   const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-01`;
+  // The calendar opens on the latest allowed month (18 years back for the customer): back from there.
+  for (let i = 0; i < yearsBack && !screen.queryByTestId(`card-${key}-day-${iso}`); i++)
+    fireEvent.press(screen.getByTestId(`card-${key}-previous-year`));
   fireEvent.press(screen.getByTestId(`card-${key}-day-${iso}`));
   await settle();
   return iso;

@@ -66,6 +66,8 @@ function RadioButtonView<V>({
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             accessibilityState={{ checked: selected }}
+            // The web reads only the ARIA form.
+            aria-checked={selected}
           >
             <View style={[s.markBox, { width: size, height: size }]}>
               <FontAwesome name={selected ? 'circle' : 'circle-thin'} size={size} color={color} style={s.nudge} />

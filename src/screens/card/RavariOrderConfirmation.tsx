@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
 import { colors } from '@/core/theme/AppTheme';
@@ -12,6 +20,17 @@ import type { RavariSaleParams } from './newCard/types';
 import { useStepBack } from './useStepBack';
 
 const CARD_SHARE_OF_HEIGHT = 0.3;
+/** Width over height of the card picture (a blank card face, 320 by 200). */
+const CARD_ASPECT = 320 / 200;
+
+/**
+ * The card as drawn: the picture scaled to fit, uncropped, in the full width and the given share of
+ * the height. The texts sit on this box, so that they stay on the card whatever the window's shape.
+ */
+export function cardBox(width: number, height: number) {
+  const boxHeight = Math.min(height, width / CARD_ASPECT);
+  return { width: boxHeight * CARD_ASPECT, height: boxHeight };
+}
 
 /**
  * The customer's new card as a virtual card, with the details it was applied for. Every way off
@@ -25,7 +44,11 @@ export function RavariOrderConfirmation({
   const [params] = useState<RavariSaleParams>(() => ({ ...route.params }));
   const record = params.cartData ?? {};
   const city = params.city_details;
-  const { height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // The width the screen is laid out in, known after its first layout.
+  const [areaWidth, setAreaWidth] = useState<number | null>(null);
+  const onAreaLayout = (event: LayoutChangeEvent) => setAreaWidth(event.nativeEvent.layout.width);
+  const card = cardBox(areaWidth ?? windowWidth, height * CARD_SHARE_OF_HEIGHT);
 
   const backRule = useBackRule(navigation, { guarding: () => true, onBack: () => handleBackButton() });
   const handleBackButton = () => {
@@ -37,17 +60,23 @@ export function RavariOrderConfirmation({
   return (
     <Block color={colors.lightgray} testID="card-confirmation">
       <ScrollView contentContainerStyle={s.content}>
-        <View style={[s.card, { height: height * CARD_SHARE_OF_HEIGHT }]} testID="virtual-card">
-          <Image source={large.virtual_card} resizeMode="contain" style={StyleSheet.absoluteFill} />
-          <View style={s.nameArea}>
-            <Text white numberOfLines={1} ellipsizeMode="middle" testID="virtual-card-name">
-              {customerFullName(record)}
-            </Text>
-          </View>
-          <View style={s.numberArea}>
-            <Text white center style={s.number} testID="virtual-card-number">
-              {cardNumberGroups(record.card_number)}
-            </Text>
+        <View
+          style={[s.cardArea, { height: height * CARD_SHARE_OF_HEIGHT }]}
+          onLayout={onAreaLayout}
+          testID="virtual-card-area"
+        >
+          <View style={[s.card, card]} testID="virtual-card">
+            <Image source={large.virtual_card} resizeMode="contain" style={s.picture} testID="virtual-card-picture" />
+            <View style={s.nameArea}>
+              <Text white numberOfLines={1} ellipsizeMode="middle" testID="virtual-card-name">
+                {customerFullName(record)}
+              </Text>
+            </View>
+            <View style={s.numberArea}>
+              <Text white center style={s.number} testID="virtual-card-number">
+                {cardNumberGroups(record.card_number)}
+              </Text>
+            </View>
           </View>
         </View>
         <Card flex={false} style={s.panel} testID="confirmation-customer">
@@ -77,9 +106,12 @@ export function RavariOrderConfirmation({
 
 const s = StyleSheet.create({
   content: { paddingBottom: 24 },
-  card: { width: '100%' },
-  nameArea: { position: 'absolute', top: '22%', left: '8%', width: '42%' },
-  numberArea: { position: 'absolute', top: '55%', left: 0, right: 0 },
+  cardArea: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  card: { overflow: 'hidden' },
+  // A size of its own: without one the web draws the picture at its file's size, not the card's.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  nameArea: { position: 'absolute', top: '24%', left: '8%', width: '42%' },
+  numberArea: { position: 'absolute', top: '60%', left: 0, right: 0 },
   number: {
     fontSize: 24,
     letterSpacing: 2,

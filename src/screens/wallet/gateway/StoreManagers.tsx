@@ -29,7 +29,9 @@ const ManagerRow = memo(function ManagerRow({
       style={[s.row, manager.selected && s.rowSelected]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: Boolean(manager.selected) }}
-      accessibilityLabel={manager.outlet_name}
+      // The web reads only the ARIA form.
+      aria-checked={Boolean(manager.selected)}
+      // Named by what it shows: the store, its place and its balance.
       testID={`store-manager-${manager.id}`}
     >
       <View style={s.rowText}>

@@ -10,8 +10,6 @@ const RETAILER = '9000000001';
 const DISTRIBUTOR = '9000000008';
 const CHAIN_OWNER = '9000000010';
 
-const WAITS_FOR_NETWORK = "waits for the network screens' mend";
-
 /** The violations on the page, or in the part of it under `within`, as "rule: target" lines. */
 async function violations(page: Page, within?: string) {
   let builder = new AxeBuilder({ page })
@@ -74,8 +72,6 @@ test("the margin dashboard's controls all have names", async ({ page, standIn })
 });
 
 test.describe('the network screens', () => {
-  test.fixme(true, WAITS_FOR_NETWORK);
-
   test("the distributor's tab lists are tabs", async ({ page, standIn }) => {
     await seedSession(page, standIn, DISTRIBUTOR);
     await page.goto('/');

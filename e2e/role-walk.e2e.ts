@@ -20,21 +20,12 @@ const ROLES = [
   { who: 'a chain owner with a super wallet', phone: '9000000011' },
 ];
 
+// A desktop window shows the phone's column: one role of each kind of menu is walked there.
+const WIDE_ROLES = ['9000000001', '9000000002', '9000000003', '9000000007', '9000000008', '9000000011'];
 const VIEWPORTS = [
-  { width: 360, height: 640, waitsFor: null },
-  {
-    width: 1280,
-    height: 800,
-    waitsFor: 'waits for the web build to show the app in a centred phone-width column on wide windows',
-  },
+  { width: 360, height: 640, roles: ROLES },
+  { width: 1280, height: 800, roles: ROLES.filter((r) => WIDE_ROLES.includes(r.phone)) },
 ];
-
-// What the start-up itself says before any screen opens; a separate case below asks for none.
-const STARTUP_WARNINGS = [/useNativeDriver/, /sentry|crash report/i];
-const STARTUP_WAITS_FOR = "waits for the start-up's console warnings (useNativeDriver, crash reporter) to go";
-// The web page view (contest, FAQ) gives its frame both `allow` and `allowfullscreen`; a separate case asks for none.
-const WEB_PAGE_WARNINGS = [/Allow attribute will take precedence over 'allowfullscreen'/];
-const WEB_PAGE_WAITS_FOR = "waits for the web page view's frame to drop allowfullscreen beside its allow list";
 
 /** Console warnings and errors, with the page's own errors, each with the step of the walk it came in. */
 function consoleOf(page: Page) {
@@ -135,11 +126,15 @@ async function settle(page: Page) {
 }
 
 /** Where the drawer's panel stands across the window: 'open', 'closed' or moving. */
+// The drawer slides in from the left edge of the app's column (the window, on a phone-sized one).
 const drawerAt = (page: Page) =>
   page.getByTestId('drawer-content').evaluate((el) => {
     const r = el.getBoundingClientRect();
-    if (r.right <= 0 || r.left >= window.innerWidth) return 'closed';
-    return r.left >= 0 ? 'open' : 'moving';
+    const column = document.querySelector('[data-testid="app-column"]')?.getBoundingClientRect();
+    const left = column?.left ?? 0;
+    const right = column?.right ?? window.innerWidth;
+    if (r.right <= left || r.left >= right) return 'closed';
+    return r.left >= left ? 'open' : 'moving';
   });
 
 /** Opens the drawer from wherever the walk stands: back to a screen with the menu button first. */
@@ -213,9 +208,7 @@ test.beforeEach(async ({ standIn }) => {
 for (const viewport of VIEWPORTS) {
   test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
-    if (viewport.waitsFor) test.fixme(true, viewport.waitsFor);
-
-    for (const role of ROLES) {
+    for (const role of viewport.roles) {
       test(`${role.who}: every tab and drawer row fits, and the console stays quiet`, async ({
         page,
         standIn,
@@ -229,15 +222,13 @@ for (const viewport of VIEWPORTS) {
           }),
         );
         expect(walked.faults).toEqual([]);
-        const known = [...STARTUP_WARNINGS, ...WEB_PAGE_WARNINGS];
-        expect(said.filter((line) => !known.some((pattern) => pattern.test(line)))).toEqual([]);
+        expect(said).toEqual([]);
       });
     }
   });
 }
 
 test('the start-up leaves the console free of warnings', async ({ page, standIn }) => {
-  test.fixme(true, STARTUP_WAITS_FOR);
   const { said } = consoleOf(page);
   await seedSession(page, standIn, ROLES[0].phone);
   await page.goto('/');
@@ -247,7 +238,6 @@ test('the start-up leaves the console free of warnings', async ({ page, standIn 
 });
 
 test("the web page view's frame leaves the console quiet", async ({ page, standIn }) => {
-  test.fixme(true, WEB_PAGE_WAITS_FOR);
   const { said, step } = consoleOf(page);
   await seedSession(page, standIn, ROLES[0].phone);
   await page.goto('/');

@@ -235,8 +235,8 @@ export const WebPage = forwardRef<WebPageHandle, WebPageViewProps>(function WebP
             src: frameUri,
             title: 'web page',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
+            // The allow list grants full screen: a second grant only makes the browser warn.
             allow: 'autoplay; fullscreen',
-            allowFullScreen: true,
             onLoad,
           })
         : null}

@@ -43,7 +43,7 @@ import {
   type FieldSpec,
   type PincodeAnswerEntry,
 } from './newCard/application';
-import { useReplyGuard } from './replyGuard';
+import { useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { StepFooter } from './StepFooter';
 import { useStepBack } from './useStepBack';
 

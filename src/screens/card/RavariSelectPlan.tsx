@@ -23,7 +23,7 @@ import {
   renewalCartData,
 } from './renewal/planChoice';
 import type { RenewalCartData, RenewalParams, RenewalSku } from './renewal/types';
-import { useReplyGuard } from './replyGuard';
+import { useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { StepFooter } from './StepFooter';
 import { useStepBack, type BackOrigin } from './useStepBack';
 

@@ -27,7 +27,7 @@ import {
   VERIFY_TEXTS,
   type VerifiedCard,
 } from './renewal/verification';
-import { useReplyGuard } from './replyGuard';
+import { useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { StepFooter } from './StepFooter';
 import { useStepBack, type BackOrigin } from './useStepBack';
 

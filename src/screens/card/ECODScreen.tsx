@@ -1,12 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type Ref,
-} from 'react';
+import React, { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '@/components';
@@ -16,6 +9,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { useBackRule } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { confirmBack } from '@/shell/wrappers/withFlowNavigation';
 import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shell/wrappers/screenWrappers';
 
@@ -99,15 +93,14 @@ export function ECODScreen(props: ECODScreenProps) {
   // The hardware back button of this step asks through the flow wrapper, then cancels here.
   useImperativeHandle(ref, () => ({ handleBack: wait.handleBack }), [wait]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({ navigation, route, title: 'Payment Link', backAction: askBack }),
     );
     wait.start();
     return () => wait.close();
     // One wait for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const state = useSyncExternalStore(wait.subscribe, wait.getState);
   const isLoading = useAppSelector((st) => st.loadingScreen.isLoading);

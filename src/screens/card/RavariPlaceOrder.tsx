@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
@@ -43,7 +43,7 @@ import {
   type FieldSpec,
   type PincodeAnswerEntry,
 } from './newCard/application';
-import { useReplyGuard } from './replyGuard';
+import { useMountEffect, useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { StepFooter } from './StepFooter';
 import { useStepBack } from './useStepBack';
 
@@ -81,7 +81,7 @@ export function RavariPlaceOrder({
 
   useStepBack({ navigation, route }, 'Details', () => navigation.goBack());
 
-  useEffect(() => {
+  useMountEffect(() => {
     // The Sell home left the loader on for this list.
     void ProductService.loadSkus(
       String(product.product_type ?? ''),
@@ -97,8 +97,7 @@ export function RavariPlaceOrder({
       guard.whileOpen((failure) => handleError(failure)),
     );
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set = (next: ApplicationState) => update(next);
 

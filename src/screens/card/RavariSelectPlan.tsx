@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
@@ -23,7 +23,7 @@ import {
   renewalCartData,
 } from './renewal/planChoice';
 import type { RenewalCartData, RenewalParams, RenewalSku } from './renewal/types';
-import { useReplyGuard } from './replyGuard';
+import { useMountEffect, useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { StepFooter } from './StepFooter';
 import { useStepBack, type BackOrigin } from './useStepBack';
 
@@ -57,13 +57,12 @@ export function RavariSelectPlan({
   };
   useStepBack({ navigation, route }, 'Select Plan', handleBackPress);
 
-  useEffect(() => {
+  useMountEffect(() => {
     GA.ECOM.addPlanImmpression(PLAN_LIST_NAME, {
       items: impressionItems(lists.same_class_products, lists.different_class_products),
     });
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const choosePlan = (plan: RenewalSku) => {
     setSelectedPlan(plan);

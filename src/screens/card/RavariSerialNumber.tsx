@@ -24,7 +24,7 @@ import {
 } from './newCard/cardNumber';
 import { customerFullName } from './newCard/cardTexts';
 import type { RavariSaleParams } from './newCard/types';
-import { useReplyGuard } from './replyGuard';
+import { useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { useStepBack } from './useStepBack';
 
 /** The card number of the new card, typed or scanned from its QR code, into the order record. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Card } from '@/components';
@@ -6,6 +6,7 @@ import { ProductHeader } from '@/components/ProductHeader';
 import { Events, GA, getNewItemParameters } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { rupees } from '@/screens/sell/plan';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { CheckoutSummary } from './CheckoutSummary';
@@ -36,11 +37,10 @@ export function RenewalCheckout({
   };
   useStepBack({ navigation, route }, 'Renewal Checkout', handleBackPress);
 
-  useEffect(() => {
+  useMountEffect(() => {
     GA.ECOM.viewCart(chosen?.price, { items: [getNewItemParameters(chosen ?? {})] });
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const goOn = (orderId: string) => {
     Events.RenewalCheckout.proceedPress(cardFigures);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Card, Input2, Text } from '@/components';
@@ -27,7 +27,7 @@ import {
   VERIFY_TEXTS,
   type VerifiedCard,
 } from './renewal/verification';
-import { useReplyGuard } from './replyGuard';
+import { useMountEffect, useReplyGuard } from '@/shell/wrappers/screenAsync';
 import { StepFooter } from './StepFooter';
 import { useStepBack, type BackOrigin } from './useStepBack';
 
@@ -63,7 +63,7 @@ export function RenewalVerify({
   };
   useStepBack({ navigation, route }, 'Verify Customer', handleBackPress);
 
-  useEffect(() => {
+  useMountEffect(() => {
     // The Sell home left the loader on for this list.
     void ProductService.loadSkus(
       String(product.product_type ?? ''),
@@ -78,8 +78,7 @@ export function RenewalVerify({
       guard.whileOpen((failure) => handleError(failure)),
     );
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const type = (field: Field, text: string) => {
     const previous = get()[field];

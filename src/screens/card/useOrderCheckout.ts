@@ -7,7 +7,7 @@ import { cartIdText } from '@/screens/sell/plan';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { accepted, reusedId, type Accepted } from './renewal/lastAccepted';
-import { useReplyGuard } from './replyGuard';
+import { useReplyGuard } from '@/shell/wrappers/screenAsync';
 
 /**
  * PROCEED of a card checkout: the record checked out with the server, one request at a time, and

@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
-
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 /** Where a back press came from, as the back events name it. */
@@ -17,11 +16,10 @@ export function useStepBack(
   onBack: (origin: BackOrigin) => void,
 ): void {
   useHardwareBackWhileFocused(navigation, () => onBack('hardware'));
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({ navigation, route, title, backAction: () => onBack('icon') }),
     );
     // The header is set once, when the screen is made.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
@@ -17,6 +17,7 @@ import { useUserField } from '@/core/store/selectors';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { CheckoutDiscountModal } from './CheckoutDiscountModal';
@@ -78,8 +79,10 @@ export function Checkout({
 }: FlowScreenProps<'Checkout'>) {
   // Answers that come after the screen has closed change nothing, and a closed screen leaves no
   // loader of its own behind.
-  const open = useRef(true);
   const loaderOn = useRef(false);
+  const open = useScreenOpen(() => {
+    if (loaderOn.current) switchLoader(false);
+  });
   const showLoader = (on: boolean) => {
     loaderOn.current = on;
     switchLoader(on);
@@ -89,14 +92,6 @@ export function Checkout({
     loaderOn.current = false;
     showError(...failure);
   };
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (loaderOn.current) switchLoader(false);
-    },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
   /** The order this summary checked out last; the same order again goes on without a new one. */
   const checkedOut = useRef<SentRecord | undefined>(undefined);
   const [params] = useState<SummaryParams>(() => ({ ...route?.params }));
@@ -205,7 +200,7 @@ export function Checkout({
   // The hardware back button closes the discount sheet first, then leaves the screen.
   useHardwareBackWhileFocused(navigation, () => (get().showModal ? cancelModal() : handleBackPress('hardware')));
 
-  useEffect(() => {
+  useMountEffect(() => {
     get_device_image();
     if (record.category !== TESTING_CATEGORY) {
       showLoader(true);
@@ -223,8 +218,7 @@ export function Checkout({
     );
     GA.ECOM.viewCart(planPrice, { items: [getNewItemParameters(record)] });
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /**
    * Asks the server for the price of the confirmed choice. A price the server cannot give takes

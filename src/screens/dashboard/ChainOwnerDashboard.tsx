@@ -13,6 +13,7 @@ import { colors, dashboardColors } from '@/core/theme/AppTheme';
 import { getServerFormatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -53,7 +54,7 @@ export function ChainOwnerDashboard({
   const fromPicker = useRef<DatePickerHandle>(null);
   const toPicker = useRef<DatePickerHandle>(null);
   const overview = useRef<MarginOverviewHandle>(null);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
   const getStoreManagersData = useCallback(
     (chosen: StoresRange) => {
@@ -82,7 +83,7 @@ export function ChainOwnerDashboard({
         handleError(e);
       }
     },
-    [showLoader, handleError],
+    [showLoader, handleError, open],
   );
 
   const resetStores = useCallback(() => {
@@ -126,12 +127,10 @@ export function ChainOwnerDashboard({
     return navigation.addListener('focus', setHeader);
   }, [navigation, setCustomHeader, onRefresh]);
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     const user = AppStore.getState().appInfo.userInfo;
     GA.dashboardLoaded();
     // The first load starts with the screen: it switches the loader on and the submit button off.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     getStoreManagersData(monthToDate());
     const timer = setTimeout(() => {
       if (!open.current) return;
@@ -148,12 +147,10 @@ export function ChainOwnerDashboard({
       GA.kycPopup({ kyc_status: user.kyc_status });
     }, kyc_pop_up_wait_duration * 1000);
     return () => {
-      open.current = false;
       clearTimeout(timer);
     };
     // The mount's steps run once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const handleDateChange = (which: 'from' | 'to') => (date?: string) => {
     if (!date) return;

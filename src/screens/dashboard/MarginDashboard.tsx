@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { Block } from '@/components';
 import { GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { readDashboardPermissions, ScrollingMarginOverview, type MarginOverviewHandle } from './MarginOverview';
@@ -13,7 +14,7 @@ export function MarginDashboard({ navigation, route, showLoader, handleError }: 
   const [permissions] = useState(readDashboardPermissions);
   const overview = useRef<MarginOverviewHandle>(null);
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
         navigation,
@@ -26,8 +27,7 @@ export function MarginDashboard({ navigation, route, showLoader, handleError }: 
     );
     GA.dashboardLoaded();
     // The header is set and the event sent once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <Block color={colors.lightgray} testID="margin-dashboard">

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, DatePicker, Text, type DatePickerHandle } from '@/components';
@@ -6,6 +6,7 @@ import { useAppWindow } from '@/components/scaling';
 import { getDashboardMarginData, type MarginReply } from '@/core/services/DashboardService';
 import { AppStore } from '@/core/store/AppStore';
 import { colors, dashboardColors, images } from '@/core/theme/AppTheme';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { DashboardGraphData, emptyGraph, type MarginGraph, type MarginSummary } from './dashboardData';
@@ -76,7 +77,7 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
   const [summary, setSummary] = useState<Partial<MarginSummary>>({});
   const fromPicker = useRef<DatePickerHandle>(null);
   const toPicker = useRef<DatePickerHandle>(null);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
   const fetchData = useCallback(
     (chosen: ChosenRange) => {
@@ -104,7 +105,7 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
         },
       );
     },
-    [showLoader, handleError],
+    [showLoader, handleError, open],
   );
 
   const onRefresh = useCallback(() => {
@@ -117,15 +118,10 @@ export const MarginOverview = forwardRef<MarginOverviewHandle, MarginOverviewPro
 
   useImperativeHandle(ref, () => ({ onRefresh }), [onRefresh]);
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     fetchData(NONE);
-    return () => {
-      open.current = false;
-    };
     // Loads once when shown; Apply and Refresh load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const choose = (which: keyof ChosenRange) => (date?: string) => {
     setRange((r) => ({ ...r, [which]: date ?? '' }));

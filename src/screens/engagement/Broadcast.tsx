@@ -1,6 +1,6 @@
 // One announcement's page. Through its bridge the page opens web addresses outside the app and
 // logs its own analytics events.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GA } from '@/core/analytics';
@@ -12,6 +12,7 @@ import { linking } from '@/platform/linking';
 import { WebPage } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { outsideAddressOf, pageEventOf, readBridgeCall } from './pageRules';
@@ -32,7 +33,7 @@ export function Broadcast({ navigation, route, showLoader }: ScreenProps<'Broadc
   };
   useHardwareBackWhileFocused(navigation, handleBack);
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
         navigation,
@@ -45,8 +46,7 @@ export function Broadcast({ navigation, route, showLoader }: ScreenProps<'Broadc
       }),
     );
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onMessage = (text: string) => {
     if (!open.current || !isOwnPage()) return;

@@ -1,5 +1,5 @@
 // The announcements: a list with a search by name; a row opens the announcement's page.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
@@ -11,6 +11,7 @@ import { brandImages, colors } from '@/core/theme/AppTheme';
 import { formatDate } from '@/core/utils/AppUtils';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -60,7 +61,7 @@ const HEADER_RESET_MS = 100;
 export function BroadcastList({ navigation, route, showLoader, handleError }: ScreenProps<'BroadcastList'>) {
   const [list, setList] = useState<BroadcastRecord[]>([]);
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
-  const open = useRef(true);
+  const open = useScreenOpen();
   // Only the answer of the latest load counts.
   const loadNumber = useRef(0);
   const phone = String(useUserField('outlet_phone') ?? '');
@@ -118,21 +119,18 @@ export function BroadcastList({ navigation, route, showLoader, handleError }: Sc
 
   useHardwareBackWhileFocused(navigation, goBack);
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     setHeader(false);
     load();
     // A focus shows the header with its search bar as it was; leaving for another screen resets it.
     const offFocus = navigation.addListener('focus', () => setHeader(false));
     const offBlur = navigation.addListener('blur', () => setHeader(true));
     return () => {
-      open.current = false;
       offFocus?.();
       offBlur?.();
     };
     // Once per opening; the list loads again on "Refresh" only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const shown = searchBroadcasts(list, searchText);
 

@@ -1,6 +1,6 @@
 // The live contest page. The page decides through its bridge whether back leaves the screen or
 // goes back in its own history; a view with no history left always leaves.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GA } from '@/core/analytics';
@@ -11,6 +11,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { WebPage, type WebPageNavigationState } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { campaignEventOf, contestBack, givenCampaign, listedCampaign } from './campaignRules';
@@ -33,7 +34,7 @@ export function Campaign({ navigation, route, showLoader, handleError }: ScreenP
   };
   useHardwareBackWhileFocused(navigation, handleBack);
 
-  useEffect(() => {
+  useMountEffect(() => {
     const given = givenCampaign(route.params?.campaignData);
     if (given) {
       GA.campaignPageLoaded(campaignEventOf(given));
@@ -59,8 +60,7 @@ export function Campaign({ navigation, route, showLoader, handleError }: ScreenP
       }),
     );
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onNavigationStateChange = (state: WebPageNavigationState) => {
     canGoBack.current = state.canGoBack;

@@ -1,7 +1,7 @@
 // The provider's FAQ site in the user's language. The page reports analytics events, thanks the
 // user, stores the chosen language and sends help requests through its messages; pages of other
 // sites open outside the app.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { callFaqEvent, GA } from '@/core/analytics';
@@ -15,6 +15,7 @@ import { handleError } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
 import { WebPage } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -42,7 +43,7 @@ export function FAQ({ navigation, route }: RouteScreenProps<'FAQ'>) {
   const source = useMemo(() => ({ uri: faqAddress(Endpoints.FAQ, currentUser()) }), []);
   const { page, open, viewProps, isOwnPage } = useProviderPage({ showLoader, under: FAQ_PATH, script: true });
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
         navigation,
@@ -55,8 +56,7 @@ export function FAQ({ navigation, route }: RouteScreenProps<'FAQ'>) {
       }),
     );
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const thankYou = (params: Record<string, unknown>) => {
     GA.FAQ.faqQuestionFeedback({ ...params, feedback: FEEDBACK_HELPFUL });

@@ -8,6 +8,7 @@ import { Config } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { openOutsideApp } from '@/core/utils/AppUtils';
 import { addressForLog, type WebPageEvent, type WebPageHandle, type WebPageViewProps } from '@/platform/webPage';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import { isSitePage, PAGE_SCRIPT, pageVerdict } from './pageRules';
 
@@ -21,22 +22,16 @@ export interface ProviderPageOptions {
 
 export function useProviderPage({ showLoader, under = '', script = false }: ProviderPageOptions) {
   const page = useRef<WebPageHandle>(null);
-  const open = useRef(true);
   const loading = useRef(false);
   const current = useRef<string | null>(null);
   const loader = useRef(showLoader);
   useEffect(() => {
     loader.current = showLoader;
   });
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      // Leaving in the middle of a load does not leave the loader on.
-      if (loading.current) loader.current(false);
-    };
-  }, []);
+  const open = useScreenOpen(() => {
+    // Leaving in the middle of a load does not leave the loader on.
+    if (loading.current) loader.current(false);
+  });
 
   const setLoading = (flag: boolean) => {
     if (!open.current || loading.current === flag) return;

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
@@ -8,6 +7,7 @@ import { SetGoal, type RewardOffer } from '@/core/services/GoalService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { GOAL_SET, goalButtons, SET_GOAL_FAILED } from './goalRules';
@@ -18,13 +18,7 @@ const showLoader = (flag: boolean) => AppStore.dispatch(ActionCreators.publishRe
 export function SelectGoal({ navigation, route }: RouteScreenProps<'SelectGoal'>) {
   const { rewardType, reward_desc, event_data, Reload } = route.params ?? {};
   const offer = (reward_desc ?? {}) as RewardOffer;
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useScreenOpen();
 
   const setGoal = (goalId: number | undefined) => {
     showLoader(true);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
@@ -7,6 +7,7 @@ import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { FetchRewards, type RewardOffer, type RewardsReply } from '@/core/services/GoalService';
 import { colors, images } from '@/core/theme/AppTheme';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { GOALS_FETCHED, noRewardsText, periodView, progressOf, type Period, type PeriodView } from './goalRules';
@@ -57,7 +58,7 @@ export function SetMyGoal({ navigation, handleError }: ScreenProps<'SetMyGoal'>)
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [picturesLoading, setPicturesLoading] = useState(true);
   const scroll = useRef<ScrollView>(null);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
   const fetchRewards = useCallback(() => {
     setLoaded(null);
@@ -80,19 +81,13 @@ export function SetMyGoal({ navigation, handleError }: ScreenProps<'SetMyGoal'>)
         if (open.current) handleError(failure);
       },
     );
-  }, [handleError]);
+  }, [handleError, open]);
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     // The first load starts with the page (its spinner is already up).
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchRewards();
-    return () => {
-      open.current = false;
-    };
     // Loads once when shown; the goal screen asks for a reload after a goal is set.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const tileWidth = `${100 / 3}%` as const;
   const period = (name: Period, title: string) => {

@@ -8,6 +8,7 @@ import { GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { getServerFormatDate } from '@/core/utils/AppUtils';
 import { AppHeader } from '@/shell/header/AppHeader';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { historyTitle, ORDER_TABS, searchDateLimits, type OrderTab } from './historyRules';
@@ -86,7 +87,7 @@ export function OrderHistory({ route, navigation, handleError }: ScreenProps<'Or
     [set, load, later, handleError],
   );
 
-  useEffect(() => {
+  useMountEffect(() => {
     GA.orderHistoryScreenLoaded();
     run(start(latest.current));
     const offFocus = navigation.addListener('focus', () => run(focused(latest.current)));
@@ -96,8 +97,7 @@ export function OrderHistory({ route, navigation, handleError }: ScreenProps<'Or
       offBlur?.();
     };
     // Once, when the screen mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The header took the signal to close its search bar; it is one-shot.
   useEffect(() => {

@@ -1,10 +1,11 @@
 import { DrawerActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { NoItem } from '@/components/ListRows';
 import { colors } from '@/core/theme/AppTheme';
 import { AppHeader } from '@/shell/header/AppHeader';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { NOTHING_TO_SHOW } from './historyRules';
@@ -58,11 +59,10 @@ export function PromoterOrdersHistory({ navigation, handleError }: ScreenProps<'
     [set, load, later, handleError],
   );
 
-  useEffect(() => {
+  useMountEffect(() => {
     run(startPromoter(latest.current));
     // Once, when the screen mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <View style={s.page} testID="invoice-history">

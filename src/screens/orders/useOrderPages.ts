@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { OrderService } from '@/core/services/OrderService';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import type { PageRequest } from './pagedOrders';
 
@@ -9,14 +10,12 @@ import type { PageRequest } from './pagedOrders';
  * open; `later` runs a step after a delay, unless the screen has closed by then.
  */
 export function useOrderPages() {
-  const open = useRef(true);
+  const open = useScreenOpen();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    open.current = true;
     const pending = timers.current;
     return () => {
-      open.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -37,16 +36,19 @@ export function useOrderPages() {
         },
       );
     },
-    [],
+    [open],
   );
 
-  const later = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (open.current) step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useCallback(
+    (ms: number, step: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (open.current) step();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [open],
+  );
 
   return { load, later };
 }

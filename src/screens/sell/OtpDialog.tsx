@@ -8,6 +8,7 @@ import { GA } from '@/core/analytics';
 import { logger } from '@/core/logging/logger';
 import { OtpService } from '@/core/services/OtpService';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 /** What the dialog reports to the screen that shows it. */
 export type OtpDialogEvent =
@@ -85,19 +86,12 @@ export function OtpDialog({
   // Each restart of the count is a new round; an accepted password ends the count for good.
   const [round, setRound] = useState(0);
   const [accepted, setAccepted] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useScreenOpen();
   const wasOtp = useRef(isOtp);
   const respond = useRef(dialogResponse);
   useEffect(() => {
     respond.current = dialogResponse;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Switching into the password mode while shown starts the count afresh.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Dropdown, Input2, Text } from '@/components';
@@ -20,6 +20,7 @@ import { permissions } from '@/platform/permissions';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { OrderFlowParams, PickedFile, PlanRecord } from './orderRecord';
@@ -95,7 +96,7 @@ export function PlaceOrder({
   const [brandOptions, setBrandOptions] = useState<BrandChoice[]>([]);
   const [retailerOptions, setRetailerOptions] = useState<RetailerOption[]>([]);
   const neverAskAgain = useRef(false);
-  const open = useRef(true);
+  const open = useScreenOpen();
   const retailerPicker = useRef<Dropdown<RetailerOption>>(null);
 
   const user = useUserInfo();
@@ -145,8 +146,7 @@ export function PlaceOrder({
     if (open.current) setRetailerOptions(options);
   };
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     showLoader(false);
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
@@ -160,12 +160,8 @@ export function PlaceOrder({
       await loadBrands();
       if (role === SALES_OFFICER && open.current) await loadRetailers();
     })();
-    return () => {
-      open.current = false;
-    };
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const startScanner = async (key: ScanKey) => {
     try {

@@ -25,6 +25,7 @@ import { systemAlert } from '@/platform/systemAlert';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps, type ScreenHooks } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -117,7 +118,7 @@ export function SelectCategory(props: SelectCategoryProps) {
   const get = store.getSnapshot;
   const update = (patch: CategoryFormPatch) => updateForm(store, patch);
 
-  const alive = useRef(true);
+  const alive = useScreenOpen();
   // What listeners read of the properties when they run.
   const latest = useRef({ ...props, productConfigs });
   useLayoutEffect(() => {
@@ -260,7 +261,7 @@ export function SelectCategory(props: SelectCategoryProps) {
   // ---------------------------------------------------------------------------------------------
   // Lifecycle
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
         navigation,
@@ -287,14 +288,12 @@ export function SelectCategory(props: SelectCategoryProps) {
     const offBlur = navigation.addListener('blur', () => update({ showInvalidProductWarning: false }));
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       offFocus?.();
       offBlur?.();
     };
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // The link opened again with another identifier while the form is open.
   const shownIdentifier = useRef(params.identifier);

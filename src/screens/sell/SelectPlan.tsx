@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Card, Text } from '@/components';
@@ -15,6 +15,7 @@ import { formatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { OtpDialog, type OtpDialogEvent } from './OtpDialog';
@@ -69,7 +70,7 @@ export function SelectPlan({
 
   useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
 
-  useEffect(() => {
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
         navigation,
@@ -80,8 +81,7 @@ export function SelectPlan({
     );
     GA.ECOM.addPlanImmpression(PLAN_LIST_NAME, { items: impressionItems(planOptions, record) });
     // Set once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   /** The server cart this step made last, for the plan it was made with. */
   const addedCart = useRef<SentRecord | undefined>(undefined);

@@ -24,6 +24,7 @@ import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation, type StepRouteName } from '@/shell/flow/FlowNavigation';
+import { useMountEffect, useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenHooks, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { createNewOverStoredOrder, STORED_ORDER_TEXTS } from '@/screens/checkout/payment';
@@ -152,11 +153,11 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
   const [promoSectionItems, setPromoSectionItems] = useState<PromoSectionRow[]>([]);
   const [selectedItem, setSelectedItem] = useState<ProductConfig | null>(null);
   const [addToCartModalVisible, setAddToCartModalVisibility] = useState(false);
-  const alive = useRef(true);
+  const alive = useScreenOpen();
   // Set while the loader waits for the next screen, which switches it off when it opens.
   const startedLoader = useRef(false);
   // Set while Create New asks what became of the stored order: a second press waits for it.
-  const settlingStoredOrder = useRef(false);
+  const settlingStoredOrder = useSingleFlight();
 
   useImperativeHandle(
     ref,
@@ -187,17 +188,14 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
     );
   };
 
-  useEffect(() => {
-    alive.current = true;
+  useMountEffect(() => {
     if (loadPlans && firstRole === 'sales_officer') void loadRetailers();
     if (loadPlans && checkPermission(Feature.SeePromoItems)) loadPromoSectionItems();
     return () => {
-      alive.current = false;
       dispatch(publishProductConfigs({ productConfigs: null, apiStatus: API_STATUS.NOT_STARTED }));
     };
     // Once, when the home is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Back on the home, a sale that did not get going must not leave the loader over the app.
   useEffect(
@@ -237,8 +235,7 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
 
   /** The stored order is dropped only once it is known that no money moved for it. */
   const createNew = async (item: ProductConfig) => {
-    if (settlingStoredOrder.current) return;
-    settlingStoredOrder.current = true;
+    if (!settlingStoredOrder.begin()) return;
     showLoader(true);
     let result: Awaited<ReturnType<typeof createNewOverStoredOrder>>;
     try {
@@ -247,7 +244,7 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
       logger.error(e);
       result = { outcome: 'kept', parked: false };
     } finally {
-      settlingStoredOrder.current = false;
+      settlingStoredOrder.end();
     }
     showLoader(false);
     if (!alive.current) return;

@@ -1,5 +1,5 @@
 import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Text } from '@/components';
@@ -12,6 +12,7 @@ import type { ListReply } from '@/core/services/types';
 import { User } from '@/core/session/UserSession';
 import { useUserInfo } from '@/core/store/selectors';
 import { brandImages, colors, images } from '@/core/theme/AppTheme';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 
 import { BlinkingTag } from './BlinkingTag';
 import { buildDrawerMenu, CONTEST, LOGOUT, type DrawerMenuItem } from './drawerMenu';
@@ -39,7 +40,7 @@ export function DrawerContent({ navigation, ...drawer }: DrawerContentProps) {
   const [campaignData, setCampaignData] = useState<CampaignRecord>({});
   const menu = useMemo(() => buildDrawerMenu(user, true), [user]);
 
-  useEffect(() => {
+  useMountEffect(() => {
     void ApiService.getCampaigns(
       user.outlet_phone ?? '',
       (reply: ListReply) => {
@@ -48,8 +49,7 @@ export function DrawerContent({ navigation, ...drawer }: DrawerContentProps) {
       (failure: unknown) => handleError(failure, true, false),
     );
     // Asked once, when the drawer is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const choose = (row: DrawerMenuItem) => {
     navigation.closeDrawer();

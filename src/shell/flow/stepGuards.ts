@@ -5,6 +5,8 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
+
 /** The part of a screen's navigation these guards use; any of it may be missing, as in a test. */
 export interface StepNavigation {
   addListener?: (event: never, listener: never) => (() => void) | undefined;
@@ -85,7 +87,7 @@ export function useBackRule(navigation: StepNavigation | undefined, rule: BackRu
 export function useOpeningTransition(navigation: StepNavigation | undefined): boolean {
   const listen = navigation?.addListener as Listen | undefined;
   const [settled, setSettled] = useState(() => typeof listen !== 'function');
-  useEffect(() => {
+  useMountEffect(() => {
     if (settled || typeof listen !== 'function') return undefined;
     const timer = setTimeout(() => setSettled(true), OPENING_GRACE_MS);
     const off = listen('transitionEnd', (e) => {
@@ -96,7 +98,6 @@ export function useOpeningTransition(navigation: StepNavigation | undefined): bo
       off?.();
     };
     // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return settled;
 }

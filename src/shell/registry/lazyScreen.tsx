@@ -1,20 +1,11 @@
-import {
-  Component,
-  Suspense,
-  use,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, Suspense, use, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
 import { NO_ANSWER_MESSAGE } from '@/core/errors/noAnswer';
 import { logger } from '@/core/logging/logger';
 import { RotatingView } from '@/shell/overlays/LoadingOverlay';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 
 /**
  * A module fetched on demand: requested once however many ask. A failed request stays failed until
@@ -142,14 +133,13 @@ function useFocusForLateScreen(navigation: unknown, late: boolean): unknown {
     return lateNavigation;
   }, [navigation, late]);
   // The screen's own effects have run by now: its listeners are in.
-  useEffect(() => {
+  useMountEffect(() => {
     const pending = mounting.current;
     mounting.current = null;
     if (pending === null || !isFocusSource(navigation) || !navigation.isFocused()) return;
     for (const listener of pending) listener({ type: 'focus' });
     // Once, when the screen first mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return handed;
 }
 

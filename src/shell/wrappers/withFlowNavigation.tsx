@@ -12,6 +12,7 @@ import {
 
 import { listenToBackWhileFocused, type FocusEvents } from './backWhileFocused';
 import { nameOf, type Layer, type LayerProps } from './layers';
+import { useMountEffect } from './screenAsync';
 import { useScreenHooks } from './screenRef';
 import type { FlowScreenProps, ScreenProps } from './types';
 
@@ -70,7 +71,7 @@ export const withFlowNavigation: Layer = (Inner) => {
     const [initDone, setInitDone] = useState(false);
     const [screen, setScreen] = useScreenHooks(ref);
 
-    useEffect(() => {
+    useMountEffect(() => {
       setInitDone(true);
       const unsubscribe = navigation?.addListener?.('focus', () => resumeFlowOf(routeName));
       return () => {
@@ -78,8 +79,7 @@ export const withFlowNavigation: Layer = (Inner) => {
         FlowNavigation.removeStoredFlow(routeName);
       };
       // The route of a mounted screen does not change.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
 
     // A step with `popupOnBack` asks before the hardware back button leaves it.
     useEffect(() => {

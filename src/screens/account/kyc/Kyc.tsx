@@ -26,6 +26,7 @@ import { handleBackButton } from '@/core/utils/AppUtils';
 import { removeLocalCopies } from '@/core/uploads/DocumentUploader';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { KycProgressDialog } from './KycProgressDialog';
@@ -65,14 +66,13 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
     formRef.current = form;
   });
   const [progress, setProgress] = useState({ visible: false, percentage: 0 });
-  const submitting = useRef(false);
-  const open = useRef(true);
+  const submitting = useSingleFlight();
+  const open = useScreenOpen();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
   const inputs = useRef<Partial<Record<KycFieldKey, TextInput | null>>>({});
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     markOpen(true);
     showLoader(true);
     void fetchKycDetails(
@@ -94,13 +94,11 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
       },
     );
     return () => {
-      open.current = false;
       clearTimeout(closeTimer.current);
       markOpen(false);
     };
     // The opening steps run once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const leave = useCallback(() => {
     if (formRef.current.state_changed) handleBackButton(navigation);
@@ -131,7 +129,7 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
   };
 
   const endSubmission = () => {
-    submitting.current = false;
+    submitting.end();
     setProgress({ visible: false, percentage: 0 });
   };
 
@@ -186,7 +184,7 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
       if (check.scrollTo !== undefined) scroll.current?.scrollTo({ y: check.scrollTo, animated: true });
       return;
     }
-    submitting.current = true;
+    submitting.begin();
     setProgress({ visible: true, percentage: 0 });
     const outlet = String(current.user_id ?? '');
     const outcome = await uploadKycRows(current.documents, current.uploaded_documents, {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Card, DatePicker, ErrorText, Text, type DatePickerHandle } from '@/components';
@@ -9,6 +9,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { useHasUser, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import {
   checkPeriod,
@@ -56,13 +57,7 @@ export function ReportRequestForm() {
   const latest = useRef(form);
   const fromPicker = useRef<DatePickerHandle>(null);
   const toPicker = useRef<DatePickerHandle>(null);
-  const open = useRef(true);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
+  const open = useScreenOpen();
 
   const set = (next: FormState) => {
     latest.current = next;

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
@@ -9,6 +9,7 @@ import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import type { FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { OrderRetryPanel } from './OrderRetryPanel';
@@ -123,7 +124,7 @@ export function PaymentStepView({ props, strategy, params, header: above, testID
   }, [link, backRule]);
   const opened = useOpeningTransition(navigation);
 
-  useEffect(() => {
+  useMountEffect(() => {
     session.start();
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
@@ -149,8 +150,7 @@ export function PaymentStepView({ props, strategy, params, header: above, testID
       offBlur?.();
     };
     // One session for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const config = session.getLatestConfigs();
   const order = state.cartData;

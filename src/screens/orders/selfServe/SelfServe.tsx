@@ -1,6 +1,6 @@
 // The provider's self-serve pages inside the app: raise a service request for an order, track one,
 // or the site's own start and tracking pages from the drawer.
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
@@ -15,6 +15,7 @@ import { openOutsideApp } from '@/core/utils/AppUtils';
 import { addressForLog, WebPage, type WebPageHandle } from '@/platform/webPage';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { SelfServeParams } from '../serviceRequest/types';
@@ -46,7 +47,7 @@ export function SelfServe({ route, navigation, showLoader }: ScreenProps<'SelfSe
   const [sourceUrl, setSourceUrl] = useState<string | null>(null);
   const [showExitConfirmation, setShowExitConfirmation] = useState(false);
   const page = useRef<WebPageHandle>(null);
-  const open = useRef(true);
+  const open = useScreenOpen();
   const outcome = useRef({ srCreated: false, srFailed: false });
   // The page the view shows now: its source, or where the filter let it go.
   const current = useRef<string | null>(null);
@@ -72,8 +73,7 @@ export function SelfServe({ route, navigation, showLoader }: ScreenProps<'SelfSe
 
   useHardwareBackWhileFocused(navigation, handleBack);
 
-  useEffect(() => {
-    open.current = true;
+  useMountEffect(() => {
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
         navigation,
@@ -88,13 +88,11 @@ export function SelfServe({ route, navigation, showLoader }: ScreenProps<'SelfSe
       if (open.current) setSourceUrl(getSourceUrl(params, fresh ?? user, at));
     });
     return () => {
-      open.current = false;
       // Leaving in the middle of a load does not leave the loader on.
       if (loading.current) latest.current.showLoader(false);
     };
     // Once per opened page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onShouldStartLoad = ({ url }: { url: string }): boolean => {
     const verdict = pageVerdict(url, at);

@@ -31,6 +31,7 @@ import { useAppDispatch, type RootState } from '@/core/store/AppStore';
 import type { PlanSku } from '@/core/store/reducers/CartReducer';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import { cityStateLine, PINCODE_LOOKUP_FAILED, pincodeFailureMessage } from '../categoryForm';
 import type { ProductConfig } from '../orderRecord';
@@ -111,7 +112,7 @@ export function AddToCartSheet({ visible, item, maxCartSize, setVisibility, onCa
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [state, update, get] = useLatestState(initialState);
-  const alive = useRef(true);
+  const alive = useScreenOpen();
   // The product that answers and dialogs see when they come.
   const itemNow = useRef(item);
   useLayoutEffect(() => {
@@ -123,15 +124,13 @@ export function AddToCartSheet({ visible, item, maxCartSize, setVisibility, onCa
   const askedNow = () => ({ pincode: get().service_pincode, itemKey: itemKeyOf(itemNow.current) });
 
   useEffect(() => {
-    alive.current = true;
     // The keyboard lifts the sheet only on iOS; elsewhere the window makes room itself.
-    if (Platform.OS !== 'ios') return () => void (alive.current = false);
+    if (Platform.OS !== 'ios') return;
     const shown = Keyboard.addListener('keyboardWillShow', (e) =>
       update({ bottomSheetKeyboardOffset: keyboardLift(e.endCoordinates.height) }),
     );
     const hidden = Keyboard.addListener('keyboardWillHide', () => update({ bottomSheetKeyboardOffset: 0 }));
     return () => {
-      alive.current = false;
       shown.remove();
       hidden.remove();
     };

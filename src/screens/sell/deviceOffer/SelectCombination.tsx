@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
@@ -10,6 +10,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { PRODUCT_ORDER_SCREEN } from '../Sell';
@@ -42,7 +43,7 @@ export function SelectCombination({ route, navigation, showLoader, handleError }
   const { width } = useAppWindow();
   const [offer, setOffer] = useState<Offer | null>(null);
   const [state, setState] = useState<CombinationState<SkuRecord> | null>(null);
-  const alive = useRef(true);
+  const alive = useScreenOpen();
   const scroll = useRef<ScrollView>(null);
   const sectionTops = useRef<Partial<Record<Attribute, number>>>({});
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -73,8 +74,7 @@ export function SelectCombination({ route, navigation, showLoader, handleError }
     });
   };
 
-  useEffect(() => {
-    alive.current = true;
+  useMountEffect(() => {
     showLoader(true);
     void getPromoDetail(
       route.params.slug,
@@ -99,12 +99,10 @@ export function SelectCombination({ route, navigation, showLoader, handleError }
       },
     );
     return () => {
-      alive.current = false;
       clearTimeout(scrollTimer.current);
     };
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (!offer || !state) return <Block color={colors.white} testID="select-combination" />;
 

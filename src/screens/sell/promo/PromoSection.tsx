@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { Block, Text } from '@/components';
@@ -6,6 +5,7 @@ import { useAppWindow } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { SelectCombinationParams } from '../routeParams';
@@ -23,7 +23,7 @@ export function PromoSection({ route, navigation }: PromoSectionProps) {
   const { display_category, itemsList } = route.params;
   const cardWidth = 0.9 * width;
 
-  useEffect(() => {
+  useMountEffect(() => {
     const handleBackPress = (origin: BackOrigin) => {
       GA.PromoItems.goBackFromViewAll({ action_origin: origin });
       navigation.goBack();
@@ -37,8 +37,7 @@ export function PromoSection({ route, navigation }: PromoSectionProps) {
       }),
     );
     // The header is set once, when the list is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onPressCard = (item: PromoListItem) => {
     GA.PromoItems.clickItem(clickParams(item, positionOf(itemsList, item), 'View All'));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Block } from '@/components';
@@ -6,6 +6,7 @@ import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { BannerCarousel, type BannerEntry } from '../widgets/BannerCarousel';
@@ -23,11 +24,10 @@ export function Home({ route, showLoader }: ScreenProps<'Sell'>) {
     return channel ? [...(channel.getBannerImages(appConfig) as readonly BannerEntry[])] : [];
   });
 
-  useEffect(() => {
+  useMountEffect(() => {
     showLoader(false);
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const navigateToNextScreen = (tile: PromoterTile) => {
     FlowNavigation.setPaymentFlow({ item: tile });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Card, Dropdown, Text } from '@/components';
@@ -18,6 +18,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { PunchOrderDetailsSummaryParams } from '../routeParams';
@@ -81,7 +82,7 @@ export function PunchOrderDetails1({
   useHardwareBackWhileFocused(navigation, () => handleBackPress('hardware'));
   const opened = useOpeningTransition(navigation);
 
-  useEffect(() => {
+  useMountEffect(() => {
     showLoader(false);
     navigation.setOptions(
       NavigationHelper.getRouteOptions({
@@ -92,8 +93,7 @@ export function PunchOrderDetails1({
       }),
     );
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const handleFieldChange = useStableCallback((key: string | undefined, text: string) => {
     if (key) update((state) => changeField(state, key, text));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
@@ -17,6 +17,7 @@ import {
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import type { PunchInRecord } from './punchInForm';
@@ -82,7 +83,7 @@ export function PunchOrderDetailsSummary({ navigation, route, showLoader, handle
   const dispatch = useAppDispatch();
   const [orderData] = useState<PunchInRecord>(() => route.params.orderData);
   const [submitting, setSubmitting] = useState(false);
-  const alive = useRef(true);
+  const alive = useScreenOpen();
   const submission = useRef(
     createSubmission(orderData, {
       upload: uploadInvoice,
@@ -95,18 +96,13 @@ export function PunchOrderDetailsSummary({ navigation, route, showLoader, handle
   useHardwareBackWhileFocused(navigation, handleBackPress);
   const opened = useOpeningTransition(navigation);
 
-  useEffect(() => {
-    alive.current = true;
+  useMountEffect(() => {
     showLoader(false);
     navigation.setOptions(
       NavigationHelper.getRouteOptions({ navigation, route, title: 'Summary', backAction: handleBackPress }),
     );
-    return () => {
-      alive.current = false;
-    };
     // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onSubmit = async () => {
     // The second tap of the NEXT that opened the summary is not its SUBMIT.

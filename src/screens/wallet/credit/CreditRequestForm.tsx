@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, ErrorText, Input, Text } from '@/components';
@@ -13,6 +13,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
 import { useHasUser } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 
 import { refusalOf } from '../replies';
 import { checkRequestAmount } from './creditRules';
@@ -45,24 +46,17 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
   // A request whose answer never came and whose read-back could not tell: held until a fresh read.
   const held = useRef<(() => void) | undefined>(undefined);
-  const busy = useRef(false);
-  const open = useRef(true);
+  const busy = useSingleFlight();
+  const open = useScreenOpen();
   const latestCallback = useRef(callback);
   useLayoutEffect(() => {
     latestCallback.current = callback;
   });
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
   if (!hasUser) return null;
 
   const finished = () => {
-    busy.current = false;
+    busy.end();
     if (open.current) setSending(false);
   };
 
@@ -106,7 +100,7 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
       setError(check.message);
       return;
     }
-    busy.current = true;
+    busy.begin();
     setSending(true);
     loader(true);
     const requester = AppStore.getState().appInfo.userInfo;

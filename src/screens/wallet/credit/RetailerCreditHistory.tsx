@@ -5,6 +5,7 @@ import { logger } from '@/core/logging/logger';
 import { fetchUserStatus } from '@/core/services/ApiService';
 import type { UserStatusReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import { DetailsCard } from '../cards/DetailsCard';
 import { CPRequestList } from '../requestList/CPRequestList';
@@ -23,7 +24,7 @@ export interface RetailerCreditHistoryProps {
 export function RetailerCreditHistory({ selected_retailer }: RetailerCreditHistoryProps) {
   const [basicDetails, setBasicDetails] = useState(() => listRecordFigures(selected_retailer));
   const [showSpinner, setShowSpinner] = useState(true);
-  const open = useRef(true);
+  const open = useScreenOpen();
   // Only the answer to the latest request changes the figures.
   const asked = useRef(0);
   const phone = String(selected_retailer?.phone ?? '');
@@ -44,7 +45,7 @@ export function RetailerCreditHistory({ selected_retailer }: RetailerCreditHisto
         if (current()) setShowSpinner(false);
       },
     );
-  }, [phone]);
+  }, [phone, open]);
 
   const refetchUserData = useCallback(() => {
     setShowSpinner(true);
@@ -52,11 +53,7 @@ export function RetailerCreditHistory({ selected_retailer }: RetailerCreditHisto
   }, [load]);
 
   useEffect(() => {
-    open.current = true;
     load();
-    return () => {
-      open.current = false;
-    };
   }, [load]);
 
   return (

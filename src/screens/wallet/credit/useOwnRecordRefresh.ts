@@ -5,6 +5,7 @@ import { PermittedLowCreditBalanceAlert } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { AppStore } from '@/core/store/AppStore';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import type { FocusSource } from '../types';
 
@@ -19,7 +20,7 @@ export function useOwnRecordRefresh(navigation: FocusSource | undefined): boolea
   const [clazz] = useState(() => getActiveClazz());
   const [refreshing, setRefreshing] = useState(true);
   const alertCount = useRef(0);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
   const refetchUserData = useCallback(() => {
     setRefreshing(true);
@@ -44,14 +45,7 @@ export function useOwnRecordRefresh(navigation: FocusSource | undefined): boolea
         if (open.current) setRefreshing(false);
       },
     );
-  }, [clazz]);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  }, [clazz, open]);
 
   useEffect(() => navigation?.addListener('focus', refetchUserData), [navigation, refetchUserData]);
 

@@ -14,6 +14,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { startupDeps } from '@/shell/startup/startupDeps';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -38,11 +39,10 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
   const [errorMsg, setErrorMsg] = useState<string | undefined>();
   const [walletBalance, setWalletBalance] = useState<number | undefined>();
   const [canSeeWalletBalance] = useState(() => checkPermission(Feature.SeeWalletBalance));
-  const open = useRef(true);
+  const open = useScreenOpen();
   const charged = useRef<{ amount: string; notes: Record<string, unknown> } | null>(null);
 
   useEffect(() => {
-    open.current = true;
     if (canSeeWalletBalance) {
       void getBalance(
         (reply) => {
@@ -59,10 +59,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
         (failure) => logger.error(failure),
       );
     }
-    return () => {
-      open.current = false;
-    };
-  }, [canSeeWalletBalance]);
+  }, [canSeeWalletBalance, open]);
 
   const eventParams = (outcome: LoadOutcome, error: string) => ({
     error,

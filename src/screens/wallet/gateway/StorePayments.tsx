@@ -16,6 +16,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
+import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -70,7 +71,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
   const [number, setNumber] = useState('');
   const [errorMsg, setErrorMsg] = useState<string | undefined>();
   const [transferring, setTransferring] = useState(false);
-  const transferringRef = useRef(false);
+  const transferringRef = useSingleFlight();
   // The balances and total on screen: the route's, until a read just before a transfer finds others.
   const [shown, setShown] = useState(() => ({
     managers,
@@ -82,15 +83,11 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
     before: PaymentsSeen;
     failure: unknown;
   } | null>(null);
-  const open = useRef(true);
+  const open = useScreenOpen();
   const charged = useRef<{ amount: string; notes: Record<string, unknown> } | null>(null);
 
   useEffect(() => {
-    open.current = true;
     GA.dashboardLoaded();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const shares = number ? splitShares(Number(number), numberSelected) : managers.map(() => 0);
@@ -149,7 +146,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
   };
 
   const finishTransfer = () => {
-    transferringRef.current = false;
+    transferringRef.end();
     if (open.current) setTransferring(false);
   };
 
@@ -200,7 +197,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
 
   const checkAgain = () => {
     if (transferringRef.current || !unconfirmed) return;
-    transferringRef.current = true;
+    transferringRef.begin();
     setTransferring(true);
     void settleUnanswered(unconfirmed.total, unconfirmed.before, unconfirmed.failure);
   };
@@ -256,7 +253,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
 
   const transferToBank = () => {
     if (transferringRef.current || unconfirmed) return;
-    transferringRef.current = true;
+    transferringRef.begin();
     setTransferring(true);
     const owner = AppStore.getState().appInfo.userInfo;
     const hasAccount = hasLinkedAccount(owner);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, HINT_COLOR, Text } from '@/components';
@@ -14,6 +14,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
+import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -89,26 +90,19 @@ export function TransferToAccountPanel({
   const [showErrorText, setShowErrorText] = useState(false);
   const [bankDetails, setBankDetails] = useState<BankDetails>(EMPTY_BANK_DETAILS);
   const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const busyRef = useSingleFlight();
   // A transfer that may or may not have gone through: the button reads the list again before
   // anything else can be sent.
   const [unconfirmed, setUnconfirmed] = useState<SentTransfer | undefined>(undefined);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useScreenOpen();
 
   const lock = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
+    if (!busyRef.begin()) return false;
     setBusy(true);
     return true;
   };
   const unlock = () => {
-    busyRef.current = false;
+    busyRef.end();
     if (open.current) setBusy(false);
   };
 

@@ -10,6 +10,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { useIsConnected, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 import { ACTION, CPRequestList, type CPRequestListHandle } from '../requestList/CPRequestList';
@@ -38,7 +39,7 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
     transfer: checkPermission(Feature.TransferToOwnAccount),
   }));
   const list = useRef<CPRequestListHandle | undefined>(undefined);
-  const open = useRef(true);
+  const open = useScreenOpen();
   const online = useRef(isConnected);
   useEffect(() => {
     online.current = isConnected;
@@ -74,7 +75,7 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
       });
     }
     list.current?.contexualAction(ACTION.refresh);
-  }, [permissions.transfer, permissions.seeBalance, phone, handleError]);
+  }, [permissions.transfer, permissions.seeBalance, phone, handleError, open]);
 
   const refreshRef = useRef(refreshData);
   useEffect(() => {
@@ -82,7 +83,6 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
   }, [refreshData]);
 
   useEffect(() => {
-    open.current = true;
     const onFocus = () => {
       setCustomHeader?.(
         NavigationHelper.getRouteOptions({
@@ -98,7 +98,6 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
     const offFocus = navigation.addListener('focus', onFocus);
     const offBlur = navigation.addListener('blur', () => setWait(true));
     return () => {
-      open.current = false;
       offFocus();
       offBlur();
     };

@@ -11,6 +11,7 @@ import {
   type LoadOutcome,
   type PendingWalletLoad,
 } from '@/core/walletLoads/pendingLoads';
+import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 
 export { loadOutcome, type LoadOutcome } from '@/core/walletLoads/pendingLoads';
 
@@ -30,51 +31,47 @@ export type WalletLoadOrder = Pick<PendingWalletLoad, 'kind' | 'amount' | 'notes
 export function useWalletLoad(onOutcome: (outcome: LoadOutcome) => void) {
   const [busy, setBusy] = useState(false);
   const [pending, setPending] = useState<PendingWalletLoad | null>(null);
-  const busyRef = useRef(false);
-  const open = useRef(true);
+  const busyRef = useSingleFlight();
   const checkoutOpen = useRef(false);
+  const open = useScreenOpen(() => {
+    if (checkoutOpen.current) gatewayCheckout.abandon();
+  });
   const latestOutcome = useRef(onOutcome);
   useEffect(() => {
     latestOutcome.current = onOutcome;
   });
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      if (checkoutOpen.current) gatewayCheckout.abandon();
-    };
-  }, []);
-
-  const settle = useCallback((record: PendingWalletLoad, outcome: LoadOutcome | null) => {
-    busyRef.current = false;
-    if (!open.current) {
-      tellLoadOutcome(record, outcome);
-      return;
-    }
-    setBusy(false);
-    if (!outcome) return;
-    setPending(outcome.kind === 'loaded' ? null : record);
-    latestOutcome.current(outcome);
-  }, []);
+  const settle = useCallback(
+    (record: PendingWalletLoad, outcome: LoadOutcome | null) => {
+      busyRef.end();
+      if (!open.current) {
+        tellLoadOutcome(record, outcome);
+        return;
+      }
+      setBusy(false);
+      if (!outcome) return;
+      setPending(outcome.kind === 'loaded' ? null : record);
+      latestOutcome.current(outcome);
+    },
+    [busyRef, open],
+  );
 
   const runLoad = useCallback(
     (record: PendingWalletLoad) => {
-      busyRef.current = true;
+      busyRef.begin();
       if (open.current) setBusy(true);
       void loadPendingPayment(record).then(
         (outcome) => settle(record, outcome),
         (failure: unknown) => settle(record, { kind: 'noAnswer', failure, paymentId: record.paymentId }),
       );
     },
-    [settle],
+    [settle, busyRef, open],
   );
 
   /** Opens the checkout; a paid one is kept and loaded at once. A cancelled or failed checkout shows nothing. */
   const pay = useCallback(
     async (options: GatewayCheckoutOptions, order: WalletLoadOrder) => {
-      if (busyRef.current) return;
-      busyRef.current = true;
+      if (!busyRef.begin()) return;
       setBusy(true);
       const outlet = signedInOutlet();
       let paymentId: string;
@@ -83,7 +80,7 @@ export function useWalletLoad(onOutcome: (outcome: LoadOutcome) => void) {
         ({ razorpay_payment_id: paymentId } = await gatewayCheckout.open(options));
       } catch (e) {
         if (!isCheckoutFailure(e)) logger.error(e);
-        busyRef.current = false;
+        busyRef.end();
         if (open.current) setBusy(false);
         return;
       } finally {
@@ -99,13 +96,13 @@ export function useWalletLoad(onOutcome: (outcome: LoadOutcome) => void) {
       if (open.current) setPending(record);
       runLoad(record);
     },
-    [runLoad],
+    [runLoad, busyRef, open],
   );
 
   const retry = useCallback(() => {
     if (busyRef.current || !pending) return;
     runLoad(pending);
-  }, [pending, runLoad]);
+  }, [pending, runLoad, busyRef]);
 
   return { busy, pendingPayment: pending?.paymentId ?? null, pay, retry };
 }

@@ -20,6 +20,7 @@ import { useUserInfo, useUserUtil } from '@/core/store/selectors';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { colors } from '@/core/theme/AppTheme';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import { WHAT_TO_CHECK } from '../credit/readBack';
 import { readDecision } from '../credit/readBackReads';
@@ -136,7 +137,7 @@ export function CPRequestList(props: CPRequestListProps) {
   );
   const [status, setStatus] = useState<ListStatus | undefined>(undefined);
   const statusRef = useRef<ListStatus | undefined>(undefined);
-  const open = useRef(true);
+  const open = useScreenOpen();
   // Records whose decision has been sent and not yet answered, or whose unanswered decision the
   // read-back could not confirm: those wait for the list's next fresh load.
   const deciding = useRef(new Set<string>());
@@ -155,7 +156,7 @@ export function CPRequestList(props: CPRequestListProps) {
       }
       if (REBUILDS_ROWS.has(next) && AppStore.getState().distributorData.cp_requests.length > 0) setRows(rowsNow());
     },
-    [rowsNow],
+    [rowsNow, open],
   );
 
   // One running request per list: a call while one runs is dropped.
@@ -248,7 +249,7 @@ export function CPRequestList(props: CPRequestListProps) {
         },
       );
     },
-    [handle],
+    [handle, open],
   );
 
   const onSelect = useCallback(
@@ -273,7 +274,6 @@ export function CPRequestList(props: CPRequestListProps) {
   );
 
   useEffect(() => {
-    open.current = true;
     const { childRef, setMenu, filterUser } = latest.current;
     childRef?.(handle);
     callApi(mountQuery(AppStore.getState().distributorData, filterUser), false);
@@ -281,7 +281,6 @@ export function CPRequestList(props: CPRequestListProps) {
       options: [{ key: '1', label: 'Refresh', value: '', action: () => handle.contexualAction(ACTION.refresh) }],
     });
     return () => {
-      open.current = false;
       latest.current.childRef?.(undefined);
     };
   }, [handle, callApi]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { logger } from '@/core/logging/logger';
@@ -6,6 +6,7 @@ import { publishNotificationData } from '@/core/store/actions/AppInfoActions';
 import type { RootState } from '@/core/store/AppStore';
 import { NotificationService } from '@/shell/notifications/NotificationService';
 import { NotificationStore } from '@/shell/notifications/NotificationStore';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import type { NotificationRecord } from '../types';
 
@@ -22,10 +23,9 @@ export function useNotificationHub(): NotificationRecord[] {
     () => (store.getState().appInfo.notificationInfo?.notifications_list ?? []) as NotificationRecord[],
   );
   const [shown, setShown] = useState<NotificationRecord[]>(stored);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
   useEffect(() => {
-    open.current = true;
     const { userInfo } = store.getState().appInfo;
     NotificationService.fetchNotifications(
       userInfo,
@@ -37,7 +37,6 @@ export function useNotificationHub(): NotificationRecord[] {
     NotificationStore.markNotificationsAsRead().catch((e: unknown) => logger.error(e));
 
     return () => {
-      open.current = false;
       const { appInfo } = store.getState();
       leaveHub({
         info: appInfo.notificationInfo,
@@ -46,7 +45,7 @@ export function useNotificationHub(): NotificationRecord[] {
         postMarkAsRead: NotificationService.postMarkAsRead,
       });
     };
-  }, [store, stored]);
+  }, [store, stored, open]);
 
   return shown;
 }

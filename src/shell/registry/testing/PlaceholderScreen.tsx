@@ -6,6 +6,7 @@ import { Block, Text } from '@/components';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import type { AppRouteName } from '@/shell/navigation/routeParams';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import type { RouteScreenProps, TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 /** How a stand-in screen draws its header where the real screen would draw its own. */
@@ -51,13 +52,12 @@ export function createPlaceholder<R extends AppRouteName = AppRouteName>(
   options: PlaceholderOptions = {},
 ): FunctionComponent<PlaceholderProps<R>> {
   function Placeholder({ route, navigation, setCustomHeader }: PlaceholderProps<R>) {
-    useEffect(() => {
+    useMountEffect(() => {
       if (options.ownHeader !== undefined && navigation) {
         navigation.setOptions(NavigationHelper.getRouteOptions({ navigation, route, title: options.ownHeader }));
       }
       // The header is set once, as the screen would when it mounts.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
 
     useEffect(() => {
       const tab = options.tabHeader;

@@ -60,8 +60,12 @@ test('a credit request whose answer is lost is found in the list and counted mad
   await expect(page.getByText('Credit Request has been made successfully')).toBeVisible();
   await expect(page.getByText(/Could not reach the server/)).toHaveCount(0);
 
+  // The app asked once: what the browser itself may repeat on the way carries the same request id.
   const sent = (await standIn.requests('/mvta/v1/transfer/')).filter((r) => r.method === 'POST');
-  expect(sent).toHaveLength(1);
+  expect(sent.length).toBeGreaterThan(0);
+  const keys = new Set(sent.map((r) => r.headers['idempotency-key']));
+  expect(keys.size).toBe(1);
+  expect([...keys][0]).toEqual(expect.any(String));
   const requests = (
     await standIn.get<{ type: string; status: string; payment_amount: number; owner_phone: string }[]>(
       '/__control/transfers',

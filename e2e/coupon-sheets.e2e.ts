@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type StandIn } from './fixtures';
-import { loader, sellScreenProtectionToSummary, signedInWithSettings } from './saleSteps';
+import { afterOpening, loader, sellScreenProtectionToSummary, signedInWithSettings } from './saleSteps';
 import { seedSession, whereAmI } from './shell-session';
 
 // A phone: the sheets' buttons must stay on its screen whatever code the seller ticks.
@@ -83,6 +83,8 @@ test('the cart: a long code ticked keeps Cancel and Proceed on the screen', asyn
   await page.waitForTimeout(250);
   await add.getByRole('button', { name: 'Go to cart' }).click();
   await expect.poll(async () => (await whereAmI(page))?.stack.map((r) => r.name)).toEqual(['Tabs', 'Cart']);
+  // The cart takes presses once its opening has ended.
+  await afterOpening(page);
 
   await page.getByTestId('cart-apply-coupon').click();
   const sheet = page.getByTestId('coupon-sheet-panel');

@@ -8,6 +8,7 @@ import { fetchUserStatus } from '@/core/services/ApiService';
 import type { UserStatusReply } from '@/core/services/types';
 import type { UserInfo } from '@/core/session/types';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { CPRequestList, DetailsCard, UserCover, type CoverRecord, type DetailsData } from '@/screens/wallet';
 
 import type { CardUser } from '../cardRules';
@@ -34,7 +35,7 @@ export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanel
   const [spinner, setSpinner] = useState(true);
   const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState<ActionName | undefined>();
-  const open = useRef(true);
+  const open = useScreenOpen();
   // The list record's phone until the retailer's own record has come.
   const phoneRef = useRef(String(selected_retailer.phone ?? ''));
 
@@ -59,7 +60,7 @@ export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanel
         setFailed(true);
       },
     );
-  }, []);
+  }, [open]);
 
   const refetchUserData = useCallback(() => {
     setSpinner(true);
@@ -67,11 +68,7 @@ export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanel
   }, [load]);
 
   useEffect(() => {
-    open.current = true;
     load();
-    return () => {
-      open.current = false;
-    };
   }, [load]);
 
   const choose = (name: ActionName | undefined, reload: boolean) => {

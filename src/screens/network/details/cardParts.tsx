@@ -1,7 +1,7 @@
 // What the retailer's action cards share: their frame, the two buttons, and one send at a time
 // with the read-back of an unanswered one.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
@@ -12,6 +12,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { refusalOf } from '@/screens/wallet';
+import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
 
 import type { CardUser } from '../cardRules';
 
@@ -47,18 +48,6 @@ export function askToConfirm(message: string, onYes: () => void): void {
   );
 }
 
-/** Whether the card is still shown, for continuations after a reply. */
-export function useOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
-}
-
 type Send = (ok: (reply: { status?: unknown }) => void, fail: (failure: unknown) => void) => unknown;
 
 /** How a card learns whether its action took place when the answer never came. */
@@ -82,20 +71,21 @@ interface Unanswered {
  * the action (`unconfirmed` says why) until `recheck` reads again and settles it.
  */
 export function useSingleSend(successStatus: string) {
-  const open = useOpen();
-  const sending = useRef(false);
+  const open = useScreenOpen();
+  const sending = useSingleFlight();
   const [sendingShown, setSendingShown] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
   const held = useRef<Unanswered | undefined>(undefined);
 
   const done = useCallback(() => {
-    sending.current = false;
+    sending.end();
     if (open.current) setSendingShown(false);
-  }, [open]);
+  }, [open, sending]);
 
   const readBack = useCallback(
     (entry: Unanswered) => {
-      sending.current = true;
+      // The lock stays taken (or is taken again) until the read settles the held request.
+      sending.begin();
       held.current = undefined;
       if (open.current) {
         setSendingShown(true);
@@ -120,14 +110,13 @@ export function useSingleSend(successStatus: string) {
           }
         });
     },
-    [done, open],
+    [done, open, sending],
   );
 
   const send = useCallback(
     (request: Send, onSuccess: () => void, check?: ReadBackCheck, status = successStatus) => {
       AppStore.dispatch(ActionCreators.dismiss());
-      if (sending.current) return;
-      sending.current = true;
+      if (!sending.begin()) return;
       setSendingShown(true);
       request(
         (reply) => {
@@ -145,7 +134,7 @@ export function useSingleSend(successStatus: string) {
         },
       );
     },
-    [done, readBack, successStatus],
+    [done, readBack, sending, successStatus],
   );
 
   const recheck = useCallback(() => {

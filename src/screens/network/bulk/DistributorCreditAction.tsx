@@ -16,9 +16,9 @@ export { LIMIT_SET, NOT_ENOUGH_BALANCE, RETRIEVED, TRANSFERRED } from './creditA
 const ALL_RETAILERS = 'All Retailers';
 
 /** One credit action (limits, transfers or retrievals) for the retailers marked in the list. */
-export function DistributorCreditAction({ navigation, route }: ScreenProps<'DistributorCreditAction'>) {
+export function DistributorCreditAction({ navigation, route, handleError }: ScreenProps<'DistributorCreditAction'>) {
   const { selectedRetailers: retailers, title: action } = route.params;
-  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED', handleError);
   const busy = sending || !!unconfirmed;
   const [session] = useState(
     () => new CreditActionSession({ action, retailers, send, open, leave: () => navigation.goBack() }),

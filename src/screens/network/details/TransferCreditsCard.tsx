@@ -32,12 +32,12 @@ export const TRANSFERRED_ONE = 'Credits has been transferred successfully';
 export const BALANCE_FAILED = 'Balance fetching failed';
 
 /** Moves credit points from the distributor's own wallet to this retailer's. */
-export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
+export function TransferCreditsCard({ retailerInfo, goBack, handleError }: ActionCardProps) {
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [balanceLine, setBalanceLine] = useState<string | undefined>();
-  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED', handleError);
 
   useEffect(() => {
     void fetchBalanceRequest(

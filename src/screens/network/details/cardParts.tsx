@@ -5,7 +5,6 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText, type ReadBack } from '@/core/errors/unconfirmed';
 import { ActionCreators } from '@/core/store/ActionCreators';
@@ -13,6 +12,7 @@ import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { refusalOf } from '@/screens/wallet';
 import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import type { CardUser } from '../cardRules';
 
@@ -21,6 +21,8 @@ export interface ActionCardProps {
   retailerInfo: CardUser;
   /** Closes the card; true also reloads the retailer's figures. */
   goBack: (reload: boolean) => void;
+  /** The error path of the screen that holds the card. */
+  handleError: HandleError;
 }
 
 export const signedInUser = (): CardUser => AppStore.getState().appInfo.userInfo as CardUser;
@@ -68,9 +70,10 @@ interface Unanswered {
  * meanwhile; a refusal or a failure goes to the error path and the card stays as it was. A
  * request that got no answer may have taken place: with a read-back, the card reads what the
  * action changes and goes on as a success or as the failure; when the read cannot tell, it holds
- * the action (`unconfirmed` says why) until `recheck` reads again and settles it.
+ * the action (`unconfirmed` says why) until `recheck` reads again and settles it. Refusals and
+ * failures go to `handleError`, the error path of the screen that holds the card.
  */
-export function useSingleSend(successStatus: string) {
+export function useSingleSend(successStatus: string, handleError: HandleError) {
   const open = useScreenOpen();
   const sending = useSingleFlight();
   const [sendingShown, setSendingShown] = useState(false);
@@ -110,7 +113,7 @@ export function useSingleSend(successStatus: string) {
           }
         });
     },
-    [done, open, sending],
+    [done, handleError, open, sending],
   );
 
   const send = useCallback(
@@ -134,7 +137,7 @@ export function useSingleSend(successStatus: string) {
         },
       );
     },
-    [done, readBack, sending, successStatus],
+    [done, handleError, readBack, sending, successStatus],
   );
 
   const recheck = useCallback(() => {

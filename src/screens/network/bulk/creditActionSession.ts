@@ -7,7 +7,6 @@ import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { setCreditLimit, transferCreditsRequest } from '@/core/services/CreditPointService';
 import { newRequestKey } from '@/core/services/requestKey';
-import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
@@ -30,7 +29,7 @@ import {
   type Method,
   type OwnWallet,
 } from '../bulkRules';
-import { figureOf, type ReadBackCheck, type useSingleSend } from '../details/cardParts';
+import { figureOf, signedInUser, type ReadBackCheck, type useSingleSend } from '../details/cardParts';
 import type { CreditAction, RetailerRecord } from '../types';
 
 export const LIMIT_SET = 'Credit limit set successfully for the selected retailers.';
@@ -44,8 +43,6 @@ export const CONFIRM_MESSAGES: Record<CreditAction, string> = {
   'Transfer Credit': 'Are you sure to transfer the credits to the selected retailers?',
 };
 
-/** The signed-in user's record as it is at the moment of a press or an answer. */
-const userNow = (): UserInfo => AppStore.getState().appInfo.userInfo;
 const dispatch = AppStore.dispatch;
 const showError = (message: string) => dispatch(ActionCreators.publishError({ error: { message } }));
 const confirm = (message: string, onYes: () => void) =>
@@ -137,7 +134,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
 
   /** The screen opened: the distributor's record is read afresh. */
   opened(): void {
-    const me = userNow();
+    const me = signedInUser();
     void fetchUserInfo(me, String(me.outlet_phone ?? ''));
     if (this.deps.action === 'Retrieve Credit')
       GA.bulkCreditRetrieveClick({ user_id: me.outlet_id, store_name: me.store_name });
@@ -169,7 +166,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
     if (this.busy) return;
     const { action, retailers, send } = this.deps;
     const { method, entries, common } = this.state;
-    const me = userNow();
+    const me = signedInUser();
     const step = creditStep(action, method, me, retailers, entries, common);
     if (action === 'Retrieve Credit' && step.kind !== 'nothing') {
       const total = totalOf(entries);
@@ -210,7 +207,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
       confirm(step.message, () =>
         send(
           (ok, fail) =>
-            transferCreditsRequest(bulkTransferRequest('CPRB', userNow(), checked, total), ok, fail, newRequestKey()),
+            transferCreditsRequest(bulkTransferRequest('CPRB', signedInUser(), checked, total), ok, fail, newRequestKey()),
           () => {
             GA.bulkCreditRetrieved({
               user_id: me.outlet_id,
@@ -229,7 +226,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
       // Setting a limit again sets the same limit: an unanswered one is simply offered again.
       confirm(step.message, () =>
         send(
-          (ok, fail) => setCreditLimit(creditLimitRequest(userNow(), checked), ok, fail),
+          (ok, fail) => setCreditLimit(creditLimitRequest(signedInUser(), checked), ok, fail),
           () => this.succeeded(LIMIT_SET, false),
           undefined,
           'SUCCESS',
@@ -238,14 +235,14 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
       return;
     }
     confirm(step.message, () => {
-      if (Number(userNow().credit_point_wallet_balance ?? 0) < total) {
+      if (Number(signedInUser().credit_point_wallet_balance ?? 0) < total) {
         dispatch(ActionCreators.dismiss());
         showError(NOT_ENOUGH_BALANCE);
         return;
       }
       send(
         (ok, fail) =>
-          transferCreditsRequest(bulkTransferRequest('CPT', userNow(), checked, total), ok, fail, newRequestKey()),
+          transferCreditsRequest(bulkTransferRequest('CPT', signedInUser(), checked, total), ok, fail, newRequestKey()),
         () => this.succeeded(TRANSFERRED, true),
         this.movementCheck(checked, 1),
       );
@@ -271,7 +268,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
     const shown: SuccessData = { message };
     dispatch(ActionCreators.publishMessage({ success: shown }));
     if (refreshUser) {
-      const me = userNow();
+      const me = signedInUser();
       void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
         // The low-credit note joins the success only while that success is still the one shown.
         if (AppStore.getState().systemAlert.success !== shown) return;

@@ -10,7 +10,6 @@ import type { BalanceReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
-import type { UserInfo } from '@/core/session/types';
 import { checkRequestAmount, readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
 
 import { figuresEvent, transferToRetailer } from '../cardRules';
@@ -73,7 +72,7 @@ export function TransferCreditsCard({ retailerInfo, goBack, handleError }: Actio
         GA.transferCreditsSuccess({ ...figuresEvent(user, retailerInfo), amount_transfer: credits });
         const shown: SuccessData = { message: TRANSFERRED_ONE };
         AppStore.dispatch(ActionCreators.publishMessage({ success: shown }));
-        const me = AppStore.getState().appInfo.userInfo as UserInfo;
+        const me = signedInUser();
         void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
           // The refreshed balance may be low now: the dialog, while still up, offers to ask for credit.
           if (AppStore.getState().systemAlert.success !== shown) return;

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Text } from '@/components';
 import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText, type ReadBack } from '@/core/errors/unconfirmed';
+import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
@@ -25,7 +26,8 @@ export interface ActionCardProps {
   handleError: HandleError;
 }
 
-export const signedInUser = (): CardUser => AppStore.getState().appInfo.userInfo as CardUser;
+/** The signed-in user's record as it is at the moment of a press or an answer. */
+export const signedInUser = (): UserInfo => AppStore.getState().appInfo.userInfo;
 
 /** A figure of a user record as a number, undefined when it is missing or not a number. */
 export function figureOf(value: unknown): number | undefined {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { handleError } from '@/core/errors/ErrorProcessor';
 import { logger } from '@/core/logging/logger';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
@@ -108,7 +109,7 @@ describe('the summary panel', () => {
   it('holds every tile until the status reply, then shows the figures and the grid', async () => {
     const server = walletServer();
     const reply = server.hold(USER_STATUS);
-    withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} />);
+    withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} handleError={handleError} />);
     await flush();
     expect(screen.queryByTestId('retailer-actionables')).toBeNull();
     expect(server.to(USER_STATUS)[0].query.registered_phone).toBe('9000000015');
@@ -126,7 +127,7 @@ describe('the summary panel', () => {
     const server = walletServer();
     jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     server.answer(USER_STATUS, { drop: true });
-    withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} />);
+    withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} handleError={handleError} />);
     await flush();
     expect(figure('Available Balance')).toBe('NA');
     expect(screen.queryByTestId('retailer-actionables')).toBeNull();
@@ -141,7 +142,7 @@ describe('the summary panel', () => {
     const server = walletServer();
     server.answer(USER_STATUS, userStatus(VOVUVO_RECORD));
     server.answer(BALANCE, { body: { status: 'SUCCESS', cp_wallet: { balance: 250000, credit_limit: 500000 } } });
-    withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} />);
+    withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} handleError={handleError} />);
     await flush();
     fireEvent.press(screen.getByTestId('tile-Transfer Credit'));
     await flush();
@@ -189,7 +190,7 @@ describe('the summary panel', () => {
   it('a status reply after the panel closed changes nothing', async () => {
     const server = walletServer();
     const reply = server.hold(USER_STATUS);
-    const view = withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} />);
+    const view = withOverlays(<RetailerSummaryPanel selected_retailer={VOVUVO} handleError={handleError} />);
     const errors = jest.spyOn(console, 'error');
     view.unmount();
     await reply.release(userStatus(VOVUVO_RECORD));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { handleError } from '@/core/errors/ErrorProcessor';
 import type { UserInfo } from '@/core/session/types';
 import { AppStore } from '@/core/store/AppStore';
 import { resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
@@ -57,7 +58,7 @@ async function open(
   await resetWallet(distributor(ownBalance));
   server.answer(USER_STATUS, userStatus(distributor(ownBalance)));
   const navigation = fakeNavigation();
-  const props = { navigation, route: { params: { selectedRetailers: THREE, title } } };
+  const props = { navigation, route: { params: { selectedRetailers: THREE, title } }, handleError };
   render(
     <Provider store={AppStore}>
       <DistributorCreditAction {...(props as unknown as ScreenProps<'DistributorCreditAction'>)} />

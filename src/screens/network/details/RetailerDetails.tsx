@@ -17,7 +17,7 @@ const Tab = createBottomTabNavigator();
 export const NOT_ENABLED = 'Credit wallet is not enabled, please contact Tavrelon.';
 
 /** A distributor's page of one retailer: its summary with the actions, and its credit history. */
-export function RetailerDetails({ navigation, route }: ScreenProps<'RetailerDetails'>) {
+export function RetailerDetails({ navigation, route, handleError }: ScreenProps<'RetailerDetails'>) {
   const [selected_retailer] = useState(() => route.params.item);
   const usesCreditPointWallet = useAppSelector((s) => Boolean(s.appInfo.userUtil.usesCreditPointWallet?.()));
 
@@ -46,7 +46,7 @@ export function RetailerDetails({ navigation, route }: ScreenProps<'RetailerDeta
   return (
     <Tab.Navigator tabBar={(props) => <NetworkTabBar {...props} />} screenOptions={{ headerShown: false }}>
       <Tab.Screen name="RetailerSummary" options={{ tabBarLabel: 'Summary' }}>
-        {() => <RetailerSummaryPanel selected_retailer={selected_retailer} />}
+        {() => <RetailerSummaryPanel selected_retailer={selected_retailer} handleError={handleError} />}
       </Tab.Screen>
       <Tab.Screen name="RetailerCreditHistory" options={{ tabBarLabel: 'Credit History' }}>
         {() => <RetailerCreditHistory selected_retailer={selected_retailer} />}

@@ -8,6 +8,8 @@ import { fetchUserStatus } from '@/core/services/ApiService';
 import type { UserStatusReply } from '@/core/services/types';
 import type { UserInfo } from '@/core/session/types';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 import { CPRequestList, DetailsCard, UserCover, type CoverRecord, type DetailsData } from '@/screens/wallet';
 
 import type { CardUser } from '../cardRules';
@@ -22,19 +24,21 @@ export const RELOAD_LINE = 'Could not load the figures. Tap to try again.';
 
 export interface RetailerSummaryPanelProps {
   selected_retailer: RetailerRecord;
+  /** The error path of the retailer's page, for the action cards. */
+  handleError: HandleError;
 }
 
 /**
  * A retailer's cover, credit figures and actions. The actions wait for the retailer's own user
  * record, whose fields the cards send; until then (or after a failed load) the grid is held.
  */
-export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanelProps) {
+export function RetailerSummaryPanel({ selected_retailer, handleError }: RetailerSummaryPanelProps) {
   const [userInfo, setUserInfo] = useState<UserInfo | undefined>();
   const [figures, setFigures] = useState<DetailsData>(NO_FIGURES);
   const [spinner, setSpinner] = useState(true);
   const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState<ActionName | undefined>();
-  const open = useRef(true);
+  const open = useScreenOpen();
   // The list record's phone until the retailer's own record has come.
   const phoneRef = useRef(String(selected_retailer.phone ?? ''));
 
@@ -59,7 +63,7 @@ export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanel
         setFailed(true);
       },
     );
-  }, []);
+  }, [open]);
 
   const refetchUserData = useCallback(() => {
     setSpinner(true);
@@ -67,11 +71,7 @@ export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanel
   }, [load]);
 
   useEffect(() => {
-    open.current = true;
     load();
-    return () => {
-      open.current = false;
-    };
   }, [load]);
 
   const choose = (name: ActionName | undefined, reload: boolean) => {
@@ -91,11 +91,11 @@ export function RetailerSummaryPanel({ selected_retailer }: RetailerSummaryPanel
       </Pressable>
     ) : null;
   } else if (selected === 'Transfer Credits') {
-    area = <TransferCreditsCard retailerInfo={card} goBack={goBack} />;
+    area = <TransferCreditsCard retailerInfo={card} goBack={goBack} handleError={handleError} />;
   } else if (selected === 'Retrieve Credits') {
-    area = <RetrieveCreditsCard retailerInfo={card} goBack={goBack} />;
+    area = <RetrieveCreditsCard retailerInfo={card} goBack={goBack} handleError={handleError} />;
   } else if (selected === 'Settle Dues') {
-    area = <SettleDuesCard retailerInfo={card} goBack={goBack} />;
+    area = <SettleDuesCard retailerInfo={card} goBack={goBack} handleError={handleError} />;
   } else if (selected === 'Pending Requests') {
     area = (
       <View style={styles.pending}>

@@ -26,7 +26,7 @@ import {
 const amountOf = (text: string) => (text.trim() === '' ? 0 : Number(text));
 
 /** Takes credit points back from this retailer, within its balance and the room in the own wallet. */
-export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
+export function RetrieveCreditsCard({ retailerInfo, goBack, handleError }: ActionCardProps) {
   const [amount, setAmount] = useState('0');
   const [fieldError, setFieldError] = useState<string | undefined>();
   const [greaterError, setGreaterError] = useState<string | undefined>();
@@ -34,7 +34,7 @@ export function RetrieveCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
   const [lastSale, setLastSale] = useState('');
   const [own, setOwn] = useState({ user_bal: 0, user_limit: 0 });
   const [retailerBal, setRetailerBal] = useState(0);
-  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED', handleError);
 
   useEffect(() => {
     const me = signedInUser();

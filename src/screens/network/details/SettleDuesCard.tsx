@@ -23,14 +23,14 @@ import {
 export const INVALID_SETTLEMENT = 'Please fill in valid data';
 
 /** Records that the retailer paid (part of) its dues outside the app. */
-export function SettleDuesCard({ retailerInfo, goBack }: ActionCardProps) {
+export function SettleDuesCard({ retailerInfo, goBack, handleError }: ActionCardProps) {
   const [input, setInput] = useState<SettlementInput>({
     settledAmount: '',
     referenceId: '',
     settlementDate: '',
     comments: '',
   });
-  const { send, sending, open, unconfirmed, recheck } = useSingleSend('SUCCESS');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('SUCCESS', handleError);
   const set = (field: keyof SettlementInput) => (text: string) => setInput((s) => ({ ...s, [field]: text }));
 
   const submit = (given: SettlementInput, amount: number) => {

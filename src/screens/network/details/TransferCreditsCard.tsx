@@ -10,7 +10,6 @@ import type { BalanceReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
-import type { UserInfo } from '@/core/session/types';
 import { checkRequestAmount, readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
 
 import { figuresEvent, transferToRetailer } from '../cardRules';
@@ -32,12 +31,12 @@ export const TRANSFERRED_ONE = 'Credits has been transferred successfully';
 export const BALANCE_FAILED = 'Balance fetching failed';
 
 /** Moves credit points from the distributor's own wallet to this retailer's. */
-export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
+export function TransferCreditsCard({ retailerInfo, goBack, handleError }: ActionCardProps) {
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [balanceLine, setBalanceLine] = useState<string | undefined>();
-  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED');
+  const { send, sending, open, unconfirmed, recheck } = useSingleSend('AMOUNT_TRANSFERRED', handleError);
 
   useEffect(() => {
     void fetchBalanceRequest(
@@ -73,7 +72,7 @@ export function TransferCreditsCard({ retailerInfo, goBack }: ActionCardProps) {
         GA.transferCreditsSuccess({ ...figuresEvent(user, retailerInfo), amount_transfer: credits });
         const shown: SuccessData = { message: TRANSFERRED_ONE };
         AppStore.dispatch(ActionCreators.publishMessage({ success: shown }));
-        const me = AppStore.getState().appInfo.userInfo as UserInfo;
+        const me = signedInUser();
         void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
           // The refreshed balance may be low now: the dialog, while still up, offers to ask for credit.
           if (AppStore.getState().systemAlert.success !== shown) return;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { pickDate } from '@/components/testing/datePicker';
+import { handleError } from '@/core/errors/ErrorProcessor';
 import { AppStore } from '@/core/store/AppStore';
 import { page, payment, resetWallet } from '@/screens/wallet/testing/walletFixture';
 import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
@@ -87,7 +88,7 @@ describe('the retrieve card', () => {
     server.answer(LAST_SALE, {
       body: { status: 'LAST_SALE_FETCHING_SUCCESS', last_sale: { days: 5, role: 'retailer' } },
     });
-    mount(<RetrieveCreditsCard retailerInfo={RETAILER} goBack={goBack} />);
+    mount(<RetrieveCreditsCard retailerInfo={RETAILER} goBack={goBack} handleError={handleError} />);
     await flush();
     return goBack;
   }
@@ -166,7 +167,7 @@ describe('the transfer card', () => {
 
   /** Sends 200 whose answer is lost; the balances: the own one at mount, then the read-backs. */
   async function sendTransfer(server: ReturnType<typeof walletServer>, goBack = jest.fn()) {
-    mount(<TransferCreditsCard retailerInfo={RETAILER} goBack={goBack} />);
+    mount(<TransferCreditsCard retailerInfo={RETAILER} goBack={goBack} handleError={handleError} />);
     await flush();
     fireEvent.changeText(screen.getByLabelText('Transfer amount'), '200');
     fireEvent.press(confirmButton());
@@ -214,7 +215,7 @@ describe('the settle card', () => {
     "We could not confirm whether this went through. Check the retailer's credit history for this reference before settling again.";
 
   function fill(goBack = jest.fn()) {
-    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={goBack} />);
+    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={goBack} handleError={handleError} />);
     fireEvent.changeText(screen.getByLabelText('Settled amount'), '12.5');
     fireEvent.changeText(screen.getByLabelText('Ref ID'), 'NEFT-4471');
     pickDate('settlement-date', '2026-12-01');
@@ -249,7 +250,7 @@ describe('the settle card', () => {
 
   test('shows the picked day in numbers, day first, and sends it as year-month-day', async () => {
     const server = walletServer();
-    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={jest.fn()} />);
+    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={jest.fn()} handleError={handleError} />);
     expect(screen.getByTestId('settlement-date-text').props.children).toBe('Settlement Date');
     const d = new Date();
     const [day, month, year] = [
@@ -273,7 +274,7 @@ describe('the settle card', () => {
 
   test('a form left incomplete gets "Please fill in valid data" and sends nothing', async () => {
     const server = walletServer();
-    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={jest.fn()} />);
+    mount(<SettleDuesCard retailerInfo={RETAILER} goBack={jest.fn()} handleError={handleError} />);
     fireEvent.changeText(screen.getByLabelText('Settled amount'), '12.5');
     fireEvent.press(confirmButton());
     await flush();

@@ -1,17 +1,19 @@
 // What the retailer's action cards share: their frame, the two buttons, and one send at a time
 // with the read-back of an unanswered one.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button, Text } from '@/components';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText, type ReadBack } from '@/core/errors/unconfirmed';
+import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { refusalOf } from '@/screens/wallet';
+import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import type { CardUser } from '../cardRules';
 
@@ -20,9 +22,12 @@ export interface ActionCardProps {
   retailerInfo: CardUser;
   /** Closes the card; true also reloads the retailer's figures. */
   goBack: (reload: boolean) => void;
+  /** The error path of the screen that holds the card. */
+  handleError: HandleError;
 }
 
-export const signedInUser = (): CardUser => AppStore.getState().appInfo.userInfo as CardUser;
+/** The signed-in user's record as it is at the moment of a press or an answer. */
+export const signedInUser = (): UserInfo => AppStore.getState().appInfo.userInfo;
 
 /** A figure of a user record as a number, undefined when it is missing or not a number. */
 export function figureOf(value: unknown): number | undefined {
@@ -47,18 +52,6 @@ export function askToConfirm(message: string, onYes: () => void): void {
   );
 }
 
-/** Whether the card is still shown, for continuations after a reply. */
-export function useOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
-}
-
 type Send = (ok: (reply: { status?: unknown }) => void, fail: (failure: unknown) => void) => unknown;
 
 /** How a card learns whether its action took place when the answer never came. */
@@ -79,23 +72,25 @@ interface Unanswered {
  * meanwhile; a refusal or a failure goes to the error path and the card stays as it was. A
  * request that got no answer may have taken place: with a read-back, the card reads what the
  * action changes and goes on as a success or as the failure; when the read cannot tell, it holds
- * the action (`unconfirmed` says why) until `recheck` reads again and settles it.
+ * the action (`unconfirmed` says why) until `recheck` reads again and settles it. Refusals and
+ * failures go to `handleError`, the error path of the screen that holds the card.
  */
-export function useSingleSend(successStatus: string) {
-  const open = useOpen();
-  const sending = useRef(false);
+export function useSingleSend(successStatus: string, handleError: HandleError) {
+  const open = useScreenOpen();
+  const sending = useSingleFlight();
   const [sendingShown, setSendingShown] = useState(false);
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>();
   const held = useRef<Unanswered | undefined>(undefined);
 
   const done = useCallback(() => {
-    sending.current = false;
+    sending.end();
     if (open.current) setSendingShown(false);
-  }, [open]);
+  }, [open, sending]);
 
   const readBack = useCallback(
     (entry: Unanswered) => {
-      sending.current = true;
+      // The lock stays taken (or is taken again) until the read settles the held request.
+      sending.begin();
       held.current = undefined;
       if (open.current) {
         setSendingShown(true);
@@ -120,14 +115,13 @@ export function useSingleSend(successStatus: string) {
           }
         });
     },
-    [done, open],
+    [done, handleError, open, sending],
   );
 
   const send = useCallback(
     (request: Send, onSuccess: () => void, check?: ReadBackCheck, status = successStatus) => {
       AppStore.dispatch(ActionCreators.dismiss());
-      if (sending.current) return;
-      sending.current = true;
+      if (!sending.begin()) return;
       setSendingShown(true);
       request(
         (reply) => {
@@ -145,7 +139,7 @@ export function useSingleSend(successStatus: string) {
         },
       );
     },
-    [done, readBack, successStatus],
+    [done, handleError, readBack, sending, successStatus],
   );
 
   const recheck = useCallback(() => {

@@ -12,6 +12,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { AppHeader } from '@/shell/header/AppHeader';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -47,7 +48,7 @@ export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSu
   const [sortOpen, setSortOpen] = useState(false);
   const [resetSearch, setResetSearch] = useState(false);
 
-  const open = useRef(true);
+  const open = useScreenOpen();
   const latest = useRef({ retailers, filterResult, shown, showLoader });
   useEffect(() => {
     latest.current = { ...latest.current, retailers, shown, showLoader };
@@ -66,7 +67,7 @@ export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSu
     if (!open.current) return;
     setStatus(next);
     if (next !== 'calling') latest.current.showLoader?.(false);
-  }, []);
+  }, [open]);
 
   const callApi = useCallback((reset: boolean) => void fetchUsers({}, reset, apiCallback), [apiCallback]);
 
@@ -82,7 +83,6 @@ export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSu
   }, [callApi, closeSortLine]);
 
   useEffect(() => {
-    open.current = true;
     const offFocus = navigation.addListener('focus', () => {
       setResetSearch(false);
       callApi(false);
@@ -93,7 +93,6 @@ export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSu
       setResetSearch(true);
     });
     return () => {
-      open.current = false;
       offFocus();
       offBlur();
     };

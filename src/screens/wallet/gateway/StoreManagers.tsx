@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Block, Button, Text } from '@/components';
@@ -8,6 +8,7 @@ import { getStoreManagers } from '@/core/services/ApiService';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps, type TabHeaderProps } from '@/shell/wrappers/screenWrappers';
 
 import { balanceOf, totalBalance, type StoreManagerRecord } from './gatewayRules';
@@ -51,7 +52,7 @@ const ManagerRow = memo(function ManagerRow({
 /** The chain's store managers with their wallet balances; a selection to recharge or empty them. */
 export function StoreManagers({ navigation, showLoader, handleError, setCustomHeader }: StoreManagersProps) {
   const [managers, setManagers] = useState<StoreManagerRecord[]>([]);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
   const load = useCallback(() => {
     showLoader(true);
@@ -72,10 +73,9 @@ export function StoreManagers({ navigation, showLoader, handleError, setCustomHe
         if (open.current) handleError(failure);
       },
     );
-  }, [showLoader, handleError]);
+  }, [open, showLoader, handleError]);
 
   useEffect(() => {
-    open.current = true;
     GA.dashboardLoaded();
     const onFocus = () => {
       setCustomHeader?.(
@@ -92,7 +92,6 @@ export function StoreManagers({ navigation, showLoader, handleError, setCustomHe
     };
     const unsubscribe = navigation.addListener('focus', onFocus);
     return () => {
-      open.current = false;
       unsubscribe();
     };
   }, [navigation, setCustomHeader, load]);

@@ -67,6 +67,7 @@ function mount(data: OrderRecord, user: UserInfo = SELLER) {
   const props = {
     route: routeOf('OrderDetails', { data }),
     navigation,
+    handleError: jest.fn(),
   } as unknown as ScreenProps<'OrderDetails'>;
   const view = render(<OrderDetails {...props} />, { wrapper: WithAppStore });
   const pushed = () => navigation.dispatch.mock.calls.map(([action]) => action.payload);

@@ -160,4 +160,5 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   ...require('./eslint/screenAsync.js'),
+  ...require('./eslint/errorPath.js'),
 ]);

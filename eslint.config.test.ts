@@ -46,12 +46,23 @@ describe('the lint rules fire on their fixtures', () => {
     ['colours.tsx', 'src/screens/orders/LintFixture.tsx', 'a colour comes from the theme, in styles and in props'],
     ['typeEscapes.ts', 'src/core/lintFixture.ts', 'no `any` and no switched-off type check'],
     ['appUtilsPart.ts', 'src/screens/wallet/lintFixture.ts', 'the shared helpers come through AppUtils'],
+    ['errorPath.ts', 'src/screens/orders/OrderDetails.tsx', "a screen's errors go through its wrapper's handleError"],
     ['cycle/first.ts', 'testing/lint/cycle/first.ts', 'two modules that import each other'],
     ['cycle/second.ts', 'testing/lint/cycle/second.ts', 'two modules that import each other (the other side)'],
   ])('%s as %s: %s', async (name, lintedAs) => {
     const { found, expected } = await messagesOf(name, lintedAs);
     expect(expected.length).toBeGreaterThan(0);
     expect(found).toEqual(expected);
+  });
+
+  it.each([
+    ['src/screens/orders/testing/orders.ts', 'a testing file of a screen area'],
+    ['src/screens/orders/OrderDetails.test.tsx', 'a test'],
+    ['src/screens/wallet/gateway/RechargeWallet.tsx', 'a screen that no wrapper chain mounts'],
+    ['src/core/store/selectors.ts', 'the core, outside the screens'],
+  ])('the error processor may be imported by %s (%s)', async (lintedAs) => {
+    const { found } = await messagesOf('errorPath.ts', lintedAs);
+    expect(found.filter((m) => m.includes('error-path'))).toEqual([]);
   });
 
   it('a colour rule is for the shell and the screens: the UI kit keeps its own tables', async () => {

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/core/logging/logger';
@@ -9,6 +9,7 @@ import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import { permissions, type PermissionName, type PermissionStatus } from '@/platform/permissions';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import {
   CAMERA_REQUEST,
@@ -105,13 +106,7 @@ export function AttachmentPicker({
 }: AttachmentPickerProps) {
   const [visible, setVisible] = useState(false);
   const [picking, setPicking] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const open = useScreenOpen();
 
   const hide = () => setVisible(false);
 
@@ -176,7 +171,7 @@ export function AttachmentPicker({
         (choice === 'gallery' ? fromGallery() : fromCamera())
           .catch((e: unknown) => logger.error(e))
           .finally(() => {
-            if (mounted.current) setPicking(false);
+            if (open.current) setPicking(false);
           });
       },
       Platform.OS === 'ios' ? 500 : 0,

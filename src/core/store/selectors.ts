@@ -1,6 +1,6 @@
 import type { UserInfo } from '@/core/session/types';
 
-import { useAppSelector } from './AppStore';
+import { AppStore, useAppSelector, type RootState } from './AppStore';
 import type { AppInfoState } from './reducers/AppInfoReducer';
 import type { ProductConfigsState } from './reducers/ProductConfigReducer';
 
@@ -30,3 +30,10 @@ export const useProductConfigs = (): ProductConfigsState => useAppSelector((s) =
 
 /** False only once the connectivity library has said the device is offline. */
 export const useIsConnected = (): boolean => useAppSelector((s) => s.connection.isConnected !== false);
+
+/**
+ * What the store holds at this moment, for a handler that runs later than the render (a press, a
+ * reply, a timer) and has to see what was written since: `readStoreNow((s) => s.appInfo.userInfo)`.
+ * What a screen draws it selects with the hooks above.
+ */
+export const readStoreNow = <T>(select: (state: RootState) => T): T => select(AppStore.getState());

@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Block, Text } from '@/components';
 import { logger } from '@/core/logging/logger';
-import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { useAppSelector } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { linking } from '@/platform/linking';
 import { useBackRule } from '@/shell/flow/stepGuards';
@@ -49,7 +50,7 @@ function hostOf(link: ScreenLink, first: ECODScreenProps): LinkWaitHost {
     routeConfig: first.routeConfig ?? {},
     getRouteConfig: (name) => p().getRouteConfig?.(name) ?? {},
     // The store's own checkpoint at each call: it is no part of the screen's properties.
-    checkpointState: () => AppStore.getState().appInfo.checkpointState,
+    checkpointState: () => readStoreNow((s) => s.appInfo.checkpointState),
     showLoader: (on) => p().showLoader(on),
     handleError: (error, log, show) => p().handleError(error, log, show),
     navigateNext: (input) => {

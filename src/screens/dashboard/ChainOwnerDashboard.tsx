@@ -8,7 +8,7 @@ import { kyc_pop_up_wait_duration } from '@/core/config/AppConfig';
 import { getChainOwnerDashboardData, type ChainOwnerReply } from '@/core/services/DashboardService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
-import { useUserField } from '@/core/store/selectors';
+import { readStoreNow, useUserField } from '@/core/store/selectors';
 import { colors, dashboardColors } from '@/core/theme/AppTheme';
 import { getServerFormatDate } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
@@ -128,13 +128,13 @@ export function ChainOwnerDashboard({
   }, [navigation, setCustomHeader, onRefresh]);
 
   useMountEffect(() => {
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((s) => s.appInfo.userInfo);
     GA.dashboardLoaded();
     // The first load starts with the screen: it switches the loader on and the submit button off.
     getStoreManagersData(monthToDate());
     const timer = setTimeout(() => {
       if (!open.current) return;
-      const screenNow = AppStore.getState().appInfo.userInfo.current_screen ?? user.current_screen;
+      const screenNow = readStoreNow((s) => s.appInfo.userInfo.current_screen) ?? user.current_screen;
       if (!needsKycReminder(user.kyc_status, screenNow)) return;
       AppStore.dispatch(
         ActionCreators.publishKycStatus({

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Block, Card, DatePicker, Text, type DatePickerHandle } from '@/components';
 import { useAppWindow } from '@/components/scaling';
 import { getDashboardMarginData, type MarginReply } from '@/core/services/DashboardService';
-import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors, dashboardColors, images } from '@/core/theme/AppTheme';
 import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
@@ -28,7 +28,7 @@ export interface DashboardPermissions {
 
 /** Whether the user holds the dashboard code itself: a longer code that contains it gives nothing. */
 const holdsCode = (code: string): boolean => {
-  const list: unknown = AppStore.getState().appInfo.userInfo.npermissions;
+  const list: unknown = readStoreNow((s) => s.appInfo.userInfo.npermissions);
   return Array.isArray(list) && list.some((entry) => entry === code);
 };
 

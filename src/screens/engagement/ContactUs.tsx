@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components';
 import { SUPPORT_CONTACT } from '@/core/config/AppConfig';
-import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { brandImages, colors } from '@/core/theme/AppTheme';
 import { callNumber, launch_mail } from '@/core/utils/AppUtils';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
@@ -14,7 +14,7 @@ import { supportMail } from './faqRules';
 export function ContactUs(_props: ScreenProps<'Support'>) {
   const dial = () => void callNumber(SUPPORT_CONTACT.phone);
   const mail = () => {
-    const { subject, body } = supportMail(AppStore.getState().appInfo.userInfo);
+    const { subject, body } = supportMail(readStoreNow((s) => s.appInfo.userInfo));
     void launch_mail(SUPPORT_CONTACT.email, subject, body);
   };
 

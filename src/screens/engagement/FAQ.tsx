@@ -10,6 +10,7 @@ import { logger } from '@/core/logging/logger';
 import { postNeedHelpRequest } from '@/core/services/NeedHelpService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { handleError } from '@/core/utils/AppUtils';
 import { systemAlert } from '@/platform/systemAlert';
@@ -34,7 +35,7 @@ import {
 import { useProviderPage } from './providerPage';
 
 const showLoader = (flag: boolean) => AppStore.dispatch(ActionCreators.publishResponse({ isLoading: flag }));
-const currentUser = () => AppStore.getState().appInfo.userInfo;
+const currentUser = () => readStoreNow((s) => s.appInfo.userInfo);
 
 const alertOk = (message: string) => systemAlert.alert(ALERT_TITLE, message, [{ text: 'OK' }], { cancelable: false });
 

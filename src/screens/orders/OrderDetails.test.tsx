@@ -28,6 +28,7 @@ function mount(data: OrderRecord) {
   const props = {
     route: routeOf('OrderDetails', { data }),
     navigation,
+    handleError: jest.fn(),
   } as unknown as ScreenProps<'OrderDetails'>;
   const view = render(<OrderDetails {...props} />, withUser());
   return { navigation, view, back: () => hardwareBack?.() };

@@ -9,6 +9,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { shareSheet } from '@/platform/shareSheet';
 import { systemAlert } from '@/platform/systemAlert';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
+import { useMountEffect, useScreenOpen } from '@/shell/wrappers/screenAsync';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { DetailCard, PlanCard, StatusFooter, TotalFooter } from './details/DetailCards';
@@ -17,13 +18,13 @@ import { useServiceRequestSection } from './details/serviceRequestSection';
 import type { OrderRecord } from './types';
 
 /** One order of the seller: customer, payment, one card per plan, the total and its payment state. */
-export function OrderDetails({ route, navigation }: ScreenProps<'OrderDetails'>) {
+export function OrderDetails({ route, navigation, handleError }: ScreenProps<'OrderDetails'>) {
   const order = useMemo<OrderRecord>(() => route.params?.data ?? {}, [route.params]);
   const orderData = useMemo(() => mergeOrderData(order), [order]);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  const open = useRef(true);
+  const open = useScreenOpen();
 
-  const serviceRequest = useServiceRequestSection({ order, orderData, navigation });
+  const serviceRequest = useServiceRequestSection({ order, orderData, navigation, handleError });
   const steps = useRef(serviceRequest);
   useEffect(() => {
     steps.current = serviceRequest;
@@ -31,8 +32,8 @@ export function OrderDetails({ route, navigation }: ScreenProps<'OrderDetails'>)
 
   useHardwareBackWhileFocused(navigation, () => navigation.goBack());
 
-  useEffect(() => {
-    open.current = true;
+  // Once per opened order.
+  useMountEffect(() => {
     steps.current.start();
     const offFocus = navigation.addListener('focus', () => {
       setScrollEnabled(true);
@@ -44,14 +45,11 @@ export function OrderDetails({ route, navigation }: ScreenProps<'OrderDetails'>)
     });
     GA.orderDetailsLoaded({ ...orderEventData(order, orderData) });
     return () => {
-      open.current = false;
       offFocus?.();
       offBlur?.();
       steps.current.onUnmount();
     };
-    // Once per opened order.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const share = (url: string) => {
     shareSheet.share(url).catch((error: unknown) => {

@@ -21,6 +21,7 @@ import { UpdateUser } from '@/core/session/UserSession';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow, useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { handleBackButton } from '@/core/utils/AppUtils';
 import { removeLocalCopies } from '@/core/uploads/DocumentUploader';
@@ -53,13 +54,13 @@ const showLoader = (isLoading: boolean) => AppStore.dispatch(publishResponse({ i
 
 /** The user record of the state store, with the KYC form's marker set or removed. */
 function markOpen(open: boolean) {
-  const { current_screen: _marker, ...record } = AppStore.getState().appInfo.userInfo;
+  const { current_screen: _marker, ...record } = readStoreNow((s) => s.appInfo.userInfo);
   AppStore.dispatch(ActionCreators.publishUserData({ userInfo: open ? { ...record, current_screen: 'kyc' } : record }));
 }
 
 /** "Fill in the KYC form": the business's numbers, address and bank account, and four documents. */
 export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
-  const [form, dispatch] = useReducer(kycFormReducer, AppStore.getState().appInfo.userInfo, initialKycForm);
+  const [form, dispatch] = useReducer(kycFormReducer, useUserInfo(), initialKycForm);
   // What the handlers that run later (a finished pick, an upload, a reply) read.
   const formRef = useRef(form);
   useEffect(() => {
@@ -136,14 +137,14 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
   const finish = async (reply: KycSubmissionReply, sent: KycFormValues) => {
     const marked = { kyc_status: PENDING, rejected_reason: null };
     AppStore.dispatch(
-      ActionCreators.publishUserData({ userInfo: { ...AppStore.getState().appInfo.userInfo, ...marked } }),
+      ActionCreators.publishUserData({ userInfo: { ...readStoreNow((s) => s.appInfo.userInfo), ...marked } }),
     );
     try {
       await UpdateUser(marked, true);
     } catch (e) {
       logger.error(e);
     }
-    AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { ...AppStore.getState().appInfo.userInfo } }));
+    AppStore.dispatch(ActionCreators.publishUserData({ userInfo: { ...readStoreNow((s) => s.appInfo.userInfo) } }));
     if (!open.current) return;
     setProgress({ visible: true, percentage: 100 });
     try {

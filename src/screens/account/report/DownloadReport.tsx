@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { GA } from '@/core/analytics';
 import { fetchUserInfo } from '@/core/services/ApiService';
-import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { UserCover } from '@/screens/wallet';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -14,7 +14,7 @@ import { ReportRequestForm } from './ReportRequestForm';
 /** The user's cover card and the report form; the user record is refreshed on opening. */
 export function ReportSummary() {
   useEffect(() => {
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((s) => s.appInfo.userInfo);
     void fetchUserInfo(user, String(user.outlet_phone ?? ''));
     GA.mySummaryScreen();
   }, []);

@@ -7,7 +7,7 @@ import { handleError } from '@/core/errors/ErrorProcessor';
 import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
-import { useHasUser, useUserField } from '@/core/store/selectors';
+import { readStoreNow, useHasUser, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
@@ -89,7 +89,7 @@ export function ReportRequestForm() {
       loader(false);
       return;
     }
-    const record = AppStore.getState().appInfo.userInfo;
+    const record = readStoreNow((s) => s.appInfo.userInfo);
     void ReportSelfServeApi.getReportMail(
       { outlet_id: record.outlet_id, from_date, to_date },
       (reply) => {

@@ -4,8 +4,8 @@ import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, View
 
 import { Block, Button, Card, Text } from '@/components';
 import { ProductHeader } from '@/components/ProductHeader';
-import { AppStore, useAppSelector } from '@/core/store/AppStore';
-import { useUserField } from '@/core/store/selectors';
+import { useAppSelector } from '@/core/store/AppStore';
+import { readStoreNow, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { useBackRule, useOpeningTransition } from '@/shell/flow/stepGuards';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
@@ -66,7 +66,7 @@ function hostOf(link: ScreenLink): PaymentHost {
     routeConfig: p().routeConfig ?? {},
     getRouteConfig: (name) => p().getRouteConfig?.(name) ?? {},
     // The store's own record at each call: the checkpoint is no part of the screen's properties.
-    appInfo: () => AppStore.getState().appInfo,
+    appInfo: () => readStoreNow((s) => s.appInfo),
     channel: () => p().getClazz?.(),
     showLoader: (on) => p().showLoader(on),
     handleError: (error, log, show) => p().handleError(error, log, show),

@@ -64,13 +64,15 @@ afterEach(() => {
 function mount(data: OrderRecord, user: UserInfo = SELLER) {
   signIn(user);
   const navigation = { ...fakeNavigation(), dispatch: jest.fn() };
+  const handleError = jest.fn();
   const props = {
     route: routeOf('OrderDetails', { data }),
     navigation,
+    handleError,
   } as unknown as ScreenProps<'OrderDetails'>;
   const view = render(<OrderDetails {...props} />, { wrapper: WithAppStore });
   const pushed = () => navigation.dispatch.mock.calls.map(([action]) => action.payload);
-  return { navigation, view, pushed };
+  return { navigation, view, pushed, handleError };
 }
 
 const events = (name: string) => analytics.events().filter((e) => e.name === name);
@@ -241,6 +243,21 @@ describe('what the section offers', () => {
     expect(screen.queryByTestId('sr-spinner')).toBeNull();
     expect(screen.queryByText('Raise Service Request')).toBeNull();
     expect(screen.queryByText('Track SR')).toBeNull();
+  });
+
+  test("a failed search goes to the screen's handleError, and one that fails after the screen closed goes nowhere", () => {
+    const failure = { error: { message: 'x' } };
+    crm.mockImplementation((_q, _ok, fail: (e: unknown) => void) => fail(failure));
+    expect(mount(OLD_ORDER).handleError.mock.calls).toEqual([[failure]]);
+    screen.unmount();
+    let late: ((e: unknown) => void) | undefined;
+    crm.mockImplementation((_q, _ok, fail: (e: unknown) => void) => {
+      late = fail;
+    });
+    const { handleError, view } = mount(OLD_ORDER);
+    view.unmount();
+    act(() => late?.(failure));
+    expect(handleError).not.toHaveBeenCalled();
   });
 
   test('the spinner shows while the search runs; an order of two plans shows nothing', () => {

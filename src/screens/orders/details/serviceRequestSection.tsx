@@ -4,13 +4,12 @@
  * section lives in the screen's state and reads the merged order record.
  */
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import React, { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components';
 import { GA } from '@/core/analytics';
 import { CONTACT_NUMBER } from '@/core/config/AppConfig';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { logger } from '@/core/logging/logger';
 import { CrmService } from '@/core/services/CrmService';
 import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
@@ -20,6 +19,8 @@ import type { UserInfo } from '@/core/session/types';
 import { useUserInfo } from '@/core/store/selectors';
 import { callNumber } from '@/core/utils/AppUtils';
 import { shareSheet } from '@/platform/shareSheet';
+import { createOpenFlag } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { DeclarationPopup, RestrictionPopup } from '../serviceRequest/SrPopups';
 import {
@@ -56,6 +57,8 @@ export interface ServiceRequestInput {
   /** The order with its first plan's fields laid over it. */
   orderData: OrderRecord;
   navigation: NavigationProp<ParamListBase>;
+  /** The error path of the screen that holds the section. */
+  handleError: HandleError;
 }
 
 export interface ServiceRequestSection {
@@ -73,7 +76,7 @@ export interface ServiceRequestSection {
 const COUNTDOWN_TICK_MS = 1000;
 
 export function useServiceRequestSection(input: ServiceRequestInput): ServiceRequestSection {
-  const { order, orderData, navigation } = input;
+  const { order, orderData, navigation, handleError } = input;
   const userInfo: UserInfo = useUserInfo() ?? {};
   const [state, dispatch] = useReducer(srSectionReducer, isDemoOrder(order), initialSrSectionState);
 
@@ -82,7 +85,8 @@ export function useServiceRequestSection(input: ServiceRequestInput): ServiceReq
   useLayoutEffect(() => {
     latest.current = { state, userInfo, order, orderData };
   });
-  const open = useRef(true);
+  // Open from `start` until `onUnmount`: the screen's mount and unmount steps drive it.
+  const [open] = useState(createOpenFlag);
 
   const running = countdownRuns(state);
   useEffect(() => {
@@ -91,7 +95,7 @@ export function useServiceRequestSection(input: ServiceRequestInput): ServiceReq
       if (open.current) dispatch({ type: 'tick' });
     }, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [running]);
+  }, [running, open]);
 
   const loadPrefill = () => {
     const tvid = singleItemTvid(latest.current.order);
@@ -222,7 +226,7 @@ export function useServiceRequestSection(input: ServiceRequestInput): ServiceReq
   };
 
   const start = () => {
-    open.current = true;
+    open.open();
     const current = latest.current.order;
     if (isDemoOrder(current)) checkEligibility(undefined);
     else if (sectionApplies(current)) searchCustomer();
@@ -236,9 +240,7 @@ export function useServiceRequestSection(input: ServiceRequestInput): ServiceReq
 
   const onBlur = () => dispatch({ type: 'blurred' });
 
-  const onUnmount = () => {
-    open.current = false;
-  };
+  const onUnmount = () => open.close();
 
   const view = sectionApplies(order) ? sectionView(state) : 'none';
   const section =

@@ -77,9 +77,6 @@ module.exports = [
       '**/testing/**',
       // Still on refs of their own while other work on these files lands; they move to the
       // toolkit next.
-      'src/screens/cart/useOpenScreen.ts',
-      'src/screens/cart/AddItemDetailsSheet.tsx',
-      'src/screens/cart/CartCustomerDetails.tsx',
       'src/screens/network/details/cardParts.tsx',
       'src/screens/network/details/RetailerSummaryPanel.tsx',
       'src/screens/network/list/RetailerList.tsx',

@@ -11,6 +11,7 @@ import { colors } from '@/core/theme/AppTheme';
 import { getBrands as getStoredBrands, getDurationText } from '@/core/utils/AppUtils';
 import { BottomSheet } from '@/screens/sell';
 import { useLatestState } from '@/components/useLatestState';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import { selectPlanParams } from './cartEvents';
 import { itemOfTag } from './cartRules';
@@ -75,13 +76,7 @@ export function AddItemDetailsSheet({
 }: AddItemDetailsSheetProps) {
   const store = useStore<RootState>();
   const [state, update, get] = useLatestState(initialState);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useScreenOpen();
   const itemNow = useRef(item);
   const visibleNow = useRef(visibility);
   useLayoutEffect(() => {

@@ -30,6 +30,7 @@ import { systemAlert } from '@/platform/systemAlert';
 import { CartHeader, type DiscountCode } from '@/screens/checkout/summary';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
+import { useSingleFlight } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
@@ -118,9 +119,10 @@ export function Cart({
   };
   // The coupon asked for and not yet answered: the cart may still change its prices.
   const [couponOut, setCouponOutState] = useState(false);
-  const couponOutNow = useRef(false);
+  const couponFlight = useSingleFlight();
   const setCouponOut = (on: boolean) => {
-    couponOutNow.current = on;
+    if (on) couponFlight.begin();
+    else couponFlight.end();
     if (isOpen()) setCouponOutState(on);
   };
   // The tap that opened the cart lands on none of its controls.
@@ -366,7 +368,7 @@ export function Cart({
    * PROCEED waits for every answer the cart is waiting for: the customer step copies the cart as
    * it stands, so it must stand as the last answer left it.
    */
-  const waiting = () => busyNow.current.size > 0 || couponOutNow.current;
+  const waiting = () => busyNow.current.size > 0 || couponFlight.current;
 
   const submitDetails = () => {
     const now = cartNow();

@@ -13,13 +13,11 @@ import { ApiService } from '@/core/services/ApiService';
 import {
   addCartItem,
   applyDiscounts,
-  cartCreateBody,
-  createCart,
   deleteCartItem,
   updateCartItem as putItemPlan,
 } from '@/core/services/CartService';
 import { isNoAnswer } from '@/core/services/http';
-import type { CartReply, CartItemsReply, ServerReply } from '@/core/services/types';
+import type { CartItemsReply, ServerReply } from '@/core/services/types';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/AppStore';
@@ -36,6 +34,7 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
+import { createServerCart } from './serverCart';
 import { useOpenScreen } from './useOpenScreen';
 import {
   applicableCodes,
@@ -127,8 +126,7 @@ export function Cart({
   };
   // The tap that opened the cart lands on none of its controls.
   const opened = useOpeningTransition(navigation);
-  // One server cart is asked for at a time, whatever the number of items waiting for it.
-  const cartCreation = useRef<Promise<Id | null> | null>(null);
+  const [serverCart] = useState(createServerCart);
 
   const cartNow = () => store.getState().cartInfo.cart;
 
@@ -176,43 +174,9 @@ export function Cart({
     if (isOpen() && sheetNow.current.tag === tag) setSheet(HIDDEN_SHEET);
   };
 
-  /**
-   * Goes on with the server cart's id: at once when the cart has one, else once the server cart is
-   * made for the cart's pin code (nothing follows when that fails: the error is shown).
-   */
-  const withServerCart = (then: (cartId: Id | null) => void) => {
-    const id = cartNow().cart_id;
-    if (id !== null && id !== undefined) {
-      then(id);
-      return;
-    }
-    if (!cartCreation.current) {
-      const pincode = cartNow().service_pincode;
-      cartCreation.current = new Promise<Id | null>((resolve) => {
-        void createCart(
-          cartCreateBody(pincode),
-          (reply: CartReply) => {
-            const made = reply?.id;
-            if (made === undefined || made === null) {
-              handleError(reply);
-              resolve(null);
-              return;
-            }
-            if (cartNow().cart_id == null) dispatch(updateCart({ cart_id: made }));
-            resolve(cartNow().cart_id ?? made);
-          },
-          (failure) => {
-            handleError(failure);
-            resolve(null);
-          },
-        );
-      });
-      void cartCreation.current.then(() => {
-        cartCreation.current = null;
-      });
-    }
-    void cartCreation.current.then(then);
-  };
+  /** Goes on with the server cart's id; null when it could not be made (the error is shown). */
+  const withServerCart = (then: (cartId: Id | null) => void) =>
+    serverCart.withId({ cartNow, setCartId: (cartId) => dispatch(updateCart({ cart_id: cartId })), handleError }, then);
 
   const onSelectSKUSuccess = (tag: string, merged: CartItem) => {
     const plan = merged.selectedPlan!;

@@ -10,14 +10,8 @@ import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import type { Id } from '@/core/session/types';
 import { ApiService } from '@/core/services/ApiService';
-import {
-  addCartItem,
-  applyDiscounts,
-  deleteCartItem,
-  updateCartItem as putItemPlan,
-} from '@/core/services/CartService';
-import { isNoAnswer } from '@/core/services/http';
-import type { CartItemsReply, ServerReply } from '@/core/services/types';
+import { applyDiscounts } from '@/core/services/CartService';
+import type { ServerReply } from '@/core/services/types';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/AppStore';
@@ -34,6 +28,7 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
+import { deleteServerItem, hasServerId, saveItemPlan, type ItemRequestScreen } from './itemRequests';
 import { createServerCart } from './serverCart';
 import { useOpenScreen } from './useOpenScreen';
 import {
@@ -178,40 +173,22 @@ export function Cart({
   const withServerCart = (then: (cartId: Id | null) => void) =>
     serverCart.withId({ cartNow, setCartId: (cartId) => dispatch(updateCart({ cart_id: cartId })), handleError }, then);
 
-  const onSelectSKUSuccess = (tag: string, merged: CartItem) => {
-    const plan = merged.selectedPlan!;
-    const saved = (itemId: Id) => {
-      lock(tag, false);
-      const current = itemOfTag(cartNow().items, tag);
-      // The item left the cart meanwhile: the answer has no item to go to.
-      if (!current) return;
-      dispatch(updateCartItem(current.identifier, { ...merged, item_id: itemId, discountedPrice: plan.base_price }));
+  const itemScreen: ItemRequestScreen = {
+    cartNow,
+    lock,
+    handleError,
+    withServerCart,
+    closeSheetFor,
+    planSaved: (identifier, item) => {
+      dispatch(updateCartItem(identifier, item));
       dispatch(removeDiscount());
       refreshCart();
-    };
-    const failed = (failure: unknown) => {
-      lock(tag, false);
-      handleError(failure);
-    };
-    const itemId = merged.item_id;
-    if (itemId !== undefined && itemId !== null && itemId !== '') {
-      void putItemPlan(itemId, { sku: String(plan.sku) }, () => saved(itemId), failed);
-      closeSheetFor(tag);
-      return;
-    }
-    withServerCart((cartId) => {
-      if (cartId === null) {
-        lock(tag, false);
-        return;
-      }
-      void addCartItem(
-        cartId,
-        { items: [{ sku: String(plan.sku) }] },
-        (reply: CartItemsReply) => saved(reply.added_item_ids![0]),
-        failed,
-      );
-      closeSheetFor(tag);
-    });
+    },
+    itemDeleted: (identifier) => {
+      dispatch(removeFromCart(identifier));
+      dispatch(removeDiscount());
+      refreshCart();
+    },
   };
 
   const onAddItemDetailsSuccess = (state: ItemSheetState) => {
@@ -229,7 +206,7 @@ export function Cart({
         return;
       }
       const deviceDetails = imageUri ? { ...details, device_image_uri: imageUri } : details;
-      onSelectSKUSuccess(tag, mergedItem(current, deviceDetails, record));
+      saveItemPlan(itemScreen, tag, mergedItem(current, deviceDetails, record));
     };
     void ApiService.getDeviceImage(
       String(plan.category_slug ?? ''),
@@ -246,29 +223,12 @@ export function Cart({
     const item = cartNow().items.find((entry) => entry.identifier === identifier);
     if (!opened || !item || (item.tag && busyNow.current.has(item.tag))) return;
     const itemId = item.item_id;
-    if (itemId === undefined || itemId === null || itemId === '') {
+    if (!hasServerId(itemId)) {
       dispatch(removeFromCart(identifier));
       refreshCart();
       return;
     }
-    const tag = item.tag ?? '';
-    lock(tag, true);
-    void deleteCartItem(
-      itemId,
-      () => {
-        lock(tag, false);
-        const current = itemOfTag(cartNow().items, tag);
-        if (!current) return;
-        dispatch(removeFromCart(current.identifier));
-        dispatch(removeDiscount());
-        refreshCart();
-      },
-      (failure) => {
-        lock(tag, false);
-        // A refusal of the server leaves the item as it is without a word; no answer at all is told.
-        if (isNoAnswer(failure)) handleError(failure);
-      },
-    );
+    deleteServerItem(itemScreen, item.tag ?? '', itemId);
   };
 
   const setDiscountModal = (showModal: boolean) => setDiscountCodes((now) => ({ ...now, showModal }));

@@ -10,7 +10,6 @@ import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import type { Id } from '@/core/session/types';
 import { ApiService } from '@/core/services/ApiService';
-import { applyDiscounts } from '@/core/services/CartService';
 import type { ServerReply } from '@/core/services/types';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
@@ -18,7 +17,6 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/App
 import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
-import { systemAlert } from '@/platform/systemAlert';
 import { CartHeader, type DiscountCode } from '@/screens/checkout/summary';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
@@ -29,24 +27,19 @@ import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet'
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
 import { deleteServerItem, hasServerId, saveItemPlan, type ItemRequestScreen } from './itemRequests';
+import { applyCoupon } from './couponRequest';
 import { createServerCart } from './serverCart';
 import { useOpenScreen } from './useOpenScreen';
 import {
   applicableCodes,
   appliedCouponIcon,
   appliedCouponText,
-  applyDiscountsRequest,
-  cartCoupon,
   cartTotals,
-  couponOutcome,
   couponsAvailableLine,
   deviceDetailsOf,
   flowItemOf,
-  INCOMPLETE_MESSAGE,
-  INCOMPLETE_TITLE,
   itemOfTag,
   mergedItem,
-  notValidTitle,
   removeCouponParams,
   unfilledBanner,
   unfilledCount,
@@ -71,9 +64,6 @@ interface CodesState {
 const HIDDEN_SHEET: SheetShown = { add_item_details: false, identifier: null, tag: null };
 
 /** What a coupon request was sent for: the items' server ids and plans, in order. */
-const itemsAsked = (items: readonly CartItem[]) =>
-  JSON.stringify(items.map((item) => [item.item_id ?? null, item.selectedPlan?.sku ?? null]));
-
 /**
  * The multi-plan cart: each item's device and plan filled in the item sheet and put on the server
  * cart at once, one coupon over the whole cart, and PROCEED to the customer once every item has its
@@ -235,43 +225,20 @@ export function Cart({
 
   const onSelectDiscountCode = (coupon: DiscountCode) => {
     setDiscountModal(false);
-    const asked = cartNow();
-    if (unfilledCount(asked.items) > 0) {
-      systemAlert.alert(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE);
-      return;
-    }
-    showLoader(true);
-    setCouponOut(true);
-    const sentFor = itemsAsked(asked.items);
-    void applyDiscounts(
-      applyDiscountsRequest(phone, coupon.code, asked.items),
-      (answer) => {
-        setCouponOut(false);
-        if (!isOpen()) return;
-        try {
-          const outcome = couponOutcome(answer?.items);
-          // The cart changed while the coupon was asked for: the answer prices other plans.
-          if (itemsAsked(cartNow().items) !== sentFor) return;
-          if (outcome.itemsObj) {
-            dispatch(applyDiscount({ discountCoupon: cartCoupon(coupon), itemsObj: outcome.itemsObj }));
-            refreshCart();
-          } else {
-            systemAlert.alert(notValidTitle(outcome.entries));
-          }
-          GA.Cart.applyCoupon({
-            coupon_selected: coupon.code,
-            result_success: outcome.itemsObj ? 1 : 0,
-            plans_eligible: outcome.eligible,
-            plans_ineligible: outcome.entries - outcome.eligible,
-          });
-        } finally {
-          showLoader(false);
-        }
+    applyCoupon(
+      {
+        cartNow,
+        isOpen,
+        phone,
+        showLoader,
+        setCouponOut,
+        handleError,
+        couponApplied: (discountCoupon, itemsObj) => {
+          dispatch(applyDiscount({ discountCoupon, itemsObj }));
+          refreshCart();
+        },
       },
-      (failure) => {
-        setCouponOut(false);
-        handleError(failure);
-      },
+      coupon,
     );
   };
 

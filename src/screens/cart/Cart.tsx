@@ -9,8 +9,6 @@ import { fullWidthFont } from '@/components/bundledFonts';
 import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import type { Id } from '@/core/session/types';
-import { ApiService } from '@/core/services/ApiService';
-import type { ServerReply } from '@/core/services/types';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/AppStore';
@@ -26,8 +24,8 @@ import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenW
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
-import { deleteServerItem, hasServerId, saveItemPlan, type ItemRequestScreen } from './itemRequests';
-import { applyCoupon } from './couponRequest';
+import { askDeviceImage, deleteServerItem, hasServerId, saveItemPlan, type ItemRequestScreen } from './itemRequests';
+import { applyCoupon, loadDiscountCodes } from './couponRequest';
 import { createServerCart } from './serverCart';
 import { useOpenScreen } from './useOpenScreen';
 import {
@@ -121,18 +119,13 @@ export function Cart({
 
   const fetchAvailableDiscountCodes = () => {
     setDiscountCodes((now) => ({ ...now, apiStatus: API_STATUS.STARTED }));
-    void ApiService.getDiscountCodes(
+    loadDiscountCodes(
+      {
+        isOpen,
+        codesLoaded: (codes) => setDiscountCodes((now) => ({ ...now, codes, apiStatus: API_STATUS.COMPLETE })),
+        handleError,
+      },
       phone,
-      (answer: ServerReply) => {
-        if (!isOpen()) return;
-        const codes = Array.isArray(answer?.discount_codes) ? (answer.discount_codes as unknown[]) : [];
-        setDiscountCodes((now) => ({ ...now, codes, apiStatus: API_STATUS.COMPLETE }));
-      },
-      (failure) => {
-        if (!isOpen()) return;
-        setDiscountCodes((now) => ({ ...now, codes: [], apiStatus: API_STATUS.COMPLETE }));
-        handleError(failure);
-      },
     );
   };
 
@@ -198,15 +191,7 @@ export function Cart({
       const deviceDetails = imageUri ? { ...details, device_image_uri: imageUri } : details;
       saveItemPlan(itemScreen, tag, mergedItem(current, deviceDetails, record));
     };
-    void ApiService.getDeviceImage(
-      String(plan.category_slug ?? ''),
-      (answer: ServerReply) =>
-        goOn(
-          typeof answer?.device_image_uri === 'string' && answer.device_image_uri ? answer.device_image_uri : undefined,
-        ),
-      // Without its picture the item goes on; nothing is shown.
-      () => goOn(),
-    );
+    askDeviceImage(String(plan.category_slug ?? ''), goOn);
   };
 
   const deleteItem = (identifier: number) => {

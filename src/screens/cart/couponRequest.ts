@@ -1,5 +1,7 @@
 import { GA } from '@/core/analytics';
+import { ApiService } from '@/core/services/ApiService';
 import { applyDiscounts } from '@/core/services/CartService';
+import type { ServerReply } from '@/core/services/types';
 import type { CartItem, Cart } from '@/core/store/reducers/CartReducer';
 import { systemAlert } from '@/platform/systemAlert';
 import type { DiscountCode } from '@/screens/checkout/summary';
@@ -68,6 +70,30 @@ export function applyCoupon(screen: CouponScreen, coupon: DiscountCode) {
     },
     (failure) => {
       screen.setCouponOut(false);
+      screen.handleError(failure);
+    },
+  );
+}
+
+/** What loading the outlet's coupons changes of the cart screen. */
+export interface CodesScreen {
+  isOpen: () => boolean;
+  /** The coupons listed (none after a failure). */
+  codesLoaded: (codes: unknown[]) => void;
+  handleError: (failure: unknown) => void;
+}
+
+/** Asks for the coupons the outlet's phone may use; a closed cart takes nothing of the answer. */
+export function loadDiscountCodes(screen: CodesScreen, phone: string) {
+  void ApiService.getDiscountCodes(
+    phone,
+    (answer: ServerReply) => {
+      if (!screen.isOpen()) return;
+      screen.codesLoaded(Array.isArray(answer?.discount_codes) ? (answer.discount_codes as unknown[]) : []);
+    },
+    (failure) => {
+      if (!screen.isOpen()) return;
+      screen.codesLoaded([]);
       screen.handleError(failure);
     },
   );

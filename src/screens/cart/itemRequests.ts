@@ -1,7 +1,8 @@
 import type { Id } from '@/core/session/types';
+import { ApiService } from '@/core/services/ApiService';
 import { addCartItem, deleteCartItem, updateCartItem as putItemPlan } from '@/core/services/CartService';
 import { isNoAnswer } from '@/core/services/http';
-import type { CartItemsReply } from '@/core/services/types';
+import type { CartItemsReply, ServerReply } from '@/core/services/types';
 import type { Cart, CartItem } from '@/core/store/reducers/CartReducer';
 
 import { itemOfTag } from './cartRules';
@@ -83,5 +84,18 @@ export function deleteServerItem(screen: ItemRequestScreen, tag: string, itemId:
       screen.lock(tag, false);
       if (isNoAnswer(failure)) screen.handleError(failure);
     },
+  );
+}
+
+/** Asks for the picture of the item's device category; without one (or on a failure) `then` gets none. */
+export function askDeviceImage(categorySlug: string, then: (imageUri?: string) => void) {
+  void ApiService.getDeviceImage(
+    categorySlug,
+    (answer: ServerReply) =>
+      then(
+        typeof answer?.device_image_uri === 'string' && answer.device_image_uri ? answer.device_image_uri : undefined,
+      ),
+    // Without its picture the item goes on; nothing is shown.
+    () => then(),
   );
 }

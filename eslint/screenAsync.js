@@ -75,11 +75,6 @@ module.exports = [
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
-      // Still on refs of their own while other work on these files lands; they move to the
-      // toolkit next.
-      'src/screens/cart/useOpenScreen.ts',
-      'src/screens/cart/AddItemDetailsSheet.tsx',
-      'src/screens/cart/CartCustomerDetails.tsx',
     ],
     plugins: { 'screen-async': { rules: { 'own-async-ref': ownAsyncRef } } },
     rules: { 'screen-async/own-async-ref': 'error' },

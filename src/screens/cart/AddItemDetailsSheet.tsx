@@ -4,20 +4,20 @@ import { useStore } from 'react-redux';
 
 import { Button, Card, DatePicker, Dropdown, Text, type DatePickerHandle } from '@/components';
 import { GA } from '@/core/analytics';
-import { getBrands as getServerBrands } from '@/core/services/ApiService';
 import type { RootState } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { colors } from '@/core/theme/AppTheme';
-import { getBrands as getStoredBrands, getDurationText } from '@/core/utils/AppUtils';
+import { getDurationText } from '@/core/utils/AppUtils';
 import { BottomSheet } from '@/screens/sell';
 import { useLatestState } from '@/components/useLatestState';
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
+import { askBrands } from './brandRequest';
 import { selectPlanParams } from './cartEvents';
 import { itemOfTag } from './cartRules';
 import {
   asksStartDate,
   brandOptions,
-  brandQuery,
   canProceed,
   entryForPurchaseDate,
   entryForSubCategory,
@@ -75,13 +75,7 @@ export function AddItemDetailsSheet({
 }: AddItemDetailsSheetProps) {
   const store = useStore<RootState>();
   const [state, update, get] = useLatestState(initialState);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const alive = useScreenOpen();
   const itemNow = useRef(item);
   const visibleNow = useRef(visibility);
   useLayoutEffect(() => {
@@ -121,25 +115,15 @@ export function AddItemDetailsSheet({
     const ask = (brandAsks.current.get(tag) ?? 0) + 1;
     brandAsks.current.set(tag, ask);
     putEntry(tag, (entry) => ({ ...entry, brand_fetch: 'FETCHING' }));
-    const settle = async (answer: unknown) => {
-      const stored = answer === undefined ? await getStoredBrands<string>() : undefined;
+    const channelId = store.getState().appInfo.userInfo?.channel_id;
+    askBrands(list, channelId, (answer, stored) => {
       if (!alive.current || brandAsks.current.get(tag) !== ask) return;
       // The item was removed from the cart meanwhile: its answer has nowhere to go.
       if (forItem?.tag && !itemOfTag(store.getState().cartInfo.cart.items, forItem.tag)) return;
       const options = brandOptions(answer, stored);
       putEntry(tag, (entry) => ({ ...entry, brand_options: options, brand_fetch: 'SUCCESS' }));
       then?.(options);
-    };
-    const channelId = store.getState().appInfo.userInfo?.channel_id;
-    // Without a SKU the list cannot be asked for: the stored names are offered.
-    if (list.length === 0) {
-      void settle(undefined);
-      return;
-    }
-    getServerBrands(brandQuery(list, channelId)).then(
-      (answer) => settle(Array.isArray(answer) ? answer : undefined),
-      () => settle(undefined),
-    );
+    });
   };
 
   const handleSubCategoryTypeChange = (subCategoryType: string, { loadBrandList = true } = {}) => {

@@ -9,49 +9,35 @@ import { fullWidthFont } from '@/components/bundledFonts';
 import { NoItem } from '@/components/ListRows';
 import { GA } from '@/core/analytics';
 import type { Id } from '@/core/session/types';
-import { ApiService } from '@/core/services/ApiService';
-import {
-  addCartItem,
-  applyDiscounts,
-  cartCreateBody,
-  createCart,
-  deleteCartItem,
-  updateCartItem as putItemPlan,
-} from '@/core/services/CartService';
-import { isNoAnswer } from '@/core/services/http';
-import type { CartReply, CartItemsReply, ServerReply } from '@/core/services/types';
 import { API_STATUS } from '@/core/store/ActionTypes';
 import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
 import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
-import { systemAlert } from '@/platform/systemAlert';
 import { CartHeader, type DiscountCode } from '@/screens/checkout/summary';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
+import { useSingleFlight } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
 import { CartItemCard } from './CartItemCard';
 import { DiscountCouponModal } from './DiscountCouponModal';
+import { askDeviceImage, deleteServerItem, hasServerId, saveItemPlan, type ItemRequestScreen } from './itemRequests';
+import { applyCoupon, loadDiscountCodes } from './couponRequest';
+import { createServerCart } from './serverCart';
 import { useOpenScreen } from './useOpenScreen';
 import {
   applicableCodes,
   appliedCouponIcon,
   appliedCouponText,
-  applyDiscountsRequest,
-  cartCoupon,
   cartTotals,
-  couponOutcome,
   couponsAvailableLine,
   deviceDetailsOf,
   flowItemOf,
-  INCOMPLETE_MESSAGE,
-  INCOMPLETE_TITLE,
   itemOfTag,
   mergedItem,
-  notValidTitle,
   removeCouponParams,
   unfilledBanner,
   unfilledCount,
@@ -76,9 +62,6 @@ interface CodesState {
 const HIDDEN_SHEET: SheetShown = { add_item_details: false, identifier: null, tag: null };
 
 /** What a coupon request was sent for: the items' server ids and plans, in order. */
-const itemsAsked = (items: readonly CartItem[]) =>
-  JSON.stringify(items.map((item) => [item.item_id ?? null, item.selectedPlan?.sku ?? null]));
-
 /**
  * The multi-plan cart: each item's device and plan filled in the item sheet and put on the server
  * cart at once, one coupon over the whole cart, and PROCEED to the customer once every item has its
@@ -118,15 +101,15 @@ export function Cart({
   };
   // The coupon asked for and not yet answered: the cart may still change its prices.
   const [couponOut, setCouponOutState] = useState(false);
-  const couponOutNow = useRef(false);
+  const couponFlight = useSingleFlight();
   const setCouponOut = (on: boolean) => {
-    couponOutNow.current = on;
+    if (on) couponFlight.begin();
+    else couponFlight.end();
     if (isOpen()) setCouponOutState(on);
   };
   // The tap that opened the cart lands on none of its controls.
   const opened = useOpeningTransition(navigation);
-  // One server cart is asked for at a time, whatever the number of items waiting for it.
-  const cartCreation = useRef<Promise<Id | null> | null>(null);
+  const [serverCart] = useState(createServerCart);
 
   const cartNow = () => store.getState().cartInfo.cart;
 
@@ -136,18 +119,13 @@ export function Cart({
 
   const fetchAvailableDiscountCodes = () => {
     setDiscountCodes((now) => ({ ...now, apiStatus: API_STATUS.STARTED }));
-    void ApiService.getDiscountCodes(
+    loadDiscountCodes(
+      {
+        isOpen,
+        codesLoaded: (codes) => setDiscountCodes((now) => ({ ...now, codes, apiStatus: API_STATUS.COMPLETE })),
+        handleError,
+      },
       phone,
-      (answer: ServerReply) => {
-        if (!isOpen()) return;
-        const codes = Array.isArray(answer?.discount_codes) ? (answer.discount_codes as unknown[]) : [];
-        setDiscountCodes((now) => ({ ...now, codes, apiStatus: API_STATUS.COMPLETE }));
-      },
-      (failure) => {
-        if (!isOpen()) return;
-        setDiscountCodes((now) => ({ ...now, codes: [], apiStatus: API_STATUS.COMPLETE }));
-        handleError(failure);
-      },
     );
   };
 
@@ -174,78 +152,26 @@ export function Cart({
     if (isOpen() && sheetNow.current.tag === tag) setSheet(HIDDEN_SHEET);
   };
 
-  /**
-   * Goes on with the server cart's id: at once when the cart has one, else once the server cart is
-   * made for the cart's pin code (nothing follows when that fails: the error is shown).
-   */
-  const withServerCart = (then: (cartId: Id | null) => void) => {
-    const id = cartNow().cart_id;
-    if (id !== null && id !== undefined) {
-      then(id);
-      return;
-    }
-    if (!cartCreation.current) {
-      const pincode = cartNow().service_pincode;
-      cartCreation.current = new Promise<Id | null>((resolve) => {
-        void createCart(
-          cartCreateBody(pincode),
-          (reply: CartReply) => {
-            const made = reply?.id;
-            if (made === undefined || made === null) {
-              handleError(reply);
-              resolve(null);
-              return;
-            }
-            if (cartNow().cart_id == null) dispatch(updateCart({ cart_id: made }));
-            resolve(cartNow().cart_id ?? made);
-          },
-          (failure) => {
-            handleError(failure);
-            resolve(null);
-          },
-        );
-      });
-      void cartCreation.current.then(() => {
-        cartCreation.current = null;
-      });
-    }
-    void cartCreation.current.then(then);
-  };
+  /** Goes on with the server cart's id; null when it could not be made (the error is shown). */
+  const withServerCart = (then: (cartId: Id | null) => void) =>
+    serverCart.withId({ cartNow, setCartId: (cartId) => dispatch(updateCart({ cart_id: cartId })), handleError }, then);
 
-  const onSelectSKUSuccess = (tag: string, merged: CartItem) => {
-    const plan = merged.selectedPlan!;
-    const saved = (itemId: Id) => {
-      lock(tag, false);
-      const current = itemOfTag(cartNow().items, tag);
-      // The item left the cart meanwhile: the answer has no item to go to.
-      if (!current) return;
-      dispatch(updateCartItem(current.identifier, { ...merged, item_id: itemId, discountedPrice: plan.base_price }));
+  const itemScreen: ItemRequestScreen = {
+    cartNow,
+    lock,
+    handleError,
+    withServerCart,
+    closeSheetFor,
+    planSaved: (identifier, item) => {
+      dispatch(updateCartItem(identifier, item));
       dispatch(removeDiscount());
       refreshCart();
-    };
-    const failed = (failure: unknown) => {
-      lock(tag, false);
-      handleError(failure);
-    };
-    const itemId = merged.item_id;
-    if (itemId !== undefined && itemId !== null && itemId !== '') {
-      void putItemPlan(itemId, { sku: String(plan.sku) }, () => saved(itemId), failed);
-      closeSheetFor(tag);
-      return;
-    }
-    withServerCart((cartId) => {
-      if (cartId === null) {
-        lock(tag, false);
-        return;
-      }
-      void addCartItem(
-        cartId,
-        { items: [{ sku: String(plan.sku) }] },
-        (reply: CartItemsReply) => saved(reply.added_item_ids![0]),
-        failed,
-      );
-      closeSheetFor(tag);
-    });
+    },
+    itemDeleted: (identifier) => {
+      dispatch(removeFromCart(identifier));
+      dispatch(removeDiscount());
+      refreshCart();
+    },
   };
 
   const onAddItemDetailsSuccess = (state: ItemSheetState) => {
@@ -263,89 +189,41 @@ export function Cart({
         return;
       }
       const deviceDetails = imageUri ? { ...details, device_image_uri: imageUri } : details;
-      onSelectSKUSuccess(tag, mergedItem(current, deviceDetails, record));
+      saveItemPlan(itemScreen, tag, mergedItem(current, deviceDetails, record));
     };
-    void ApiService.getDeviceImage(
-      String(plan.category_slug ?? ''),
-      (answer: ServerReply) =>
-        goOn(
-          typeof answer?.device_image_uri === 'string' && answer.device_image_uri ? answer.device_image_uri : undefined,
-        ),
-      // Without its picture the item goes on; nothing is shown.
-      () => goOn(),
-    );
+    askDeviceImage(String(plan.category_slug ?? ''), goOn);
   };
 
   const deleteItem = (identifier: number) => {
     const item = cartNow().items.find((entry) => entry.identifier === identifier);
     if (!opened || !item || (item.tag && busyNow.current.has(item.tag))) return;
     const itemId = item.item_id;
-    if (itemId === undefined || itemId === null || itemId === '') {
+    if (!hasServerId(itemId)) {
       dispatch(removeFromCart(identifier));
       refreshCart();
       return;
     }
-    const tag = item.tag ?? '';
-    lock(tag, true);
-    void deleteCartItem(
-      itemId,
-      () => {
-        lock(tag, false);
-        const current = itemOfTag(cartNow().items, tag);
-        if (!current) return;
-        dispatch(removeFromCart(current.identifier));
-        dispatch(removeDiscount());
-        refreshCart();
-      },
-      (failure) => {
-        lock(tag, false);
-        // A refusal of the server leaves the item as it is without a word; no answer at all is told.
-        if (isNoAnswer(failure)) handleError(failure);
-      },
-    );
+    deleteServerItem(itemScreen, item.tag ?? '', itemId);
   };
 
   const setDiscountModal = (showModal: boolean) => setDiscountCodes((now) => ({ ...now, showModal }));
 
   const onSelectDiscountCode = (coupon: DiscountCode) => {
     setDiscountModal(false);
-    const asked = cartNow();
-    if (unfilledCount(asked.items) > 0) {
-      systemAlert.alert(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE);
-      return;
-    }
-    showLoader(true);
-    setCouponOut(true);
-    const sentFor = itemsAsked(asked.items);
-    void applyDiscounts(
-      applyDiscountsRequest(phone, coupon.code, asked.items),
-      (answer) => {
-        setCouponOut(false);
-        if (!isOpen()) return;
-        try {
-          const outcome = couponOutcome(answer?.items);
-          // The cart changed while the coupon was asked for: the answer prices other plans.
-          if (itemsAsked(cartNow().items) !== sentFor) return;
-          if (outcome.itemsObj) {
-            dispatch(applyDiscount({ discountCoupon: cartCoupon(coupon), itemsObj: outcome.itemsObj }));
-            refreshCart();
-          } else {
-            systemAlert.alert(notValidTitle(outcome.entries));
-          }
-          GA.Cart.applyCoupon({
-            coupon_selected: coupon.code,
-            result_success: outcome.itemsObj ? 1 : 0,
-            plans_eligible: outcome.eligible,
-            plans_ineligible: outcome.entries - outcome.eligible,
-          });
-        } finally {
-          showLoader(false);
-        }
+    applyCoupon(
+      {
+        cartNow,
+        isOpen,
+        phone,
+        showLoader,
+        setCouponOut,
+        handleError,
+        couponApplied: (discountCoupon, itemsObj) => {
+          dispatch(applyDiscount({ discountCoupon, itemsObj }));
+          refreshCart();
+        },
       },
-      (failure) => {
-        setCouponOut(false);
-        handleError(failure);
-      },
+      coupon,
     );
   };
 
@@ -366,7 +244,7 @@ export function Cart({
    * PROCEED waits for every answer the cart is waiting for: the customer step copies the cart as
    * it stands, so it must stand as the last answer left it.
    */
-  const waiting = () => busyNow.current.size > 0 || couponOutNow.current;
+  const waiting = () => busyNow.current.size > 0 || couponFlight.current;
 
   const submitDetails = () => {
     const now = cartNow();

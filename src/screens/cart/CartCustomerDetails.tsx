@@ -13,6 +13,7 @@ import { useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { CustomerDetailsHeader, SectionBlock } from '@/screens/checkout/summary';
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
+import { useSingleFlight } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { Accordion } from './Accordion';
@@ -77,7 +78,7 @@ export function CartCustomerDetails({
   const cartNow = useRef(cartData);
   const [error, setError] = useState<FieldErrors>({});
   // A checkout in flight takes no second PROCEED.
-  const sending = useRef(false);
+  const sending = useSingleFlight();
   // The second tap of the cart's PROCEED is not this step's.
   const opened = useOpeningTransition(navigation);
 
@@ -116,16 +117,16 @@ export function CartCustomerDetails({
       goOn(sameOrder);
       return;
     }
-    sending.current = true;
+    sending.begin();
     showLoader(true);
     const failed = (failure: unknown) => {
-      sending.current = false;
+      sending.end();
       handleError(failure);
     };
     void OrderService.cartOrderCheckout(
       request,
       (answer) => {
-        sending.current = false;
+        sending.end();
         const orderId = orderIdOf(answer);
         if (orderId === undefined) {
           failed(answer);

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
+import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { HandleError } from '@/shell/wrappers/types';
 
 /**
@@ -7,17 +8,10 @@ import type { HandleError } from '@/shell/wrappers/types';
  * dialog go through here, so that a closed screen shows nothing and leaves no loader of its own on.
  */
 export function useOpenScreen(switchLoader: (on: boolean) => void, showError: HandleError) {
-  const open = useRef(true);
   const loaderOn = useRef(false);
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (loaderOn.current) switchLoader(false);
-    },
-    // Only the closing of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  const open = useScreenOpen(() => {
+    if (loaderOn.current) switchLoader(false);
+  });
   const showLoader = (on: boolean) => {
     loaderOn.current = on;
     switchLoader(on);
@@ -32,5 +26,5 @@ export function useOpenScreen(switchLoader: (on: boolean) => void, showError: Ha
     loaderOn.current = false;
     showError(failure);
   };
-  return { isOpen: () => open.current, showLoader, handOnLoader, handleError };
+  return { open, isOpen: () => open.current, showLoader, handOnLoader, handleError };
 }

@@ -346,6 +346,7 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
         maxCartSize={MAX_CART_SIZE}
         setVisibility={setAddToCartModalVisibility}
         onCartOpen={_onCartOpen}
+        handleError={handleError}
       />
     </Block>
   );

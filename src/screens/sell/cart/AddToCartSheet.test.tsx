@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
+import { handleError } from '@/core/errors/ErrorProcessor';
 import { getPincodeDetails } from '@/core/services/ApiService';
 import { createCart } from '@/core/services/CartService';
 import { loadSkus } from '@/core/services/ProductService';
@@ -95,7 +96,14 @@ function Harness({
     harness.visible = visible;
   });
   return (
-    <AddToCartSheet visible={visible} item={item} maxCartSize={10} setVisibility={setVisible} onCartOpen={onCartOpen} />
+    <AddToCartSheet
+      visible={visible}
+      item={item}
+      maxCartSize={10}
+      setVisibility={setVisible}
+      onCartOpen={onCartOpen}
+      handleError={handleError}
+    />
   );
 }
 const harness: { show: (item: ProductConfig) => void; hide: () => void; visible: boolean } = {

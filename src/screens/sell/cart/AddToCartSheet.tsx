@@ -14,7 +14,6 @@ import { useStore } from 'react-redux';
 import { Button, Input, RadioButton, Text } from '@/components';
 import { useLatestState } from '@/components/useLatestState';
 import { GA } from '@/core/analytics';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { getPincodeDetails } from '@/core/services/ApiService';
 import { cartCreateBody, createCart } from '@/core/services/CartService';
 import { loadSkus } from '@/core/services/ProductService';
@@ -32,6 +31,7 @@ import type { PlanSku } from '@/core/store/reducers/CartReducer';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/types';
 
 import { cityStateLine, PINCODE_LOOKUP_FAILED, pincodeFailureMessage } from '../categoryForm';
 import type { ProductConfig } from '../orderRecord';
@@ -62,6 +62,8 @@ export interface AddToCartSheetProps {
   maxCartSize: number;
   setVisibility: (visible: boolean) => void;
   onCartOpen: (item: ProductConfig) => void;
+  /** The error path of the screen that holds the sheet. */
+  handleError: HandleError;
 }
 
 interface SheetState {
@@ -108,7 +110,14 @@ const THRESHOLD_MS = 200;
  * product, and a quantity of placeholder plans put into the cart. The cart keeps one pin code and
  * at most `maxCartSize` plans; the server cart is created with the first addition.
  */
-export function AddToCartSheet({ visible, item, maxCartSize, setVisibility, onCartOpen }: AddToCartSheetProps) {
+export function AddToCartSheet({
+  visible,
+  item,
+  maxCartSize,
+  setVisibility,
+  onCartOpen,
+  handleError,
+}: AddToCartSheetProps) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [state, update, get] = useLatestState(initialState);

@@ -17,7 +17,12 @@ const ownErrorPath = {
   create(context) {
     const check = (node) => {
       const source = node.source;
-      if (source && source.type === 'Literal' && typeof source.value === 'string' && ERROR_PROCESSOR.test(source.value)) {
+      if (
+        source &&
+        source.type === 'Literal' &&
+        typeof source.value === 'string' &&
+        ERROR_PROCESSOR.test(source.value)
+      ) {
         context.report({ node, messageId: 'processor' });
       }
     };
@@ -44,11 +49,10 @@ module.exports = [
       'src/screens/account/kyc/Kyc.tsx',
       // A part of the "My Reports" screen, which no wrapper chain mounts either.
       'src/screens/account/report/ReportRequestForm.tsx',
-      // Moving now: their imports are being replaced by the screen's `handleError`.
-      'src/screens/network/details/cardParts.tsx',
+      // Still on their own import: the profile's tabs that hold them are not wrapped (so there is
+      // no screen error path to hand down yet), and the plan rules report a failed plan load.
       'src/screens/wallet/credit/CreditRequestForm.tsx',
       'src/screens/wallet/requestList/CPRequestList.tsx',
-      'src/screens/sell/cart/AddToCartSheet.tsx',
       'src/screens/sell/planRules.ts',
     ],
     plugins: { 'error-path': { rules: { 'own-error-path': ownErrorPath } } },

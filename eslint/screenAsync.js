@@ -71,11 +71,7 @@ const ownAsyncRef = {
 module.exports = [
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { 'screen-async': { rules: { 'own-async-ref': ownAsyncRef } } },
     rules: { 'screen-async/own-async-ref': 'error' },
   },

@@ -129,7 +129,12 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
   private busy = false;
 
   constructor(private readonly deps: CreditActionDeps) {
-    super({ method: 'individual', entries: initialEntries(deps.action, deps.retailers), common: '', isPreFilled: false });
+    super({
+      method: 'individual',
+      entries: initialEntries(deps.action, deps.retailers),
+      common: '',
+      isPreFilled: false,
+    });
   }
 
   /** The screen opened: the distributor's record is read afresh. */
@@ -207,7 +212,12 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
       confirm(step.message, () =>
         send(
           (ok, fail) =>
-            transferCreditsRequest(bulkTransferRequest('CPRB', signedInUser(), checked, total), ok, fail, newRequestKey()),
+            transferCreditsRequest(
+              bulkTransferRequest('CPRB', signedInUser(), checked, total),
+              ok,
+              fail,
+              newRequestKey(),
+            ),
           () => {
             GA.bulkCreditRetrieved({
               user_id: me.outlet_id,

@@ -63,11 +63,14 @@ export function RetailerList({ navigation, showLoader }: ScreenProps<'RetailerSu
     if (slice.child_retailers.length) setShown(slice.child_retailers as RetailerRecord[]);
   }
 
-  const apiCallback = useCallback((next: ListStatus) => {
-    if (!open.current) return;
-    setStatus(next);
-    if (next !== 'calling') latest.current.showLoader?.(false);
-  }, [open]);
+  const apiCallback = useCallback(
+    (next: ListStatus) => {
+      if (!open.current) return;
+      setStatus(next);
+      if (next !== 'calling') latest.current.showLoader?.(false);
+    },
+    [open],
+  );
 
   const callApi = useCallback((reset: boolean) => void fetchUsers({}, reset, apiCallback), [apiCallback]);
 

@@ -2,6 +2,7 @@
 // projects' configuration, then the browser tests.
 // Writes .ci/out/summary.json with the counts of the whole run and prints them last.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium, root, run } from './lib.mjs';
@@ -83,10 +84,17 @@ step(
   () => run('node', ['scripts/prebuild-check.mjs']) === 0,
 ) || counts.failed++;
 
+// The browser suite runs in shards side by side, each against a stand-in of its own: three on a machine
+// of six cores or more, two on four, one below.
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const shards = process.env.MVTA_E2E_SHARDS ?? String(cores >= 6 ? 3 : cores >= 4 ? 2 : 1);
+
 step('browser tests', () => {
   const file = path.join(out, 'e2e.json');
   fs.rmSync(file, { force: true });
-  const status = run('node', ['scripts/e2e.mjs'], { env: { CHROMIUM_PATH: chromium, MVTA_E2E_JSON: file } });
+  const status = run('node', ['scripts/e2e.mjs'], {
+    env: { CHROMIUM_PATH: chromium, MVTA_E2E_JSON: file, MVTA_E2E_SHARDS: shards },
+  });
   const report = readJson(file);
   if (report?.stats) {
     counts.passed += report.stats.expected + (report.stats.flaky ?? 0);

@@ -47,6 +47,11 @@ describe('the lint rules fire on their fixtures', () => {
     ['typeEscapes.ts', 'src/core/lintFixture.ts', 'no `any` and no switched-off type check'],
     ['appUtilsPart.ts', 'src/screens/wallet/lintFixture.ts', 'the shared helpers come through AppUtils'],
     ['errorPath.ts', 'src/screens/orders/OrderDetails.tsx', "a screen's errors go through its wrapper's handleError"],
+    [
+      'errorPath.ts',
+      'src/screens/wallet/gateway/RechargeWallet.tsx',
+      "a screen that no wrapper chain mounts takes the shell's error path",
+    ],
     ['cycle/first.ts', 'testing/lint/cycle/first.ts', 'two modules that import each other'],
     ['cycle/second.ts', 'testing/lint/cycle/second.ts', 'two modules that import each other (the other side)'],
   ])('%s as %s: %s', async (name, lintedAs) => {
@@ -58,7 +63,7 @@ describe('the lint rules fire on their fixtures', () => {
   it.each([
     ['src/screens/orders/testing/orders.ts', 'a testing file of a screen area'],
     ['src/screens/orders/OrderDetails.test.tsx', 'a test'],
-    ['src/screens/wallet/gateway/RechargeWallet.tsx', 'a screen that no wrapper chain mounts'],
+    ['src/shell/wrappers/screenErrorPath.ts', "the shell's error path for the screens"],
     ['src/core/store/selectors.ts', 'the core, outside the screens'],
   ])('the error processor may be imported by %s (%s)', async (lintedAs) => {
     const { found } = await messagesOf('errorPath.ts', lintedAs);

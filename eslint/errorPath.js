@@ -1,5 +1,6 @@
-// A screen has one error path: the `handleError` its wrapper hands it, which also ends the loader. A
-// component without a wrapper of its own takes it from the screen that holds it. This rule stops a
+// A screen has one error path, which also ends the loader: the `handleError` its wrapper hands it, or,
+// for a screen that no wrapper chain mounts, the same function from the shell's `useScreenErrorPath`.
+// A component without a wrapper of its own takes it from the screen that holds it. This rule stops a
 // screen file from importing the error processor beside it.
 
 const ERROR_PROCESSOR = /(^|\/)core\/errors\/ErrorProcessor$/;
@@ -42,17 +43,7 @@ module.exports = [
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
-      // Screens that no wrapper chain mounts: they keep the error processor.
-      'src/screens/wallet/gateway/RechargeWallet.tsx',
-      'src/screens/wallet/gateway/StorePayments.tsx',
-      'src/screens/goals/SelectGoal.tsx',
-      'src/screens/account/kyc/Kyc.tsx',
-      // A part of the "My Reports" screen, which no wrapper chain mounts either.
-      'src/screens/account/report/ReportRequestForm.tsx',
-      // Still on their own import: the profile's tabs that hold them are not wrapped (so there is
-      // no screen error path to hand down yet), and the plan rules report a failed plan load.
-      'src/screens/wallet/credit/CreditRequestForm.tsx',
-      'src/screens/wallet/requestList/CPRequestList.tsx',
+      // Still on its own import: the plan rules report a failed plan load.
       'src/screens/sell/planRules.ts',
     ],
     plugins: { 'error-path': { rules: { 'own-error-path': ownErrorPath } } },

@@ -2,12 +2,12 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Block, Button, Card, Text } from '@/components';
 import { GA } from '@/core/analytics';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { SetGoal, type RewardOffer } from '@/core/services/GoalService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import { useScreenErrorPath } from '@/shell/wrappers/screenErrorPath';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { GOAL_SET, goalButtons, SET_GOAL_FAILED } from './goalRules';
@@ -19,6 +19,7 @@ export function SelectGoal({ navigation, route }: RouteScreenProps<'SelectGoal'>
   const { rewardType, reward_desc, event_data, Reload } = route.params ?? {};
   const offer = (reward_desc ?? {}) as RewardOffer;
   const open = useScreenOpen();
+  const handleError = useScreenErrorPath();
 
   const setGoal = (goalId: number | undefined) => {
     showLoader(true);

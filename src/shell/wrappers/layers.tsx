@@ -2,12 +2,12 @@ import type { ComponentType, Ref } from 'react';
 import { useCallback, useEffect } from 'react';
 
 import { logScreen } from '@/core/analytics';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { publishResponse } from '@/core/store/actions/ResponseActions';
 import { useAppDispatch } from '@/core/store/AppStore';
 import type { LoadingScreenState } from '@/core/store/reducers/LoadingScreenReducer';
 
 import { ErrorBoundary } from './ErrorBoundary';
+import { screenErrorPath } from './screenErrorPath';
 import type { FlowScreenProps, StoreConnectionProps } from './types';
 
 /**
@@ -71,8 +71,8 @@ export const withErrorHandling: Layer = (Inner) =>
   named(
     function WithErrorHandling(props: LayerProps) {
       return (
-        <ErrorBoundary handleError={handleError}>
-          <Inner {...props} handleError={handleError} />
+        <ErrorBoundary handleError={screenErrorPath}>
+          <Inner {...props} handleError={screenErrorPath} />
         </ErrorBoundary>
       );
     },

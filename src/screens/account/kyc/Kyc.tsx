@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-na
 import { Button, Card, ErrorText, Input2, Text, UploadFile } from '@/components';
 import { releaseAttachedFile, type AttachedFile } from '@/components/AttachmentPicker';
 import { GA } from '@/core/analytics';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { logger } from '@/core/logging/logger';
 import {
   COMPLETING_KYC_SUCCESS,
@@ -28,6 +27,7 @@ import { removeLocalCopies } from '@/core/uploads/DocumentUploader';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useHardwareBackWhileFocused } from '@/shell/wrappers/backWhileFocused';
 import { useMountEffect, useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
+import { useScreenErrorPath } from '@/shell/wrappers/screenErrorPath';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { KycProgressDialog } from './KycProgressDialog';
@@ -69,6 +69,7 @@ export function Kyc({ navigation }: RouteScreenProps<'Kyc'>) {
   const [progress, setProgress] = useState({ visible: false, percentage: 0 });
   const submitting = useSingleFlight();
   const open = useScreenOpen();
+  const handleError = useScreenErrorPath();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
   const inputs = useRef<Partial<Record<KycFieldKey, TextInput | null>>>({});

@@ -8,7 +8,7 @@ import { CreditRequestForm, DetailsCard, ownFigures, useOwnRecordRefresh, UserCo
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 /** The "Summary" tab: the cover card, the credit figures refreshed on every focus, and the request card. */
-export function ProfileSummary({ navigation }: ScreenProps<'ProfileSummary'>) {
+export function ProfileSummary({ navigation, handleError }: ScreenProps<'ProfileSummary'>) {
   const user = useUserInfo();
   const refreshing = useOwnRecordRefresh(navigation);
 
@@ -30,7 +30,7 @@ export function ProfileSummary({ navigation }: ScreenProps<'ProfileSummary'>) {
         show_activity_indicator={refreshing}
         testID="basic-details"
       />
-      <CreditRequestForm />
+      <CreditRequestForm handleError={handleError} />
     </ScrollView>
   );
 }

@@ -7,6 +7,7 @@ import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { trackRenders } from '@/components/testing/renderCount';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
+import { screenErrorPath } from '@/shell/wrappers/screenErrorPath';
 
 import { ReportRequestForm } from './ReportRequestForm';
 
@@ -31,7 +32,7 @@ beforeEach(() => {
 const renderForm = () =>
   render(
     <Provider store={AppStore}>
-      <ReportRequestForm />
+      <ReportRequestForm handleError={screenErrorPath} />
       <GlobalOverlays />
     </Provider>,
   );

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Card, DatePicker, ErrorText, Text, type DatePickerHandle } from '@/components';
 import { GA } from '@/core/analytics';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { ReportSelfServeApi } from '@/core/services/ReportSelfServeApi';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { readStoreNow, useHasUser, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import {
   checkPeriod,
@@ -35,7 +35,7 @@ interface FormState {
 const loader = (isLoading: boolean) => AppStore.dispatch(ActionCreators.publishResponse({ isLoading }));
 
 /** A refusal the server explained goes to the error dialog as it is; anything else says so plainly. */
-function showFailure(failure: unknown): void {
+function showFailure(handleError: HandleError, failure: unknown): void {
   const record = typeof failure === 'object' && failure !== null ? (failure as Record<string, unknown>) : undefined;
   const own =
     typeof record?.error === 'object' && record.error !== null ? (record.error as Record<string, unknown>) : null;
@@ -49,8 +49,13 @@ function showFailure(failure: unknown): void {
   handleError({ message: typeof text === 'string' && text.trim() !== '' ? text : SOMETHING_WRONG });
 }
 
+export interface ReportRequestFormProps {
+  /** The error path of the screen that holds the form. */
+  handleError: HandleError;
+}
+
 /** The report period, its quick ranges and the request for the mailed report. */
-export function ReportRequestForm() {
+export function ReportRequestForm({ handleError }: ReportRequestFormProps) {
   const hasUser = useHasUser();
   const outletId = useUserField('outlet_id');
   const [form, setForm] = useState<FormState>({ from_date: '', to_date: '', selectedOption: 0, error_message: '' });
@@ -97,7 +102,7 @@ export function ReportRequestForm() {
         if (!open.current) return;
         const outcome = replyOutcome(reply);
         if (outcome.kind === 'error') {
-          showFailure(reply);
+          showFailure(handleError, reply);
           return;
         }
         if (outcome.kind === 'sent') {
@@ -120,7 +125,7 @@ export function ReportRequestForm() {
       },
       (failure) => {
         loader(false);
-        if (open.current) showFailure(failure);
+        if (open.current) showFailure(handleError, failure);
       },
     );
   };

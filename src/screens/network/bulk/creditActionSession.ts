@@ -9,6 +9,7 @@ import { setCreditLimit, transferCreditsRequest } from '@/core/services/CreditPo
 import { newRequestKey } from '@/core/services/requestKey';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { ObservableState } from '@/core/utils/AppUtils';
 import { readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
@@ -281,7 +282,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
       const me = signedInUser();
       void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
         // The low-credit note joins the success only while that success is still the one shown.
-        if (AppStore.getState().systemAlert.success !== shown) return;
+        if (readStoreNow((s) => s.systemAlert.success) !== shown) return;
         const extra = getActiveClazz()?.getCreditLowExtra();
         if (extra) dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
       });

@@ -49,7 +49,7 @@ export function RetailerDetails({ navigation, route, handleError }: ScreenProps<
         {() => <RetailerSummaryPanel selected_retailer={selected_retailer} handleError={handleError} />}
       </Tab.Screen>
       <Tab.Screen name="RetailerCreditHistory" options={{ tabBarLabel: 'Credit History' }}>
-        {() => <RetailerCreditHistory selected_retailer={selected_retailer} />}
+        {() => <RetailerCreditHistory selected_retailer={selected_retailer} handleError={handleError} />}
       </Tab.Screen>
     </Tab.Navigator>
   );

@@ -103,6 +103,7 @@ export function RetailerSummaryPanel({ selected_retailer, handleError }: Retaile
           filter="pending"
           filterUser={card.outlet_id as string | number}
           shouldRefresh={(flag) => flag && refetchUserData()}
+          handleError={handleError}
         />
         <Pressable
           style={styles.back}

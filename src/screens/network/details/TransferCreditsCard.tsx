@@ -9,6 +9,7 @@ import { newRequestKey } from '@/core/services/requestKey';
 import type { BalanceReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { checkRequestAmount, readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
 
@@ -75,7 +76,7 @@ export function TransferCreditsCard({ retailerInfo, goBack, handleError }: Actio
         const me = signedInUser();
         void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
           // The refreshed balance may be low now: the dialog, while still up, offers to ask for credit.
-          if (AppStore.getState().systemAlert.success !== shown) return;
+          if (readStoreNow((s) => s.systemAlert.success) !== shown) return;
           const extra = getActiveClazz()?.getCreditLowExtra();
           if (extra) AppStore.dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
         });

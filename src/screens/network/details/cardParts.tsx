@@ -10,6 +10,7 @@ import { unconfirmedText, type ReadBack } from '@/core/errors/unconfirmed';
 import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { refusalOf } from '@/screens/wallet';
 import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
@@ -27,7 +28,7 @@ export interface ActionCardProps {
 }
 
 /** The signed-in user's record as it is at the moment of a press or an answer. */
-export const signedInUser = (): UserInfo => AppStore.getState().appInfo.userInfo;
+export const signedInUser = (): UserInfo => readStoreNow((s) => s.appInfo.userInfo);
 
 /** A figure of a user record as a number, undefined when it is missing or not a number. */
 export function figureOf(value: unknown): number | undefined {

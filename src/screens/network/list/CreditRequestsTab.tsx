@@ -6,11 +6,13 @@ import { colors } from '@/core/theme/AppTheme';
 import { CPRequestList } from '@/screens/wallet';
 import { AppHeader } from '@/shell/header/AppHeader';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
+import { useScreenErrorPath } from '@/shell/wrappers/screenErrorPath';
 import type { ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 /** The retailers' credit requests and retrievals, with the decision on the pending ones. */
 export function CreditRequestsTab({ navigation }: Pick<ScreenProps<'CreditRequests'>, 'navigation'>) {
   const [menu, setMenu] = useState<MenuConfig | undefined>();
+  const handleError = useScreenErrorPath();
   return (
     <View style={styles.page} testID="credit-requests-tab">
       <AppHeader
@@ -21,7 +23,7 @@ export function CreditRequestsTab({ navigation }: Pick<ScreenProps<'CreditReques
         cart
         menuConfig={menu}
       />
-      <CPRequestList filter="child" setMenu={setMenu} />
+      <CPRequestList filter="child" setMenu={setMenu} handleError={handleError} />
     </View>
   );
 }

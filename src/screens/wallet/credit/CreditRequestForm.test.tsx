@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { UserInfo } from '@/core/session/types';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
+import { screenErrorPath } from '@/shell/wrappers/screenErrorPath';
 
 import { ActionCreators } from '@/core/store/ActionCreators';
 
@@ -22,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 function mount(callback = jest.fn()) {
   render(
     <Provider store={AppStore}>
-      <CreditRequestForm wrap callback={callback} />
+      <CreditRequestForm wrap callback={callback} handleError={screenErrorPath} />
       <GlobalOverlays />
     </Provider>,
   );

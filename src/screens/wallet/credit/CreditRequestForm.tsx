@@ -3,7 +3,6 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, ErrorText, Input, Text } from '@/components';
 import { GA } from '@/core/analytics';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { CreditPointService } from '@/core/services/CreditPointService';
 import { newRequestKey } from '@/core/services/requestKey';
@@ -11,9 +10,10 @@ import { isNoAnswer } from '@/core/services/http';
 import type { TransferReply } from '@/core/services/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
-import { useHasUser } from '@/core/store/selectors';
+import { readStoreNow, useHasUser } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { refusalOf } from '../replies';
 import { checkRequestAmount } from './creditRules';
@@ -23,6 +23,8 @@ import { readCreditRequest } from './readBackReads';
 export const REQUEST_SENT_MESSAGE = 'Credit Request has been made successfully';
 
 export interface CreditRequestFormProps {
+  /** The error path of the screen that holds the card. */
+  handleError: HandleError;
   /** The card takes only the height it needs. */
   wrap?: boolean;
   /** Runs once the server has answered the request, whatever it answered. */
@@ -37,7 +39,7 @@ const isRefusal = (failure: unknown) =>
 const loader = (isLoading: boolean) => AppStore.dispatch(ActionCreators.publishResponse({ isLoading }));
 
 /** The "Request credits" card: an amount asked of the user's parent in the network. */
-export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }: CreditRequestFormProps) {
+export function CreditRequestForm({ handleError, wrap, callback, testID = 'credit-request' }: CreditRequestFormProps) {
   const hasUser = useHasUser();
   const isDistributor = useAppSelector((s) => s.appInfo.userUtil.isDistributor?.() === 1);
   const [amount, setAmount] = useState('');
@@ -62,7 +64,7 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
 
   const requested = (amount: number) => {
     GA.creditsRequested({
-      wallet_amount: Number(AppStore.getState().appInfo.userInfo.credit_point_wallet_balance),
+      wallet_amount: Number(readStoreNow((s) => s.appInfo.userInfo.credit_point_wallet_balance)),
       request_amount: amount,
     });
     loader(false);
@@ -103,9 +105,9 @@ export function CreditRequestForm({ wrap, callback, testID = 'credit-request' }:
     busy.begin();
     setSending(true);
     loader(true);
-    const requester = AppStore.getState().appInfo.userInfo;
+    const requester = readStoreNow((s) => s.appInfo.userInfo);
     // The newest record known now: a pending request above it can only be this one.
-    const newestBefore = newestId(AppStore.getState().distributorData.cp_requests);
+    const newestBefore = newestId(readStoreNow((s) => s.distributorData.cp_requests));
     void CreditPointService.postCreditPointRequest(
       { outlet_id: requester.outlet_id, outlet_phone: requester.outlet_phone, transfer_amount: check.amount },
       (reply: TransferReply) => {

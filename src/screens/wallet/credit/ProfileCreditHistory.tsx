@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { GA } from '@/core/analytics';
 import { useUserInfo } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
+import { useScreenErrorPath } from '@/shell/wrappers/screenErrorPath';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { DetailsCard } from '../cards/DetailsCard';
 import { CPRequestList, type CPRequestListHandle } from '../requestList/CPRequestList';
@@ -15,6 +17,11 @@ import { useOwnRecordRefresh } from './useOwnRecordRefresh';
 export interface ProfileCreditHistoryProps {
   /** The screen's navigation; without it the page never reloads. */
   navigation?: FocusSource;
+  /**
+   * The error path of the screen that holds the page (the wallet tab's chain); the profile's tab,
+   * which no chain mounts, goes without and takes the shell's.
+   */
+  handleError?: HandleError;
   [input: string]: unknown;
 }
 
@@ -22,8 +29,10 @@ export interface ProfileCreditHistoryProps {
  * The user's own credit page: the figures, the request card and the credit history. Every focus
  * refreshes the user record, after which the low-credit notice may show.
  */
-export function ProfileCreditHistory({ navigation }: ProfileCreditHistoryProps) {
+export function ProfileCreditHistory({ navigation, handleError: held }: ProfileCreditHistoryProps) {
   const user = useUserInfo();
+  const shellErrorPath = useScreenErrorPath();
+  const handleError = held ?? shellErrorPath;
   const showSpinner = useOwnRecordRefresh(navigation);
   const list = useRef<CPRequestListHandle | undefined>(undefined);
 
@@ -39,10 +48,11 @@ export function ProfileCreditHistory({ navigation }: ProfileCreditHistoryProps) 
         show_activity_indicator={showSpinner}
         testID="credit-summary"
       />
-      <CreditRequestForm wrap callback={() => list.current?.refetch()} />
+      <CreditRequestForm wrap callback={() => list.current?.refetch()} handleError={handleError} />
       <CPRequestList
         filter="joined"
         filterUser={user.outlet_id}
+        handleError={handleError}
         childRef={(handle) => {
           list.current = handle;
         }}

@@ -6,6 +6,7 @@ import { fetchUserStatus } from '@/core/services/ApiService';
 import type { UserStatusReply } from '@/core/services/types';
 import { colors } from '@/core/theme/AppTheme';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { DetailsCard } from '../cards/DetailsCard';
 import { CPRequestList } from '../requestList/CPRequestList';
@@ -13,6 +14,8 @@ import { listRecordFigures, userRecordFigures, type RetailerListRecord } from '.
 
 export interface RetailerCreditHistoryProps {
   selected_retailer: RetailerListRecord;
+  /** The error path of the screen that holds the page. */
+  handleError: HandleError;
   [input: string]: unknown;
 }
 
@@ -21,7 +24,7 @@ export interface RetailerCreditHistoryProps {
  * retailer's list record and are reloaded from its user record on mount and after each refresh
  * of the list.
  */
-export function RetailerCreditHistory({ selected_retailer }: RetailerCreditHistoryProps) {
+export function RetailerCreditHistory({ selected_retailer, handleError }: RetailerCreditHistoryProps) {
   const [basicDetails, setBasicDetails] = useState(() => listRecordFigures(selected_retailer));
   const [showSpinner, setShowSpinner] = useState(true);
   const open = useScreenOpen();
@@ -62,6 +65,7 @@ export function RetailerCreditHistory({ selected_retailer }: RetailerCreditHisto
       <CPRequestList
         filter="joined"
         filterUser={selected_retailer?.retailer_id}
+        handleError={handleError}
         shouldRefresh={(flag) => {
           if (flag) refetchUserData();
         }}

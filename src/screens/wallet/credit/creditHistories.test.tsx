@@ -6,6 +6,7 @@ import { listRefreshControl } from '@/components/testing/refreshControl';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
+import { screenErrorPath } from '@/shell/wrappers/screenErrorPath';
 import { fakeNavigation } from '@/shell/wrappers/testing/fakeNavigation';
 
 import { CREDIT_RETAILER, DISTRIBUTOR, page, payment, resetWallet, userStatus } from '../testing/walletFixture';
@@ -125,7 +126,7 @@ describe("a retailer's credit tab", () => {
     const server = walletServer();
     server.answer(PAYMENTS, page([]));
     server.answer(USER_STATUS, { status: 403, body: { error: { message: 'Not allowed' } } });
-    renderWithOverlays(<RetailerCreditHistory selected_retailer={RETAILER_ROW} />);
+    renderWithOverlays(<RetailerCreditHistory selected_retailer={RETAILER_ROW} handleError={screenErrorPath} />);
     expect(screen.getByTestId('retailer-summary-spinner')).toBeOnTheScreen();
     await flush();
     expect(figures('retailer-summary')).toEqual(['₹ 150/-', '200', '50', '75.00 %']);
@@ -140,7 +141,7 @@ describe("a retailer's credit tab", () => {
       USER_STATUS,
       userStatus({ ...CREDIT_RETAILER, credit_point_wallet_max_credit_limit: 0, amount_due: 300 }),
     );
-    renderWithOverlays(<RetailerCreditHistory selected_retailer={RETAILER_ROW} />);
+    renderWithOverlays(<RetailerCreditHistory selected_retailer={RETAILER_ROW} handleError={screenErrorPath} />);
     await flush();
     expect(figures('retailer-summary')).toEqual(['₹ 300/-', '0', '600', '0 %']);
 

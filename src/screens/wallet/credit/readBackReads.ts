@@ -4,11 +4,11 @@
 import type { ReadBack } from '@/core/errors/unconfirmed';
 import { fetchBalanceRequest, readPayments } from '@/core/services/CreditPointService';
 import type { BalanceReply } from '@/core/services/types';
-import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 
 import { creditRequested, creditsMoved, duesSettled, requestDecided, type ListedRecord } from './readBack';
 
-const ownPhone = () => String(AppStore.getState().appInfo.userInfo.outlet_phone ?? '');
+const ownPhone = () => String(readStoreNow((s) => s.appInfo.userInfo.outlet_phone) ?? '');
 
 /** The credit balance of a phone, undefined when it could not be read. */
 function balanceOf(phone: string): Promise<number | undefined> {

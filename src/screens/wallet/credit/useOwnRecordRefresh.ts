@@ -4,7 +4,7 @@ import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { PermittedLowCreditBalanceAlert } from '@/core/config/AppConfig';
 import { logger } from '@/core/logging/logger';
 import { fetchUserInfo } from '@/core/services/ApiService';
-import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
 import type { FocusSource } from '../types';
@@ -24,7 +24,7 @@ export function useOwnRecordRefresh(navigation: FocusSource | undefined): boolea
 
   const refetchUserData = useCallback(() => {
     setRefreshing(true);
-    const current = AppStore.getState().appInfo.userInfo;
+    const current = readStoreNow((s) => s.appInfo.userInfo);
     void fetchUserInfo(
       current,
       String(current.outlet_phone ?? ''),

@@ -4,17 +4,18 @@ import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'reac
 import { Block, Button, ErrorText, HINT_COLOR, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { AuthHeaders, Config, RZP_API_URL } from '@/core/config/AppConfig';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { logger } from '@/core/logging/logger';
 import { getBalance } from '@/core/services/PaymentGatewayService';
 import { checkPermission, getRechargeLimit } from '@/core/session/UserSession';
 import { Feature } from '@/core/session/Permissions';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { startupDeps } from '@/shell/startup/startupDeps';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import { useScreenErrorPath } from '@/shell/wrappers/screenErrorPath';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -40,6 +41,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
   const [walletBalance, setWalletBalance] = useState<number | undefined>();
   const [canSeeWalletBalance] = useState(() => checkPermission(Feature.SeeWalletBalance));
   const open = useScreenOpen();
+  const handleError = useScreenErrorPath();
   const charged = useRef<{ amount: string; notes: Record<string, unknown> } | null>(null);
 
   useEffect(() => {
@@ -89,7 +91,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
     },
     // The event reads the balance known when the answer came.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, walletBalance],
+    [navigation, walletBalance, handleError],
   );
 
   const { busy, pendingPayment, pay, retry } = useWalletLoad(onOutcome);
@@ -106,7 +108,7 @@ export function RechargeWallet({ navigation, route }: RechargeWalletProps) {
       return;
     }
     startupDeps.setRestartAllowed(false);
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((st) => st.appInfo.userInfo);
     const notes = singleRechargeNotes(note, Config.VERSION_NAME, user.outlet_phone);
     charged.current = { amount, notes };
     void pay(

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Block, Button, ErrorText, Text } from '@/components';
 import { GA } from '@/core/analytics';
 import { AuthHeaders, Config, RZP_API_URL } from '@/core/config/AppConfig';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { fetchUserStatus, getStoreManagers } from '@/core/services/ApiService';
@@ -14,9 +13,11 @@ import type { TransferReply } from '@/core/services/types';
 import { getRechargeLimit, getUserData } from '@/core/session/UserSession';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
+import { useScreenErrorPath } from '@/shell/wrappers/screenErrorPath';
 import type { RouteScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import {
@@ -84,6 +85,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
     failure: unknown;
   } | null>(null);
   const open = useScreenOpen();
+  const handleError = useScreenErrorPath();
   const charged = useRef<{ amount: string; notes: Record<string, unknown> } | null>(null);
 
   useEffect(() => {
@@ -105,7 +107,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
         handleError(outcome.kind === 'refused' ? outcome.reply : outcome.failure);
       }
     },
-    [navigation, number],
+    [navigation, number, handleError],
   );
 
   const { busy, pendingPayment, pay, retry } = useWalletLoad(onOutcome);
@@ -126,7 +128,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
       return;
     }
     try {
-      const stored = (await getUserData()) ?? AppStore.getState().appInfo.userInfo;
+      const stored = (await getUserData()) ?? readStoreNow((st) => st.appInfo.userInfo);
       if (!open.current) return;
       const notes = distributedRechargeNotes(Config.VERSION_NAME, stored.outlet_phone);
       charged.current = { amount: number, notes };
@@ -233,7 +235,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
       systemAlert.alert(TOTAL_TOO_SMALL);
       return finishTransfer();
     }
-    const owner = AppStore.getState().appInfo.userInfo;
+    const owner = readStoreNow((st) => st.appInfo.userInfo);
     void postPaymentRequest(
       walletsToAccountRequest(owner, current, total),
       () => transferred(total),
@@ -255,7 +257,7 @@ export function StorePayments({ navigation, route }: StorePaymentsProps) {
     if (transferringRef.current || unconfirmed) return;
     transferringRef.begin();
     setTransferring(true);
-    const owner = AppStore.getState().appInfo.userInfo;
+    const owner = readStoreNow((st) => st.appInfo.userInfo);
     const hasAccount = hasLinkedAccount(owner);
     showLoader(true);
     void fetchUserStatus(

@@ -12,6 +12,7 @@ import { newRequestKey } from '@/core/services/requestKey';
 import { postPaymentRequest, sendBankDetails } from '@/core/services/PaymentGatewayService';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { systemAlert } from '@/platform/systemAlert';
 import { useScreenOpen, useSingleFlight } from '@/shell/wrappers/screenAsync';
@@ -122,7 +123,7 @@ export function TransferToAccountPanel({
 
   const checkForAccountId = useCallback(() => {
     if (!lock()) return;
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((s) => s.appInfo.userInfo);
     const phone = String(user.outlet_phone ?? '');
     showLoader(true);
     void fetchUserStatus(
@@ -238,7 +239,7 @@ export function TransferToAccountPanel({
     setTransferableAmount('');
     setTransferModal(true);
     showLoader(true);
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((s) => s.appInfo.userInfo);
     // What the list holds before the transfer is what tells, should its answer be lost, whether
     // it went through; without it nothing is sent.
     void readList(user.outlet_id)
@@ -257,7 +258,10 @@ export function TransferToAccountPanel({
         }
         const sent: SentTransfer = { amount, text, outletId: user.outlet_id, before };
         void postPaymentRequest(
-          walletToAccountRequest(AppStore.getState().appInfo.userInfo, amount),
+          walletToAccountRequest(
+            readStoreNow((s) => s.appInfo.userInfo),
+            amount,
+          ),
           () => transferDone(amount),
           (failure) => (isNoAnswer(failure) ? readBack(sent) : transferFailed()),
           newRequestKey(),
@@ -268,7 +272,7 @@ export function TransferToAccountPanel({
 
   const postBankDetails = () => {
     if (!lock()) return;
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((s) => s.appInfo.userInfo);
     GA.bankDetailsEnteredProceed({});
     AppStore.dispatch(ActionCreators.dismiss());
     showLoader(true);

@@ -6,8 +6,7 @@ import { Block, Button, Text } from '@/components';
 import { fetchETAmount, getBalance, getWalletBalance } from '@/core/services/PaymentGatewayService';
 import { Feature } from '@/core/session/Permissions';
 import { checkPermission } from '@/core/session/UserSession';
-import { AppStore } from '@/core/store/AppStore';
-import { useIsConnected, useUserField } from '@/core/store/selectors';
+import { readStoreNow, useIsConnected, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
@@ -68,7 +67,7 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
         handleError(failure);
       },
     );
-    const user = AppStore.getState().appInfo.userInfo;
+    const user = readStoreNow((st) => st.appInfo.userInfo);
     if (permissions.transfer && user.can_use_super_wallet) {
       void getWalletBalance(user.razorpay_wallet_id, (reply) => {
         if (open.current && typeof reply?.balance === 'number') setOwnBalance(reply.balance / 100);
@@ -153,6 +152,7 @@ export function Wallet({ navigation, showLoader, handleError, setCustomHeader }:
         filter="all"
         filterUser={outletId}
         refreshData={refreshData}
+        handleError={handleError}
       />
     </Block>
   );

@@ -6,6 +6,7 @@ import { listRefreshControl } from '@/components/testing/refreshControl';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
+import { screenErrorPath } from '@/shell/wrappers/screenErrorPath';
 
 import {
   CREDIT_RETAILER,
@@ -21,10 +22,10 @@ import { CPRequestList, type CPRequestListHandle, type CPRequestListProps } from
 
 const SIX = [9020, 9019, 9018, 9017, 9016, 9015].map((id) => payment(id));
 
-async function mount(props: CPRequestListProps = {}) {
+async function mount(props: Omit<CPRequestListProps, 'handleError'> = {}) {
   const view = render(
     <Provider store={AppStore}>
-      <CPRequestList {...props} />
+      <CPRequestList handleError={screenErrorPath} {...props} />
       <GlobalOverlays />
     </Provider>,
   );

@@ -6,7 +6,6 @@ import { CPRequestItem, Header, type RequestEntry, type ViewerInfo } from '@/com
 import { moderateVerticalScale } from '@/components/scaling';
 import { GA } from '@/core/analytics';
 import { getActiveClazz } from '@/core/channels/ChannelRegistry';
-import { handleError } from '@/core/errors/ErrorProcessor';
 import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText } from '@/core/errors/unconfirmed';
 import { fetchUserInfo } from '@/core/services/ApiService';
@@ -14,13 +13,15 @@ import { CreditPointService } from '@/core/services/CreditPointService';
 import { OrderService } from '@/core/services/OrderService';
 import { firstRole } from '@/core/services/session';
 import type { ListStatus, QueryRecord, ServerReply } from '@/core/services/types';
+import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
-import { useUserInfo, useUserUtil } from '@/core/store/selectors';
+import { readStoreNow, useCreditRecords, useUserInfo, useUserUtil } from '@/core/store/selectors';
 import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { colors } from '@/core/theme/AppTheme';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
+import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
 import { WHAT_TO_CHECK } from '../credit/readBack';
 import { readDecision } from '../credit/readBackReads';
@@ -54,6 +55,8 @@ export interface CPRequestListHandle {
 }
 
 export interface CPRequestListProps {
+  /** The error path of the screen that holds the list. */
+  handleError: HandleError;
   filter?: ListFilter;
   /** The user whose records are shown; also the profile asked for. */
   filterUser?: UserId;
@@ -70,10 +73,9 @@ export const REJECTED_MESSAGE = 'Credit request rejected!';
 const ROW_HEIGHT = moderateVerticalScale(100);
 const SPINNER_HEIGHT = moderateVerticalScale(25);
 
-const viewerNow = (): ListViewer => {
-  const user = AppStore.getState().appInfo.userInfo;
-  return { outlet_id: user.outlet_id, firstRole: firstRole(user) };
-};
+const viewerOf = (user: UserInfo): ListViewer => ({ outlet_id: user.outlet_id, firstRole: firstRole(user) });
+const viewerNow = (): ListViewer => viewerOf(readStoreNow((s) => s.appInfo.userInfo));
+const recordsNow = (): CreditRecord[] => readStoreNow((s) => s.distributorData.cp_requests) as CreditRecord[];
 
 const noLongPress = () => undefined;
 
@@ -105,7 +107,7 @@ const Row = memo(function Row({ item, appInfo, onSelect }: RowProps) {
  * approved or rejected from it.
  */
 export function CPRequestList(props: CPRequestListProps) {
-  const { filter = 'all', testID = 'cp-request-list' } = props;
+  const { filter = 'all', testID = 'cp-request-list', handleError } = props;
   // What callbacks read of the inputs when they run.
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -116,24 +118,14 @@ export function CPRequestList(props: CPRequestListProps) {
   const userUtil = useUserUtil();
   const appInfo = useMemo<ViewerInfo>(() => ({ userInfo: { ...userInfo }, userUtil }), [userInfo, userUtil]);
   const endReached = useAppSelector((s) => s.distributorData.cp_end_reached);
+  const records = useCreditRecords();
 
   const rowsNow = useCallback(
-    () =>
-      getFilteredData(
-        AppStore.getState().distributorData.cp_requests as CreditRecord[],
-        latest.current.filter ?? 'all',
-        latest.current.filterUser,
-        viewerNow(),
-      ),
+    () => getFilteredData(recordsNow(), latest.current.filter ?? 'all', latest.current.filterUser, viewerNow()),
     [],
   );
   const [rows, setRows] = useState<CreditRecord[]>(() =>
-    getFilteredData(
-      AppStore.getState().distributorData.cp_requests as CreditRecord[],
-      filter,
-      props.filterUser,
-      viewerNow(),
-    ),
+    getFilteredData(records as CreditRecord[], filter, props.filterUser, viewerOf(userInfo)),
   );
   const [status, setStatus] = useState<ListStatus | undefined>(undefined);
   const statusRef = useRef<ListStatus | undefined>(undefined);
@@ -154,7 +146,7 @@ export function CPRequestList(props: CPRequestListProps) {
         unconfirmed.current.forEach((key) => deciding.current.delete(key));
         unconfirmed.current.clear();
       }
-      if (REBUILDS_ROWS.has(next) && AppStore.getState().distributorData.cp_requests.length > 0) setRows(rowsNow());
+      if (REBUILDS_ROWS.has(next) && recordsNow().length > 0) setRows(rowsNow());
     },
     [rowsNow, open],
   );
@@ -187,7 +179,10 @@ export function CPRequestList(props: CPRequestListProps) {
   }, [callApi]);
 
   const onEndReached = useCallback(() => {
-    const query = nextPageQuery(AppStore.getState().distributorData, latest.current.filterUser);
+    const query = nextPageQuery(
+      readStoreNow((s) => s.distributorData),
+      latest.current.filterUser,
+    );
     if (query) callApi(query, false);
   }, [callApi]);
 
@@ -197,14 +192,14 @@ export function CPRequestList(props: CPRequestListProps) {
       if (deciding.current.has(key)) return;
       deciding.current.add(key);
       AppStore.dispatch(ActionCreators.dismiss());
-      const phone = String(AppStore.getState().appInfo.userInfo.outlet_phone ?? '');
+      const phone = String(readStoreNow((s) => s.appInfo.userInfo.outlet_phone) ?? '');
       const answered = (reply: ServerReply) => {
         deciding.current.delete(key);
         if (reply?.status !== 'SUCCESS') {
           handleError(refusalOf(reply));
           return;
         }
-        const user = AppStore.getState().appInfo.userInfo;
+        const user = readStoreNow((s) => s.appInfo.userInfo);
         const event = decisionEvent(record, user.outlet_id, user.credit_point_wallet_balance);
         if (request_status === 'approve') GA.creditRequestApproved(event);
         else GA.creditRequestRejected(event);
@@ -216,7 +211,7 @@ export function CPRequestList(props: CPRequestListProps) {
         if (request_status !== 'approve') return;
         void fetchUserInfo(user, phone, () => {
           // The refreshed balance may be low now: the dialog, if still up, offers to ask for credit.
-          if (AppStore.getState().systemAlert.success !== shown) return;
+          if (readStoreNow((s) => s.systemAlert.success) !== shown) return;
           const extra = getActiveClazz()?.getCreditLowExtra();
           if (extra) AppStore.dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
         });
@@ -249,13 +244,13 @@ export function CPRequestList(props: CPRequestListProps) {
         },
       );
     },
-    [handle, open],
+    [handle, open, handleError],
   );
 
   const onSelect = useCallback(
     (record: CreditRecord) => {
       if (!isDecidable(record, viewerNow()) || deciding.current.has(String(record.id))) return;
-      const balance = AppStore.getState().appInfo.userInfo.credit_point_wallet_balance;
+      const balance = readStoreNow((s) => s.appInfo.userInfo.credit_point_wallet_balance);
       AppStore.dispatch(
         ActionCreators.publishConfirmation({
           confirmation: {
@@ -276,7 +271,13 @@ export function CPRequestList(props: CPRequestListProps) {
   useEffect(() => {
     const { childRef, setMenu, filterUser } = latest.current;
     childRef?.(handle);
-    callApi(mountQuery(AppStore.getState().distributorData, filterUser), false);
+    callApi(
+      mountQuery(
+        readStoreNow((s) => s.distributorData),
+        filterUser,
+      ),
+      false,
+    );
     setMenu?.({
       options: [{ key: '1', label: 'Refresh', value: '', action: () => handle.contexualAction(ACTION.refresh) }],
     });

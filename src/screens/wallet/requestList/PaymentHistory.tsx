@@ -4,19 +4,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GA } from '@/core/analytics';
 import { colors } from '@/core/theme/AppTheme';
-import { basicModification } from '@/shell/wrappers/screenWrappers';
+import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
 import { CPRequestList } from './CPRequestList';
 
 /** Every credit-point record and transaction of the user's network, newest first. */
-export function PaymentHistory() {
+export function PaymentHistory({ handleError }: ScreenProps<'PaymentHistory'>) {
   useEffect(() => {
     GA.paymentHistoryLoaded();
   }, []);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="payment-history">
-      <CPRequestList />
+      <CPRequestList handleError={handleError} />
     </SafeAreaView>
   );
 }

@@ -8,6 +8,7 @@ import { logger } from '@/core/logging/logger';
 import { colors } from '@/core/theme/AppTheme';
 import { files } from '@/platform/files';
 
+import type { AttachmentKey } from './checkoutSession';
 import { Devider, SectionBlock } from './summary';
 import { appliedDiscountText, type DiscountChoice } from './summary/discountChoice';
 import type { MarginRow } from './summary/margin';
@@ -113,8 +114,6 @@ export function DiscountRow({
     </View>
   );
 }
-
-export type AttachmentKey = 'device_invoice_image' | 'device_imei_image';
 
 const isPdf = (file: PickedFile): boolean =>
   String(file.fileName ?? '')

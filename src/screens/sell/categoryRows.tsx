@@ -17,30 +17,29 @@ import type { CategoryFormStore } from './categoryFormStore';
 import { BRAND_WARRANTY_CHOICES, TONNAGE_OPTIONS, type CategoryOption, type TonnageOption } from './orderRecord';
 
 type Store = { store: CategoryFormStore };
-type OnItem = (item: DropdownItem) => void;
 
 /** Today, asked each time a picker opens: a form left open overnight still ends at the new day. */
 const today = () => new Date();
 
-/** A red "*" and a dropdown beside it. */
-function MarkedDropdown({
+/** A red "*" and a dropdown of `T` beside it. */
+function MarkedDropdown<T extends DropdownItem>({
   dropdownRef,
   ...dropdown
 }: {
-  dropdownRef: RefObject<Dropdown | null>;
-  data: readonly DropdownItem[];
+  dropdownRef: RefObject<Dropdown<T> | null>;
+  data: readonly T[];
   hint: string;
   title?: string;
   searchable: boolean;
   searchProperty?: string;
-  onValueSelected: OnItem;
+  onValueSelected: (item: T) => void;
   testID: string;
 }) {
   return (
     <View style={s.row}>
       <RequiredMark mandatory />
       <View style={s.field}>
-        <Dropdown ref={dropdownRef} {...dropdown} data={dropdown.data as DropdownItem[]} style={s.underlined} />
+        <Dropdown<T> ref={dropdownRef} {...dropdown} style={s.underlined} />
       </View>
     </View>
   );
@@ -54,8 +53,8 @@ export const CategoryRow = memo(function CategoryRow({
   onFixedShown,
 }: Store & {
   deviceLaunch: boolean;
-  dropdownRef: RefObject<Dropdown | null>;
-  onSelected: OnItem;
+  dropdownRef: RefObject<Dropdown<CategoryOption> | null>;
+  onSelected: (option: CategoryOption) => void;
   /** The one category of a device offer, laid out: the form takes it as chosen. */
   onFixedShown: (option: CategoryOption) => void;
 }) {
@@ -74,7 +73,7 @@ export const CategoryRow = memo(function CategoryRow({
       ) : (
         <MarkedDropdown
           dropdownRef={dropdownRef}
-          data={options as unknown as DropdownItem[]}
+          data={options}
           hint="Device Category"
           searchable
           searchProperty="label"
@@ -114,8 +113,8 @@ export const TonnageRow = memo(function TonnageRow({
   onFixedShown,
 }: Store & {
   fixed: TonnageOption | undefined;
-  dropdownRef: RefObject<Dropdown | null>;
-  onSelected: OnItem;
+  dropdownRef: RefObject<Dropdown<TonnageOption> | null>;
+  onSelected: (option: TonnageOption) => void;
   onFixedShown: (option: TonnageOption) => void;
 }) {
   if (!useFormValue(store, 'showTonnage')) return null;
@@ -126,7 +125,7 @@ export const TonnageRow = memo(function TonnageRow({
       ) : (
         <MarkedDropdown
           dropdownRef={dropdownRef}
-          data={TONNAGE_OPTIONS as unknown as DropdownItem[]}
+          data={TONNAGE_OPTIONS}
           hint="Select Tonnage of AC"
           searchable={false}
           onValueSelected={onSelected}
@@ -147,8 +146,8 @@ export const WarrantyRow = memo(function WarrantyRow({
 }: Store & {
   /** The brand warranty a device offer's product fixed. */
   fixed: string | undefined;
-  dropdownRef: RefObject<Dropdown | null>;
-  onSelected: OnItem;
+  dropdownRef: RefObject<Dropdown<string> | null>;
+  onSelected: (warranty: string) => void;
   onFixedShown: (warranty: string) => void;
 }) {
   return (

@@ -106,22 +106,22 @@ export type PlanRecord = ProductRecord & {
   [field: string]: unknown;
 };
 
-/** A choice of the category dropdown. */
-export interface CategoryOption {
+/** A choice of the category dropdown (a type, not an interface, so that it is a dropdown's item as it is). */
+export type CategoryOption = {
   /** The SKU's `display_title`. */
   label: string;
   value: CategoryValue;
   /** Place in the list, from 1. */
   key: number;
-}
+};
 
 /** A choice of the AC tonnage question; the record travels whole as the order's `attr`. */
-export interface TonnageOption {
+export type TonnageOption = {
   label: string;
   type: 'T';
   value: string;
   key: number;
-}
+};
 
 export const TONNAGE_OPTIONS: readonly TonnageOption[] = Object.freeze([
   { label: '<=1.5 ton', type: 'T', value: '<=1.5', key: 2 },

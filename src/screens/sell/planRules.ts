@@ -2,14 +2,12 @@
  * What the seller may sell for the device described on the category form: the category options,
  * the earliest purchase date, the preferred start-date window, the SKUs that fit the device and
  * their prices, and the serviceability check at the customer's pin code (the one rule that asks
- * the server).
+ * the server, through the request and the error path its caller hands it).
  */
 import dayjs, { type Dayjs } from 'dayjs';
 
 import { getActivationWindowDays } from '@/core/channels/ChannelRegistry';
 import { isAmcProduct, ProductType } from '@/core/channels/productTypes';
-import { handleError as centralHandleError } from '@/core/errors/ErrorProcessor';
-import { validateServiceablePincode as askServiceable } from '@/core/services/ApiService';
 import type { ServiceablePairs, ServiceableSkusRequest } from '@/core/services/types';
 
 import {
@@ -240,12 +238,11 @@ export interface PlanResult {
   pincode?: PincodeVerdict;
 }
 
+/** What the serviceability check is given by its screen: the request, and the screen's error path. */
 export interface PlanServices {
   validateServiceablePincode: (body: ServiceableSkusRequest) => Promise<ServiceablePairs>;
   handleError: (error?: unknown, log?: boolean, show?: boolean) => void;
 }
-
-const defaultServices: PlanServices = { validateServiceablePincode: askServiceable, handleError: centralHandleError };
 
 const servesFlag = (flag: unknown): boolean => flag === true || (typeof flag === 'number' && flag !== 0);
 
@@ -264,10 +261,7 @@ export function serviceableSkus(answer: unknown): Set<string> {
  * promotional SKU): the matching SKUs, then, when the order has a service pin code, only those
  * the server serves there.
  */
-export async function getAvailablePlans(
-  query: PlanQuery,
-  services: PlanServices = defaultServices,
-): Promise<PlanResult> {
+export async function getAvailablePlans(query: PlanQuery, services: PlanServices): Promise<PlanResult> {
   const plans = matchPlans(query);
   const pincode = query.cartData.service_pincode;
   if (!pincode || plans.length === 0) return { plans };

@@ -43,8 +43,6 @@ module.exports = [
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
-      // Still on its own import: the plan rules report a failed plan load.
-      'src/screens/sell/planRules.ts',
     ],
     plugins: { 'error-path': { rules: { 'own-error-path': ownErrorPath } } },
     rules: { 'error-path/own-error-path': 'error' },

@@ -265,10 +265,6 @@ const InvalidProductWarning = memo(function InvalidProductWarning({
 const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: 32 },
   card: { padding: 12, rowGap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  underlined: { borderBottomWidth: 1, borderBottomColor: colors.gray },
-  field: { flex: 1 },
-  cityLine: { paddingStart: 12 },
   note: { marginTop: 12 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: { flex: 1 },

@@ -229,6 +229,23 @@ describe('the SKU list of the product', () => {
   });
 });
 
+describe('the purchase date', () => {
+  it('refuses a day before the earliest allowed one with "Invalid Purchase Date" and keeps the field empty', () => {
+    const r = rig();
+    r.session.opened();
+    r.skus();
+    r.session.chooseCategory(option('Mobile Phone'));
+    const earliest = dayjs(r.form.get('minDate'));
+    r.session.pickPurchaseDate(earliest.subtract(1, 'day').format('YYYY-MM-DD'));
+    expect(r.form.get('error').purchase_date?.message).toBe('Invalid Purchase Date');
+    expect(r.form.get('cartData').purchase_date).toBeUndefined();
+
+    r.session.pickPurchaseDate(earliest.format('YYYY-MM-DD'));
+    expect(r.form.get('error').purchase_date).toBeFalsy();
+    expect(r.form.get('cartData').purchase_date).toBe(earliest.format('YYYY-MM-DD'));
+  });
+});
+
 describe('a new product or identifier on the route', () => {
   it('the same product again keeps the form; another clears the widgets and the form and loads its SKUs', () => {
     const r = rig();

@@ -1,47 +1,27 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Button, Card, DatePicker, Dropdown, Text, type DatePickerHandle } from '@/components';
-import { GA } from '@/core/analytics';
-import type { RootState } from '@/core/store/AppStore';
 import type { CartItem } from '@/core/store/reducers/CartReducer';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { getDurationText } from '@/core/utils/AppUtils';
 import { BottomSheet } from '@/screens/sell';
-import { useLatestState } from '@/components/useLatestState';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 
-import { askBrands } from './brandRequest';
-import { selectPlanParams } from './cartEvents';
-import { itemOfTag } from './cartRules';
 import {
   asksStartDate,
-  brandOptions,
   canProceed,
-  entryForPurchaseDate,
-  entryForSubCategory,
   fieldsOf,
-  NO_PLANS,
   panelMessage,
-  planPanel,
-  restoredEntry,
   sameOption,
-  savedBrandChoice,
-  skusOf,
   subCategoryTabs,
   TONNAGE_OPTIONS,
   type BrandChoice,
-  type ItemDetailsRecord,
-  type PlanOption,
-  type PlanPanel,
 } from './itemDetails';
+import { ItemSheetSession, tagOf, type ItemSheetState } from './itemSheetSession';
 
-/** What the sheet hands to the cart at Proceed: its shared flags and every item's entry, by the item's tag. */
-export interface ItemSheetState extends PlanPanel {
-  showSelectCategoryText: boolean;
-  entries: Record<string, ItemDetailsRecord>;
-}
+export type { ItemSheetState } from './itemSheetSession';
 
 export interface AddItemDetailsSheetProps {
   visibility: boolean;
@@ -55,15 +35,12 @@ export interface AddItemDetailsSheetProps {
   today?: () => Date;
 }
 
-const initialState = (): ItemSheetState => ({ ...NO_PLANS, showSelectCategoryText: false, entries: {} });
-
-const tagOf = (item: CartItem | null | undefined) => (item ? (item.tag ?? `identifier-${item.identifier}`) : '');
+const clock = () => new Date();
 
 /**
  * The sheet in which the seller describes one cart item's device and picks its plan from the SKUs
- * kept for the item's product. It asks the server for the brand list only and writes nothing to
- * the store: Proceed hands what was entered to the cart. What was entered for each item lives as
- * long as the cart screen that owns the sheet.
+ * kept for the item's product. What was entered for each item lives as long as the cart screen
+ * that owns the sheet.
  */
 export function AddItemDetailsSheet({
   visibility,
@@ -71,169 +48,43 @@ export function AddItemDetailsSheet({
   locked = false,
   onBackPress,
   onAddItemDetailsSuccess,
-  today = () => new Date(),
+  today = clock,
 }: AddItemDetailsSheetProps) {
-  const store = useStore<RootState>();
-  const [state, update, get] = useLatestState(initialState);
-  const alive = useScreenOpen();
-  const itemNow = useRef(item);
-  const visibleNow = useRef(visibility);
+  const open = useScreenOpen();
+  const [session] = useState(
+    () =>
+      new ItemSheetSession({
+        products: () => readStoreNow((s) => s.cartInfo.products),
+        cartItems: () => readStoreNow((s) => s.cartInfo.cart.items),
+        channelId: () => readStoreNow((s) => s.appInfo.userInfo?.channel_id),
+        isOpen: () => open.current,
+      }),
+  );
+  const state = useSyncExternalStore(session.subscribe, session.getState);
   useLayoutEffect(() => {
-    itemNow.current = item;
-    visibleNow.current = visibility;
+    session.follow({ item, visible: visibility, locked, today, onDone: onAddItemDetailsSuccess });
   });
-  // The brand list asked last per item; an earlier answer for the same item changes nothing.
-  const brandAsks = useRef(new Map<string, number>());
   // Pickers show a date set from outside (a restored item) once they are drawn.
   const purchasePicker = useRef<DatePickerHandle>(null);
   const startPicker = useRef<DatePickerHandle>(null);
-  const datesToShow = useRef<{ purchase?: string; start?: string } | null>(null);
-  // A new generation draws fresh, empty pickers (another item, a new sub-category).
-  const [generation, setGeneration] = useState(0);
-  const renewPickers = () => setGeneration((n) => n + 1);
 
-  const skus = () => skusOf(store.getState().cartInfo.products, itemNow.current);
-  const entryOf = (tag: string) => get().entries[tag];
-
-  const putEntry = (
-    tag: string,
-    entry: ItemDetailsRecord | ((current: ItemDetailsRecord | undefined) => ItemDetailsRecord),
-  ) =>
-    update((current) => ({
-      entries: { ...current.entries, [tag]: typeof entry === 'function' ? entry(current.entries[tag]) : entry },
-    }));
-
-  /** Recomputes the plans for the item shown; every change withdraws the plan choice. */
-  const loadAvailableSkus = () => {
-    const shown = itemNow.current;
-    update(planPanel(visibleNow.current, shown, shown ? entryOf(tagOf(shown)) : undefined, skus()));
-  };
-
-  const loadBrands = (tag: string, then?: (options: BrandChoice[]) => void) => {
-    const forItem = itemNow.current;
-    const list = skus();
-    const ask = (brandAsks.current.get(tag) ?? 0) + 1;
-    brandAsks.current.set(tag, ask);
-    putEntry(tag, (entry) => ({ ...entry, brand_fetch: 'FETCHING' }));
-    const channelId = store.getState().appInfo.userInfo?.channel_id;
-    askBrands(list, channelId, (answer, stored) => {
-      if (!alive.current || brandAsks.current.get(tag) !== ask) return;
-      // The item was removed from the cart meanwhile: its answer has nowhere to go.
-      if (forItem?.tag && !itemOfTag(store.getState().cartInfo.cart.items, forItem.tag)) return;
-      const options = brandOptions(answer, stored);
-      putEntry(tag, (entry) => ({ ...entry, brand_options: options, brand_fetch: 'SUCCESS' }));
-      then?.(options);
-    });
-  };
-
-  const handleSubCategoryTypeChange = (subCategoryType: string, { loadBrandList = true } = {}) => {
-    const shown = itemNow.current;
-    if (!shown) return;
-    const tag = tagOf(shown);
-    renewPickers();
-    putEntry(tag, entryForSubCategory(subCategoryType, shown, skus(), today()));
-    update({ showSelectCategoryText: false });
-    if (loadBrandList) loadBrands(tag);
-    loadAvailableSkus();
-  };
-
-  const handleDevicePurchasedDateSelection = (date?: string) => {
-    const shown = itemNow.current;
-    if (!shown) return;
-    putEntry(tagOf(shown), (entry) => entryForPurchaseDate(entry, date, today()));
-    loadAvailableSkus();
-  };
-
-  const handleStartDateSelection = (date?: string) => {
-    const shown = itemNow.current;
-    if (!shown) return;
-    putEntry(tagOf(shown), (entry) => ({ ...entry, preferred_plan_start_date: date ?? '' }));
-    loadAvailableSkus();
-  };
-
-  const handleBrand = (brand: BrandChoice) => {
-    const shown = itemNow.current;
-    if (!shown) return;
-    putEntry(tagOf(shown), (entry) => ({ ...entry, brand }));
-    loadAvailableSkus();
-  };
-
-  const handleTonnage = (tonnage: string) => {
-    const shown = itemNow.current;
-    if (!shown) return;
-    putEntry(tagOf(shown), (entry) => ({ ...entry, tonnage }));
-    loadAvailableSkus();
-  };
-
-  const handlePlanSelection = (option: PlanOption) => {
-    const shown = itemNow.current;
-    if (!shown) return;
-    putEntry(tagOf(shown), (entry) => ({ ...entry, selectedPlan: option }));
-    update({ planSelected: true });
-  };
-
-  /** An item completed before starts again from what the cart saved, with no plan chosen. */
-  const loadSavedData = (shown: CartItem) => {
-    const tag = tagOf(shown);
-    const restored = restoredEntry(shown, skus(), today());
-    if (!restored) return;
-    renewPickers();
-    putEntry(tag, restored);
-    datesToShow.current = { purchase: restored.device_purchased_date, start: restored.preferred_plan_start_date };
-    const savedBrand = shown.deviceDetails?.brand;
-    loadBrands(tag, (options) => {
-      if (savedBrand) putEntry(tag, (entry) => ({ ...entry, brand: savedBrandChoice(options, savedBrand) }));
-    });
-    loadAvailableSkus();
-  };
-
-  const lastShown = useRef<string | null>(null);
-  const wasVisible = useRef(false);
-  useEffect(() => {
-    const opened = visibility && !wasVisible.current;
-    wasVisible.current = visibility;
-    if (!opened || !item) return;
-    const tag = tagOf(item);
-    if (lastShown.current !== tag) {
-      lastShown.current = tag;
-      // Another item: its dates start empty.
-      renewPickers();
-      putEntry(tag, (entry) => ({
-        ...entryForPurchaseDate(entry, undefined, today()),
-        preferred_plan_start_date: '',
-      }));
-      loadAvailableSkus();
-    }
-    // The sheet opens as its owner sets `visibility`: what it shows follows that change.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (item.deviceDetails?.subCategoryType) loadSavedData(item);
-    // Only the sheet's opening starts this.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visibility]);
+  // The sheet opens as its owner sets `visibility`: what it shows follows that change.
+  useEffect(() => session.visibilityChanged(), [session, visibility]);
 
   useEffect(() => {
-    const dates = datesToShow.current;
+    const dates = session.takeDatesToShow();
     if (!dates) return;
-    datesToShow.current = null;
     if (dates.purchase) purchasePicker.current?.setDate(dates.purchase);
     if (dates.start) startPicker.current?.setDate(dates.start);
   });
 
-  const proceed = () => {
-    const shown = itemNow.current;
-    if (!shown || locked || !canProceed(visibleNow.current, get())) return;
-    const entry = entryOf(tagOf(shown));
-    onAddItemDetailsSuccess(get());
-    if (entry?.selectedPlan) GA.Cart.selectPlan(selectPlanParams(entry, entry.selectedPlan));
-  };
-
   const tag = tagOf(item);
   const entry = item ? state.entries[tag] : undefined;
-  const list = skusOf(store.getState().cartInfo.products, item);
+  const list = session.skusOf(item);
   const fields = fieldsOf(item) ?? [];
   const tabs = item ? subCategoryTabs(item, list) : [];
   const message = panelMessage(item, list, state);
-  const dateKey = `${tag}-${generation}`;
+  const dateKey = `${tag}-${state.generation}`;
   const now = today();
 
   return (
@@ -252,7 +103,7 @@ export function AddItemDetailsSheet({
               return (
                 <Pressable
                   key={sub}
-                  onPress={() => handleSubCategoryTypeChange(sub)}
+                  onPress={() => session.chooseSubCategory(sub)}
                   style={[s.tab, chosen && s.chosenTab]}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: chosen }}
@@ -277,7 +128,7 @@ export function AddItemDetailsSheet({
                 return (
                   <Pressable
                     key={option.value}
-                    onPress={() => handleTonnage(option.value)}
+                    onPress={() => session.chooseTonnage(option.value)}
                     accessibilityRole="radio"
                     accessibilityLabel={option.label}
                     accessibilityState={{ checked: chosen }}
@@ -303,9 +154,9 @@ export function AddItemDetailsSheet({
               searchProperty="label"
               prevItem={entry?.brand ?? null}
               visibility={Boolean(entry?.subCategoryType)}
-              nonVisibilityCallback={() => update({ showSelectCategoryText: true })}
+              nonVisibilityCallback={session.askForCategory}
               showLoader={entry?.brand_fetch === 'FETCHING'}
-              onValueSelected={handleBrand}
+              onValueSelected={session.chooseBrand}
               testID="item-brand"
             />
             {state.showSelectCategoryText && !entry?.subCategoryType ? (
@@ -323,7 +174,7 @@ export function AddItemDetailsSheet({
               hint="Device Purchase Date"
               min={entry?.minDate ?? now}
               max={now}
-              onDateSelected={handleDevicePurchasedDateSelection}
+              onDateSelected={session.choosePurchaseDate}
               testID="item-purchase-date"
             />
           </View>
@@ -336,7 +187,7 @@ export function AddItemDetailsSheet({
               hint="Preferred Plan Start Date"
               min={entry?.ppsd_minDate ?? now}
               max={entry?.ppsd_maxDate ?? now}
-              onDateSelected={handleStartDateSelection}
+              onDateSelected={session.chooseStartDate}
               testID="item-start-date"
             />
           </View>
@@ -356,7 +207,7 @@ export function AddItemDetailsSheet({
                 return (
                   <Pressable
                     key={String(option.sku)}
-                    onPress={() => handlePlanSelection(option)}
+                    onPress={() => session.choosePlan(option)}
                     accessibilityRole="radio"
                     accessibilityLabel={`${getDurationText(option.validity ?? '', option.validity_unit)} ₹ ${option.price}/-`}
                     accessibilityState={{ checked: chosen }}
@@ -379,7 +230,7 @@ export function AddItemDetailsSheet({
           buttonText="Proceed"
           secondary
           disabled={locked || !canProceed(visibility, state)}
-          onPress={proceed}
+          onPress={session.proceed}
           style={s.button}
           testID="item-sheet-proceed"
         />

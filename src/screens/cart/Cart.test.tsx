@@ -10,7 +10,6 @@ import { CartService } from '@/core/services/CartService';
 import { send } from '@/core/services/http';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
-import type { CartItem } from '@/core/store/reducers/CartReducer';
 import { withUser } from '@/core/store/testing/withUser';
 import { controls as alerts } from '@/platform/systemAlert/double';
 import { held, press, SELLER_PHONE, stepProps } from '@/shell/wrappers/testing/stepHarness';
@@ -19,6 +18,7 @@ import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
 import { Cart } from './Cart';
 import { AC_SKUS, filled, placeholder, planOf, PRODUCTS } from './testing/cartFixture';
+import { cartWith } from './testing/cartStore';
 
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: { getDiscountCodes: jest.fn(), getDeviceImage: jest.fn() },
@@ -62,13 +62,6 @@ let updates: ReturnType<typeof held>;
 let deletes: ReturnType<typeof held>;
 let discounts: ReturnType<typeof held>;
 let creations: ReturnType<typeof held>;
-
-/** Puts items into the store's cart as the add-to-cart sheet does, then lays the given fields over them. */
-function cartWith(items: CartItem[], fields: object = { cart_id: 7001, service_pincode: '411001' }) {
-  AppStore.dispatch(ActionCreators.addToCart(items.map(({ tag: _tag, ...item }) => item)));
-  items.forEach((item) => AppStore.dispatch(ActionCreators.updateCartItem(item.identifier, item)));
-  AppStore.dispatch(ActionCreators.updateCart(fields));
-}
 
 function mount() {
   const props = stepProps('Cart');

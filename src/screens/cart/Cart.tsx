@@ -1,71 +1,66 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StackActions } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { Block, Button, Text } from '@/components';
 import { fullWidthFont } from '@/components/bundledFonts';
 import { NoItem } from '@/components/ListRows';
-import { GA } from '@/core/analytics';
-import type { Id } from '@/core/session/types';
 import { API_STATUS } from '@/core/store/ActionTypes';
-import { applyDiscount, removeDiscount, removeFromCart, updateCart, updateCartItem } from '@/core/store/ActionCreators';
-import { useAppDispatch, useAppSelector, type RootState } from '@/core/store/AppStore';
-import type { CartItem } from '@/core/store/reducers/CartReducer';
-import { useUserField } from '@/core/store/selectors';
+import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
-import { CartHeader, type DiscountCode } from '@/screens/checkout/summary';
-import { FlowNavigation } from '@/shell/flow/FlowNavigation';
+import { CartHeader } from '@/screens/checkout/summary';
 import { useOpeningTransition } from '@/shell/flow/stepGuards';
-import { useSingleFlight } from '@/shell/wrappers/screenAsync';
+import { useMountEffect } from '@/shell/wrappers/screenAsync';
 import { flowModification, type FlowScreenProps } from '@/shell/wrappers/screenWrappers';
 
-import { AddItemDetailsSheet, type ItemSheetState } from './AddItemDetailsSheet';
+import { AddItemDetailsSheet } from './AddItemDetailsSheet';
 import { CartItemCard } from './CartItemCard';
+import { CartSession, proceedAllowed, type CartHost } from './cartSession';
 import { DiscountCouponModal } from './DiscountCouponModal';
-import { askDeviceImage, deleteServerItem, hasServerId, saveItemPlan, type ItemRequestScreen } from './itemRequests';
-import { applyCoupon, loadDiscountCodes } from './couponRequest';
-import { createServerCart } from './serverCart';
 import { useOpenScreen } from './useOpenScreen';
 import {
   applicableCodes,
   appliedCouponIcon,
   appliedCouponText,
-  cartTotals,
   couponsAvailableLine,
-  deviceDetailsOf,
-  flowItemOf,
   itemOfTag,
-  mergedItem,
-  removeCouponParams,
   unfilledBanner,
   unfilledCount,
-  validateItems,
 } from './cartRules';
 
-type ApiStatus = (typeof API_STATUS)[keyof typeof API_STATUS];
+type ScreenParts = Pick<FlowScreenProps<'Cart'>, 'navigation' | 'navigateNext'> &
+  Pick<ReturnType<typeof useOpenScreen>, 'isOpen' | 'showLoader' | 'handleError'>;
 
-interface SheetShown {
-  add_item_details: boolean;
-  identifier: number | null;
-  /** The tag of the item the sheet is open for. */
-  tag: string | null;
+/** What ties the session to the screen: the latest of its properties and feedback. */
+class ScreenLink {
+  constructor(private parts: ScreenParts) {}
+
+  follow(parts: ScreenParts): void {
+    this.parts = parts;
+  }
+
+  /** What the session needs of the screen, always through the latest properties. */
+  host(): CartHost {
+    const p = () => this.parts;
+    return {
+      cartNow: () => readStoreNow((s) => s.cartInfo.cart),
+      dispatch: AppStore.dispatch,
+      phone: () => String(readStoreNow((s) => s.appInfo.userInfo.outlet_phone) ?? ''),
+      isOpen: () => p().isOpen(),
+      showLoader: (on) => p().showLoader(on),
+      handleError: (failure) => p().handleError(failure),
+      navigateNext: () => p().navigateNext(),
+      backToSell: () => p().navigation.dispatch(StackActions.popTo('Tabs', { screen: 'Sell' })),
+    };
+  }
 }
 
-interface CodesState {
-  codes: unknown[];
-  apiStatus: ApiStatus;
-  showModal: boolean;
-}
-
-const HIDDEN_SHEET: SheetShown = { add_item_details: false, identifier: null, tag: null };
-
-/** What a coupon request was sent for: the items' server ids and plans, in order. */
 /**
  * The multi-plan cart: each item's device and plan filled in the item sheet and put on the server
  * cart at once, one coupon over the whole cart, and PROCEED to the customer once every item has its
- * plan. The cart lives in the store; each item's request finds its item again by the item's tag.
+ * plan. The screen draws the store's cart and the session's state, and hands its presses on.
  */
 export function Cart({
   navigation,
@@ -73,191 +68,25 @@ export function Cart({
   handleError: showError,
   navigateNext,
 }: FlowScreenProps<'Cart'>) {
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const cart = useAppSelector((state) => state.cartInfo.cart);
-  const phone = String(useUserField('outlet_phone') ?? '');
-
   const { isOpen, showLoader, handleError } = useOpenScreen(switchLoader, showError);
-
-  const [sheet, setSheetState] = useState<SheetShown>(HIDDEN_SHEET);
-  const sheetNow = useRef(sheet);
-  const setSheet = (next: SheetShown) => {
-    sheetNow.current = next;
-    setSheetState(next);
-  };
-  const [discountCodes, setDiscountCodes] = useState<CodesState>({
-    codes: [],
-    apiStatus: API_STATUS.NOT_STARTED,
-    showModal: false,
-  });
-  // The items whose request is out: their controls and their sheet's Proceed take no press.
-  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
-  const busyNow = useRef<Set<string>>(new Set());
-  const lock = (tag: string, on: boolean) => {
-    if (on) busyNow.current.add(tag);
-    else busyNow.current.delete(tag);
-    if (isOpen()) setBusy(new Set(busyNow.current));
-  };
-  // The coupon asked for and not yet answered: the cart may still change its prices.
-  const [couponOut, setCouponOutState] = useState(false);
-  const couponFlight = useSingleFlight();
-  const setCouponOut = (on: boolean) => {
-    if (on) couponFlight.begin();
-    else couponFlight.end();
-    if (isOpen()) setCouponOutState(on);
-  };
+  const parts: ScreenParts = { navigation, navigateNext, isOpen, showLoader, handleError };
+  const [link] = useState(() => new ScreenLink(parts));
+  useLayoutEffect(() => link.follow(parts));
+  const [session] = useState(() => new CartSession(link.host()));
+  const {
+    sheet,
+    codes: listed,
+    codesStatus,
+    showCoupons,
+    busy,
+    couponOut,
+  } = useSyncExternalStore(session.subscribe, session.getState);
   // The tap that opened the cart lands on none of its controls.
   const opened = useOpeningTransition(navigation);
-  const [serverCart] = useState(createServerCart);
-
-  const cartNow = () => store.getState().cartInfo.cart;
-
-  const refreshCart = () => {
-    dispatch(updateCart(cartTotals(cartNow().items)));
-  };
-
-  const fetchAvailableDiscountCodes = () => {
-    setDiscountCodes((now) => ({ ...now, apiStatus: API_STATUS.STARTED }));
-    loadDiscountCodes(
-      {
-        isOpen,
-        codesLoaded: (codes) => setDiscountCodes((now) => ({ ...now, codes, apiStatus: API_STATUS.COMPLETE })),
-        handleError,
-      },
-      phone,
-    );
-  };
-
-  useEffect(() => {
-    // Opened from the header's cart icon under another sale: the cart goes on in its items' own flow.
-    const first = cartNow().items[0];
-    if (first && !FlowNavigation.isCartFlow(FlowNavigation.getCurrentPaymentFlow()))
-      FlowNavigation.setPaymentFlow({ item: flowItemOf(first) });
-    refreshCart();
-    // The codes are asked for once per showing of the cart, from the start.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    fetchAvailableDiscountCodes();
-    // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const addItemDetails = (item: CartItem, identifier: number) => {
-    if (!opened || (item.tag && busyNow.current.has(item.tag))) return;
-    setSheet({ add_item_details: true, identifier, tag: item.tag ?? null });
-  };
-
-  const closeSheetFor = (tag: string) => {
-    // Only the sheet of this item: the seller may have opened another one meanwhile.
-    if (isOpen() && sheetNow.current.tag === tag) setSheet(HIDDEN_SHEET);
-  };
-
-  /** Goes on with the server cart's id; null when it could not be made (the error is shown). */
-  const withServerCart = (then: (cartId: Id | null) => void) =>
-    serverCart.withId({ cartNow, setCartId: (cartId) => dispatch(updateCart({ cart_id: cartId })), handleError }, then);
-
-  const itemScreen: ItemRequestScreen = {
-    cartNow,
-    lock,
-    handleError,
-    withServerCart,
-    closeSheetFor,
-    planSaved: (identifier, item) => {
-      dispatch(updateCartItem(identifier, item));
-      dispatch(removeDiscount());
-      refreshCart();
-    },
-    itemDeleted: (identifier) => {
-      dispatch(removeFromCart(identifier));
-      dispatch(removeDiscount());
-      refreshCart();
-    },
-  };
-
-  const onAddItemDetailsSuccess = (state: ItemSheetState) => {
-    const tag = sheetNow.current.tag;
-    if (tag === null || busyNow.current.has(tag)) return;
-    const record = state.entries[tag];
-    const plan = record?.selectedPlan;
-    if (!record || !plan) return;
-    lock(tag, true);
-    const details = deviceDetailsOf(record);
-    const goOn = (imageUri?: string) => {
-      const current = itemOfTag(cartNow().items, tag);
-      if (!current) {
-        lock(tag, false);
-        return;
-      }
-      const deviceDetails = imageUri ? { ...details, device_image_uri: imageUri } : details;
-      saveItemPlan(itemScreen, tag, mergedItem(current, deviceDetails, record));
-    };
-    askDeviceImage(String(plan.category_slug ?? ''), goOn);
-  };
-
-  const deleteItem = (identifier: number) => {
-    const item = cartNow().items.find((entry) => entry.identifier === identifier);
-    if (!opened || !item || (item.tag && busyNow.current.has(item.tag))) return;
-    const itemId = item.item_id;
-    if (!hasServerId(itemId)) {
-      dispatch(removeFromCart(identifier));
-      refreshCart();
-      return;
-    }
-    deleteServerItem(itemScreen, item.tag ?? '', itemId);
-  };
-
-  const setDiscountModal = (showModal: boolean) => setDiscountCodes((now) => ({ ...now, showModal }));
-
-  const onSelectDiscountCode = (coupon: DiscountCode) => {
-    setDiscountModal(false);
-    applyCoupon(
-      {
-        cartNow,
-        isOpen,
-        phone,
-        showLoader,
-        setCouponOut,
-        handleError,
-        couponApplied: (discountCoupon, itemsObj) => {
-          dispatch(applyDiscount({ discountCoupon, itemsObj }));
-          refreshCart();
-        },
-      },
-      coupon,
-    );
-  };
-
-  const removeAppliedDiscount = () => {
-    GA.Cart.removeCoupon(removeCouponParams(cartNow()));
-    dispatch(removeDiscount());
-    refreshCart();
-  };
-
-  const onAddMoreItemsPress = () => {
-    if (!opened) return;
-    // Back to the one Sell tab under the cart, never a second home over it.
-    navigation.dispatch(StackActions.popTo('Tabs', { screen: 'Sell' }));
-    GA.Cart.addMoreProducts({ pincode: cartNow().service_pincode });
-  };
-
-  /**
-   * PROCEED waits for every answer the cart is waiting for: the customer step copies the cart as
-   * it stands, so it must stand as the last answer left it.
-   */
-  const waiting = () => busyNow.current.size > 0 || couponFlight.current;
-
-  const submitDetails = () => {
-    const now = cartNow();
-    if (!opened || waiting() || !validateItems(now.items)) return;
-    GA.Cart.cartProceedToCustomerDetails({
-      discount_applied: now.discountApplied,
-      total_amount: now.undiscountedPrice,
-      discounted_amount: now.total_price,
-    });
-    if (!FlowNavigation.isCartFlow(FlowNavigation.getCurrentPaymentFlow()))
-      FlowNavigation.setPaymentFlow({ item: flowItemOf(now.items[0]) });
-    navigateNext();
-  };
+  useLayoutEffect(() => session.setReady(opened), [session, opened]);
+  // The codes are asked for once per showing of the cart, from the start.
+  useMountEffect(() => session.start());
 
   if (cart.items.length === 0) {
     return (
@@ -267,7 +96,7 @@ export function Cart({
     );
   }
 
-  const codes = applicableCodes(discountCodes.codes, cart.items);
+  const codes = applicableCodes(listed, cart.items);
   const banner = unfilledBanner(unfilledCount(cart.items));
   const sheetItem = sheet.tag === null ? null : (itemOfTag(cart.items, sheet.tag) ?? null);
   const coupon = cart.discountApplied ? cart.discountCoupon : null;
@@ -282,27 +111,23 @@ export function Cart({
             item={item}
             editable
             locked={item.tag !== undefined && busy.has(item.tag)}
-            onAddItemDetails={addItemDetails}
-            onDeleteItem={deleteItem}
+            onAddItemDetails={session.openSheet}
+            onDeleteItem={session.deleteItem}
           />
         ))}
         <Button
           buttonText="＋  Add more items"
           TextStyle={fullWidthFont()}
           secondaryOutlined
-          onPress={onAddMoreItemsPress}
+          onPress={session.addMore}
           testID="cart-add-more"
         />
         <View style={s.couponBox} testID="cart-coupon-box">
-          {discountCodes.apiStatus === API_STATUS.STARTED ? (
+          {codesStatus === API_STATUS.STARTED ? (
             <ActivityIndicator color={colors.accent} testID="cart-coupon-loading" />
           ) : coupon ? (
             <View style={s.couponRow}>
-              <Pressable
-                onPress={() => opened && setDiscountModal(true)}
-                style={s.couponTap}
-                testID="cart-coupon-applied"
-              >
+              <Pressable onPress={session.openCoupons} style={s.couponTap} testID="cart-coupon-applied">
                 <FontAwesome
                   name={appliedCouponIcon(coupon) === 'rupee' ? 'rupee' : 'percent'}
                   size={18}
@@ -314,7 +139,7 @@ export function Cart({
                 </Text>
               </Pressable>
               <Pressable
-                onPress={removeAppliedDiscount}
+                onPress={session.removeCoupon}
                 accessibilityRole="button"
                 accessibilityLabel="Remove coupon"
                 style={s.remove}
@@ -325,7 +150,7 @@ export function Cart({
             </View>
           ) : (
             <Pressable
-              onPress={() => opened && setDiscountModal(true)}
+              onPress={session.openCoupons}
               accessibilityRole="button"
               accessibilityLabel="Apply Coupon"
               style={s.couponRow}
@@ -362,8 +187,8 @@ export function Cart({
         <Button
           buttonText="PROCEED"
           width={140}
-          disabled={!validateItems(cart.items) || busy.size > 0 || couponOut}
-          onPress={submitDetails}
+          disabled={!proceedAllowed(cart.items, { busy, couponOut })}
+          onPress={session.proceed}
           testID="cart-proceed"
         />
       </View>
@@ -372,14 +197,14 @@ export function Cart({
         identifier={sheetItem?.identifier ?? null}
         item={sheetItem}
         locked={sheet.tag !== null && busy.has(sheet.tag)}
-        onBackPress={() => setSheet(HIDDEN_SHEET)}
-        onAddItemDetailsSuccess={onAddItemDetailsSuccess}
+        onBackPress={session.closeSheet}
+        onAddItemDetailsSuccess={session.sheetDone}
       />
       <DiscountCouponModal
-        visible={discountCodes.showModal}
+        visible={showCoupons}
         couponsList={codes}
-        onCancelModal={() => setDiscountModal(false)}
-        onProceed={onSelectDiscountCode}
+        onCancelModal={session.closeCoupons}
+        onProceed={session.chooseCoupon}
       />
     </Block>
   );

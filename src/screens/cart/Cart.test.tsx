@@ -25,17 +25,9 @@ jest.mock('@/core/services/ApiService', () => ({
   // The brand list answers at once, so that a sheet is filled in one go.
   getBrands: jest.fn(() => ({ then: (ok: (brands: unknown) => void) => ok([{ id: 1, name: 'Voltas' }]) })),
 }));
-jest.mock('@/core/services/CartService', () => {
-  const service = {
-    createCart: jest.fn(),
-    addCartItem: jest.fn(),
-    updateCartItem: jest.fn(),
-    deleteCartItem: jest.fn(),
-    applyDiscounts: jest.fn(),
-    cartCreateBody: (pincode: string) => ({ additional_details: { pincode } }),
-  };
-  return { CartService: service, ...service };
-});
+jest.mock('@/core/services/CartService', () =>
+  jest.requireActual<typeof import('./testing/cartServiceDouble')>('./testing/cartServiceDouble').cartServiceDouble(),
+);
 
 const api = ApiService as unknown as Record<string, jest.Mock>;
 const cartApi = CartService as unknown as Record<string, jest.Mock>;

@@ -7,7 +7,7 @@ import { Block, Button, Text } from '@/components';
 import { fullWidthFont } from '@/components/bundledFonts';
 import { NoItem } from '@/components/ListRows';
 import { API_STATUS } from '@/core/store/ActionTypes';
-import { AppStore, useAppSelector } from '@/core/store/AppStore';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/core/store/AppStore';
 import { readStoreNow } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { CartHeader } from '@/screens/checkout/summary';
@@ -31,7 +31,7 @@ import {
 } from './cartRules';
 
 type ScreenParts = Pick<FlowScreenProps<'Cart'>, 'navigation' | 'navigateNext'> &
-  Pick<ReturnType<typeof useOpenScreen>, 'isOpen' | 'showLoader' | 'handleError'>;
+  Pick<ReturnType<typeof useOpenScreen>, 'isOpen' | 'showLoader' | 'handleError'> & { dispatch: AppDispatch };
 
 /** What ties the session to the screen: the latest of its properties and feedback. */
 class ScreenLink {
@@ -46,7 +46,8 @@ class ScreenLink {
     const p = () => this.parts;
     return {
       cartNow: () => readStoreNow((s) => s.cartInfo.cart),
-      dispatch: AppStore.dispatch,
+      // The store's dispatch is the same function for the life of the store.
+      dispatch: this.parts.dispatch,
       phone: () => String(readStoreNow((s) => s.appInfo.userInfo.outlet_phone) ?? ''),
       isOpen: () => p().isOpen(),
       showLoader: (on) => p().showLoader(on),
@@ -70,7 +71,8 @@ export function Cart({
 }: FlowScreenProps<'Cart'>) {
   const cart = useAppSelector((state) => state.cartInfo.cart);
   const { isOpen, showLoader, handleError } = useOpenScreen(switchLoader, showError);
-  const parts: ScreenParts = { navigation, navigateNext, isOpen, showLoader, handleError };
+  const dispatch = useAppDispatch();
+  const parts: ScreenParts = { navigation, navigateNext, isOpen, showLoader, handleError, dispatch };
   const [link] = useState(() => new ScreenLink(parts));
   useLayoutEffect(() => link.follow(parts));
   const [session] = useState(() => new CartSession(link.host()));

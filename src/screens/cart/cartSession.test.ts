@@ -18,17 +18,9 @@ import { cartWith, storeCart } from './testing/cartStore';
 jest.mock('@/core/services/ApiService', () => ({
   ApiService: { getDiscountCodes: jest.fn(), getDeviceImage: jest.fn() },
 }));
-jest.mock('@/core/services/CartService', () => {
-  const service = {
-    createCart: jest.fn(),
-    addCartItem: jest.fn(),
-    updateCartItem: jest.fn(),
-    deleteCartItem: jest.fn(),
-    applyDiscounts: jest.fn(),
-    cartCreateBody: (pincode: string) => ({ additional_details: { pincode } }),
-  };
-  return { CartService: service, ...service };
-});
+jest.mock('@/core/services/CartService', () =>
+  jest.requireActual<typeof import('./testing/cartServiceDouble')>('./testing/cartServiceDouble').cartServiceDouble(),
+);
 
 const tagAt = (position: number) => storeCart().items[position].tag!;
 const api = ApiService as unknown as Record<string, jest.Mock>;

@@ -16,6 +16,7 @@ import { controls as alerts } from '@/platform/systemAlert/double';
 import { FlowNavigation } from '@/shell/flow/FlowNavigation';
 
 import type { ProductConfig, SkuRecord } from './orderRecord';
+import { skuRecord } from './testing/skuRecord';
 import { SelectCategory, type SelectCategoryProps } from './SelectCategory';
 
 // The icon font loads asynchronously; a plain glyph stand-in keeps the renders synchronous.
@@ -37,23 +38,7 @@ jest.mock('@/core/services/OrderService', () => ({
 const EW = 'Extended Warranty';
 const CAMC = 'Comprehensive AMC';
 
-const sku = (fields: Partial<SkuRecord>): SkuRecord => ({
-  sku: 'EW-MOB-1Y-B1',
-  type: EW,
-  code: 'EW',
-  category_type: 'Mobile Phone',
-  sub_category: 'Mobile Phone',
-  display_title: 'Mobile Phone',
-  category_type_id: 1,
-  product_type_id: 1,
-  base_price: 599,
-  device_price_percent: 0,
-  from_price: 1,
-  to_price: 15000,
-  validity: 1,
-  validity_unit: 'y',
-  ...fields,
-});
+const sku = (fields: Partial<SkuRecord>): SkuRecord => skuRecord({ sku: 'EW-MOB-1Y-B1', ...fields });
 
 const SKUS: SkuRecord[] = [
   sku({}),

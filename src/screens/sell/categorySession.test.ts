@@ -11,27 +11,12 @@ import { createOpenFlag } from '@/shell/wrappers/screenAsync';
 
 import { CategorySession, fixedChoices, type CategoryHost, type CategoryServices } from './categorySession';
 import { TONNAGE_OPTIONS, type OrderFlowParams, type ProductConfig, type SkuRecord } from './orderRecord';
+import { skuRecord } from './testing/skuRecord';
 
 const EW = 'Extended Warranty';
 const CAMC = 'Comprehensive AMC';
 
-const sku = (fields: Partial<SkuRecord>): SkuRecord => ({
-  sku: 'EW-MOB-1Y',
-  type: EW,
-  code: 'EW',
-  category_type: 'Mobile Phone',
-  sub_category: 'Mobile Phone',
-  display_title: 'Mobile Phone',
-  category_type_id: 1,
-  product_type_id: 1,
-  base_price: 599,
-  device_price_percent: 0,
-  from_price: 1,
-  to_price: 15000,
-  validity: 1,
-  validity_unit: 'y',
-  ...fields,
-});
+const sku = (fields: Partial<SkuRecord>): SkuRecord => skuRecord(fields);
 const SPLIT_AC = sku({
   sku: 'CAMCAC-SAC-1Y',
   type: CAMC,

@@ -11,6 +11,7 @@ import {
   type PlanQuery,
 } from './planRules';
 import type { CategoryValue, SkuRecord } from './orderRecord';
+import { skuRecord } from './testing/skuRecord';
 
 const EW = 'Extended Warranty';
 const SP = 'Screen Protection';
@@ -18,21 +19,18 @@ const SDDP = 'Spills and Drops / Damage Protection';
 const AMC = 'Annual Maintenance Contract';
 const CAMC = 'Comprehensive AMC';
 
-const sku = (fields: Partial<SkuRecord>): SkuRecord => ({
-  sku: 'S',
-  type: EW,
-  code: 'EW',
-  category_type: 'Mobile Phone',
-  sub_category: 'Mobile Phone',
-  display_title: 'Mobile Phone',
-  base_price: 500,
-  device_price_percent: 0,
-  from_price: 1,
-  to_price: 15000,
-  validity: 1,
-  validity_unit: 'y',
-  ...fields,
-});
+const sku = (fields: Partial<SkuRecord>): SkuRecord => {
+  const {
+    category_type_id: _category,
+    product_type_id: _product,
+    ...record
+  } = skuRecord({
+    sku: 'S',
+    base_price: 500,
+    ...fields,
+  });
+  return { ...record, ...fields };
+};
 
 const mobile: CategoryValue = { category: 'Mobile Phone', sub_category: 'Mobile Phone', display_title: 'Mobile Phone' };
 const splitAc: CategoryValue = { category: 'Air Conditioner', sub_category: 'Split AC', display_title: 'Split AC' };

@@ -36,6 +36,15 @@ const COLOUR_SLOTS = [
 const COLOUR_SLOT = `:matches(${COLOUR_SLOTS.join(', ')})`;
 const CHOICE = ':matches(ConditionalExpression, LogicalExpression)';
 const COLOUR_NAME = 'Literal[value=/^(?!transparent$)[a-z]+$/]';
+// A screen reads the store through the selectors' hooks, or at a press or an answer through
+// `readStoreNow`, so that what it reads shows in its hooks and in one helper.
+const NO_STORE_READS = [
+  {
+    selector: "CallExpression[callee.object.name='AppStore'][callee.property.name='getState']",
+    message: 'Select it with a hook of @/core/store/selectors, or read it at the moment with readStoreNow.',
+  },
+];
+
 const NO_COLOUR_LITERALS = [
   { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: COLOUR_MESSAGE },
   { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: COLOUR_MESSAGE },
@@ -137,6 +146,13 @@ module.exports = defineConfig([
         'error',
         { paths: APP_UTILS_PARTS.map((name) => ({ name, message: 'Import it from @/core/utils/AppUtils.' })) },
       ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/*Pictures.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...NO_COLOUR_LITERALS, ...NO_STORE_READS],
     },
   },
   {

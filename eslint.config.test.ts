@@ -52,6 +52,7 @@ describe('the lint rules fire on their fixtures', () => {
       'src/screens/wallet/gateway/RechargeWallet.tsx',
       "a screen that no wrapper chain mounts takes the shell's error path",
     ],
+    ['storeRead.ts', 'src/screens/wallet/gateway/Wallet.tsx', 'a screen reads the store through the selectors'],
     ['cycle/first.ts', 'testing/lint/cycle/first.ts', 'two modules that import each other'],
     ['cycle/second.ts', 'testing/lint/cycle/second.ts', 'two modules that import each other (the other side)'],
   ])('%s as %s: %s', async (name, lintedAs) => {

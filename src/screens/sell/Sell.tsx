@@ -19,8 +19,8 @@ import {
   showCartIcon,
 } from '@/core/store/ActionCreators';
 import { API_STATUS } from '@/core/store/ActionTypes';
-import { AppStore, useAppDispatch } from '@/core/store/AppStore';
-import { useUserField } from '@/core/store/selectors';
+import { useAppDispatch } from '@/core/store/AppStore';
+import { readStoreNow, useUserField } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import { FlowNavigation, type StepRouteName } from '@/shell/flow/FlowNavigation';
@@ -271,7 +271,7 @@ export function Sell({ route, navigation, showLoader, handleError, ref }: SellPr
 
   const navigateToNextScreen = (item: ProductConfig) => {
     // Read when pressed: the checkpoint is no part of what this screen draws.
-    const resumeScreen = AppStore.getState().appInfo.checkpointState?.screen;
+    const resumeScreen = readStoreNow((s) => s.appInfo.checkpointState)?.screen;
     if (!resumeScreen) {
       proceed(item);
       return;

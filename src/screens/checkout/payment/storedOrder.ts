@@ -12,7 +12,7 @@ import { logger } from '@/core/logging/logger';
 import { findOrderPayment, type OrderPaymentLookup } from '@/core/services/orderPayments';
 import { PaymentGatewayService } from '@/core/services/PaymentGatewayService';
 import type { InvoiceReply, ServerReply, TransferStatusQuery } from '@/core/services/types';
-import { AppStore } from '@/core/store/AppStore';
+import { readStoreNow } from '@/core/store/selectors';
 
 import { ActionStage } from './actionStage';
 import { firstStatusEntry, outcomeOf, restoreRetryDetails } from './paymentRecords';
@@ -137,8 +137,8 @@ export const defaultStoredOrderServices: StoredOrderServices = {
   findOrderPayment,
   clearCheckpoints,
   parkCheckpoint,
-  currentCheckpoint: () => AppStore.getState().appInfo.checkpointState,
-  currentOutlet: () => AppStore.getState().appInfo.userInfo?.outlet_id,
+  currentCheckpoint: () => readStoreNow((s) => s.appInfo.checkpointState),
+  currentOutlet: () => readStoreNow((s) => s.appInfo.userInfo?.outlet_id),
 };
 
 /** A callback call as a promise of its answer; a failure or a throw is no answer. */

@@ -39,11 +39,7 @@ const ownErrorPath = {
 module.exports = [
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     plugins: { 'error-path': { rules: { 'own-error-path': ownErrorPath } } },
     rules: { 'error-path/own-error-path': 'error' },
   },

@@ -22,11 +22,13 @@ test('a credit-point retailer gets the three profile tabs, its figures first', a
   await seedSession(page, standIn, CREDIT_RETAILER);
   await openMyAccount(page);
   const bar = page.getByRole('tablist').last();
-  await expect(bar.getByRole('button')).toHaveText(['Summary', 'Credit History', 'My Details']);
+  await expect(bar.getByRole('tab')).toHaveText(['Summary', 'Credit History', 'My Details']);
+  await expect(bar.getByRole('tab', { name: 'Summary' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('basic-details-value-Credit limit Exhausted')).toHaveText('94.00%');
   await expect(page.getByTestId('basic-details-value-Total Amount Due')).toHaveText('₹ 9400/-');
 
-  await bar.getByRole('button', { name: 'My Details' }).click();
+  await bar.getByRole('tab', { name: 'My Details' }).click();
+  await expect(bar.getByRole('tab', { name: 'My Details' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('bank-details')).toBeVisible();
   expect(watch.consoleErrors).toEqual([]);
 });
@@ -40,7 +42,7 @@ test('a retailer without credit points sees its details alone, the account numbe
   await openMyAccount(page);
   const details = page.getByTestId('profile-details');
   await expect(details).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Summary' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Summary' })).toHaveCount(0);
   await expect(page.getByTestId('bank-details-value-Account No.')).toHaveText('XXXXXXX1001');
   await expect(details.getByText('30000001001')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import { webAttributes } from '@/components/testing/webAttributes';
 import { controls as analytics } from '@/platform/analytics/double';
 
 import { CustomTabBar } from './CustomTabBar';
@@ -62,7 +63,27 @@ describe('CustomTabBar', () => {
     const focused = screen.getByTestId('tab-requests');
     expect(focused).toHaveAccessibleName('Credit requests tab');
     expect(focused).toBeSelected();
-    expect(screen.getByRole('button', { name: 'History' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'History' })).not.toBeSelected();
+  });
+
+  it('is a tab list of tabs, the shown one selected, also as the browser is told', () => {
+    render(
+      <CustomTabBar
+        stripTestID="strip"
+        state={{ index: 1, routes: ROUTES } as unknown as BarProps['state']}
+        descriptors={
+          Object.fromEntries(
+            ROUTES.map((r) => [r.key, { options: { tabBarButtonTestID: `cell-${r.name}` } }]),
+          ) as unknown as BarProps['descriptors']
+        }
+        navigation={{ emit: jest.fn(() => ({})), navigate: jest.fn() } as unknown as BarProps['navigation']}
+      />,
+    );
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(webAttributes('strip')).toEqual({ role: 'tablist' });
+    expect(webAttributes('cell-CreditRequests')).toEqual({ role: 'tab', 'aria-selected': true });
+    expect(webAttributes('cell-History')).toEqual({ role: 'tab', 'aria-selected': false });
   });
 
   it('opens another tab when nobody prevents the press, and logs the press', () => {

@@ -8,18 +8,23 @@ import { colors } from '@/core/theme/AppTheme';
 /** Options the bar reads beside the navigator's own: the older names some screens still set. */
 type TabOptions = BottomTabNavigationOptions & { tabBarVisible?: boolean; tabBarTestID?: string };
 
-/** The tab strip of the tabbed screens: one equal cell per route, the focused one filled. */
+/**
+ * The tab strip of the tabbed screens: one equal cell per route, the focused one filled. The strip is
+ * a tab list and each cell a tab that says whether it is the one shown, so that a screen reader tells
+ * the tabs apart from the buttons. A cell's test id is its `tabBarButtonTestID` (or `tabBarTestID`).
+ */
 export function CustomTabBar({
   state,
   descriptors,
   navigation,
-}: Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'>) {
+  stripTestID,
+}: Pick<BottomTabBarProps, 'state' | 'descriptors' | 'navigation'> & { stripTestID?: string }) {
   const focusedRoute = state.routes[state.index];
   const focusedOptions = descriptors[focusedRoute.key]?.options as TabOptions | undefined;
   if (focusedOptions?.tabBarVisible === false || isHiddenByStyle(focusedOptions)) return null;
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" testID={stripTestID}>
       {state.routes.map((route, index) => {
         const options = (descriptors[route.key]?.options ?? {}) as TabOptions;
         const focused = state.index === index;
@@ -37,8 +42,10 @@ export function CustomTabBar({
             key={route.key}
             onPress={onPress}
             onLongPress={onLongPress}
-            accessibilityRole="button"
-            accessibilityState={focused ? { selected: true } : {}}
+            accessibilityRole="tab"
+            // The state for the native screen readers, the attribute for the browser's.
+            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             accessibilityLabel={options.tabBarAccessibilityLabel}
             testID={options.tabBarButtonTestID ?? options.tabBarTestID}
             style={[styles.cell, focused ? styles.cellFocused : styles.cellIdle]}

@@ -6,10 +6,11 @@ import { Button, Text } from '@/components';
 import { useAppSelector } from '@/core/store/AppStore';
 import { colors } from '@/core/theme/AppTheme';
 import { RetailerCreditHistory } from '@/screens/wallet';
+import { CustomTabBar } from '@/shell/header/CustomTabBar';
 import { NavigationHelper } from '@/shell/navigation/NavigationHelper';
 import { basicModification, type ScreenProps } from '@/shell/wrappers/screenWrappers';
 
-import { NetworkTabBar } from '../NetworkTabBar';
+import { networkTabOptions } from '../networkTabs';
 import { RetailerSummaryPanel } from './RetailerSummaryPanel';
 
 const Tab = createBottomTabNavigator();
@@ -44,7 +45,10 @@ export function RetailerDetails({ navigation, route, handleError }: ScreenProps<
   }
 
   return (
-    <Tab.Navigator tabBar={(props) => <NetworkTabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tab.Navigator
+      tabBar={(props) => <CustomTabBar {...props} stripTestID="network-tab-bar" />}
+      screenOptions={networkTabOptions}
+    >
       <Tab.Screen name="RetailerSummary" options={{ tabBarLabel: 'Summary' }}>
         {() => <RetailerSummaryPanel selected_retailer={selected_retailer} handleError={handleError} />}
       </Tab.Screen>

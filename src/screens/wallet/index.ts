@@ -25,6 +25,7 @@ export { readDecision, readMovement, readSettlement } from './credit/readBackRea
 export type { RetailerListRecord } from './credit/creditRules';
 export { default as CreditWallet } from './credit/CreditWallet';
 export { useOwnRecordRefresh } from './credit/useOwnRecordRefresh';
+export { tellCreditSuccess } from './credit/creditSuccess';
 export type { FocusSource } from './types';
 
 // The gateway wallet: own wallet, recharge, store managers and store payments.

@@ -3,16 +3,13 @@
 // screen shows. The screen only draws what this holds and forwards its presses.
 
 import { GA } from '@/core/analytics';
-import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { fetchUserInfo } from '@/core/services/ApiService';
 import { setCreditLimit, transferCreditsRequest } from '@/core/services/CreditPointService';
 import { newRequestKey } from '@/core/services/requestKey';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore } from '@/core/store/AppStore';
-import { readStoreNow } from '@/core/store/selectors';
-import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { ObservableState } from '@/core/utils/AppUtils';
-import { readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
+import { readMovement, tellCreditSuccess, WHAT_TO_CHECK } from '@/screens/wallet';
 import type { OpenFlag } from '@/shell/wrappers/screenAsync';
 
 import {
@@ -276,17 +273,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
   }
 
   private succeeded(message: string, refreshUser: boolean): void {
-    const shown: SuccessData = { message };
-    dispatch(ActionCreators.publishMessage({ success: shown }));
-    if (refreshUser) {
-      const me = signedInUser();
-      void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
-        // The low-credit note joins the success only while that success is still the one shown.
-        if (readStoreNow((s) => s.systemAlert.success) !== shown) return;
-        const extra = getActiveClazz()?.getCreditLowExtra();
-        if (extra) dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
-      });
-    }
+    tellCreditSuccess(message, { refreshUser });
     if (!this.deps.open.current) return;
     const { action, retailers } = this.deps;
     this.update({ entries: initialEntries(action, retailers), common: '', isPreFilled: false });

@@ -2,16 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { Input, Text } from '@/components';
 import { GA } from '@/core/analytics';
-import { getActiveClazz } from '@/core/channels/ChannelRegistry';
-import { fetchUserInfo } from '@/core/services/ApiService';
 import { fetchBalanceRequest, transferCreditsRequest } from '@/core/services/CreditPointService';
 import { newRequestKey } from '@/core/services/requestKey';
 import type { BalanceReply } from '@/core/services/types';
-import { ActionCreators } from '@/core/store/ActionCreators';
-import { AppStore } from '@/core/store/AppStore';
-import { readStoreNow } from '@/core/store/selectors';
-import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
-import { checkRequestAmount, readMovement, WHAT_TO_CHECK } from '@/screens/wallet';
+import { checkRequestAmount, readMovement, tellCreditSuccess, WHAT_TO_CHECK } from '@/screens/wallet';
 
 import { figuresEvent, transferToRetailer } from '../cardRules';
 import {
@@ -71,15 +65,7 @@ export function TransferCreditsCard({ retailerInfo, goBack, handleError }: Actio
       (ok, fail) => transferCreditsRequest(transferToRetailer(user, retailerInfo, credits), ok, fail, newRequestKey()),
       () => {
         GA.transferCreditsSuccess({ ...figuresEvent(user, retailerInfo), amount_transfer: credits });
-        const shown: SuccessData = { message: TRANSFERRED_ONE };
-        AppStore.dispatch(ActionCreators.publishMessage({ success: shown }));
-        const me = signedInUser();
-        void fetchUserInfo(me, String(me.outlet_phone ?? ''), () => {
-          // The refreshed balance may be low now: the dialog, while still up, offers to ask for credit.
-          if (readStoreNow((s) => s.systemAlert.success) !== shown) return;
-          const extra = getActiveClazz()?.getCreditLowExtra();
-          if (extra) AppStore.dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
-        });
+        tellCreditSuccess(TRANSFERRED_ONE, { refreshUser: true });
         if (open.current) goBack(true);
       },
       check,

@@ -5,10 +5,8 @@ import { Text } from '@/components';
 import { CPRequestItem, Header, type RequestEntry, type ViewerInfo } from '@/components/ListRows';
 import { moderateVerticalScale } from '@/components/scaling';
 import { GA } from '@/core/analytics';
-import { getActiveClazz } from '@/core/channels/ChannelRegistry';
 import { isNoAnswer } from '@/core/errors/noAnswer';
 import { unconfirmedText } from '@/core/errors/unconfirmed';
-import { fetchUserInfo } from '@/core/services/ApiService';
 import { CreditPointService } from '@/core/services/CreditPointService';
 import { OrderService } from '@/core/services/OrderService';
 import { firstRole } from '@/core/services/session';
@@ -17,12 +15,12 @@ import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
 import { readStoreNow, useCreditRecords, useUserInfo, useUserUtil } from '@/core/store/selectors';
-import type { SuccessData } from '@/core/store/reducers/SystemAlertReducer';
 import { colors } from '@/core/theme/AppTheme';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
 import type { HandleError } from '@/shell/wrappers/screenWrappers';
 
+import { tellCreditSuccess } from '../credit/creditSuccess';
 import { WHAT_TO_CHECK } from '../credit/readBack';
 import { readDecision } from '../credit/readBackReads';
 import { refusalOf } from '../replies';
@@ -206,15 +204,8 @@ export function CPRequestList(props: CPRequestListProps) {
         // The decision stands whatever the user did meanwhile, so its outcome is always told;
         // the list itself only reloads while it is still shown.
         if (open.current) handle.refetch();
-        const shown: SuccessData = { message: request_status === 'approve' ? APPROVED_MESSAGE : REJECTED_MESSAGE };
-        AppStore.dispatch(ActionCreators.publishMessage({ success: shown }));
-        if (request_status !== 'approve') return;
-        void fetchUserInfo(user, phone, () => {
-          // The refreshed balance may be low now: the dialog, if still up, offers to ask for credit.
-          if (readStoreNow((s) => s.systemAlert.success) !== shown) return;
-          const extra = getActiveClazz()?.getCreditLowExtra();
-          if (extra) AppStore.dispatch(ActionCreators.publishMessage({ success: { ...shown, extra } }));
-        });
+        const approved = request_status === 'approve';
+        tellCreditSuccess(approved ? APPROVED_MESSAGE : REJECTED_MESSAGE, { refreshUser: approved });
       };
       // An answer that never came may hide a decision taken: the request's own status tells.
       const unanswered = (failure: unknown) => {

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { heading, loader } from './saleSteps';
@@ -8,6 +8,7 @@ import { seedSession } from './shell-session';
 test.use({ viewport: { width: 360, height: 640 } });
 
 const RETAILER = '9000000001';
+const DISTRIBUTOR = '9000000008';
 
 test.beforeEach(async ({ standIn }) => {
   await standIn.reset();
@@ -76,4 +77,75 @@ test('the goals page: "Choose to play" in its script; a chosen goal\'s "Remainin
   const remaining = await box(progress.getByText('Remaining', { exact: true }));
   const rank = await box(progress.getByText('Rank', { exact: true }));
   expect(remaining.x + remaining.width).toBeLessThanOrEqual(rank.x);
+});
+
+const openMyAccount = async (page: Page) => {
+  await page.goto('/');
+  await page.getByTestId('app-header').first().getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('drawer-content').getByRole('menuitem', { name: 'My Account' }).click();
+  await expect(loader(page)).toBeHidden();
+};
+
+/** The box of an element's text itself, not of the element (a row may stretch the element). */
+const textBox = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const { top, height } = range.getBoundingClientRect();
+    return { top, height };
+  });
+
+for (const width of [360, 390, 412]) {
+  test(`the gateway wallet's "Transfer to Bank a/c." keeps one line at ${width} px`, async ({ page, standIn }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await seedSession(page, standIn, RETAILER);
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Credit' }).click();
+    const wallet = page.getByTestId('wallet');
+    await expect(wallet.getByText(/^Balance: /)).toBeVisible();
+    await expect(loader(page)).toBeHidden();
+    // "Recharge Wallet" beside it is one line of the same type.
+    const oneLine = await box(wallet.getByRole('button', { name: 'Recharge Wallet' }).getByText('Recharge Wallet'));
+    const transfer = page.getByTestId('transfer-to-bank');
+    expect((await box(transfer.getByText('Transfer to Bank a/c.', { exact: true }))).height).toBe(oneLine.height);
+    const button = await box(transfer);
+    expect(button.x + button.width).toBeLessThanOrEqual(width);
+  });
+}
+
+// The stand-in's record itself: the profile reads the own record again when it opens.
+const LONG_EMAIL = 'accounts.department.pune@guptadistributorsandtraders.example';
+
+for (const { what, phone, email, card, tab } of [
+  { what: "a retailer's own address", phone: RETAILER, email: undefined, card: 'personal-info', tab: undefined },
+  { what: 'a long address', phone: DISTRIBUTOR, email: LONG_EMAIL, card: 'personal-info', tab: 'My Details' },
+  { what: 'a long address on the cover', phone: DISTRIBUTOR, email: LONG_EMAIL, card: 'profile-cover', tab: undefined },
+]) {
+  test(`My Account keeps ${what} inside its card`, async ({ page, standIn }) => {
+    if (email) await standIn.post('/__control/users/patch', { phone, patch: { outlet_email: email } });
+    const record = await seedSession(page, standIn, phone);
+    await openMyAccount(page);
+    if (tab) await page.getByRole('tab', { name: tab }).click();
+    const shown = page.getByTestId(card);
+    const value = shown.getByText(String(record.outlet_email), { exact: true });
+    await expect(value).toBeVisible();
+    const text = await box(value);
+    const edge = await box(shown);
+    expect(text.x).toBeGreaterThanOrEqual(edge.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(edge.x + edge.width);
+  });
+}
+
+test("a distributor's credit figures sit level with their labels, the rupee amount too", async ({ page, standIn }) => {
+  await seedSession(page, standIn, DISTRIBUTOR);
+  await openMyAccount(page);
+  const figures = page.getByTestId('basic-details');
+  await expect(figures.getByTestId('basic-details-value-Total Amount Due')).toHaveText('₹ 0/-');
+  const rows = figures.getByTestId('basic-details-row');
+  await expect(rows).toHaveCount(4);
+  for (const row of await rows.all()) {
+    const [label, value] = await Promise.all([0, 1].map((i) => textBox(row.locator(':scope > *').nth(i))));
+    const centre = (b: { top: number; height: number }) => b.top + b.height / 2;
+    expect(Math.abs(centre(value) - centre(label)), (await row.textContent()) ?? undefined).toBeLessThanOrEqual(1);
+  }
 });

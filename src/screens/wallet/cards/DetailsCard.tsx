@@ -81,7 +81,9 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   glyph: { width: INDENT },
   indented: { marginLeft: INDENT },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
+  // On the baseline: a glyph from a fallback font (the rupee sign) makes its line taller and would
+  // otherwise push its figure below the label.
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingVertical: 3 },
 });
 
 export default DetailsCard;

@@ -63,7 +63,7 @@ function InfoCard({
             </Text>
             <View style={styles.contact}>
               <Image source={EMAIL_US} style={styles.picture} />
-              <Text size={16} black>
+              <Text size={16} black style={styles.shrinking}>
                 {line(record.outlet_email)}
               </Text>
             </View>
@@ -131,9 +131,9 @@ function CoverCard({ record, testID }: { record: CoverRecord; testID: string }) 
         </Text>
       ) : null}
       {hasEmail(record) ? (
-        <View style={styles.contact} testID={`${testID}-email`}>
+        <View style={[styles.contact, styles.withinCover]} testID={`${testID}-email`}>
           <FontAwesome name="envelope" size={16} color={colors.white} style={styles.glyph} />
-          <Text body white>
+          <Text body white style={styles.shrinking}>
             {line(record.outlet_email)}
           </Text>
         </View>
@@ -163,6 +163,10 @@ const styles = StyleSheet.create({
   glyph: { marginRight: 8 },
   body: { marginLeft: 24, alignSelf: 'stretch' },
   contact: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  // A long address wraps inside its card instead of running past the edge (minWidth: in the browser a
+  // text does not shrink below its longest word otherwise).
+  shrinking: { flexShrink: 1, minWidth: 0 },
+  withinCover: { maxWidth: '100%' },
   picture: { width: 20, height: 20, marginRight: 8 },
   share: { marginLeft: 10, padding: 2 },
   rule: { alignSelf: 'stretch', height: 1, backgroundColor: colors.pitchBlack, marginVertical: 8 },

@@ -162,7 +162,9 @@ export default basicModification(Wallet);
 
 const s = StyleSheet.create({
   figures: { padding: 16, gap: 6 },
-  actions: { marginTop: 10, gap: 8 },
-  action: { flex: 1 },
+  // The buttons' own margins space them; each starts from its label's width and shares the rest, so
+  // that the longer label keeps one line on a narrow phone.
+  actions: { marginTop: 10 },
+  action: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   section: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: colors.lightgray },
 });

@@ -14,13 +14,12 @@ import type { ServerReply } from '@/core/services/types';
 import { publishMessage } from '@/core/store/actions/AlertActions';
 import { AppStore } from '@/core/store/AppStore';
 import {
-  Bucket,
   createDocumentUploader,
   removeLocalCopies,
-  type DocumentUploader,
   type UploadFileRecord,
   type UploadStatusCallback,
 } from '@/core/uploads/DocumentUploader';
+import { ORDER_ATTACHMENTS, uploadOrderDocuments, type UploaderFactory } from '@/core/uploads/orderDocuments';
 import { ObservableState } from '@/core/utils/AppUtils';
 import type { cartData, PlanRecord } from '@/screens/sell/orderRecord';
 import { FlowNavigation, type NextStepInput, type StepConfig } from '@/shell/flow/FlowNavigation';
@@ -50,8 +49,6 @@ export const LINK_WAIT_TEXTS = {
 export const orderPlacedText = (orderId: unknown) =>
   `Your order ${String(orderId ?? '')} has been placed successfully.`;
 
-const ORDER_ATTACHMENTS = ['device_invoice_image', 'device_imei_image'] as const;
-
 /** The gateway's invoice as the wait reads it. */
 export interface InvoiceAnswer {
   id?: string;
@@ -66,11 +63,7 @@ export interface LinkWaitServices {
   getInvoiceStatus: (invoiceId: string, ok: Ok<InvoiceAnswer>, fail: Fail) => unknown;
   cancelInvoice: (invoiceId: string, ok: Ok<InvoiceAnswer>, fail: Fail) => unknown;
   createOrder: (record: cartData, ok: Ok<ServerReply>, fail: Fail) => unknown;
-  createUploader: (
-    data: cartData,
-    onStatus: UploadStatusCallback,
-    options: { key: string; bucket: string; attachmentIds: string[]; keepLocalCopies: boolean },
-  ) => DocumentUploader;
+  createUploader: UploaderFactory<cartData>;
   removeLocalCopies: (files: UploadFileRecord[]) => Promise<void>;
   setCheckpointState: (state: Partial<CheckpointState>) => Promise<void>;
   clearCheckpoints: () => Promise<void>;
@@ -415,8 +408,6 @@ export class LinkWait extends ObservableState<LinkWaitState> {
       this.startOrderCreation(invoice);
       return;
     }
-    const record = this.record as Record<string, unknown>;
-    const attachmentIds = ORDER_ATTACHMENTS.filter((id) => record[id] !== undefined && record[id] !== null);
     const uploaded: string[] = [];
     const onStatus: UploadStatusCallback = (event) => {
       if (event.status === 'uploaded' && event.item?.fileName) {
@@ -435,18 +426,7 @@ export class LinkWait extends ObservableState<LinkWaitState> {
         this.host.handleError(event.error);
       }
     };
-    try {
-      // The copies stay until the order exists.
-      const run = this.services.createUploader(this.record, onStatus, {
-        key: String(this.record.order_id ?? ''),
-        bucket: Bucket.ORDER_DOCUMENTS,
-        attachmentIds,
-        keepLocalCopies: true,
-      });
-      void Promise.resolve(run()).catch((e: unknown) => onStatus({ status: 'error', error: e }));
-    } catch (e) {
-      onStatus({ status: 'error', error: e });
-    }
+    uploadOrderDocuments(this.services.createUploader, this.record, onStatus);
   }
 
   private startOrderCreation(invoice: InvoiceAnswer): void {

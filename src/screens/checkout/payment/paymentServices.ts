@@ -17,13 +17,8 @@ import type { dismiss, publishConfirmation, publishMessage } from '@/core/store/
 import { clearCart } from '@/core/store/actions/CartActions';
 import { AppStore } from '@/core/store/AppStore';
 import type { UserUtil } from '@/core/store/reducers/UserUtil';
-import {
-  createDocumentUploader,
-  removeLocalCopies,
-  type DocumentUploader,
-  type UploadFileRecord,
-  type UploadStatusCallback,
-} from '@/core/uploads/DocumentUploader';
+import { createDocumentUploader, removeLocalCopies, type UploadFileRecord } from '@/core/uploads/DocumentUploader';
+import type { UploaderFactory } from '@/core/uploads/orderDocuments';
 import { RootNavigation } from '@/core/utils/RootNavigation';
 import type { PaymentFlow } from '@/core/workflows/Workflows';
 import { FlowNavigation, type NextStepInput, type StepConfig } from '@/shell/flow/FlowNavigation';
@@ -70,11 +65,7 @@ export interface PaymentServices extends StrategyServices {
   clearCheckpoints: () => Promise<void>;
   /** What Create New asks and changes of a stored order. */
   storedOrder: StoredOrderServices;
-  createUploader: (
-    data: PaymentOrder,
-    onStatus: UploadStatusCallback,
-    options: { key: string; bucket: string; attachmentIds: string[]; keepLocalCopies: boolean },
-  ) => DocumentUploader;
+  createUploader: UploaderFactory<PaymentOrder>;
   /** Deletes the local copies of the order's photos once they are no longer needed. */
   removeLocalCopies: (files: UploadFileRecord[]) => Promise<void>;
   hasFeature: (code: string) => boolean;

@@ -2,11 +2,10 @@
  * The order's photos: they go to the object store before money moves or a pending order is made,
  * and the order record names them for the clean-up of their local copies.
  */
-import { Bucket, type UploadFileRecord, type UploadStatusCallback } from '@/core/uploads/DocumentUploader';
+import type { UploadFileRecord, UploadStatusCallback } from '@/core/uploads/DocumentUploader';
+import { ORDER_ATTACHMENTS, uploadOrderDocuments } from '@/core/uploads/orderDocuments';
 
 import type { PaymentContext } from './paymentContext';
-
-const ORDER_ATTACHMENTS = ['device_invoice_image', 'device_imei_image'] as const;
 
 /** The order's photos as the order record holds them. */
 export function orderAttachments(ctx: PaymentContext): UploadFileRecord[] {
@@ -23,7 +22,6 @@ export function startUpload(ctx: PaymentContext, done: () => void): void {
     return;
   }
   const order = ctx.state.cartData;
-  const attachmentIds = ORDER_ATTACHMENTS.filter((id) => order[id] !== undefined && order[id] !== null);
   ctx.setInFlight('upload');
   const uploaded: string[] = [];
   const onStatus: UploadStatusCallback = (event) => {
@@ -39,17 +37,7 @@ export function startUpload(ctx: PaymentContext, done: () => void): void {
       if (!ctx.closed) ctx.handleError(event.error);
     }
   };
-  try {
-    // The copies stay until the order exists: a payment that fails after the upload is
-    // finished later without them only because the checkpoint says they are up.
-    const run = ctx.services.createUploader(order, onStatus, {
-      key: String(order.order_id ?? ''),
-      bucket: Bucket.ORDER_DOCUMENTS,
-      attachmentIds,
-      keepLocalCopies: true,
-    });
-    void Promise.resolve(run()).catch((e: unknown) => onStatus({ status: 'error', error: e }));
-  } catch (e) {
-    onStatus({ status: 'error', error: e });
-  }
+  // The copies stay until the order exists: a payment that fails after the upload is finished
+  // later without them only because the checkpoint says they are up.
+  uploadOrderDocuments(ctx.services.createUploader, order, onStatus);
 }

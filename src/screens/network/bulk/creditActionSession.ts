@@ -27,7 +27,7 @@ import {
   type Method,
   type OwnWallet,
 } from '../bulkRules';
-import { figureOf, signedInUser, type ReadBackCheck, type useSingleSend } from '../details/cardParts';
+import { askToConfirm, figureOf, signedInUser, type ReadBackCheck, type useSingleSend } from '../details/cardParts';
 import type { CreditAction, RetailerRecord } from '../types';
 
 export const LIMIT_SET = 'Credit limit set successfully for the selected retailers.';
@@ -43,20 +43,6 @@ export const CONFIRM_MESSAGES: Record<CreditAction, string> = {
 
 const dispatch = AppStore.dispatch;
 const showError = (message: string) => dispatch(ActionCreators.publishError({ error: { message } }));
-const confirm = (message: string, onYes: () => void) =>
-  dispatch(
-    ActionCreators.publishConfirmation({
-      confirmation: {
-        message,
-        buttons: {
-          positiveButtonText: 'YES',
-          positiveButtonAction: onYes,
-          negativeButtonText: 'NO',
-          negativeButtonAction: () => dispatch(ActionCreators.dismiss()),
-        },
-      },
-    }),
-  );
 
 /** What a submit leads to. */
 export type CreditStep =
@@ -207,7 +193,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
         wallet_amount: me.credit_point_wallet_balance,
         request_amount: total,
       });
-      confirm(step.message, () =>
+      askToConfirm(step.message, () =>
         send(
           (ok, fail) =>
             transferCreditsRequest(
@@ -232,7 +218,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
     }
     if (action === 'Set Credit Limit') {
       // Setting a limit again sets the same limit: an unanswered one is simply offered again.
-      confirm(step.message, () =>
+      askToConfirm(step.message, () =>
         send(
           (ok, fail) => setCreditLimit(creditLimitRequest(signedInUser(), checked), ok, fail),
           () => this.succeeded(LIMIT_SET, false),
@@ -242,7 +228,7 @@ export class CreditActionSession extends ObservableState<CreditActionState> {
       );
       return;
     }
-    confirm(step.message, () => {
+    askToConfirm(step.message, () => {
       if (Number(signedInUser().credit_point_wallet_balance ?? 0) < total) {
         dispatch(ActionCreators.dismiss());
         showError(NOT_ENOUGH_BALANCE);

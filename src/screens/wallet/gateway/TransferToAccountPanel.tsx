@@ -106,6 +106,13 @@ export function TransferToAccountPanel({
     busyRef.end();
     if (open.current) setBusy(false);
   };
+  /** A read that answers after the panel closed only frees the lock and the loader. */
+  const closedMeanwhile = (): boolean => {
+    if (open.current) return false;
+    unlock();
+    showLoader(false);
+    return true;
+  };
 
   const initiateTransferToAccount = () => {
     showLoader(false);
@@ -201,11 +208,7 @@ export function TransferToAccountPanel({
     showLoader(true);
     void readList(sent.outletId)
       .then((read) => {
-        if (!open.current) {
-          unlock();
-          showLoader(false);
-          return;
-        }
+        if (closedMeanwhile()) return;
         const found = transferReadBack(sent.amount, sent.outletId, sent.before, 'page' in read ? read.page : undefined);
         if (found === 'unknown') {
           unlock();
@@ -244,11 +247,7 @@ export function TransferToAccountPanel({
     // it went through; without it nothing is sent.
     void readList(user.outlet_id)
       .then((read) => {
-        if (!open.current) {
-          unlock();
-          showLoader(false);
-          return;
-        }
+        if (closedMeanwhile()) return;
         const before = 'page' in read ? snapshotOf(read.page) : undefined;
         if (!before) {
           unlock();

@@ -1,6 +1,12 @@
 import { expect, test, type Page, type StandIn } from './fixtures';
-import { afterOpening, heading, loader, sellScreenProtectionToSummary, signedInWithSettings } from './saleSteps';
-import { whereAmI } from './shell-session';
+import {
+  afterOpening,
+  heading,
+  loader,
+  paramsOf,
+  sellScreenProtectionToSummary,
+  signedInWithSettings,
+} from './saleSteps';
 
 // "Create New" over a stored order whose money may have moved: asked about first, never just dropped.
 
@@ -34,11 +40,7 @@ async function reachPayment(page: Page): Promise<string> {
   await sellScreenProtectionToSummary(page, CUSTOMER, IMEI);
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(heading(page)).toHaveText('Make Payment');
-  const stack = ((await whereAmI(page))?.stack ?? []) as {
-    name: string;
-    params?: { cartData?: { order_id?: string } };
-  }[];
-  const orderId = stack.find((r) => r.name === 'MakePayment')?.params?.cartData?.order_id;
+  const orderId = (await paramsOf(page, 'MakePayment')).cartData?.order_id;
   expect(orderId).toEqual(expect.any(String));
   await afterOpening(page);
   return orderId as string;

@@ -4,6 +4,7 @@ import {
   fillScreenProtectionSale,
   heading,
   loader,
+  paramsOf,
   sellScreenProtectionToSummary,
   signedInWithSettings,
 } from './saleSteps';
@@ -46,11 +47,7 @@ async function reachPayment(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'PROCEED' }).click();
   await expect(heading(page)).toHaveText('Make Payment');
   await expect(page.getByTestId('payment-amount')).toHaveText(`₹ ${PLAN_PRICE}/-`);
-  const stack = ((await whereAmI(page))?.stack ?? []) as {
-    name: string;
-    params?: { cartData?: { order_id?: string } };
-  }[];
-  const orderId = stack.find((r) => r.name === 'MakePayment')?.params?.cartData?.order_id;
+  const orderId = (await paramsOf(page, 'MakePayment')).cartData?.order_id;
   expect(orderId).toEqual(expect.any(String));
   await afterOpening(page);
   return orderId as string;

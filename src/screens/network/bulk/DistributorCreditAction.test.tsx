@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import type { UserInfo } from '@/core/session/types';
 import { AppStore } from '@/core/store/AppStore';
+import { pressYes, pressYesTwice } from '@/core/store/testing/confirmation';
 import { resetWallet, userStatus } from '@/screens/wallet/testing/walletFixture';
 import { flush, TRANSFER, USER_STATUS, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -71,18 +72,6 @@ async function open(
 
 const alert = () => AppStore.getState().systemAlert;
 const submit = () => fireEvent.press(screen.getByTestId('credit-action-submit'));
-const pressYes = () =>
-  act(() => {
-    alert().confirmation.buttons?.positiveButtonAction?.();
-  });
-/** YES pressed twice before its dialog has gone. */
-const pressYesTwice = () => {
-  const yes = alert().confirmation.buttons?.positiveButtonAction;
-  act(() => {
-    yes?.();
-    yes?.();
-  });
-};
 
 /** 500 for each of the three retailers, as one collective amount. */
 function collective500() {

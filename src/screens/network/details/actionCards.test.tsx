@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { pickDate } from '@/components/testing/datePicker';
 import { handleError } from '@/core/errors/ErrorProcessor';
 import { AppStore } from '@/core/store/AppStore';
+import { pressYes, pressYesTwice } from '@/core/store/testing/confirmation';
 import { page, payment, resetWallet } from '@/screens/wallet/testing/walletFixture';
 import { flush, PAYMENTS, TRANSFER, walletServer } from '@/core/services/testing/walletServer';
 import { GlobalOverlays } from '@/shell/overlays/GlobalOverlays';
@@ -66,18 +67,6 @@ function mount(card: React.ReactElement) {
 
 const alert = () => AppStore.getState().systemAlert;
 const confirmButton = () => screen.getByTestId('card-confirm');
-const pressYes = () =>
-  act(() => {
-    alert().confirmation.buttons?.positiveButtonAction?.();
-  });
-/** YES pressed twice before its dialog has gone. */
-const pressYesTwice = () => {
-  const yes = alert().confirmation.buttons?.positiveButtonAction;
-  act(() => {
-    yes?.();
-    yes?.();
-  });
-};
 
 describe('the retrieve card', () => {
   const UNCONFIRMED =

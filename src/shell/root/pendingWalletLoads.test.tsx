@@ -21,20 +21,13 @@ jest.mock('@/shell/registry/areaChunk', () => ({
   areaScreensReady: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/shell/startup/startupDeps', () => ({
-  startupDeps: {
-    checkForAppUpdate: jest.fn(),
-    getUpdateMetadata: jest.fn(async () => null),
-    setRestartAllowed: jest.fn(),
-    configureBackgroundTask: jest.fn(),
-    subscribeToPushMessages: jest.fn(() => jest.fn()),
-    notificationStore: {
-      getUnreadNotificationCount: jest.fn(async () => 0),
-      readNotifications: jest.fn(async () => []),
-      getLatestNotification: jest.fn(async () => false),
-    },
-  },
-}));
+jest.mock('@/shell/startup/startupDeps', () =>
+  jest
+    .requireActual<typeof import('@/shell/startup/testing/startupDepsDouble')>(
+      '@/shell/startup/testing/startupDepsDouble',
+    )
+    .startupDepsDouble(),
+);
 jest.mock('@/core/services/ApiService', () => ({
   ...jest.requireActual('@/core/services/ApiService'),
   fetchUserInfo: jest.fn(() => Promise.resolve()),

@@ -29,20 +29,13 @@ jest.mock('@/shell/registry/areaChunk', () => ({
 }));
 jest.mock('expo-status-bar', () => ({ StatusBar: jest.fn(() => null) }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/shell/startup/startupDeps', () => ({
-  startupDeps: {
-    checkForAppUpdate: jest.fn(),
-    getUpdateMetadata: jest.fn(async () => null),
-    setRestartAllowed: jest.fn(),
-    configureBackgroundTask: jest.fn(),
-    subscribeToPushMessages: jest.fn(() => jest.fn()),
-    notificationStore: {
-      getUnreadNotificationCount: jest.fn(async () => 0),
-      readNotifications: jest.fn(async () => []),
-      getLatestNotification: jest.fn(async () => false),
-    },
-  },
-}));
+jest.mock('@/shell/startup/startupDeps', () =>
+  jest
+    .requireActual<typeof import('@/shell/startup/testing/startupDepsDouble')>(
+      '@/shell/startup/testing/startupDepsDouble',
+    )
+    .startupDepsDouble(),
+);
 jest.mock('@/core/session/UserSession', () => {
   const actual = jest.requireActual('@/core/session/UserSession');
   return {

@@ -2,7 +2,6 @@ import type { UserInfo } from '@/core/session/types';
 
 import { AppStore, useAppSelector, type RootState } from './AppStore';
 import type { AppInfoState } from './reducers/AppInfoReducer';
-import type { DistributorDataState } from './reducers/DistributorReducer';
 import type { ProductConfigsState } from './reducers/ProductConfigReducer';
 
 /**
@@ -31,10 +30,6 @@ export const useProductConfigs = (): ProductConfigsState => useAppSelector((s) =
 
 /** False only once the connectivity library has said the device is offline. */
 export const useIsConnected = (): boolean => useAppSelector((s) => s.connection.isConnected !== false);
-
-/** The credit-point records every list of them pages through, newest first. */
-export const useCreditRecords = (): DistributorDataState['cp_requests'] =>
-  useAppSelector((s) => s.distributorData.cp_requests);
 
 /**
  * What the store holds at this moment, for a handler that runs later than the render (a press, a

@@ -14,7 +14,7 @@ import type { ListStatus, QueryRecord, ServerReply } from '@/core/services/types
 import type { UserInfo } from '@/core/session/types';
 import { ActionCreators } from '@/core/store/ActionCreators';
 import { AppStore, useAppSelector } from '@/core/store/AppStore';
-import { readStoreNow, useCreditRecords, useUserInfo, useUserUtil } from '@/core/store/selectors';
+import { readStoreNow, useUserInfo, useUserUtil } from '@/core/store/selectors';
 import { colors } from '@/core/theme/AppTheme';
 import type { MenuConfig } from '@/shell/header/OptionsMenu';
 import { useScreenOpen } from '@/shell/wrappers/screenAsync';
@@ -116,14 +116,13 @@ export function CPRequestList(props: CPRequestListProps) {
   const userUtil = useUserUtil();
   const appInfo = useMemo<ViewerInfo>(() => ({ userInfo: { ...userInfo }, userUtil }), [userInfo, userUtil]);
   const endReached = useAppSelector((s) => s.distributorData.cp_end_reached);
-  const records = useCreditRecords();
-
   const rowsNow = useCallback(
     () => getFilteredData(recordsNow(), latest.current.filter ?? 'all', latest.current.filterUser, viewerNow()),
     [],
   );
+  // The rows follow the list's own replies, not every write of the stored records.
   const [rows, setRows] = useState<CreditRecord[]>(() =>
-    getFilteredData(records as CreditRecord[], filter, props.filterUser, viewerOf(userInfo)),
+    getFilteredData(recordsNow(), filter, props.filterUser, viewerOf(userInfo)),
   );
   const [status, setStatus] = useState<ListStatus | undefined>(undefined);
   const statusRef = useRef<ListStatus | undefined>(undefined);
